@@ -1,0 +1,37 @@
+// Picks the backend adapter. The cloud adapter (and its SDK) is only
+// downloaded when the build carries the backend project's settings.
+import { backendProjectConfig, buildEnvironment, hasBackendProject } from '../../app/environment';
+import type { BackendPort } from './port';
+
+export type * from './port';
+
+let backend: Promise<BackendPort> | null = null;
+let loaded: BackendPort | null = null;
+
+function load(): Promise<BackendPort> {
+  if (hasBackendProject()) {
+    return import('./firebase').then((m) => m.createFirebaseBackend(backendProjectConfig));
+  }
+  return import('./local').then((m) => m.createLocalBackend({ baseUrl: buildEnvironment.localBackendUrl }));
+}
+
+export function getBackend(): Promise<BackendPort> {
+  if (!backend) {
+    backend = load().then((b) => {
+      loaded = b;
+      return b;
+    });
+  }
+  return backend;
+}
+
+/** The adapter once loaded, else null. */
+export function getLoadedBackend(): BackendPort | null {
+  return loaded;
+}
+
+/** Tests hand in an adapter of their own. */
+export function setBackendForTests(b: BackendPort | null): void {
+  loaded = b;
+  backend = b ? Promise.resolve(b) : null;
+}
