@@ -1,0 +1,3 @@
+import type { CallableHandler } from './types';
+
+export const calculatorFunctions: Record<string, CallableHandler> = {};

@@ -1,0 +1,3 @@
+import type { CallableHandler } from './types';
+
+export const userFunctions: Record<string, CallableHandler> = {};
