@@ -4,6 +4,7 @@ import type { SubReducer } from '../../store/conventions';
 const same: SubReducer = (s) => s;
 
 export function analyticsLogEvent(name: string, params: Record<string, unknown> = {}) {
+  void name;
   void params;
   return { type: 'COMMON_ANALYTICS_LOG_EVENT' };
 }
