@@ -23,7 +23,9 @@ function db() {
   return fs.getFirestore(app);
 }
 afterAll(async () => {
-  if (app) await deleteApp(app);
+  if (!app) return;
+  await fs.terminate(fs.getFirestore(app));
+  await deleteApp(app);
 });
 
 describe('toConstraints', () => {
@@ -83,7 +85,7 @@ describe('toDbValue', () => {
       list: { t: Timestamp }[];
     };
     expect(out.at).toBeInstanceOf(Timestamp);
-    expect(out.at.toMillis()).toBe(1000);
+    expect(out.at).toMatchObject({ seconds: 1, nanoseconds: 2 });
     expect(out.list[0].t).toBeInstanceOf(Timestamp);
   });
 
