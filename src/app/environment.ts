@@ -63,6 +63,8 @@ export const buildEnvironment = {
   helpDeskApiUrl: setting('VITE_HELP_DESK_API_URL'),
   helpDeskCredential: setting('VITE_HELP_DESK_CREDENTIAL'),
   sentryDsn: setting('VITE_SENTRY_DSN'),
+  /** Root address of the IP-echo service that answers the caller's public address as text; the lookup is off when unset. */
+  ipEchoUrl: setting('VITE_IP_ECHO_URL'),
   /** Name of the IndexedDB database that holds the persisted slices. */
   persistDbName: setting('VITE_PERSIST_DB_NAME') ?? 'zanvio',
   /** Origins of the app's own embedded pages allowed to post window messages (comma separated). */

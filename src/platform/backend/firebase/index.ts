@@ -135,17 +135,22 @@ export function createFirebaseBackend(cfg: BackendProjectConfig): BackendPort {
   const messaging: MessagingPort = {
     async getToken() {
       if (!cfg.vapidKey) return null;
-      const loaded = await loadMessaging();
-      if (!loaded) return null;
-      const base = baseUrl();
-      const registration = await navigator.serviceWorker.register(`${base}${PUSH_WORKER_FILE}`, {
-        scope: `${base}${PUSH_WORKER_SCOPE}`,
-      });
-      const token = await loaded.m.getToken(loaded.messaging, {
-        vapidKey: cfg.vapidKey,
-        serviceWorkerRegistration: registration,
-      });
-      return token || null;
+      if (typeof Notification !== 'undefined' && Notification.permission === 'denied') return null;
+      try {
+        const loaded = await loadMessaging();
+        if (!loaded) return null;
+        const base = baseUrl();
+        const registration = await navigator.serviceWorker.register(`${base}${PUSH_WORKER_FILE}`, {
+          scope: `${base}${PUSH_WORKER_SCOPE}`,
+        });
+        const token = await loaded.m.getToken(loaded.messaging, {
+          vapidKey: cfg.vapidKey,
+          serviceWorkerRegistration: registration,
+        });
+        return token || null;
+      } catch (e) {
+        throw toErrorShape(e, 'messaging/unknown');
+      }
     },
     onMessage(cb) {
       let stopped = false;

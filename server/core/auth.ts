@@ -1,0 +1,241 @@
+// Accounts and sessions: anonymous, custom-token and phone-number sign-in.
+// Session tokens and SMS codes are kept only as keyed hashes.
+import { createHash, createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+import type Database from 'better-sqlite3';
+import { ApiError } from './http';
+import type { RecordStore } from './realtime';
+
+export interface UserJson {
+  uid: string;
+  isAnonymous: boolean;
+  phoneNumber: string | null;
+  email: string | null;
+  displayName: string | null;
+}
+
+interface UserRow {
+  uid: string;
+  app_id: string;
+  phone_number: string | null;
+  is_anonymous: number;
+}
+
+type Stmt = Database.Statement<unknown[]>;
+
+export const CUSTOM_TOKEN_TTL_S = 3600;
+export const PHONE_CODE_TTL_MS = 10 * 60 * 1000;
+export const PHONE_CODE_MAX_ATTEMPTS = 5;
+
+const B62 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+const APP_ID_CHARS = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
+
+export function randomId(length: number, alphabet = B62): string {
+  let out = '';
+  for (let i = 0; i < length; i++) out += alphabet[randomInt(alphabet.length)];
+  return out;
+}
+
+export function hashToken(token: string): string {
+  return createHash('sha256').update(token).digest('hex');
+}
+
+function b64url(text: string | Buffer): string {
+  return Buffer.from(text).toString('base64url');
+}
+
+/** "+5511987654321" from "+55 11 98765 4321"; a bare Brazilian number gets +55. */
+export function normalizePhone(raw: unknown): string {
+  if (typeof raw !== 'string') throw ApiError.of('invalid-argument', 'Invalid phone number');
+  const digits = raw.replace(/\D/g, '');
+  const full = raw.trim().startsWith('+') || digits.length > 11 ? digits : `55${digits}`;
+  if (full.length < 8 || full.length > 15) {
+    throw new ApiError(400, 'auth/invalid-phone-number', 'Invalid phone number');
+  }
+  return `+${full}`;
+}
+
+export function normalizeEmail(raw: string): string {
+  return raw.trim().toLowerCase();
+}
+
+function toUser(row: UserRow): UserJson {
+  return {
+    uid: row.uid,
+    isAnonymous: row.is_anonymous === 1,
+    phoneNumber: row.phone_number,
+    email: null,
+    displayName: null,
+  };
+}
+
+export interface AuthOptions {
+  db: Database.Database;
+  records: RecordStore;
+  secret: string;
+  /** SMS and e-mail codes are kept for the test hooks only when those exist. */
+  keepSentCodes: boolean;
+  now?: () => number;
+}
+
+export class AuthService {
+  private readonly s: Record<string, Stmt>;
+  private readonly now: () => number;
+  private readonly endedListeners = new Set<(tokenHash: string) => void>();
+
+  constructor(private readonly opts: AuthOptions) {
+    const { db } = opts;
+    this.now = opts.now ?? Date.now;
+    this.s = {
+      userByUid: db.prepare('SELECT * FROM users WHERE uid = ?'),
+      userByPhone: db.prepare('SELECT * FROM users WHERE phone_number = ?'),
+      appIdTaken: db.prepare('SELECT 1 FROM users WHERE app_id = ?').pluck(),
+      insertUser: db.prepare(
+        'INSERT INTO users (uid, app_id, phone_number, is_anonymous, created_at) VALUES (?, ?, ?, ?, ?)',
+      ),
+      insertSession: db.prepare('INSERT INTO sessions (token_hash, uid, created_at) VALUES (?, ?, ?)'),
+      sessionUser: db.prepare('SELECT u.* FROM sessions s JOIN users u ON u.uid = s.uid WHERE s.token_hash = ?'),
+      deleteSession: db.prepare('DELETE FROM sessions WHERE token_hash = ?'),
+      insertVerification: db.prepare(
+        'INSERT INTO phone_verifications (id, phone_number, code_hash, expires_at) VALUES (?, ?, ?, ?)',
+      ),
+      verification: db.prepare('SELECT * FROM phone_verifications WHERE id = ?'),
+      countAttempt: db.prepare('UPDATE phone_verifications SET attempts = attempts + 1 WHERE id = ?'),
+      deleteVerification: db.prepare('DELETE FROM phone_verifications WHERE id = ? OR expires_at < ?'),
+      putCode: db.prepare(
+        `INSERT INTO sent_codes (kind, recipient, code, sent_at) VALUES (?, ?, ?, ?)
+         ON CONFLICT(kind, recipient) DO UPDATE SET code = excluded.code, sent_at = excluded.sent_at`,
+      ),
+      getCode: db.prepare('SELECT code FROM sent_codes WHERE kind = ? AND recipient = ?').pluck(),
+    };
+  }
+
+  /** Called with the token hash of every session that ends. */
+  onSessionEnded(listener: (tokenHash: string) => void): void {
+    this.endedListeners.add(listener);
+  }
+
+  getUser(uid: string): UserJson | null {
+    const row = this.s.userByUid.get(uid) as UserRow | undefined;
+    return row ? toUser(row) : null;
+  }
+
+  private createUser(opts: { uid?: string; phoneNumber?: string; anonymous: boolean }): UserJson {
+    const uid = opts.uid ?? randomId(28);
+    let appId = randomId(8, APP_ID_CHARS);
+    while (this.s.appIdTaken.get(appId)) appId = randomId(8, APP_ID_CHARS);
+    this.s.insertUser.run(uid, appId, opts.phoneNumber ?? null, opts.anonymous ? 1 : 0, this.now());
+    const record: Record<string, unknown> = { app_id: appId, level: 1 };
+    if (opts.phoneNumber) record.phone_number = opts.phoneNumber;
+    this.opts.records.update(`users/${uid}`, record);
+    return this.getUser(uid)!;
+  }
+
+  createAnonymous(): UserJson {
+    return this.createUser({ anonymous: true });
+  }
+
+  /** A new session for a user; answers the token, which is never stored as such. */
+  createSession(uid: string): string {
+    const token = randomBytes(32).toString('base64url');
+    this.s.insertSession.run(hashToken(token), uid, this.now());
+    return token;
+  }
+
+  userForToken(token: string | null): UserJson | null {
+    if (!token) return null;
+    const row = this.s.sessionUser.get(hashToken(token)) as UserRow | undefined;
+    return row ? toUser(row) : null;
+  }
+
+  endSession(token: string): void {
+    const hash = hashToken(token);
+    if (this.s.deleteSession.run(hash).changes) for (const l of this.endedListeners) l(hash);
+  }
+
+  private sign(payload: string): Buffer {
+    return createHmac('sha256', this.opts.secret).update(payload).digest();
+  }
+
+  createCustomToken(uid: string, ttlSeconds = CUSTOM_TOKEN_TTL_S): string {
+    const payload = b64url(JSON.stringify({ uid, exp: Math.floor(this.now() / 1000) + ttlSeconds }));
+    return `${payload}.${this.sign(payload).toString('base64url')}`;
+  }
+
+  /** The uid a custom token names, when it is ours and not expired. */
+  verifyCustomToken(token: unknown): string {
+    const bad = (why: string) => new ApiError(400, 'auth/invalid-custom-token', `Invalid custom token: ${why}`);
+    if (typeof token !== 'string' || token.length > 4096) throw bad('malformed');
+    const [payload, sig, extra] = token.split('.');
+    if (!payload || !sig || extra !== undefined) throw bad('malformed');
+    const expected = this.sign(payload);
+    const given = Buffer.from(sig, 'base64url');
+    if (given.length !== expected.length || !timingSafeEqual(given, expected)) throw bad('bad signature');
+    let claims: { uid?: unknown; exp?: unknown };
+    try {
+      claims = JSON.parse(Buffer.from(payload, 'base64url').toString('utf8'));
+    } catch {
+      throw bad('malformed');
+    }
+    if (typeof claims.uid !== 'string' || !claims.uid || typeof claims.exp !== 'number') throw bad('malformed');
+    if (claims.exp * 1000 <= this.now()) throw bad('expired');
+    return claims.uid;
+  }
+
+  /** Signs in the token's uid, creating the account when it does not exist yet. */
+  userForCustomToken(token: unknown): UserJson {
+    const uid = this.verifyCustomToken(token);
+    return this.getUser(uid) ?? this.createUser({ uid, anonymous: false });
+  }
+
+  private codeHash(verificationId: string, code: string): string {
+    return createHmac('sha256', this.opts.secret).update(`${verificationId}:${code}`).digest('hex');
+  }
+
+  /** First step of a phone sign-in: "sends" a code and answers the verification id. */
+  startPhoneSignIn(rawPhone: unknown): string {
+    const phone = normalizePhone(rawPhone);
+    const id = randomId(24);
+    const code = String(randomInt(1_000_000)).padStart(6, '0');
+    const now = this.now();
+    this.s.deleteVerification.run('', now);
+    this.s.insertVerification.run(id, phone, this.codeHash(id, code), now + PHONE_CODE_TTL_MS);
+    this.recordCode('sms', phone, code);
+    return id;
+  }
+
+  /** Second step: the code signs in the owner of the number, or a new account for it. */
+  confirmPhoneSignIn(verificationId: unknown, code: unknown): UserJson {
+    if (typeof verificationId !== 'string') throw new ApiError(400, 'auth/invalid-verification-id', 'Invalid verification id');
+    const row = this.s.verification.get(verificationId) as
+      | { phone_number: string; code_hash: string; expires_at: number; attempts: number }
+      | undefined;
+    if (!row) throw new ApiError(400, 'auth/invalid-verification-id', 'Invalid verification id');
+    if (row.expires_at < this.now()) {
+      this.s.deleteVerification.run(verificationId, 0);
+      throw new ApiError(400, 'auth/code-expired', 'The SMS code has expired');
+    }
+    if (row.attempts >= PHONE_CODE_MAX_ATTEMPTS) {
+      this.s.deleteVerification.run(verificationId, 0);
+      throw new ApiError(429, 'auth/too-many-requests', 'Too many attempts');
+    }
+    const given = Buffer.from(this.codeHash(verificationId, String(code ?? '')));
+    if (!timingSafeEqual(given, Buffer.from(row.code_hash))) {
+      this.s.countAttempt.run(verificationId);
+      throw new ApiError(400, 'auth/invalid-verification-code', 'Invalid verification code');
+    }
+    this.s.deleteVerification.run(verificationId, 0);
+    const owner = this.s.userByPhone.get(row.phone_number) as UserRow | undefined;
+    return owner ? toUser(owner) : this.createUser({ phoneNumber: row.phone_number, anonymous: false });
+  }
+
+  recordCode(kind: 'sms' | 'email', to: string, code: string): void {
+    if (!this.opts.keepSentCodes) return;
+    const recipient = kind === 'sms' ? normalizePhone(to) : normalizeEmail(to);
+    this.s.putCode.run(kind, recipient, code, this.now());
+  }
+
+  lastCode(kind: 'sms' | 'email', to: string): string | null {
+    const recipient = kind === 'sms' ? normalizePhone(to) : normalizeEmail(to);
+    return (this.s.getCode.get(kind, recipient) as string | undefined) ?? null;
+  }
+}

@@ -1,0 +1,103 @@
+// The top component under the store: precache worker, status bar, the
+// over-the-air bundle check and download with its banner, the toasts, the
+// product tour and the router.
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useDispatch, useSelector } from 'react-redux';
+import { RouterProvider } from 'react-router-dom';
+import { ToastContainer } from 'react-toastify';
+import { analyticsLogEvent } from '../common/redux/analytics';
+import type { UserInfos } from '../common/userInfos';
+import { keyValueStore } from '../store/keyValueStore';
+import type { RootState } from '../store';
+import { buildEnvironment } from './environment';
+import { applyBundle, applyStoredBundle, downloadAnnouncedBundle, type AnnouncedBundle, type LogEvent } from './ota';
+import { ProductTour, useProductTourUser } from './ProductTour';
+import { router } from './routes/router';
+import { colourStatusBar } from './startup/nativeServices';
+import { isPhone, type BundleRecord } from './startup/plugins';
+import { registerPrecacheWorker } from './startup/precacheWorker';
+import { ThemeProviders } from './theme';
+import { UpdateBanner } from './UpdateBanner';
+import { useSmallScreen } from './useSmallScreen';
+
+const selectUserInfos = (state: RootState) => (state.common as { userInfos?: UserInfos }).userInfos;
+const selectUpdateRemote = (state: RootState) =>
+  (state.common as { remoteConfig?: { update_remote?: unknown } }).remoteConfig?.update_remote;
+
+function isAnnounced(value: unknown): value is AnnouncedBundle {
+  return Boolean(value) && typeof value === 'object' && Object.keys(value as object).length > 0;
+}
+
+export function App() {
+  const dispatch = useDispatch();
+  const isSmall = useSmallScreen();
+  const userInfos = useSelector(selectUserInfos);
+  const updateRemote = useSelector(selectUpdateRemote);
+  const [bannerOpen, setBannerOpen] = useState(false);
+  const [bundle, setBundle] = useState<BundleRecord | null>(null);
+  const [firstRun, setFirstRun] = useState(true);
+  const storedChecked = useRef(false);
+  const lastAnnounced = useRef<unknown>(undefined);
+
+  const logEvent: LogEvent = useCallback((name, params) => void dispatch(analyticsLogEvent(name, params)), [dispatch]);
+
+  useEffect(() => {
+    if ('serviceWorker' in navigator && import.meta.env.PROD) registerPrecacheWorker();
+  }, []);
+
+  useLayoutEffect(() => {
+    if (isPhone()) colourStatusBar();
+  }, []);
+
+  useEffect(() => {
+    if (!firstRun || storedChecked.current) return;
+    storedChecked.current = true;
+    void applyStoredBundle(keyValueStore, logEvent).finally(() => setFirstRun(false));
+  }, [firstRun, logEvent]);
+
+  // Every configuration read brings a new record, so a newer bundle is
+  // fetched again and the banner reopens even after the user closed it.
+  useEffect(() => {
+    if (!isAnnounced(updateRemote) || lastAnnounced.current === updateRemote) return;
+    lastAnnounced.current = updateRemote;
+    void downloadAnnouncedBundle(updateRemote, keyValueStore, logEvent).then((downloaded) => {
+      if (!downloaded) return;
+      setBundle(downloaded);
+      setBannerOpen(true);
+    });
+  }, [updateRemote, logEvent]);
+
+  const confirmUpdate = useCallback(() => {
+    setBannerOpen(false);
+    if (!bundle) return;
+    applyBundle(bundle).then(
+      () => logEvent('click_ota_update_success', { id: bundle.id, version: bundle.version }),
+      () => {
+        console.log('Infelizmente ocorreu um erro e o seu app não pode ser atualizado');
+        logEvent('click_ota_update_error', { id: bundle.id, version: bundle.version });
+      },
+    );
+  }, [bundle, logEvent]);
+
+  const closeUpdate = useCallback(() => {
+    setBannerOpen(false);
+    logEvent('click_ota_close', { id: bundle?.id, version: bundle?.version });
+  }, [bundle, logEvent]);
+
+  const tourUser = useProductTourUser(userInfos);
+
+  return (
+    <ThemeProviders>
+      <ToastContainer
+        autoClose={3000}
+        theme="colored"
+        style={{ zIndex: 9999999, ...(isSmall ? { top: '10%' } : {}) }}
+      />
+      <ProductTour workspaceCode={buildEnvironment.productTourWorkspace} language="en" user={tourUser} />
+      <UpdateBanner open={bannerOpen} onConfirm={confirmUpdate} onClose={closeUpdate} />
+      <RouterProvider router={router} />
+    </ThemeProviders>
+  );
+}
+
+export default App;

@@ -1,0 +1,3 @@
+import { placeholderScreen } from './ScreenPlaceholder';
+
+export const DefaultPage = placeholderScreen('ContactDefaultPage', 'Contato');

@@ -1,0 +1,4 @@
+import { placeholderScreen } from './ScreenPlaceholder';
+
+export const DefaultPage = placeholderScreen('TrackingDefaultPage', 'Rastreamento');
+export const Package = placeholderScreen('Package', 'Encomenda');

@@ -1,0 +1,57 @@
+// Theme wiring: ThemeProviders for the whole app, and two scopes that
+// re-theme only the kit's controls (and style sheets read through the
+// kit), so tagged-template styles keep reading the main theme.
+import type { ReactNode } from 'react';
+import { ThemeProvider as EmotionThemeProvider } from '@emotion/react';
+import {
+  adaptV4Theme,
+  createTheme,
+  StyledEngineProvider,
+  THEME_ID,
+  ThemeProvider,
+  type Theme,
+  type ThemeOptions,
+} from '@mui/material/styles';
+import { ptBR } from '@mui/material/locale';
+import { appTheme } from './appTheme';
+import { darkTheme } from './darkTheme';
+import { lightTheme } from './lightTheme';
+
+let mainTheme: Theme | undefined;
+let light: Theme | undefined;
+let dark: Theme | undefined;
+
+/** The main theme, with the kit's Portuguese texts merged in. Built once. */
+export function getAppTheme(): Theme {
+  mainTheme ??= createTheme(appTheme, ptBR);
+  return mainTheme;
+}
+
+export function getLightTheme(): Theme {
+  light ??= createTheme(adaptV4Theme(lightTheme) as unknown as ThemeOptions);
+  return light;
+}
+
+export function getDarkTheme(): Theme {
+  dark ??= createTheme(adaptV4Theme(darkTheme) as unknown as ThemeOptions);
+  return dark;
+}
+
+export function ThemeProviders({ children }: { children?: ReactNode }) {
+  const theme = getAppTheme();
+  return (
+    <StyledEngineProvider injectFirst>
+      <ThemeProvider theme={theme}>
+        <EmotionThemeProvider theme={theme}>{children}</EmotionThemeProvider>
+      </ThemeProvider>
+    </StyledEngineProvider>
+  );
+}
+
+export function LightThemeScope({ children }: { children?: ReactNode }) {
+  return <ThemeProvider theme={{ [THEME_ID]: getLightTheme() }}>{children}</ThemeProvider>;
+}
+
+export function DarkThemeScope({ children }: { children?: ReactNode }) {
+  return <ThemeProvider theme={{ [THEME_ID]: getDarkTheme() }}>{children}</ThemeProvider>;
+}

@@ -1,0 +1,41 @@
+// The main theme: wraps the whole app through ThemeProviders.
+import type { ThemeOptions } from '@mui/material/styles';
+import { BRAND_GREEN, greyScale } from './colors';
+import { startupFontFamily } from './fontFamily';
+import { sharedButtonContained, sharedRules } from './sharedRules';
+
+const fontFamily = startupFontFamily();
+
+type Rules = Record<string, Record<string, unknown>>;
+
+function asComponents(rules: Rules): ThemeOptions['components'] {
+  const components: Record<string, { styleOverrides: Record<string, unknown> }> = {};
+  for (const [name, overrides] of Object.entries(rules)) components[name] = { styleOverrides: overrides };
+  return components as ThemeOptions['components'];
+}
+
+export const appTheme: ThemeOptions = {
+  palette: {
+    common: { black: 'rgba(35, 35, 35, 1)', white: '#fff' },
+    background: { paper: '#fff', default: '#F2F2F2' },
+    primary: { light: '#99FFCC', main: BRAND_GREEN, dark: '#00875A', contrastText: '#fff' },
+    secondary: { light: '#BCE9FD', main: '#0288D1', dark: '#01579B', contrastText: '#fff' },
+    error: { light: '#FF7E7B', main: '#ED3434', dark: '#BF2424', contrastText: '#fff' },
+    success: { light: '#E0FFC9', main: '#368F3A', dark: '#1B5E20', contrastText: '#fff' },
+    text: { primary: '#4D4D4D', secondary: '#999999', disabled: 'rgba(0, 0, 0, 0.38)' },
+    grey: greyScale,
+  },
+  typography: {
+    fontFamily,
+    body1: { fontSize: 14 },
+    body2: { fontSize: 12 },
+  },
+  components: asComponents({
+    ...sharedRules,
+    MuiButton: {
+      root: { fontWeight: 600, fontSize: 16, fontFamily: 'Poppins, sans-serif' },
+      sizeLarge: { padding: '12px 24px 11px' },
+      contained: sharedButtonContained,
+    },
+  }),
+};

@@ -1,0 +1,42 @@
+// The light theme, written in the kit's older option layout; the root
+// component re-wraps every routed screen in it.
+import type { DeprecatedThemeOptions } from '@mui/material/styles';
+import { BRAND_GREEN, BRAND_GREEN_LIGHT } from './colors';
+import { startupFontFamily, workSansFace } from './fontFamily';
+import { sharedButtonContained, sharedRules } from './sharedRules';
+
+const fontFamily = startupFontFamily();
+
+/** Snackbars sit above the loader overlay (2000). */
+export const SNACKBAR_LAYER = 3000;
+
+export const lightTheme: DeprecatedThemeOptions = {
+  palette: {
+    common: { black: 'rgba(35, 35, 35, 1)', white: '#fff' },
+    background: { paper: '#fff', default: '#F2F2F2' },
+    primary: { light: BRAND_GREEN_LIGHT, main: BRAND_GREEN, dark: '#00875A', contrastText: '#fff' },
+    secondary: {
+      light: 'rgba(102, 228, 255, 1)',
+      main: '#1BA3C7',
+      dark: 'rgba(0, 130, 185, 1)',
+      contrastText: '#fff',
+    },
+    error: { light: '#e57373', main: '#f44336', dark: '#d32f2f', contrastText: '#fff' },
+    text: { primary: 'rgba(35, 35, 35, 1)', secondary: 'rgba(0, 0, 0, 0.54)', disabled: 'rgba(0, 0, 0, 0.38)' },
+  },
+  zIndex: { snackbar: SNACKBAR_LAYER },
+  typography: {
+    fontFamily,
+    body1: { fontSize: 14 },
+    body2: { fontSize: 12 },
+  },
+  overrides: {
+    MuiCssBaseline: { '@font-face': workSansFace('normal', 400) },
+    ...sharedRules,
+    MuiButton: {
+      root: { fontWeight: 600 },
+      sizeLarge: { padding: '12px 24px 11px' },
+      contained: sharedButtonContained,
+    },
+  } as DeprecatedThemeOptions['overrides'],
+};

@@ -1,0 +1,57 @@
+// Component rules that the main and the light theme share, keyed by
+// component and rule name (the older option layout); the main theme moves
+// them under `components` itself.
+import { brandGradient, DARK_SURFACE, greyButtonGradient, progressBarGradient, secondaryFabGradient } from './colors';
+
+export const sharedButtonContained = {
+  '&.MuiButton-colorPrimary': { background: brandGradient },
+  '&.MuiButton-colorSecondary': { background: greyButtonGradient, color: '#4f4f4f' },
+};
+
+export const sharedRules = {
+  MuiFab: {
+    root: { zIndex: 0 },
+    primary: { background: brandGradient },
+    secondary: { background: secondaryFabGradient },
+  },
+  MuiLinearProgress: {
+    colorPrimary: {
+      backgroundColor: '#E0E0E0',
+      '& .MuiLinearProgress-bar': { background: progressBarGradient },
+    },
+  },
+  MuiBackdrop: {
+    // Invisible backdrops (menus, popovers) must not grey the page.
+    root: {
+      '&:not(.MuiBackdrop-invisible)': {
+        backgroundColor: 'rgba(0, 0, 0, 0.7)',
+        backdropFilter: 'grayscale(100%)',
+      },
+    },
+  },
+  MuiDialog: {
+    paper: { margin: '8%' },
+  },
+  MuiInputBase: {
+    input: { caretColor: '#00CB8F' },
+  },
+  MuiInputLabel: {
+    root: { whiteSpace: 'nowrap' },
+  },
+  MuiSvgIcon: {
+    colorAction: { color: '#2196f3' },
+  },
+  MuiTooltip: {
+    popper: { zIndex: 600 },
+    tooltip: { backgroundColor: DARK_SURFACE },
+    arrow: { color: DARK_SURFACE },
+  },
+  MuiTab: {
+    root: {
+      color: '#4F4F4F',
+      border: '1px solid #E0E0E0',
+      backgroundColor: '#F2F2F2',
+      '&.Mui-selected': { border: 'none', color: DARK_SURFACE, backgroundColor: '#FFFFFF' },
+    },
+  },
+};

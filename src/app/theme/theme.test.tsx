@@ -1,0 +1,103 @@
+import { render } from '@testing-library/react';
+import { useTheme as useEmotionTheme } from '@emotion/react';
+import { useTheme, type Theme } from '@mui/material/styles';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { DarkThemeScope, getDarkTheme, getLightTheme, LightThemeScope, ThemeProviders } from './ThemeProviders';
+import { isAndroid, isIos } from './platform';
+import { pickFontFamily, POPPINS_FAMILY, WORK_SANS_FAMILY } from './fontFamily';
+
+type W = Record<string, unknown>;
+const w = window as unknown as W;
+
+afterEach(() => {
+  delete w.device;
+  delete w.webkit;
+  delete w.NativeBridge;
+});
+
+describe('platform detection', () => {
+  it.each([
+    ['plain browser', {}, false, false],
+    ['device record iOS', { device: { platform: 'iOS' } }, true, false],
+    ['device record Android', { device: { platform: 'Android' } }, false, true],
+    ['device record browser', { device: { platform: 'browser' } }, false, false],
+    ['iOS bridge before the device record', { webkit: { messageHandlers: { bridge: {} } } }, true, false],
+    ['iOS web view without our bridge', { webkit: { messageHandlers: {} } }, false, false],
+    ['Android bridge before the device record', { NativeBridge: {} }, false, true],
+  ])('%s', (_name, globals, ios, android) => {
+    Object.assign(w, globals);
+    expect(isIos()).toBe(ios);
+    expect(isAndroid()).toBe(android);
+  });
+});
+
+describe('font family', () => {
+  it.each([
+    [320, WORK_SANS_FAMILY],
+    [600, WORK_SANS_FAMILY],
+    [601, POPPINS_FAMILY],
+    [1280, POPPINS_FAMILY],
+  ])('%i px gets %s', (width, family) => {
+    expect(pickFontFamily(width)).toBe(family);
+  });
+
+  it('is fixed when the theme loads, not when the window later changes', async () => {
+    const original = window.innerWidth;
+    vi.resetModules();
+    Object.defineProperty(window, 'innerWidth', { configurable: true, value: 500 });
+    const { appTheme } = await import('./appTheme');
+    Object.defineProperty(window, 'innerWidth', { configurable: true, value: 1200 });
+    const { createTheme } = await import('@mui/material/styles');
+    expect(createTheme(appTheme).typography.fontFamily).toBe(WORK_SANS_FAMILY);
+    Object.defineProperty(window, 'innerWidth', { configurable: true, value: original });
+  });
+});
+
+describe('theme scopes', () => {
+  function Probe({ seen }: { seen: { kit?: Theme; styles?: Theme } }) {
+    seen.kit = useTheme();
+    seen.styles = useEmotionTheme() as Theme;
+    return null;
+  }
+
+  it('routed screens read the light theme while tagged-template styles keep the main one', () => {
+    const seen: { kit?: Theme; styles?: Theme } = {};
+    render(
+      <ThemeProviders>
+        <LightThemeScope>
+          <Probe seen={seen} />
+        </LightThemeScope>
+      </ThemeProviders>,
+    );
+    expect(seen.kit?.palette.secondary.main).toBe('#1BA3C7');
+    expect(seen.styles?.palette.secondary.light).toBe('#BCE9FD');
+  });
+
+  it('the dark scope inside the light one gives the kit the dark palette', () => {
+    const seen: { kit?: Theme; styles?: Theme } = {};
+    render(
+      <ThemeProviders>
+        <LightThemeScope>
+          <DarkThemeScope>
+            <Probe seen={seen} />
+          </DarkThemeScope>
+        </LightThemeScope>
+      </ThemeProviders>,
+    );
+    expect(seen.kit?.palette.mode).toBe('dark');
+    expect(seen.kit?.palette.primary.main).toBe('#FFFFFF');
+    expect(seen.styles?.palette.primary.light).toBe('#99FFCC');
+  });
+
+  it('the older option layout reaches the kit as component rules', () => {
+    const light = getLightTheme();
+    expect(light.zIndex.snackbar).toBe(3000);
+    expect(light.components?.MuiTab?.styleOverrides).toBeDefined();
+    expect(light.components?.MuiCssBaseline?.styleOverrides).toMatchObject({
+      '@font-face': { fontFamily: 'Work Sans', fontWeight: 400, fontStyle: 'normal' },
+    });
+    expect(getDarkTheme().components?.MuiBottomNavigation?.styleOverrides).toMatchObject({
+      root: { position: 'fixed', backgroundColor: '#232323' },
+    });
+  });
+});

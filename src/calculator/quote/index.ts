@@ -1,0 +1,5 @@
+export * from './types';
+export * from './validation';
+export * from './request';
+export * from './answer';
+export * from './throttle';

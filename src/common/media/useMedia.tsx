@@ -1,0 +1,45 @@
+// Media flags for one component: the stored flags on the first render,
+// measured right after and on every resize.
+import { useEffect, useState, type ComponentType } from 'react';
+import { getMediaMatches, readStoredMedia, storeMedia, type MediaFlags } from './mediaFlags';
+
+function sameFlags(a: MediaFlags, b: MediaFlags): boolean {
+  return (
+    a.isSmall === b.isSmall &&
+    a.isMedium === b.isMedium &&
+    a.isLarge === b.isLarge &&
+    a.processedMedia === b.processedMedia
+  );
+}
+
+export function useMedia(): MediaFlags {
+  const [flags, setFlags] = useState<MediaFlags>(readStoredMedia);
+
+  useEffect(() => {
+    const measure = () => {
+      const { small, medium, large } = getMediaMatches();
+      const next: MediaFlags = { isSmall: small, isMedium: medium, isLarge: large, processedMedia: true };
+      storeMedia(next);
+      setFlags((prev) => (sameFlags(prev, next) ? prev : next));
+    };
+    measure();
+    window.addEventListener('resize', measure);
+    return () => window.removeEventListener('resize', measure);
+  }, []);
+
+  return flags;
+}
+
+export interface WithMediaProps {
+  useMedia: MediaFlags;
+}
+
+/** Gives a class screen its media flags as the prop `useMedia`. */
+export function withMedia<P extends WithMediaProps>(Screen: ComponentType<P>) {
+  function WithMedia(props: Omit<P, keyof WithMediaProps>) {
+    const media = useMedia();
+    return <Screen {...(props as P)} useMedia={media} />;
+  }
+  WithMedia.displayName = `withMedia(${Screen.displayName ?? Screen.name ?? 'Component'})`;
+  return WithMedia;
+}
