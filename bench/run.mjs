@@ -53,7 +53,7 @@ const TIMEOUT = {
   build: 180_000,
   backend: 30_000,
   navigation: 30_000,
-  usable: 60_000,
+  usable: 30_000,
   settle: 10_000,
   quiet: 1_000,
   cloudWindow: 10_000,
@@ -71,6 +71,7 @@ const wantApp = only === 'all' || only === 'app';
 const wantRef = only === 'all' || only === 'ref';
 const skipBuild = args.includes('--no-build');
 const verbose = Boolean(process.env.BENCH_VERBOSE);
+process.chdir(ROOT);
 
 // ---------------------------------------------------------------- cleanup
 
@@ -204,6 +205,10 @@ class Figure {
   }
   get value() {
     return this.values.length ? median(this.values) : null;
+  }
+  /** Worth another run: the first one gave a number. */
+  get worthRepeating() {
+    return this.values.length > 0 || this.reasons.length === 0;
   }
   get reason() {
     return this.reasons[0] ?? 'not measured';
@@ -505,7 +510,7 @@ function line(name, app, ref, fmt, budget) {
 
 async function build(label, cmdArgs, env = {}) {
   console.log(`bench: building ${label}…`);
-  const code = await runStep(`build of ${label}`, process.execPath, [VITE, ...cmdArgs, '--logLevel', 'warn'], env, TIMEOUT.build);
+  const code = await runStep(`build of ${label}`, process.execPath, [VITE, ...cmdArgs, '--logLevel', 'error'], env, TIMEOUT.build);
   return code === 0 ? null : `${label} build failed (exit ${code})`;
 }
 
@@ -595,12 +600,13 @@ async function main() {
 
   for (let run = 1; run <= RUNS; run++) {
     console.log(`bench: first screens, run ${run}/${RUNS}`);
-    if (appUrl) await sample(app, () => firstScreen(appUrl));
-    if (refUrl) await sample(ref, () => firstScreen(refUrl));
-    if (cloudUrl) await sample(cloud, async () => ({ jsBytes: await scriptBytesWithin(cloudUrl) }));
+    if (appUrl && app.usable.worthRepeating) await sample(app, () => firstScreen(appUrl));
+    if (refUrl && ref.usable.worthRepeating) await sample(ref, () => firstScreen(refUrl));
+    if (cloudUrl && cloud.jsBytes.worthRepeating)
+      await sample(cloud, async () => ({ jsBytes: await scriptBytesWithin(cloudUrl) }));
   }
-  if (appUrl && backend.port) {
-    for (let run = 1; run <= RUNS; run++) {
+  if (appUrl && backend.port && app.usable.values.length) {
+    for (let run = 1; run <= RUNS && quote.worthRepeating; run++) {
       console.log(`bench: quote, run ${run}/${RUNS}`);
       await sample({ ms: quote }, async () => ({ ms: await quoteRun(appUrl) }));
     }
@@ -609,7 +615,7 @@ async function main() {
       trendReason = err instanceof NotAvailable ? err.message : `error: ${err?.message?.split('\n')[0]}`;
     });
   } else {
-    const reason = appBroken ?? backend.reason;
+    const reason = appBroken ?? backend.reason ?? app.usable.reason;
     quote.fail(reason);
     warmQuote.fail(reason);
     trendReason = reason;

@@ -1,22 +1,10 @@
-// Module load: the store with restoration under way, then the sign-in
-// watcher, then the first render.
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { Provider } from 'react-redux';
-import { PersistGate } from 'redux-persist/integration/react';
+// Module load: the store with restoration under way, the sign-in watcher,
+// the router (through the bootstrap's imports), then the first render.
 import { createAppStore } from './store';
 import { startSession } from './store/gateway';
-import { SessionProbe } from './app/SessionProbe';
+import { bootstrap } from './app/bootstrap';
 
 export const { store, persistor } = createAppStore();
 startSession();
 
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <Provider store={store}>
-      <PersistGate loading={null} persistor={persistor}>
-        <SessionProbe />
-      </PersistGate>
-    </Provider>
-  </StrictMode>,
-);
+bootstrap(store, persistor);

@@ -24,8 +24,8 @@ export const builtinFunctions: Record<string, CallableHandler> = {
 
 /** Failures set up by the test hooks, each used once. */
 export class InjectedFailures {
-  private readonly put;
-  private readonly take;
+  private readonly put: Database.Statement<unknown[]>;
+  private readonly take: Database.Statement<unknown[]>;
 
   constructor(db: Database.Database) {
     this.put = db.prepare(

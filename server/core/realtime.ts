@@ -55,7 +55,7 @@ export class RecordStore {
   private readonly deleteStmt: Stmt;
   private readonly listeners = new Set<RecordListener>();
 
-  constructor(private readonly db: Database.Database) {
+  constructor(db: Database.Database) {
     this.selectStmt = db.prepare('SELECT data FROM records WHERE path = ?').pluck();
     this.upsertStmt = db.prepare(
       'INSERT INTO records (path, data) VALUES (?, ?) ON CONFLICT(path) DO UPDATE SET data = excluded.data',

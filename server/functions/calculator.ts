@@ -1,3 +1,265 @@
-import type { CallableHandler } from './types';
+// Quote and drop-off point callables of the local backend. Prices come from
+// a small fixed table (weight band x distance zone, scaled per service and
+// format), so the same parcel always gets the same prices.
+import { randomUUID } from 'node:crypto';
+import type { FreightService, QuoteAddress, QuoteRequest, QuoteResult, ZanPoint } from '../../src/calculator/quote/types';
+import { validateFreightCalculatorData, type FieldError } from '../../src/calculator/quote/validation';
+import { CallableError, type CallableContext, type CallableHandler } from './types';
 
-export const calculatorFunctions: Record<string, CallableHandler> = {};
+export const OUT_OF_RANGE_MESSAGE = 'No price was found for this parcel.';
+export const INVALID_MESSAGE = '%fieldName is not valid.';
+export const ZANPOINT_NOT_FOUND_MESSAGE = 'The drop-off point was not found.';
+
+export const QUOTES_COLLECTION = 'freight_quotes';
+export const FAVORITE_ZANPOINTS_COLLECTION = 'zanpoint_favorites';
+
+/** Upper bounds of the weight bands, in kilograms. */
+export const WEIGHT_BANDS = [0.3, 1, 2, 5, 10, 20, 30];
+
+/** Base (PAC) price per weight band, for zones 0 (same region), 1 (near), 2 (far). */
+export const BASE_PRICES: number[][] = [
+  [18.5, 23.1, 29.6],
+  [21.9, 27.4, 35.0],
+  [25.4, 31.8, 40.6],
+  [33.8, 42.3, 54.1],
+  [47.6, 59.5, 76.2],
+  [72.3, 90.4, 115.7],
+  [98.1, 122.6, 157.0],
+];
+
+export const FORMAT_FACTORS: Record<number, number> = { 1: 1, 2: 1.1, 3: 0.9 };
+
+export const EXTRAS = { selfHand: 8.75, receiptNotice: 7.9, declaredValueRate: 0.02 };
+
+interface ServicePlan {
+  code: string;
+  name: string;
+  order: number;
+  factor: number;
+  discountRate: number;
+  days: [number, number, number];
+  discount_service_code: string;
+  special_type?: string;
+  is_exclusive?: boolean;
+  observation?: string[];
+  /** Why the parcel does not fit, or null. */
+  refuse(weight: number, format: number): string | null;
+}
+
+const overThirty = (weight: number) => (weight > 30 ? 'O peso excede o limite de 30 kg do serviço.' : null);
+const envelopeOverOne = (weight: number, format: number) =>
+  format === 3 && weight > 1 ? 'Envelopes aceitam no máximo 1 kg.' : null;
+
+export const SERVICE_PLANS: ServicePlan[] = [
+  {
+    code: '03220', name: 'SEDEX', order: 1, factor: 1.6, discountRate: 0.35, days: [1, 2, 4], discount_service_code: '04162',
+    refuse: (w, f) => overThirty(w) ?? envelopeOverOne(w, f),
+  },
+  {
+    code: '03298', name: 'PAC', order: 2, factor: 1, discountRate: 0.3, days: [4, 6, 9], discount_service_code: '04669',
+    refuse: (w, f) => overThirty(w) ?? envelopeOverOne(w, f),
+  },
+  {
+    code: '04227', name: 'Mini Envios', order: 3, factor: 0.55, discountRate: 0.2, days: [6, 8, 12], discount_service_code: '04227',
+    refuse: (w, f) => (f !== 3 ? 'Serviço disponível apenas para envelopes.' : w > 0.3 ? 'O peso excede o limite de 300 g do serviço.' : null),
+  },
+  {
+    code: '90001', name: 'PAC ZanPonto', order: 4, factor: 0.9, discountRate: 0.45, days: [5, 7, 10], discount_service_code: '90001',
+    special_type: 'zanpoint', is_exclusive: true,
+    observation: ['Poste no ZanPonto escolhido.', 'Não entregue o pacote em uma agência dos Correios.'],
+    refuse: (w, f) =>
+      f === 2 ? 'Rolos não são aceitos nos ZanPontos.' : w > 10 ? 'O peso excede o limite de 10 kg dos ZanPontos.' : envelopeOverOne(w, f),
+  },
+];
+
+export const ZANPOINTS: ZanPoint[] = [
+  { id: 'zp-sp-paulista', unit: 'Papelaria Paulista', address: 'Avenida Paulista', number: '1000', neighborhood: 'Bela Vista', city: 'São Paulo', region: 'SP', postcode: '01310-100', opening_hours: 'Seg a Sex das 09:00 às 18:00' },
+  { id: 'zp-sp-augusta', unit: 'Banca Augusta', address: 'Rua Augusta', number: '1500', neighborhood: 'Consolação', city: 'São Paulo', region: 'SP', postcode: '01311-000', opening_hours: 'Seg a Sáb das 08:00 às 20:00' },
+  { id: 'zp-sp-se', unit: 'Armarinho da Sé', address: 'Praça da Sé', number: '50', neighborhood: 'Sé', city: 'São Paulo', region: 'SP', postcode: '01001-000', opening_hours: 'Seg a Sex das 08:00 às 17:00' },
+  { id: 'zp-rj-copacabana', unit: 'Copa Envios', address: 'Avenida Atlântica', number: '2000', neighborhood: 'Copacabana', city: 'Rio de Janeiro', region: 'RJ', postcode: '22021-001', opening_hours: 'Seg a Sex das 10:00 às 19:00' },
+  { id: 'zp-df-esplanada', unit: 'Ponto Esplanada', address: 'Praça dos Três Poderes', number: 's/n', neighborhood: 'Zona Cívico-Administrativa', city: 'Brasília', region: 'DF', postcode: '70150-900', opening_hours: 'Seg a Sex das 09:00 às 17:00' },
+];
+
+/** Known postcodes; any other postcode is answered without a city (not found). */
+export const KNOWN_ADDRESSES: Record<string, QuoteAddress> = {
+  '01001000': { street: 'Praça da Sé', district: 'Sé', city: 'São Paulo', region: 'SP' },
+  '01310100': { street: 'Avenida Paulista', district: 'Bela Vista', city: 'São Paulo', region: 'SP' },
+  '22021001': { street: 'Avenida Atlântica', district: 'Copacabana', city: 'Rio de Janeiro', region: 'RJ' },
+  '70150900': { street: 'Praça dos Três Poderes', district: 'Zona Cívico-Administrativa', city: 'Brasília', region: 'DF' },
+};
+
+const round2 = (x: number) => Math.round((x + Number.EPSILON) * 100) / 100;
+const digitsOf = (postcode: unknown) => String(postcode ?? '').replace(/\D/g, '');
+
+function fieldError(error: FieldError, all: FieldError[] = [error]): CallableError {
+  return new CallableError('invalid-argument', error.message, {
+    code: 'invalid-argument',
+    error_type: 'invalid-argument',
+    message: error.message,
+    parameters: error.parameters,
+    errors: all,
+  });
+}
+
+function outOfRange(): CallableError {
+  return new CallableError('out-of-range', OUT_OF_RANGE_MESSAGE, { code: 'out-of-range', message: OUT_OF_RANGE_MESSAGE });
+}
+
+/** The same checks as the app, then what only the backend insists on. */
+function checkRequest(data: unknown): { request: QuoteRequest; weight: number; format: number } {
+  const request = (data && typeof data === 'object' && !Array.isArray(data) ? { ...data } : {}) as QuoteRequest;
+  const invalid = validateFreightCalculatorData(request);
+  if (invalid) throw fieldError(invalid.errors[0], invalid.errors);
+  for (const fieldName of ['origin_postcode', 'destination_postcode'] as const) {
+    if (!/^\d{5}-?\d{3}$/.test(String(request[fieldName]))) {
+      throw fieldError({ message: INVALID_MESSAGE, parameters: { fieldName, value: request[fieldName] } });
+    }
+  }
+  const format = Number(request.format_code);
+  if (![1, 2, 3].includes(format)) {
+    throw fieldError({ message: INVALID_MESSAGE, parameters: { fieldName: 'object_format', value: request.format_code } });
+  }
+  const weight = Number(request.weight);
+  if (!Number.isFinite(weight) || weight <= 0) {
+    throw fieldError({ message: INVALID_MESSAGE, parameters: { fieldName: 'weight', value: request.weight } });
+  }
+  return { request, weight, format };
+}
+
+/** 0 same region (first postcode digit), 1 a neighbouring one, 2 far. */
+export function zoneOf(origin: unknown, destination: unknown): 0 | 1 | 2 {
+  const gap = Math.abs(Number(digitsOf(origin)[0]) - Number(digitsOf(destination)[0]));
+  return gap === 0 ? 0 : gap <= 2 ? 1 : 2;
+}
+
+export function weightBand(weight: number): number {
+  return WEIGHT_BANDS.findIndex((bound) => weight <= bound);
+}
+
+function priceService(plan: ServicePlan, request: QuoteRequest, weight: number, format: number, zone: 0 | 1 | 2): FreightService {
+  const base = { code: plan.code, name: plan.name, order: plan.order, discount_service_code: plan.discount_service_code };
+  const flags = {
+    ...(plan.special_type ? { special_type: plan.special_type } : {}),
+    is_exclusive: Boolean(plan.is_exclusive),
+    has_observation: Boolean(plan.observation),
+    ...(plan.observation ? { observation: plan.observation } : {}),
+  };
+  const band = weightBand(weight);
+  const refusal = plan.refuse(weight, format) ?? (band < 0 ? 'O peso excede o limite do serviço.' : null);
+  if (refusal) {
+    return {
+      ...base, ...flags, delivery_time: 0, total: 0, total_with_discount: 0, subtotal: 0, self_hand_amount: 0,
+      receipt_notice_amount: 0, declared_value_amount: 0, discount_amount: 0, has_discount: false, has_error: true, error: refusal,
+    };
+  }
+  const subtotal = round2(BASE_PRICES[band][zone] * plan.factor * (FORMAT_FACTORS[format] ?? 1));
+  const selfHand = request.self_hand === 'S' ? EXTRAS.selfHand : 0;
+  const receipt = request.acknowledgment_of_receipt === 'S' ? EXTRAS.receiptNotice : 0;
+  const declared = request.declared_value_option ? round2(Number(request.declared_value) * EXTRAS.declaredValueRate) : 0;
+  const discount = round2(subtotal * plan.discountRate);
+  const total = round2(subtotal + selfHand + receipt + declared);
+  return {
+    ...base,
+    ...flags,
+    delivery_time: plan.days[zone],
+    subtotal,
+    self_hand_amount: selfHand,
+    receipt_notice_amount: receipt,
+    declared_value_amount: declared,
+    discount_amount: discount,
+    total,
+    total_with_discount: round2(total - discount),
+    has_discount: true,
+    has_error: false,
+  };
+}
+
+function favoriteId(uid: string, postcode: unknown): string {
+  return `${uid}_${digitsOf(postcode)}`;
+}
+
+/** Points of the origin's region, nearest first, with the user's favourite marked. */
+export function zanpointsFor(ctx: CallableContext, origin: unknown): ZanPoint[] {
+  const originDigits = digitsOf(origin);
+  const favorite = ctx.getDocument(FAVORITE_ZANPOINTS_COLLECTION, favoriteId(ctx.uid, origin))?.zanpoint_id;
+  return ZANPOINTS.filter((p) => digitsOf(p.postcode)[0] === originDigits[0])
+    .map((p) => ({
+      ...p,
+      distance: Math.round((Math.abs(Number(originDigits) - Number(digitsOf(p.postcode))) % 10000) / 100) / 10,
+      favorite: p.id === favorite,
+    }))
+    .sort((a, b) => a.distance - b.distance);
+}
+
+function addressFor(postcode: unknown): QuoteAddress {
+  const known = KNOWN_ADDRESSES[digitsOf(postcode)];
+  return known ? { ...known, postcode: String(postcode) } : { postcode: String(postcode) };
+}
+
+function countSuccess(ctx: CallableContext): void {
+  const record = ctx.getUserRecord(ctx.uid) ?? {};
+  const counts = (record.counts ?? {}) as Record<string, unknown>;
+  const actions = (counts.actions ?? {}) as Record<string, unknown>;
+  const now = ctx.now().toISOString();
+  ctx.updateUserRecord(ctx.uid, {
+    counts: { ...counts, actions: { ...actions, calculate_success: (Number(actions.calculate_success) || 0) + 1 } },
+    last_calculate_success_at: now,
+    ...(record.first_calculate_success_at ? {} : { first_calculate_success_at: now }),
+  });
+}
+
+export const apiCorreiosV2Calculator: CallableHandler = (ctx, data) => {
+  const { request, weight, format } = checkRequest(data);
+  const zone = zoneOf(request.origin_postcode, request.destination_postcode);
+  const zanpoints = zanpointsFor(ctx, request.origin_postcode);
+  const plans = SERVICE_PLANS.filter((p) => p.special_type !== 'zanpoint' || zanpoints.length > 0);
+  const services: Record<string, FreightService> = {};
+  for (const plan of plans) services[plan.code] = priceService(plan, request, weight, format, zone);
+  if (Object.values(services).every((s) => s.has_error)) throw outOfRange();
+
+  const code = `q_${randomUUID()}`;
+  const level = ctx.getUserRecord(ctx.uid)?.level;
+  const answer: QuoteResult = {
+    code,
+    services,
+    addresses: [addressFor(request.origin_postcode), addressFor(request.destination_postcode)],
+    ...(zanpoints.length ? { zanpoints } : {}),
+    ...(level !== undefined ? { level: level as number } : {}),
+  };
+  // Kept so the order start can find the quoted prices by code.
+  ctx.setDocument(QUOTES_COLLECTION, code, {
+    uid: ctx.uid,
+    request,
+    services,
+    addresses: answer.addresses,
+    created_at: ctx.now().toISOString(),
+  });
+  if (request.update_count) countSuccess(ctx);
+  return answer;
+};
+
+export const apiZanpointV1SetAsFavorite: CallableHandler = (ctx, data) => {
+  const postcode = data?.postcode;
+  if (!/^\d{5}-?\d{3}$/.test(String(postcode ?? ''))) {
+    throw fieldError({ message: INVALID_MESSAGE, parameters: { fieldName: 'postcode', value: postcode } });
+  }
+  const point = ZANPOINTS.find((p) => p.id === data?.zanpoint_id);
+  if (!point) {
+    throw new CallableError('not-found', ZANPOINT_NOT_FOUND_MESSAGE, { code: 'not-found', message: ZANPOINT_NOT_FOUND_MESSAGE });
+  }
+  ctx.setDocument(FAVORITE_ZANPOINTS_COLLECTION, favoriteId(ctx.uid, postcode), {
+    uid: ctx.uid,
+    postcode: String(postcode),
+    zanpoint_id: point.id,
+    updated_at: ctx.now().toISOString(),
+  });
+  return { postcode: String(postcode), zanpoint_id: point.id, favorite: true };
+};
+
+export const apiZanpointV1List: CallableHandler = () => ZANPOINTS.map((p) => ({ ...p }));
+
+export const calculatorFunctions: Record<string, CallableHandler> = {
+  apiCorreiosV2Calculator,
+  apiZanpointV1SetAsFavorite,
+  apiZanpointV1List,
+};

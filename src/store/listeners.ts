@@ -128,7 +128,7 @@ function awaitedStop(
   options: { failure?: boolean } = {},
 ) {
   const withFailure = options.failure ?? true;
-  return (handle: unknown): StopThunk =>
+  return (handle?: unknown): StopThunk =>
     async (dispatch) => {
       dispatch({ type: `${typeBase}_BEGIN` });
       try {
@@ -143,7 +143,7 @@ function awaitedStop(
 }
 
 /** Stops the label listener; not a promise. A handle that throws stays held. */
-export function unlistenOrderCollection(handle: unknown) {
+export function unlistenOrderCollection(handle?: unknown) {
   return (dispatch: Dispatch<AnyAction>): void => {
     try {
       if (isHandleHeld(handle)) handle();

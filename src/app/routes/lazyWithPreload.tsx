@@ -33,9 +33,9 @@ class LoadFailureBoundary extends Component<{ children: ReactNode }, { failed: b
 }
 
 export function lazyWithPreload<P = AnyProps>(
-  factory: () => Promise<{ default: ComponentType<P> }>,
+  factory: () => Promise<{ default: ComponentType<AnyProps> }>,
 ): PreloadableComponent<P> {
-  let loading: Promise<{ default: ComponentType<P> }> | null = null;
+  let loading: Promise<{ default: ComponentType<AnyProps> }> | null = null;
   const load = () => {
     loading ??= factory();
     return loading;
@@ -57,5 +57,5 @@ export function lazyWithPreload<P = AnyProps>(
 
 /** A lazy screen whose module is already part of the main script. */
 export function lazyFromMain<P = AnyProps>(screen: ComponentType<P>): PreloadableComponent<P> {
-  return lazyWithPreload(() => Promise.resolve({ default: screen }));
+  return lazyWithPreload<P>(() => Promise.resolve({ default: screen as ComponentType<AnyProps> }));
 }

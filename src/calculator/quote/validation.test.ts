@@ -15,7 +15,9 @@ function errorsOf(request: QuoteRequest): Expected[] {
   const result = validateFreightCalculatorData(request);
   if (!result) return [];
   return result.errors.map((e) =>
-    e.parameters.value === undefined ? [e.message, e.parameters.fieldName] : [e.message, e.parameters.fieldName, e.parameters.value],
+    e.parameters.value === undefined
+      ? [e.message, e.parameters.fieldName]
+      : [e.message, e.parameters.fieldName, e.parameters.value as number],
   );
 }
 

@@ -4,7 +4,7 @@ import type { QuoteRequest } from './types';
 
 export interface FieldErrorParameters {
   fieldName: string;
-  value?: number;
+  value?: unknown;
   [key: string]: unknown;
 }
 

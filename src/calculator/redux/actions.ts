@@ -2,7 +2,7 @@
 // creators those screens use.
 import { analyticsLogEvent, analyticsSetCurrentScreen, analyticsSetUserProperty, logAppsFlyerEvent } from '../../common/redux/analytics';
 import { getUserPreference, setBannerInfos, setUserPreference } from '../../common/redux/preferences';
-import { initRemoteConfig } from '../../common/redux/remoteConfig';
+import { dismissInitRemoteConfigError, initRemoteConfig } from '../../common/redux/remoteConfig';
 import { firebaseUpdateUserProperties } from '../../common/redux/userRecord';
 import { addressSearch, clearAdresses, dismissAddressSearchError } from './addressSearch';
 import { dismisssetFavoriteZanpointError, setFavoriteZanpoint } from './favoriteZanpoint';
@@ -56,6 +56,7 @@ export const calculatorActions = Object.freeze({
   setUserPreference,
   setBannerInfos,
   initRemoteConfig,
+  dismissInitRemoteConfigError,
   firebaseUpdateUserProperties,
 });
 

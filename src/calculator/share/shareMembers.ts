@@ -1,15 +1,16 @@
 // The results list's share members, as functions its class calls.
 import { buildEnvironment } from '../../app/environment';
+import { pushSearchMarker, SEARCH_MARKERS } from '../../common/components/searchMarkers';
 import { formatMessageId } from '../../common/intl/lookup';
 import { copyTextToClipboard, type EnqueueSnackbar } from '../../common/share/clipboard';
 import { isBrowserPlatform } from '../../common/share/platform';
 import type { ShareTexts } from './shareTexts';
 
-export const SHARE_MODAL_MARKER = '?modal-share';
+export const SHARE_MODAL_MARKER = SEARCH_MARKERS.share;
 export const VALUES_COPIED = 'Valores copiados para a área de transferência.';
 
 export interface HistoryLike {
-  push(target: unknown, options?: unknown): void;
+  push(target: { search: string }): void;
 }
 
 export interface ShareDrawerHost {
@@ -21,7 +22,7 @@ export interface ShareDrawerHost {
 
 /** `handleDrawer`: opening marks the history so the back button can close the drawer. */
 export function handleShareDrawer({ shareModalOpen, history, setShareModalOpen }: ShareDrawerHost): void {
-  if (!shareModalOpen) history.push({ search: SHARE_MODAL_MARKER });
+  if (!shareModalOpen) pushSearchMarker(history, SHARE_MODAL_MARKER);
   setShareModalOpen(!shareModalOpen);
 }
 

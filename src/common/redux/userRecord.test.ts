@@ -1,4 +1,4 @@
-import { combineReducers, configureStore } from '@reduxjs/toolkit';
+import { combineReducers, configureStore, type Middleware } from '@reduxjs/toolkit';
 import { setBackendForTests } from '../../platform/backend';
 import { installBridge, type Bridge } from '../../platform/bridge';
 import { featureReducer, type AnyAction } from '../../store/conventions';
@@ -26,10 +26,12 @@ function makeStore() {
   const store = configureStore({
     reducer: combineReducers({ common, temporaryInfos: temporaryInfosReducer }),
     middleware: (getDefault) =>
-      getDefault({ serializableCheck: false, immutableCheck: false }).concat(() => (next) => (action) => {
-        seen.push(action as AnyAction);
-        return next(action);
-      }),
+      getDefault({ serializableCheck: false, immutableCheck: false }).concat(
+        (() => (next: (a: unknown) => unknown) => (action: unknown) => {
+          seen.push(action as AnyAction);
+          return next(action);
+        }) as Middleware,
+      ),
   });
   return { store, seen, types: () => seen.map((a) => a.type) };
 }

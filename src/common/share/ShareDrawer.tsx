@@ -15,6 +15,7 @@ import WhatsAppIcon from '@mui/icons-material/WhatsApp';
 import { commonActions, type CommonActions } from '../redux/actions';
 import { withSnackbarProps, type SnackbarProps } from '../helpers/withSnackbarProps';
 import { withLoader, type WithLoaderProps } from '../loader';
+import { isWebPlatform } from '../components/webPlatform';
 import type { RootState } from '../../store';
 import { sharePlatform } from './platform';
 import { shareToEmail, shareToWhatsApp, shareWithChooser } from './shareHelpers';
@@ -52,7 +53,7 @@ const captionSx = { fontSize: 10, color: 'grey.600', textAlign: 'center' } as co
 export function ShareDrawerView(props: ShareDrawerProps) {
   const { shareModalOpen, handleDrawer, shareText, imageUrl, title, shareCallback, children, enqueueSnackbar, actions } = props;
   const platform = sharePlatform();
-  const onWeb = platform === 'browser';
+  const onWeb = isWebPlatform();
 
   const handleShare = (target: ShareTarget) => {
     actions.analyticsLogEvent(`share-${target.toLowerCase()}`);

@@ -1,1 +1,0 @@
-function e(e){throw Error(`local backend adapter not built yet`)}export{e as createLocalBackend};

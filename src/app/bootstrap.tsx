@@ -1,0 +1,43 @@
+// The main module's last step: start the updater handshake and error
+// reporting, then render the providers around App.
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { IntlProvider, ReactIntlErrorCode } from 'react-intl';
+import { Provider } from 'react-redux';
+import type { Persistor } from 'redux-persist';
+import { PersistGate } from 'redux-persist/integration/react';
+import { messageCatalogue } from '../common/intl/messageCatalogue';
+import type { AppStore } from '../store';
+import { App } from './App';
+import { startErrorReporting } from './errorReportingSetup';
+import { notifyBundleStarted } from './ota';
+
+/** The browser's first preferred language, else its language. */
+export function browserLocale(nav: Pick<Navigator, 'languages' | 'language'> | undefined = globalThis.navigator): string {
+  return nav?.languages?.[0] || nav?.language || 'pt-BR';
+}
+
+// A missing id falls back to the caller's default text or the id itself;
+// that is expected, not worth a console line.
+function onIntlError(error: { code: string; message: string }): void {
+  const code: string = error.code;
+  if (code === ReactIntlErrorCode.MISSING_TRANSLATION || code === ReactIntlErrorCode.MISSING_DATA) return;
+  console.warn(error.message);
+}
+
+export function bootstrap(store: AppStore, persistor: Persistor, container: HTMLElement | null = document.getElementById('root')): void {
+  notifyBundleStarted();
+  void startErrorReporting();
+  const locale = browserLocale();
+  createRoot(container!).render(
+    <StrictMode>
+      <IntlProvider locale={locale} messages={messageCatalogue} defaultLocale="pt-BR" onError={onIntlError}>
+        <Provider store={store}>
+          <PersistGate loading={null} persistor={persistor}>
+            <App />
+          </PersistGate>
+        </Provider>
+      </IntlProvider>
+    </StrictMode>,
+  );
+}

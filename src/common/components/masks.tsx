@@ -1,0 +1,147 @@
+// The masked inputs that forms hand to the kit's text field as its input
+// component. Each gives the change handler the text as shown, fixed
+// characters (and, with the guide on, placeholders) included.
+import { useState, type ComponentType, type Ref } from 'react';
+import { IMask, IMaskInput } from 'react-imask';
+import { NumericFormat } from 'react-number-format';
+import type { InputBaseComponentProps } from '@mui/material/InputBase';
+
+export interface MaskSpec {
+  /** "0" is a digit slot; every other character is fixed. */
+  mask: string;
+  /** With the guide on the whole pattern shows once a digit is typed. */
+  guide: boolean;
+  placeholderChar?: string;
+}
+
+export const MASKS = {
+  phoneMobile: { mask: '(00) 00000-0000', guide: false },
+  phoneLandline: { mask: '(00) 0000-00000', guide: false },
+  cep: { mask: '00000-000', guide: false },
+  cpf: { mask: '000.000.000-00', guide: true, placeholderChar: '_' },
+  cnpj: { mask: '00.000.000/0000-00', guide: true, placeholderChar: '_' },
+  date: { mask: '00/00/0000', guide: true, placeholderChar: '_' },
+  verificationCode: { mask: '0 - 0 - 0 - 0 - 0 - 0', guide: false },
+  cardNumber: { mask: '0000 0000 0000 0000', guide: true, placeholderChar: '_' },
+  expiryDate: { mask: '00/0000', guide: true, placeholderChar: '_' },
+  cvv: { mask: '0000', guide: true, placeholderChar: ' ' },
+} satisfies Record<string, MaskSpec>;
+
+/** The text a mask hands back for the digits typed so far. */
+export function maskedText(spec: MaskSpec, digits: string): string {
+  if (!digits) return '';
+  return IMask.pipe(
+    digits,
+    {
+      mask: spec.mask,
+      lazy: !spec.guide,
+      eager: spec.guide ? undefined : 'append',
+      placeholderChar: spec.placeholderChar ?? '_',
+    },
+    IMask.PIPE_TYPE.UNMASKED,
+    IMask.PIPE_TYPE.MASKED,
+  );
+}
+
+/** The pattern of the sender's phone: landline up to ten digits, mobile past that. */
+export function phoneMaskFor(phone: string | undefined): MaskSpec {
+  if (phone === undefined) return MASKS.phoneMobile;
+  const bare = phone.replace('(', '').replace(')', '').replace('-', '').replace(' ', '');
+  return bare.length <= 10 ? MASKS.phoneLandline : MASKS.phoneMobile;
+}
+
+export type MaskInputProps = InputBaseComponentProps & { ref?: Ref<HTMLInputElement> };
+
+type ChangeHandler = (event: { target: { name?: string; value: string } }) => void;
+
+function textOf(value: unknown): string | undefined {
+  if (value === undefined) return undefined;
+  return value === null ? '' : String(value);
+}
+
+function PatternMaskInput({ spec, ref, onChange, value, name, ...other }: MaskInputProps & { spec: MaskSpec }) {
+  const controlled = textOf(value);
+  const [lastAccepted, setLastAccepted] = useState('');
+  const shown = controlled ?? lastAccepted;
+  const lazy = spec.guide ? !/\d/.test(shown) : true;
+  const handBack = (shownByMask: string, digits: string) => {
+    // Guided masks always give the full pattern; the others what they show.
+    const next = !digits ? '' : spec.guide ? maskedText(spec, digits) : shownByMask;
+    setLastAccepted(next);
+    if (next !== shown) (onChange as ChangeHandler | undefined)?.({ target: { name, value: next } });
+  };
+  return (
+    <IMaskInput
+      {...(other as Record<string, unknown>)}
+      name={name}
+      {...(controlled !== undefined ? { value: controlled } : {})}
+      mask={spec.mask}
+      lazy={lazy}
+      eager={spec.guide ? undefined : 'append'}
+      placeholderChar={spec.placeholderChar ?? '_'}
+      inputRef={ref}
+      onAccept={(masked: string, maskRef: { unmaskedValue: string }) => handBack(masked, maskRef.unmaskedValue)}
+    />
+  );
+}
+
+export function PhoneMaskInput({ phone, ...props }: MaskInputProps & { phone?: string }) {
+  return <PatternMaskInput {...props} spec={phoneMaskFor(phone)} />;
+}
+
+export const CepMaskInput = (props: MaskInputProps) => <PatternMaskInput {...props} spec={MASKS.cep} />;
+export const CpfMaskInput = (props: MaskInputProps) => <PatternMaskInput {...props} spec={MASKS.cpf} />;
+export const CnpjMaskInput = (props: MaskInputProps) => <PatternMaskInput {...props} spec={MASKS.cnpj} />;
+export const DateMaskInput = (props: MaskInputProps) => <PatternMaskInput {...props} spec={MASKS.date} />;
+export const VerificationCodeMaskInput = (props: MaskInputProps) => (
+  <PatternMaskInput {...props} spec={MASKS.verificationCode} />
+);
+export const CardNumberMaskInput = (props: MaskInputProps) => <PatternMaskInput {...props} spec={MASKS.cardNumber} />;
+export const ExpiryDateMaskInput = (props: MaskInputProps) => <PatternMaskInput {...props} spec={MASKS.expiryDate} />;
+export const CvvMaskInput = (props: MaskInputProps) => <PatternMaskInput {...props} spec={MASKS.cvv} />;
+
+// The number mask's options are not in the component's pattern typing.
+const NumberMaskInput = IMaskInput as unknown as ComponentType<Record<string, unknown>>;
+
+/** Whole numbers grouped in threes by "." (the weight in grams). */
+export function IntegerMaskInput({ ref, onChange, value, name, ...other }: MaskInputProps) {
+  const controlled = textOf(value);
+  return (
+    <NumberMaskInput
+      {...(other as Record<string, unknown>)}
+      name={name}
+      {...(controlled !== undefined ? { value: controlled } : {})}
+      mask={Number}
+      scale={0}
+      min={0}
+      thousandsSeparator="."
+      radix=","
+      inputRef={ref}
+      onAccept={(masked: string) => {
+        if (masked !== controlled) (onChange as ChangeHandler | undefined)?.({ target: { name, value: masked } });
+      }}
+    />
+  );
+}
+
+/** Money with "." between thousands and "," before exactly two decimals. */
+export function CurrencyInput({ ref, onChange, value, name, defaultValue, type: _type, ...other }: MaskInputProps) {
+  return (
+    <NumericFormat
+      {...(other as Record<string, unknown>)}
+      name={name}
+      value={value as string | number | null | undefined}
+      defaultValue={defaultValue as string | number | null | undefined}
+      getInputRef={ref}
+      type="tel"
+      thousandSeparator="."
+      decimalSeparator=","
+      decimalScale={2}
+      fixedDecimalScale
+      onValueChange={(values, source) => {
+        if (source.source === 'prop') return;
+        (onChange as ChangeHandler | undefined)?.({ target: { name, value: values.formattedValue } });
+      }}
+    />
+  );
+}
