@@ -71,6 +71,7 @@ const wantApp = only === 'all' || only === 'app';
 const wantRef = only === 'all' || only === 'ref';
 const skipBuild = args.includes('--no-build');
 const verbose = Boolean(process.env.BENCH_VERBOSE);
+process.chdir(ROOT);
 
 // ---------------------------------------------------------------- cleanup
 

@@ -13,7 +13,7 @@ export function CalculatorPage() {
       if (!live) return;
       setUid(auth.currentUser()?.uid ?? '');
       stop = auth.onAuthStateChanged((user) => setUid(user?.uid ?? ''));
-    });
+    }, () => undefined);
     return () => {
       live = false;
       stop?.();

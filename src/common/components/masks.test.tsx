@@ -105,9 +105,12 @@ describe('masked inputs', () => {
     expect(el.value).toBe('');
   });
 
-  it('a guided field shows nothing before the first digit', () => {
+  it('a guided field shows nothing before the first digit, then the pattern with the caret after it', () => {
     const { el } = renderField(CpfMaskInput);
     expect(el.value).toBe('');
+    typeText(el, '1');
+    expect(el.value).toBe('1__.___.___-__');
+    expect(el.selectionStart).toBe(1);
   });
 
   it.each([

@@ -1,7 +1,7 @@
 // The masked inputs that forms hand to the kit's text field as its input
 // component. Each gives the change handler the text as shown, fixed
 // characters (and, with the guide on, placeholders) included.
-import { useState, type ComponentType, type Ref } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, type ComponentType, type Ref } from 'react';
 import { IMask, IMaskInput } from 'react-imask';
 import { NumericFormat } from 'react-number-format';
 import type { InputBaseComponentProps } from '@mui/material/InputBase';
@@ -59,11 +59,36 @@ function textOf(value: unknown): string | undefined {
   return value === null ? '' : String(value);
 }
 
+function assignRef<T>(ref: Ref<T> | undefined, value: T | null) {
+  if (typeof ref === 'function') ref(value);
+  else if (ref) (ref as { current: T | null }).current = value;
+}
+
 function PatternMaskInput({ spec, ref, onChange, value, name, ...other }: MaskInputProps & { spec: MaskSpec }) {
   const controlled = textOf(value);
   const [lastAccepted, setLastAccepted] = useState('');
   const shown = controlled ?? lastAccepted;
   const lazy = spec.guide ? !/\d/.test(shown) : true;
+  const element = useRef<HTMLInputElement | null>(null);
+  const wasLazy = useRef(lazy);
+  const setElement = useCallback(
+    (el: HTMLInputElement | null) => {
+      element.current = el;
+      assignRef(ref, el);
+    },
+    [ref],
+  );
+
+  // When the guide appears at the first digit the whole pattern is written
+  // into the field; keep the caret after that digit, not at the end.
+  useLayoutEffect(() => {
+    const el = element.current;
+    if (wasLazy.current && !lazy && el && el === document.activeElement) {
+      const pos = shown.search(/\d(?!.*\d)/) + 1;
+      el.setSelectionRange(pos, pos);
+    }
+    wasLazy.current = lazy;
+  }, [lazy, shown]);
   const handBack = (shownByMask: string, digits: string) => {
     // Guided masks always give the full pattern; the others what they show.
     const next = !digits ? '' : spec.guide ? maskedText(spec, digits) : shownByMask;
@@ -79,7 +104,7 @@ function PatternMaskInput({ spec, ref, onChange, value, name, ...other }: MaskIn
       lazy={lazy}
       eager={spec.guide ? undefined : 'append'}
       placeholderChar={spec.placeholderChar ?? '_'}
-      inputRef={ref}
+      inputRef={setElement}
       onAccept={(masked: string, maskRef: { unmaskedValue: string }) => handBack(masked, maskRef.unmaskedValue)}
     />
   );

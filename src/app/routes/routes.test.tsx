@@ -1,0 +1,210 @@
+import { act, render, screen } from '@testing-library/react';
+import { Component } from 'react';
+import { Outlet, RouterProvider, createMemoryRouter, matchRoutes } from 'react-router-dom';
+import { HomeLayout } from '../layouts/HomeLayout';
+import { CommonLayout } from '../layouts/CommonLayout';
+import { buildAppRoutes, isOpenableAppPath } from './appRoutes';
+import { normalizeRoutes } from './normalizeRoutes';
+import { buildRouteTable } from './routeTable';
+import * as S from './screens';
+import { trackingSiteRedirectTarget } from './trackingRedirect';
+import { withRouter, type RouterProps } from './withRouter';
+
+function Root() {
+  return <Outlet />;
+}
+
+const routes = buildAppRoutes(Root);
+
+function leaf(path: string) {
+  const matches = matchRoutes(routes, path) ?? [];
+  const components = matches.map((m) => m.route.Component);
+  return {
+    screen: components[components.length - 1],
+    layouts: components.slice(1, -1).filter(Boolean),
+    params: matches[matches.length - 1]?.params ?? {},
+  };
+}
+
+describe('route table', () => {
+  it.each([
+    [['/', '/calculator', '/calcular-correios'], S.CalculatorPage, [HomeLayout]],
+    [['/contact', '/contato'], S.ContactDefaultPage, []],
+    [['/cep', '/busca-cep'], S.CepDefaultPage, []],
+    [['/tracking', '/rastreamento-correios'], S.TrackingDefaultPage, [CommonLayout]],
+    [['/orders', '/minhas-etiquetas'], S.Orders, [CommonLayout]],
+    [['/menu', '/meu-perfil'], S.PerfilMenu, [CommonLayout]],
+    [['/support', '/ajuda'], S.Support, [CommonLayout]],
+    [['/genericIframe', '/common/genericIframe'], S.GenericIframe, [CommonLayout]],
+    [['/rules', '/common/rules'], S.Rules, [CommonLayout]],
+    [['/addresses', '/account/addresses'], S.Addresses, [CommonLayout]],
+    [['/edit-email', '/account/edit-email'], S.EditEmail, [CommonLayout]],
+    [['/edit-phone', '/account/edit-phone'], S.EditPhone, [CommonLayout]],
+    [['/profile'], S.AccountProfile, [CommonLayout]],
+    [['/account/profile'], S.AccountProfile, []],
+    [['/auth/phone'], S.Phone, []],
+    [['/auth/profile'], S.SignUpProfile, []],
+    [['/order/tag'], S.Tag, []],
+    [['/notifications/notifications'], S.NotificationsPage, []],
+    [['/extra-tax-warning'], S.ExtraTaxWarning, []],
+    [['/auth/authorize'], S.AuthorizePage, []],
+  ])('%j reach the same screen with the same layouts', (paths, screenComponent, layouts) => {
+    for (const path of paths) {
+      const found = leaf(path);
+      expect(found.screen, path).toBe(screenComponent);
+      expect(found.layouts, path).toEqual(layouts);
+    }
+  });
+
+  it.each([
+    ['/tracking/share/QB123BR', [CommonLayout], { code: 'QB123BR' }],
+    ['/tracking/QB123BR', [CommonLayout], { code: 'QB123BR' }],
+    ['/rastreamento-correios/compartilhar/QB123BR', [CommonLayout], { code: 'QB123BR' }],
+    ['/rastreamento-correios/QB123BR', [], { code: 'QB123BR' }],
+  ])('%s shows the parcel', (path, layouts, params) => {
+    const found = leaf(path);
+    expect(found.screen).toBe(S.Package);
+    expect(found.layouts).toEqual(layouts);
+    expect(found.params).toEqual(params);
+  });
+
+  it.each([
+    ['/integrations/select-integration-platform', S.SelectIntegrationPlatform, {}],
+    ['/integrations/settings/nuvemshop', S.IntegrationSettingsPage, { platform: 'nuvemshop' }],
+    ['/integrations/shopify', S.IntegrationPlatformRouter, { platform: 'shopify' }],
+    ['/integrations/shopify/edit', S.IntegrationPlatformRouter, { platform: 'shopify', edit: 'edit' }],
+    ['/integrations', S.IntegrationsPage, {}],
+  ])('%s', (path, screenComponent, params) => {
+    const found = leaf(path);
+    expect(found.screen).toBe(screenComponent);
+    expect(found.params).toEqual(params);
+  });
+
+  it.each(['/nope', '/temporary-infos', '/account/orders', '/common/chat', '/calculator/extra'])(
+    '%s falls through to the not-found screen',
+    (path) => {
+      expect(leaf(path).screen).toBe(S.PageNotFound);
+      expect(isOpenableAppPath(path)).toBe(false);
+    },
+  );
+});
+
+describe('normalisation', () => {
+  const normal = normalizeRoutes(buildRouteTable(Root));
+
+  it('drops groups without a component or children and makes every entry uniform', () => {
+    expect(normal.children?.some((g) => g.path === 'temporary-infos')).toBe(false);
+    const all: Record<string, unknown>[] = [];
+    const walk = (r: Record<string, unknown>) => {
+      all.push(r);
+      ((r.children as Record<string, unknown>[]) ?? []).forEach(walk);
+    };
+    walk(normal as Record<string, unknown>);
+    expect(all.some((r) => 'component' in r || 'childRoutes' in r)).toBe(false);
+  });
+
+  it('puts a copy of the index child first in its group, keeping the original', () => {
+    const home = normal.children?.find((g) => g.name === 'Home');
+    expect(home?.children?.[0]).toMatchObject({ path: '', index: true, Component: S.CalculatorPage });
+    expect(home?.children?.filter((c) => c.path === '/' && c.Component === S.CalculatorPage)).toHaveLength(1);
+  });
+});
+
+function renderAt(initialEntries: (string | { pathname: string; state?: unknown })[]) {
+  const router = createMemoryRouter(routes, { initialEntries });
+  render(<RouterProvider router={router} />);
+  return router;
+}
+
+describe('rendered routes', () => {
+  it.each([['/'], ['/calcular-correios']])('%s renders the calculator inside the home layout', async (path) => {
+    renderAt([path]);
+    const page = await screen.findByText('Calcular frete');
+    expect(page.closest('[data-layout="home"]')).not.toBeNull();
+  });
+
+  it('an unknown path shows "Page not found."', async () => {
+    renderAt(['/nope']);
+    expect(await screen.findByText('Page not found.')).toHaveClass('common-page-not-found');
+  });
+
+  it.each([
+    ['/auth/phone', { returnTo: '/minhas-etiquetas', phoneOnly: true }],
+    ['/order/tag', { newOrder: true }],
+  ])('%s receives its location state', async (pathname, state) => {
+    renderAt([{ pathname, state }]);
+    const section = await screen.findByRole('heading', { level: 1 });
+    expect(JSON.parse(section.closest('section')!.getAttribute('data-state')!)).toEqual(state);
+  });
+});
+
+describe('withRouter', () => {
+  let captured: RouterProps | undefined;
+  class Probe extends Component<RouterProps & { extra: string }> {
+    render() {
+      captured = this.props;
+      return <div data-testid="probe">{this.props.extra}</div>;
+    }
+  }
+  const Wrapped = withRouter(Probe);
+
+  function setup(initialEntries: string[]) {
+    const router = createMemoryRouter([{ path: '*', element: <Wrapped extra="kept" /> }], { initialEntries, initialIndex: initialEntries.length - 1 });
+    render(<RouterProvider router={router} />);
+    return router;
+  }
+
+  it('passes the screen its own props, the router and the path parameters', () => {
+    const router = createMemoryRouter([{ path: '/tracking/:code', element: <Wrapped extra="kept" /> }], { initialEntries: ['/tracking/AB1'] });
+    render(<RouterProvider router={router} />);
+    expect(screen.getByTestId('probe')).toHaveTextContent('kept');
+    expect(captured?.router.params).toEqual({ code: 'AB1' });
+    expect(captured?.history.params).toEqual({ code: 'AB1' });
+    expect(captured?.history.location.pathname).toBe('/tracking/AB1');
+  });
+
+  it('goBack without an argument goes back exactly one entry', async () => {
+    const router = setup(['/a', '/b', '/c']);
+    await act(async () => captured!.history.goBack());
+    expect(router.state.location.pathname).toBe('/b');
+  });
+
+  it('push of a location record keeps its state; push of a path takes the options', async () => {
+    const router = setup(['/a']);
+    await act(async () => captured!.history.push({ pathname: '/calcular-correios', state: { isFirst: true } }, { replace: true }));
+    expect(router.state.location).toMatchObject({ pathname: '/calcular-correios', state: { isFirst: true } });
+    expect(router.state.historyAction).toBe('PUSH');
+    await act(async () => captured!.history.push('/order/tag', { state: { newOrder: true } }));
+    expect(router.state.location).toMatchObject({ pathname: '/order/tag', state: { newOrder: true } });
+  });
+
+  it('replace swaps the current entry and go moves by steps or to a path', async () => {
+    const router = setup(['/a', '/b']);
+    await act(async () => captured!.history.replace('/c'));
+    expect(router.state.historyAction).toBe('REPLACE');
+    await act(async () => captured!.history.go(-1));
+    expect(router.state.location.pathname).toBe('/a');
+    await act(async () => captured!.history.go('/d'));
+    expect(router.state.location.pathname).toBe('/d');
+  });
+});
+
+describe('tracking-site redirect', () => {
+  const settings = { trackingSiteHost: 'rastreio.zanvio.com.br', siteUrl: 'web.zanvio.com.br' };
+
+  it.each([
+    ['/calcular-correios', 'rastreio.zanvio.com.br', settings, 'https://web.zanvio.com.br/#/calcular-correios'],
+    ['/', 'rastreio.zanvio.com.br', settings, 'https://web.zanvio.com.br/#/'],
+    ['/busca-cep', 'rastreio.zanvio.com.br:443', settings, 'https://web.zanvio.com.br/#/busca-cep'],
+    ['/rastreamento-correios/AB1', 'rastreio.zanvio.com.br', settings, null],
+    ['/meu-perfil', 'rastreio.zanvio.com.br', settings, null],
+    ['/account/profile', 'rastreio.zanvio.com.br', settings, null],
+    ['/auth/phone', 'rastreio.zanvio.com.br', settings, null],
+    ['/tracking/AB1', 'rastreio.zanvio.com.br', settings, null],
+    ['/calcular-correios', 'web.zanvio.com.br', settings, null],
+    ['/calcular-correios', 'rastreio.zanvio.com.br', {}, null],
+    ['/calcular-correios', 'rastreio.zanvio.com.br', { trackingSiteHost: 'rastreio.zanvio.com.br' }, null],
+  ])('%s on %s', (path, host, s, target) => {
+    expect(trackingSiteRedirectTarget(path, host, s)).toBe(target);
+  });
+});
