@@ -85,6 +85,7 @@ describe('AppRoot start-up', () => {
           },
         },
         App: { exitApp, getInfo: async () => ({ name: 'Zanvio', build: '407', version: '4.7.0' }) },
+        FirebaseAnalytics: { setUserId: async () => undefined },
         FirebaseMessaging: { requestPermissions: async () => ({}), getToken: async () => ({ token: 'new-token' }) },
       },
       'android',

@@ -1,0 +1,5 @@
+export { NavigationBar, KEYBOARD_PLUGIN, type KeyboardEventsPlugin, type NavigationBarProps } from './NavigationBar';
+export { NavigationBarContext, useNavigationBar, type NavigationBarControls } from './NavigationBarContext';
+export { withNavigationBar, type WithNavigationBarProps } from './withNavigationBar';
+export { barTransition, initialBarState, type BarEvent, type BarState } from './barState';
+export { isSet, NAVIGATION_TABS, selectedTab, sellerVisionFlags, tabValue, visibleTabs, type NavigationTab, type TabKey } from './tabs';
