@@ -31,7 +31,8 @@ export default defineConfig({
       workbox: {
         globPatterns: ['**/*.{js,css,html,svg,png,ico,woff2,json}'],
         navigateFallback: '/index.html',
-        navigateFallbackDenylist: [/^\/api\//],
+        // Backend calls and label files are never answered with the page.
+        navigateFallbackDenylist: [/^\/api\//, /^\/_etiqueta\//],
         skipWaiting: true,
         clientsClaim: true,
         cleanupOutdatedCaches: true,

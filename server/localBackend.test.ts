@@ -157,7 +157,7 @@ describe('local backend adapter', () => {
       const backend = make();
       await firstAuthState(backend);
       await expect(backend.functions.call('double', { n: 1 })).rejects.toMatchObject({ code: 'functions/unauthenticated' });
-      const nowhere = make(memoryStorage(), 'http://127.0.0.1:1');
+      const nowhere = make(memoryStorage(), 'http://127.0.0.1:18199');
       await firstAuthState(nowhere);
       await expect(nowhere.functions.call('double', {})).rejects.toMatchObject({ code: 'functions/internal' });
     });
@@ -239,7 +239,7 @@ describe('local backend adapter', () => {
       const { events } = (await server.api.hook(`analytics?since=${since}`)).body;
       expect(events.map((e: any) => [e.kind, e.name, e.params, e.value, e.uid])).toEqual([
         ['screen', 'calculator', null, null, uid],
-        ['event', 'calculate-success', { when: { __ts: 0 } }, null, uid],
+        ['event', 'calculate-success', { when: '1970-01-01T00:00:00.000Z' }, null, uid],
         ['user_property', 'is_seller', null, true, uid],
         ['user_id', 'user_id', null, uid, uid],
       ]);

@@ -41,11 +41,15 @@ export function apiClient(url: string) {
     if (opts.token) headers.authorization = `Bearer ${opts.token}`;
     const hasBody = opts.body !== undefined || opts.raw !== undefined;
     if (hasBody) headers['content-type'] = opts.contentType ?? 'application/json';
-    const res = await fetch(url + pathname, {
-      method,
-      headers,
-      body: opts.raw ?? (opts.body === undefined ? undefined : JSON.stringify(opts.body)),
-    });
+    const init = { method, headers, body: opts.raw ?? (opts.body === undefined ? undefined : JSON.stringify(opts.body)) };
+    let res: Response;
+    try {
+      res = await fetch(url + pathname, init);
+    } catch (e) {
+      // A kept-alive socket to a server that was just restarted: the request never got there.
+      if ((e as { cause?: { code?: string } }).cause?.code !== 'UND_ERR_SOCKET') throw e;
+      res = await fetch(url + pathname, init);
+    }
     const text = await res.text();
     let body: unknown = text;
     try {

@@ -282,7 +282,14 @@ export class LiveHub {
   }
 
   private evaluateValue(conn: Connection, id: string, v: ValueListener): void {
-    const value = this.records.get(v.path);
+    let value: unknown;
+    try {
+      value = this.records.get(v.path);
+    } catch (e) {
+      conn.values.delete(id);
+      this.send(conn, { t: 'error', id, error: errorOf(e) });
+      return;
+    }
     const json = JSON.stringify(value);
     if (json === v.last) return;
     v.last = json;

@@ -19,7 +19,12 @@ export interface CallableContext {
   /** Reads and writes the realtime record `users/{uid}` (merge), pushing the change to listeners. */
   getUserRecord(uid: string): Record<string, unknown> | null;
   updateUserRecord(uid: string, values: Record<string, unknown>): void;
-  /** Document store, with owner fields left to the caller. */
+  /**
+   * Document store, with owner fields left to the caller. Dates written become
+   * database timestamps; they read back as `Timestamp` (core/values.ts:
+   * `seconds`, `nanoseconds`, `toDate()`), which clients get as {seconds, nanoseconds}.
+   * `queryDocuments` takes a dotted field path, or "__name__" for the document id.
+   */
   getDocument(collection: string, id: string): Record<string, unknown> | null;
   setDocument(collection: string, id: string, data: Record<string, unknown>, merge?: boolean): void;
   deleteDocument(collection: string, id: string): void;

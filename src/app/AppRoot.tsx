@@ -87,6 +87,9 @@ export class AppRootView extends Component<AppRootProps, AppRootState> {
 
   mounted = false;
 
+  // Mirrors `hasInternetConnection` for event handlers that run before a re-render.
+  private connected = false;
+
   /** The profile restored at start on the phone; the chat opened from outside uses it. */
   storedUserInfos: Record<string, unknown> = {};
 
@@ -136,10 +139,12 @@ export class AppRootView extends Component<AppRootProps, AppRootState> {
       listenConnectivity(document, {
         onOffline: () => {
           hideSplashScreen();
+          this.connected = false;
           this.setState({ hasInternetConnection: false });
         },
-        isConnected: () => this.state.hasInternetConnection,
+        isConnected: () => this.connected,
         onReconnect: () => {
+          this.connected = true;
           void recheckSignIn();
           this.setState({ hasInternetConnection: true });
         },
@@ -156,13 +161,17 @@ export class AppRootView extends Component<AppRootProps, AppRootState> {
     });
     this.step('checkCookies', () => this.checkCookies());
     if (device.platform !== 'browser') this.step('phoneServices', () => this.startPhoneServices());
-    this.step('network', () =>
-      safely(() =>
-        networkPlugin().addListener('networkStatusChange', (status) =>
-          dispatchDocumentEvent(status.connected ? DOCUMENT_EVENTS.online : DOCUMENT_EVENTS.offline),
-        ),
-      ),
-    );
+    this.step('network', () => {
+      const report = (connected: boolean) =>
+        dispatchDocumentEvent(connected ? DOCUMENT_EVENTS.online : DOCUMENT_EVENTS.offline);
+      if (!isPhone()) {
+        // A browser has no network plugin; its own connection events stand in.
+        window.addEventListener('online', () => report(true));
+        window.addEventListener('offline', () => report(false));
+        return undefined;
+      }
+      return safely(() => networkPlugin().addListener('networkStatusChange', (status) => report(status.connected)));
+    });
     this.step('slowConnection', () => startSlowConnectionWatchdog((cb) => runWhenSignedIn(cb)));
     this.step('asyncEvents', () => this.asyncEvents());
     this.step('backbutton', () => document.addEventListener(DOCUMENT_EVENTS.backButton, this.handleBackButton));

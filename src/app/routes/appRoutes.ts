@@ -14,7 +14,6 @@ export function toRouteObject(route: NormalRoute): RouteObject {
   };
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export function buildAppRoutes(root: ComponentType<any>): RouteObject[] {
   return [toRouteObject(normalizeRoutes(buildRouteTable(root)))];
 }

@@ -1,7 +1,6 @@
 // Lazy screens that can also be fetched ahead of their first render.
 import { Component, lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyProps = any;
 
 export type PreloadableComponent<P = AnyProps> = ComponentType<P> & {

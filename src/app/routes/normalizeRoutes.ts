@@ -4,7 +4,6 @@
 // copy of it at the group's own path.
 import type { ComponentType } from 'react';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyComponent = ComponentType<any>;
 
 export interface RouteEntry {

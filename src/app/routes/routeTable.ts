@@ -10,7 +10,6 @@ import * as S from './screens';
 export const AUTHORIZE_ROUTE_ID = 'authorize';
 export const NOT_FOUND_ROUTE_ID = 'not-found';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export function buildRouteTable(root: ComponentType<any>): RouteEntry {
   return {
     path: '/',

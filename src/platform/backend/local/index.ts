@@ -94,9 +94,30 @@ export function toWireValue(v: unknown): unknown {
 
 const delay = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
+/** The page's local storage; browsers that block site data throw on reaching it. */
+function pageStorage(page: PageGlobals): StorageLike | null {
+  try {
+    const s = page.localStorage;
+    if (!s) return null;
+    return {
+      getItem: (k) => s.getItem(k),
+      setItem: (k, v) => {
+        try {
+          s.setItem(k, v);
+        } catch {
+          /* a full or blocked store only costs the session on reload */
+        }
+      },
+      removeItem: (k) => s.removeItem(k),
+    };
+  } catch {
+    return null;
+  }
+}
+
 export function createLocalBackend(opts: LocalBackendOptions = {}): LocalBackend {
   const page = globalThis as unknown as PageGlobals;
-  const storage = opts.storage ?? page.localStorage ?? null;
+  const storage = opts.storage ?? pageStorage(page);
   const base = (opts.baseUrl ?? '').replace(/\/+$/, '');
   const Socket = opts.WebSocket ?? page.WebSocket;
   const socketUrl = (() => {
@@ -193,7 +214,13 @@ export function createLocalBackend(opts: LocalBackendOptions = {}): LocalBackend
   function connect(): void {
     if (closed || ws || !Socket || !socketUrl) return;
     retryTimer = null;
-    const sock = new Socket(socketUrl);
+    let sock: SocketLike;
+    try {
+      sock = new Socket(socketUrl);
+    } catch (e) {
+      console.error('local backend socket', e);
+      return;
+    }
     ws = sock;
     sock.onopen = () => {
       retryDelay = 250;
@@ -325,7 +352,7 @@ export function createLocalBackend(opts: LocalBackendOptions = {}): LocalBackend
   let analyticsQueue: Record<string, unknown>[] = [];
   let analyticsTimer: ReturnType<typeof setTimeout> | null = null;
   function track(entry: Record<string, unknown>): void {
-    analyticsQueue.push(toWireValue(entry) as Record<string, unknown>);
+    analyticsQueue.push(entry);
     if (analyticsTimer) return;
     analyticsTimer = setTimeout(() => {
       analyticsTimer = null;
@@ -361,9 +388,10 @@ export function createLocalBackend(opts: LocalBackendOptions = {}): LocalBackend
         await restored;
         try {
           if (token) await api('/api/auth/sign-out', {});
-        } finally {
-          setSession(null, null);
+        } catch {
+          /* the sign-out stands here even when the server cannot be told */
         }
+        setSession(null, null);
       },
     },
     functions: {

@@ -1,0 +1,235 @@
+// The quote form's values, what "Salvar" keeps and "Limpar" restores, and
+// the small rules the form applies to them.
+import { createInputsError, type FieldErrorEntry } from '../../common/components/inputsError';
+import type { CalculatorFormData, QuoteRequest, RecentDestination } from '../quote/types';
+
+/** The saved keys with their empty values; "Limpar" brings these back. */
+export const calculatorFormEmptyData = Object.freeze({
+  object_format: 1 as number | string,
+  origin_postcode: '' as string,
+  weight: '' as string | number,
+  userWrittenWeight: '' as string,
+  package_height: '' as string,
+  package_width: '' as string,
+  package_depth: '' as string,
+  envelope_width: '' as string,
+  envelope_depth: '' as string,
+  cilinder_depth: '' as string,
+  cilinder_diameter: '' as string,
+  object_value: '' as string,
+  optional_services_self_hand: false as boolean,
+  optional_services_acknowledgment_of_receipt: false as boolean,
+  optional_services_value_declaration: false as boolean,
+  savedCalculatorData: false as boolean,
+});
+
+export type SavedFormValues = { -readonly [K in keyof typeof calculatorFormEmptyData]: (typeof calculatorFormEmptyData)[K] };
+export type SavedKey = keyof SavedFormValues;
+export const SAVED_KEYS = Object.keys(calculatorFormEmptyData) as SavedKey[];
+
+export const OPTIONAL_SERVICE_KEYS = [
+  'optional_services_self_hand',
+  'optional_services_acknowledgment_of_receipt',
+  'optional_services_value_declaration',
+] as const;
+export type OptionalServiceKey = (typeof OPTIONAL_SERVICE_KEYS)[number];
+
+export const FIELD_ERROR_KEYS = [
+  'origin_postcode',
+  'destination_postcode',
+  'object_format',
+  'weight',
+  'package_height',
+  'package_width',
+  'package_depth',
+  'cilinder_diameter',
+  'cilinder_depth',
+  'envelope_width',
+  'envelope_depth',
+  'optional_services_value_declaration',
+  'package_dimensions_sum',
+  'roll_dimensions_sum',
+  'envelope_dimensions_sum',
+  'recent_destinies',
+] as const;
+export type FieldErrorKey = (typeof FIELD_ERROR_KEYS)[number];
+export type FormInputsError = Record<FieldErrorKey, FieldErrorEntry> & Record<string, FieldErrorEntry>;
+
+export const SUM_ERROR_KEYS = ['package_dimensions_sum', 'roll_dimensions_sum', 'envelope_dimensions_sum'] as const;
+
+export type TooltipKey = 'tooltipMPOpen' | 'tooltipAROpen' | 'tooltipDVOpen';
+
+export interface CalculatorFormState extends SavedFormValues {
+  destination_postcode: string;
+  weightSelectOpen: boolean;
+  modalRegisterOpen: boolean;
+  canSaveCalculatorData: boolean;
+  showSaveTooltip: boolean;
+  canCalculate: boolean;
+  tooltipMPOpen: boolean;
+  tooltipAROpen: boolean;
+  tooltipDVOpen: boolean;
+  searchCepOpen: boolean;
+  automaticRetrys: number;
+  tabsIndex: number;
+  selectedAddress: RecentDestination | false;
+  opened_optional_services: boolean;
+  inputsError: FormInputsError;
+  sendTagsOnClickVerifier: Record<string, true>;
+  sendTagsOnSelectVerifier: Record<string, true>;
+  [key: string]: unknown;
+}
+
+export function emptyInputsError(): FormInputsError {
+  return createInputsError(FIELD_ERROR_KEYS) as FormInputsError;
+}
+
+export function hasOptionalService(values: Record<string, unknown> | undefined | null): boolean {
+  return Boolean(values && OPTIONAL_SERVICE_KEYS.some((key) => values[key]));
+}
+
+/** The empty form, then the other keys, then the saved form over them. */
+export function initialFormState(saved: CalculatorFormData | undefined | null): CalculatorFormState {
+  const savedForm = saved && typeof saved === 'object' ? saved : {};
+  return {
+    ...calculatorFormEmptyData,
+    destination_postcode: '',
+    weightSelectOpen: false,
+    modalRegisterOpen: false,
+    canSaveCalculatorData: false,
+    showSaveTooltip: true,
+    canCalculate: true,
+    tooltipMPOpen: false,
+    tooltipAROpen: false,
+    tooltipDVOpen: false,
+    searchCepOpen: false,
+    automaticRetrys: 0,
+    tabsIndex: 0,
+    selectedAddress: false,
+    opened_optional_services: hasOptionalService(savedForm),
+    inputsError: emptyInputsError(),
+    sendTagsOnClickVerifier: {},
+    sendTagsOnSelectVerifier: {},
+    ...(savedForm as Partial<CalculatorFormState>),
+  };
+}
+
+/** The saved keys of the form, in their fixed order. */
+export function pickSavedValues(values: Record<string, unknown>): SavedFormValues {
+  const out = {} as Record<string, unknown>;
+  for (const key of SAVED_KEYS) out[key] = values[key];
+  return out as SavedFormValues;
+}
+
+/**
+ * Whether "Salvar" has something to save after `field` takes `value`: a
+ * value unlike the saved one turns it on; going back to the saved value
+ * turns it off only when the whole form equals the saved form again.
+ */
+export function canSaveAfterChange(
+  current: boolean,
+  formValues: Record<string, unknown>,
+  saved: CalculatorFormData | undefined | null,
+  field: string,
+  value: unknown,
+): boolean {
+  const savedForm = (saved && typeof saved === 'object' ? saved : {}) as Record<string, unknown>;
+  if (savedForm[field] !== value) return true;
+  if (!current) return current;
+  const next = pickSavedValues({ ...formValues, [field]: value });
+  return JSON.stringify(next) !== JSON.stringify(savedForm);
+}
+
+export interface WeightOption {
+  value: string | number;
+  label: string;
+  disabled?: boolean;
+}
+
+export const USER_WRITE_WEIGHT = 'userWrite';
+export const ENVELOPE_FORMAT = 3;
+
+/** The weight list: typed weight, the empty entry, 300 g, then whole kilograms. */
+export function weightOptions(format: unknown): WeightOption[] {
+  const maxKilos = Number(format) === ENVELOPE_FORMAT ? 1 : 30;
+  const options: WeightOption[] = [
+    { value: USER_WRITE_WEIGHT, label: 'Digitar peso' },
+    { value: '', label: 'Selecione', disabled: true },
+    { value: '0.3', label: 'Até 300g' },
+  ];
+  for (let n = 1; n <= maxKilos; n++) options.push({ value: n, label: `Até ${n}Kg` });
+  return options;
+}
+
+/** The envelope takes at most 1 kg from the list; a typed weight stays. */
+export function weightForFormat(format: unknown, weight: unknown): unknown {
+  if (Number(format) !== ENVELOPE_FORMAT) return weight;
+  if (weight === '' || weight === null || weight === undefined || weight === USER_WRITE_WEIGHT) return weight;
+  const kilos = Number(weight);
+  return Number.isFinite(kilos) && kilos > 1 ? '' : weight;
+}
+
+/** The first run of eight digits as "ddddd-ddd"; other text unchanged. */
+export function formatPostcode(postcode: unknown): string {
+  const text = postcode === null || postcode === undefined ? '' : String(postcode);
+  const match = /\d{8}/.exec(text);
+  if (!match) return text;
+  const digits = match[0];
+  return text.replace(digits, `${digits.slice(0, 5)}-${digits.slice(5)}`);
+}
+
+export const DECLARED_VALUE_MIN = 12.25;
+export const DECLARED_VALUE_FORM_MAX = 34000;
+export const DECLARED_VALUE_TOO_HIGH = 'O valor declarado não pode ser maior do que R$ 34.000,00';
+export const DECLARED_VALUE_TOO_LOW = 'O valor declarado não pode ser menor do que R$ 12,25';
+
+/** The form's own declared-value range; null when the amount may go on. */
+export function declaredValueMessage(declared: unknown): string | null {
+  if (declared === null || declared === undefined || declared === '') return null;
+  const amount = Number(declared);
+  if (Number.isNaN(amount)) return null;
+  if (amount > DECLARED_VALUE_FORM_MAX) return DECLARED_VALUE_TOO_HIGH;
+  if (amount < DECLARED_VALUE_MIN) return DECLARED_VALUE_TOO_LOW;
+  return null;
+}
+
+function asFieldText(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value);
+}
+
+/** A request made before the sign-in, turned back into form values. */
+export function formValuesFromRequest(previous: QuoteRequest): Record<string, unknown> {
+  const request = JSON.parse(JSON.stringify(previous ?? {})) as QuoteRequest;
+  const values: Record<string, unknown> = {};
+  // The request's own fields are kept as they are; empty ones as empty text.
+  for (const [key, value] of Object.entries(request)) values[key] = value === null ? '' : value;
+  values.origin_postcode = asFieldText(request.origin_postcode);
+  values.destination_postcode = asFieldText(request.destination_postcode);
+  values.weight = request.weight === null || request.weight === undefined ? '' : request.weight;
+  values.optional_services_self_hand = Boolean(request.self_hand);
+  values.optional_services_acknowledgment_of_receipt = Boolean(request.acknowledgment_of_receipt);
+  values.optional_services_value_declaration = Boolean(request.declared_value_option);
+  const declared = request.declared_value === null || request.declared_value === undefined ? NaN : Number(request.declared_value);
+  values.object_value = Number.isFinite(declared) ? declared.toFixed(2).replace('.', ',') : '';
+  const format = Number(request.format_code);
+  values.object_format = request.format_code ?? calculatorFormEmptyData.object_format;
+  values.opened_optional_services = hasOptionalService(values);
+  if (format === 1) {
+    values.package_depth = asFieldText(request.depth);
+    values.package_height = asFieldText(request.height);
+    values.package_width = asFieldText(request.width);
+  } else if (format === 2) {
+    values.cilinder_depth = asFieldText(request.depth);
+    values.cilinder_diameter = asFieldText(request.diameter);
+  } else {
+    values.envelope_depth = asFieldText(request.depth);
+    values.envelope_width = asFieldText(request.width);
+  }
+  return values;
+}
+
+/** Whole-number reading of a counter from the user record. */
+export function wholeNumber(value: unknown): number {
+  const n = parseInt(String(value ?? ''), 10);
+  return Number.isNaN(n) ? 0 : n;
+}
