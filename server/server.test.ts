@@ -2,6 +2,7 @@
 import { createHmac } from 'node:crypto';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
+import { connect } from 'node:net';
 import path from 'node:path';
 import { gunzipSync } from 'node:zlib';
 import { remoteConfigDefaults } from './functions/features';
@@ -364,6 +365,22 @@ describe('local backend', () => {
     ws.send({ t: 'value', id: 'ok', path: `users/${uid}` });
     expect((await ws.next((m) => m.id === 'ok')).t).toBe('value');
     ws.close();
+  });
+
+  it.each([
+    ['an address it cannot parse', 'GET // HTTP/1.1\r\nHost: x\r\n\r\n'],
+    ['a socket upgrade at such an address', 'GET // HTTP/1.1\r\nHost: x\r\nUpgrade: websocket\r\nConnection: Upgrade\r\n\r\n'],
+    ['a socket upgrade elsewhere', 'GET /other HTTP/1.1\r\nHost: x\r\nUpgrade: websocket\r\nConnection: Upgrade\r\n\r\n'],
+    ['a request that is not HTTP', 'hello\r\n\r\n'],
+  ])('survives %s', async (_label, text) => {
+    const { port } = new URL(server.url);
+    await new Promise<void>((resolve) => {
+      const socket = connect(Number(port), '127.0.0.1', () => socket.end(text));
+      socket.on('data', () => {});
+      socket.on('close', () => resolve());
+      socket.on('error', () => resolve());
+    });
+    expect((await server.api.signInAnonymously()).uid).toEqual(expect.any(String));
   });
 
   it('empties every table on reset and signs connections out', async () => {

@@ -100,6 +100,7 @@ describe('alert strips', () => {
 
   it('the cookies strip links the help page outside the app and reloads on its second link', async () => {
     render(<PageAppBar pageName="x" />);
+    await flush();
     fire(ALERT_EVENTS.noCookies);
     const help = strip('alert-no-cookies-help') as HTMLAnchorElement;
     expect(help.textContent).toBe('clique aqui');
@@ -121,6 +122,7 @@ describe('alert strips', () => {
     const hide = vi.fn(async () => undefined);
     installBridge(fakeBridge(true, { SplashScreen: { hide }, AppUpdate: { getAppUpdateInfo: async () => ({ updateAvailability: 1 }) } }));
     render(<PageAppBar pageName="x" />);
+    await flush();
     fire(ALERT_EVENTS.slow);
     fireEvent.click(strip('alert-slow-connection')!);
     expect(hide).toHaveBeenCalledTimes(1);
@@ -184,17 +186,19 @@ describe('store-update strip', () => {
 });
 
 describe('the bar', () => {
-  it('shows a back button only with `backFunction`, and never navigates by itself', () => {
+  it('shows a back button only with `backFunction`, and never navigates by itself', async () => {
     const back = vi.fn();
     const { rerender } = render(<PageAppBar pageName="Ajuda" />);
+    await flush();
     expect(strip('page-appbar-back')).toBeNull();
     rerender(<PageAppBar pageName="Ajuda" backFunction={back} />);
     fireEvent.click(screen.getByRole('button', { name: 'Voltar' }));
     expect(back).toHaveBeenCalledTimes(1);
   });
 
-  it('shows the title image with the page name as its text alternative', () => {
+  it('shows the title image with the page name as its text alternative', async () => {
     render(<PageAppBar pageName="Zanvio" imageTitle="/logo.svg" />);
+    await flush();
     expect(screen.getByAltText('Zanvio')).toHaveAttribute('src', '/logo.svg');
     expect(strip('page-appbar-title')).toBeNull();
   });
@@ -208,8 +212,9 @@ describe('the bar', () => {
     expect(titleCase(name)).toBe(shown);
   });
 
-  it('an empty page name shows no title; actions follow the title', () => {
+  it('an empty page name shows no title; actions follow the title', async () => {
     const { rerender } = render(<PageAppBar pageName="" />);
+    await flush();
     expect(strip('page-appbar-title')).toBeNull();
     rerender(
       <PageAppBar
