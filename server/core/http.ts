@@ -68,7 +68,10 @@ export function readJsonObject(req: IncomingMessage, limit = MAX_BODY_BYTES): Pr
       }
       chunks.push(chunk);
     });
-    req.on('error', () => reject(new ApiError(400, 'invalid-argument', 'Request body could not be read')));
+    const unreadable = () => reject(new ApiError(400, 'invalid-argument', 'Request body could not be read'));
+    req.on('error', unreadable);
+    // After 'end' this changes nothing: the promise is settled by then.
+    req.on('close', unreadable);
     req.on('end', () => {
       if (tooLarge) return reject(new ApiError(400, 'invalid-argument', `Request body is larger than ${limit} bytes`));
       let parsed: unknown;
