@@ -1,17 +1,15 @@
 // The "Recentes" tab's list: a plain list of the user's earlier recipients
 // from the calculator slice. It starts the live listener when none runs,
 // and asks the backend to build the rows once for a user with labels.
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import { isHandleHeld } from '../../store/listeners';
 import type { RootState } from '../../store';
-import type { AnyAction } from '../../store/conventions';
 import { createRecentDestiniesCollection, listenRecentDestinies } from '../redux/recentDestinies';
 import type { RecentDestination } from '../quote/types';
-import { useState } from 'react';
 
 export interface RecentDestiniesSlotProps {
   selectedAddress: RecentDestination | false;
@@ -50,7 +48,7 @@ export default function RecentDestiniesSlot({ selectedAddress, setSelectedAddres
       (first) => {
         const empty = !first?.changedDocuments || Object.keys(first.changedDocuments).length === 0;
         if (empty && userHasOrders) {
-          run(createRecentDestiniesCollection() as unknown as AnyAction).then(done, (e: unknown) => {
+          run(createRecentDestiniesCollection()).then(done, (e: unknown) => {
             console.log('createRecentDestiniesCollection', e);
             done();
           });

@@ -233,3 +233,58 @@ export function wholeNumber(value: unknown): number {
   const n = parseInt(String(value ?? ''), 10);
   return Number.isNaN(n) ? 0 : n;
 }
+
+export interface DimensionField {
+  name: SavedKey;
+  label: string;
+  cy: string;
+}
+
+/** Only the chosen format's dimensions show. */
+export const DIMENSION_FIELDS: Record<1 | 2 | 3, DimensionField[]> = {
+  1: [
+    { name: 'package_height', label: 'Altura', cy: 'calculator-height' },
+    { name: 'package_width', label: 'Largura', cy: 'calculator-width' },
+    { name: 'package_depth', label: 'Comprimento', cy: 'calculator-depth' },
+  ],
+  2: [
+    { name: 'cilinder_depth', label: 'Comprimento', cy: 'calculator-cilinder-depth' },
+    { name: 'cilinder_diameter', label: 'Diâmetro', cy: 'calculator-diameter' },
+  ],
+  3: [
+    { name: 'envelope_width', label: 'Largura', cy: 'calculator-envelope-width' },
+    { name: 'envelope_depth', label: 'Comprimento', cy: 'calculator-envelope-depth' },
+  ],
+};
+
+export function dimensionFieldsFor(format: unknown): DimensionField[] {
+  const key = Number(format);
+  return key === 1 || key === 2 || key === 3 ? DIMENSION_FIELDS[key] : [];
+}
+
+export const FORMAT_OPTIONS = [
+  { value: 1, label: 'Caixa / Pacote' },
+  { value: 2, label: 'Rolo / Cilindro ou Esfera' },
+  { value: 3, label: 'Envelope' },
+] as const;
+
+export const CALCULATING_LOADER = 'calculator-calculating';
+export const MAX_AUTOMATIC_RETRIES = 5;
+export const INTERNAL_ERROR_CODE = 'INTERNAL';
+export const OUT_OF_RANGE_CODE = 'out-of-range';
+export const RECENT_TAB = 1;
+
+export const TEXTS = {
+  submit: 'CALCULAR FRETE COM DESCONTO',
+  pickDestination: 'Selecione ou preencha um destino para calcular',
+  loginWarning: 'Cálculo atualizado, o valor do frete pode ter sido alterado após o login',
+  internalLine1: 'Estamos com dificuldade de comunicação com os nossos servidores.',
+  internalLine2: 'Por favor, verifique sua internet.',
+  saved: 'As informações do pacote atual foram salvas e estarão preenchidas na próxima vez que você abrir o aplicativo.',
+  cleared: 'As informações do pacote foram limpas.',
+  selfHandHelp:
+    'Serviço adicional que garante a entrega exclusivamente às pessoas indicadas pelo REMETENTE, podendo haver, para cada encomenda, até três indicações.',
+  receiptHelp: 'Comprovação da entrega com informação do recebedor e validade jurídica.',
+  declaredValueHelp:
+    'Com o serviço adicional Valor Declarado, você garante que o valor do seu objeto registrado seja indenizado no montante declarado em caso eventual de avaria ou extravio, proporcional ao dano (parcial ou total) do conteúdo.',
+} as const;

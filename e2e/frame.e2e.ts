@@ -1,0 +1,154 @@
+import type { Browser, Page } from 'playwright-core';
+import { currentHashPath, documentEvents, recordDocumentEvents } from './support/app';
+import { baseUrl, launchBrowser, newPage, otherOriginUrl, waitForUid } from './support/browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+async function open(path: string, viewport?: { width: number; height: number }) {
+  const { context, page } = await newPage(browser, { viewport });
+  await page.goto(`${baseUrl()}/#${path}`);
+  return { context, page };
+}
+
+describe('routes', () => {
+  it('shows the calculator at "/" and under both of its paths', async () => {
+    for (const path of ['/', '/calculator', '/calcular-correios']) {
+      const { context, page } = await open(path);
+      await page.locator('[data-cy="calculator-submit"]').waitFor({ timeout: 20000 });
+      await context.close();
+    }
+  });
+
+  it.each([
+    ['/contact', '/contato', 'contact'],
+    ['/cep', '/busca-cep', 'cep'],
+    ['/tracking', '/rastreamento-correios', 'tracking'],
+    ['/account/orders', '/minhas-etiquetas', 'orders'],
+    ['/menu', '/meu-perfil', 'menu'],
+    ['/support', '/ajuda', 'support'],
+  ])('%s and %s reach the same screen', async (english, portuguese) => {
+    const screens: string[] = [];
+    for (const path of [english, portuguese]) {
+      const { context, page } = await open(path);
+      const screen = page.locator('[data-screen]').first();
+      await screen.waitFor({ timeout: 20000 });
+      screens.push((await screen.getAttribute('data-screen')) ?? '');
+      await context.close();
+    }
+    expect(screens[0]).not.toBe('');
+    expect(screens[1]).toBe(screens[0]);
+  });
+
+  it('shows "Page not found." for an unknown path', async () => {
+    const { context, page } = await open('/nope');
+    await page.getByText('Page not found.').waitFor({ timeout: 20000 });
+    await context.close();
+  });
+});
+
+describe('back button', () => {
+  async function pressBack(page: Page) {
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await page.waitForTimeout(300);
+  }
+
+  it('is ignored on the sign-in screen and goes back elsewhere', async () => {
+    const { context, page } = await open('/cep');
+    await page.locator('[data-screen]').first().waitFor();
+    await page.evaluate(() => (location.hash = '#/auth/phone'));
+    await page.waitForFunction(() => location.hash === '#/auth/phone');
+    await pressBack(page);
+    expect(await currentHashPath(page)).toBe('/auth/phone');
+
+    await page.evaluate(() => (location.hash = '#/contato'));
+    await page.waitForFunction(() => location.hash === '#/contato');
+    await pressBack(page);
+    expect(await currentHashPath(page)).toBe('/auth/phone');
+    await context.close();
+  });
+});
+
+describe('connection', () => {
+  it('raises "offline" and "online" and checks the sign-in again when the connection comes back', async () => {
+    const { context, page } = await newPage(browser);
+    await recordDocumentEvents(page, ['offline', 'online']);
+    await page.goto(`${baseUrl()}/#/`);
+    await waitForUid(page);
+    await page.waitForTimeout(500);
+
+    await context.setOffline(true);
+    await page.waitForFunction(() => (window as unknown as { __events: string[] }).__events.includes('offline'));
+    const writes: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/api/functions/apiUserV1UpdateProperties')) writes.push(r.url());
+    });
+    await context.setOffline(false);
+    await page.waitForFunction(() => (window as unknown as { __events: string[] }).__events.includes('online'));
+    expect(await documentEvents(page)).toEqual(['offline', 'online']);
+    // The recheck hands the user to the sign-in callbacks again, which write the device record.
+    await vi.waitFor(() => expect(writes.length).toBeGreaterThan(0), { timeout: 10000 });
+    await context.close();
+  });
+
+  it('raises the slow-connection alert after 30 s without a user record and hides it when one arrives', async () => {
+    const { context, page } = await newPage(browser);
+    await recordDocumentEvents(page, ['alert_slow_connection', 'hide_alert_slow_connection']);
+    await page.clock.install();
+    // Hold the sign-in back so that no user record can arrive.
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    await page.route('**/api/auth/anonymous', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(`${baseUrl()}/#/`);
+    await page.locator('[data-cy="session-uid"]').waitFor({ state: 'attached' });
+    await page.clock.runFor(31000);
+    await page.waitForFunction(() => (window as unknown as { __events: string[] }).__events.includes('alert_slow_connection'));
+    release();
+    await page.clock.runFor(6000);
+    await page.waitForFunction(() =>
+      (window as unknown as { __events: string[] }).__events.includes('hide_alert_slow_connection'),
+    );
+    await context.close();
+  });
+});
+
+describe('window messages from embedded pages', () => {
+  async function postFromFrame(page: Page, frameOrigin: string, message: unknown) {
+    await page.evaluate((src) => {
+      const f = document.createElement('iframe');
+      f.id = 'embedded';
+      f.src = src;
+      document.body.appendChild(f);
+    }, `${frameOrigin}/e2e-missing-page`);
+    const frame = page.frameLocator('#embedded');
+    void frame;
+    const handle = await page.waitForSelector('#embedded');
+    const child = await handle.contentFrame();
+    await child!.waitForLoadState('domcontentloaded');
+    await child!.evaluate((m) => window.parent.postMessage(m, '*'), message);
+    await page.waitForTimeout(500);
+    await page.evaluate(() => document.getElementById('embedded')?.remove());
+  }
+
+  it('follows a url from an allowed origin and ignores other origins and unsafe urls', async () => {
+    const { context, page } = await open('/');
+    await waitForUid(page);
+    await postFromFrame(page, baseUrl(), { url: '/busca-cep' });
+    expect(await currentHashPath(page)).toBe('/');
+    for (const url of ['//evil.example/x', 'https://evil.example/', '/auth/authorize', '/no-such-screen']) {
+      await postFromFrame(page, otherOriginUrl(), { url });
+      expect(await currentHashPath(page)).toBe('/');
+    }
+    await postFromFrame(page, otherOriginUrl(), { url: '/busca-cep' });
+    expect(await currentHashPath(page)).toBe('/busca-cep');
+    await context.close();
+  });
+});

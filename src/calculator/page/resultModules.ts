@@ -1,0 +1,16 @@
+// The results area's modules, loaded on demand: the page renders them after
+// a quote and the form starts loading them at its first submission.
+import { lazyWithPreload } from '../../app/routes/lazyWithPreload';
+import type { CampaignBannerSlotProps, ResultsSlotProps } from './ResultsSlot';
+
+const loadResults = () => import('./ResultsSlot');
+
+export const ResultsSlot = lazyWithPreload<ResultsSlotProps>(loadResults);
+export const CampaignBannerSlot = lazyWithPreload<CampaignBannerSlotProps>(() =>
+  loadResults().then((m) => ({ default: m.CampaignBannerSlot })),
+);
+
+/** Starts loading the results list, the address summary and the error list. */
+export function preloadResultModules(): void {
+  ResultsSlot.preload().catch((e: unknown) => console.log('preload results', e));
+}
