@@ -29,7 +29,7 @@ describe('routes', () => {
     ['/contact', '/contato', 'contact'],
     ['/cep', '/busca-cep', 'cep'],
     ['/tracking', '/rastreamento-correios', 'tracking'],
-    ['/account/orders', '/minhas-etiquetas', 'orders'],
+    ['/orders', '/minhas-etiquetas', 'orders'],
     ['/menu', '/meu-perfil', 'menu'],
     ['/support', '/ajuda', 'support'],
   ])('%s and %s reach the same screen', async (english, portuguese) => {

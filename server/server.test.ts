@@ -321,15 +321,25 @@ describe('local backend', () => {
 
       await server.api.post(
         '/api/realtime/update',
-        { path: `users/${uid}`, values: { device: { uuid: 'abc', ip: '1.2.3.4' }, 'counts/actions/calculate_success': 2 } },
+        { path: `users/${uid}`, values: { device: { uuid: 'abc', ip: '1.2.3.4' }, 'rating_review': true } },
         token,
       );
       expect((await ws.next((m) => m.id === 'u')).value).toEqual({
         ...first.value,
         device: { uuid: 'abc', ip: '1.2.3.4' },
-        counts: { actions: { calculate_success: 2 } },
+        rating_review: true,
       });
       expect((await ws.next((m) => m.id === 'd')).value).toEqual({ uuid: 'abc', ip: '1.2.3.4' });
+
+      // Fields the backend owns are not the app's to write.
+      for (const values of [{ level: 9 }, { 'counts/actions/calculate_success': 2 }, { wallet: { credit: 100 } }]) {
+        const refused = await server.api.post('/api/realtime/update', { path: `users/${uid}`, values }, token);
+        expect(refused.status).toBe(403);
+      }
+      const deep = await server.api.post('/api/realtime/update', { path: `users/${uid}/level`, values: { x: 1 } }, token);
+      expect(deep.status).toBe(403);
+      await server.api.hook('user-record', { uid, values: { counts: { actions: { calculate_success: 2 } } } });
+      expect((await ws.next((m) => m.id === 'u')).value.counts).toEqual({ actions: { calculate_success: 2 } });
 
       // A key replaces what is under it; null removes it.
       await server.api.hook('user-record', { uid, values: { device: { uuid: 'xyz' }, counts: null } });
@@ -415,7 +425,7 @@ describe('restart', () => {
       { collection: 'user_addresses', id: 'a1', data: { uid, updated_at: { __ts: 1700000000123 } } },
       token,
     );
-    await server.api.post('/api/realtime/update', { path: `users/${uid}`, values: { name: 'Ana' } }, token);
+    await server.api.hook('user-record', { uid, values: { name: 'Ana' } });
     await server.close();
 
     server = await startTestServer({ dataDir });

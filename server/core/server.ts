@@ -8,6 +8,7 @@ import path from 'node:path';
 import { WebSocketServer } from 'ws';
 import { featureFunctions, remoteConfigDefaults } from '../functions/features';
 import type { CallableHandler } from '../functions/types';
+import { USER_WRITABLE_FIELDS } from '../functions/user';
 import { AnalyticsLog } from './analytics';
 import { AuthService, type UserJson } from './auth';
 import { openDatabase } from './db';
@@ -21,6 +22,14 @@ import { RemoteConfig } from './remoteConfig';
 import { createStaticHandler } from './static';
 import { handleTestHook } from './testHooks';
 import { isPlainObject, toDbValue } from './values';
+
+/** Top-level record fields an update at `target` touches. */
+function recordFieldsOf(target: string, uid: string, values: Record<string, unknown>): string[] {
+  const base = `users/${uid}`;
+  const rest = target === base ? '' : target.slice(base.length + 1);
+  if (rest) return [rest.split('/')[0]];
+  return Object.keys(values).map((k) => k.split('/')[0]);
+}
 
 export type ServerMode = 'dev' | 'test' | 'production';
 
@@ -172,6 +181,10 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
         const user = signedIn(req);
         const { path: target } = checkRecordPath(body.path, user.uid);
         if (!isPlainObject(body.values)) throw ApiError.of('invalid-argument', '"values" must be an object');
+        // The app writes only its own few fields directly; counters, level and
+        // wallet belong to the backend.
+        const refused = recordFieldsOf(target, user.uid, body.values).find((f) => !USER_WRITABLE_FIELDS.includes(f));
+        if (refused !== undefined) throw ApiError.of('permission-denied', `field "${refused}" cannot be written`);
         records.update(target, body.values);
         return sendJson(res, 200, { ok: true });
       }

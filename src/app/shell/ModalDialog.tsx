@@ -71,7 +71,6 @@ export function ModalDialog({ open, onOpenChange, children, isCloseDisabled = fa
       onClose={(_event, reason) => {
         if (reason === 'backdropClick') close();
       }}
-      disableEscapeKeyDown
       disableAutoFocus
       disableEnforceFocus
     >
