@@ -7,7 +7,7 @@ export default defineConfig({
     environment: 'node',
     testTimeout: 90000,
     hookTimeout: 90000,
-    fileParallelism: true,
-    maxWorkers: 4,
+    // The files share one backend whose test hooks change global state.
+    fileParallelism: false,
   },
 });

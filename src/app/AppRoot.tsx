@@ -45,7 +45,7 @@ import {
   runStoreUpdate,
   startAttribution,
 } from './startup/nativeServices';
-import { NavigationBarSlot } from './startup/NavigationBarSlot';
+import { NavigationBar } from '../common/navigation/NavigationBar';
 import { isPhone, networkPlugin, pushPlugin, safely } from './startup/plugins';
 import { createRemoteConfigRefresher, type RemoteConfigRefresher } from './startup/remoteConfigRefresh';
 import { buildUserDeviceInfo, mergeUserWrite, pushTokenChange } from './startup/userDeviceInfo';
@@ -352,11 +352,11 @@ export class AppRootView extends Component<AppRootProps, AppRootState> {
           <CssBaseline />
           <SnackbarProvider maxSnack={3}>
             <Loader>
-              <NavigationBarSlot history={this.props.history}>
+              <NavigationBar history={this.props.history}>
                 <Box sx={{ display: 'flex', flexDirection: 'column', pb: isIos() ? '25px' : 0 }}>
                   <Outlet />
                 </Box>
-              </NavigationBarSlot>
+              </NavigationBar>
             </Loader>
           </SnackbarProvider>
         </LightThemeScope>

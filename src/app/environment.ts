@@ -60,7 +60,7 @@ export const buildEnvironment = {
   supportEmailAddress: setting('VITE_SUPPORT_EMAIL'),
   howItWorksUrl: setting('VITE_HOW_IT_WORKS_URL'),
   /** Public help page on turning cookies on, linked from the cookies strip. */
-  cookiesHelpUrl: setting('VITE_COOKIES_HELP_URL') ?? 'https://support.google.com/accounts/answer/61416?hl=pt-BR',
+  cookiesHelpUrl: setting('VITE_COOKIES_HELP_URL'),
   postalContactPageUrl: setting('VITE_POSTAL_CONTACT_PAGE_URL'),
   helpDeskApiUrl: setting('VITE_HELP_DESK_API_URL'),
   helpDeskCredential: setting('VITE_HELP_DESK_CREDENTIAL'),

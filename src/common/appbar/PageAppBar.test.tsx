@@ -99,12 +99,13 @@ describe('alert strips', () => {
   });
 
   it('the cookies strip links the help page outside the app and reloads on its second link', async () => {
+    buildEnvironment.cookiesHelpUrl = 'https://help.example/cookies';
     render(<PageAppBar pageName="x" />);
     await flush();
     fire(ALERT_EVENTS.noCookies);
     const help = strip('alert-no-cookies-help') as HTMLAnchorElement;
     expect(help.textContent).toBe('clique aqui');
-    expect(help.href).toBe(new URL(buildEnvironment.cookiesHelpUrl).href);
+    expect(help.href).toBe('https://help.example/cookies');
     expect(help.target).toBe('_blank');
     expect(help.rel).toBe('noopener noreferrer');
     expect(strip('alert-no-cookies')?.textContent).toBe(

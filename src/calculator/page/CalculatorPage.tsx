@@ -1,0 +1,199 @@
+// The home screen: the quote form, the banner and rating prompt, and after a
+// quote the results area. It owns the rating gate, the scroll to the
+// results and the move to the localised path.
+import { Component, type ComponentType } from 'react';
+import type { IntlShape } from 'react-intl';
+import { connect } from 'react-redux';
+import type { Dispatch } from 'redux';
+import Badge from '@mui/material/Badge';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Paper from '@mui/material/Paper';
+import NotificationsIcon from '@mui/icons-material/Notifications';
+import { lazyWithPreload } from '../../app/routes/lazyWithPreload';
+import { withRouter, type RouterProps } from '../../app/routes/withRouter';
+import { localizedPath } from '../../common/intl/lookup';
+import { withLoader, type WithLoaderProps } from '../../common/loader';
+import { withMedia, type WithMediaProps } from '../../common/media';
+import { withNavigationBar, type WithNavigationBarProps } from '../../common/navigation/withNavigationBar';
+import { KEY_VALUE_KEYS } from '../../common/redux/preferences';
+import type { RootState } from '../../store';
+import type { AnyAction } from '../../store/conventions';
+import { runWhenSignedIn } from '../../store/gateway';
+import type { QuoteResult } from '../quote/types';
+import { calculatorActions } from '../redux/actions';
+import { bindActions, type BoundActions } from '../form/boundActions';
+import { CalculatorForm } from '../form/CalculatorForm';
+import { PageAppBar } from '../form/PageAppBarSlot';
+import { withIntl } from '../form/withIntl';
+import type { BannerSlotProps, RatingPromptSlotProps } from './EngagementSlots';
+import { whiteLogo } from './logo';
+import { clearNotifications, getNotificationPage } from './notifications';
+import { canShowRating } from './ratingGate';
+import { CampaignBannerSlot, ResultsSlot } from './resultModules';
+
+const Banner = lazyWithPreload<BannerSlotProps>(() => import('./EngagementSlots').then((m) => ({ default: m.BannerSlot })));
+const RatingPrompt = lazyWithPreload<RatingPromptSlotProps>(() =>
+  import('./EngagementSlots').then((m) => ({ default: m.RatingPromptSlot })),
+);
+
+export const pageActions = Object.freeze({ ...calculatorActions, getNotificationPage, clearNotifications });
+export type CalculatorPageActions = BoundActions<typeof pageActions>;
+
+export const CALCULATOR_ROUTE_ID = '/calculator';
+export const NOTIFICATIONS_PATH = '/notifications/notifications';
+export const SCROLL_DELAY_MS = 500;
+
+export interface CalculatorPageStateProps {
+  calculator: RootState['calculator'];
+  userInfos: Record<string, unknown>;
+  campaignBanner: boolean;
+  freightCalculatorResult: QuoteResult | undefined;
+  allServicesError: boolean | undefined;
+  newNotificationsCount: number;
+}
+
+export interface CalculatorPageProps
+  extends CalculatorPageStateProps,
+    WithNavigationBarProps,
+    RouterProps,
+    WithLoaderProps,
+    WithMediaProps {
+  actions: CalculatorPageActions;
+  intl: IntlShape;
+}
+
+interface CalculatorPageState {
+  showRating: boolean;
+}
+
+function hasResult(result: QuoteResult | undefined): boolean {
+  return Boolean(result && typeof result === 'object' && Object.keys(result).length > 0);
+}
+
+export class CalculatorPageView extends Component<CalculatorPageProps, CalculatorPageState> {
+  state: CalculatorPageState = { showRating: false };
+
+  private mounted = false;
+
+  private scrollTimer: ReturnType<typeof setTimeout> | null = null;
+
+  componentDidMount() {
+    this.mounted = true;
+    const { actions, history, userInfos } = this.props;
+    actions.clearAdresses();
+    actions.clearFreightCalculator();
+    actions.getNotificationPage(new Date()).catch((e: unknown) => console.log('getNotificationPage', e));
+    this.props.showNavigationBar();
+
+    const home = localizedPath(CALCULATOR_ROUTE_ID);
+    if (history.location.pathname !== home) {
+      history.push({ pathname: home, state: { isFirst: true } });
+      return;
+    }
+
+    actions.getUserPreference(KEY_VALUE_KEYS.userReachPhoneScreen).then(
+      (reached) => {
+        if (reached && !userInfos?.profile_data) actions.analyticsSetCurrentScreen('user-didnt-finish-registration');
+      },
+      (e: unknown) => console.log('getUserPreference userReachPhoneScreen', e),
+    );
+    actions.analyticsSetCurrentScreen('calculator');
+    runWhenSignedIn(() => {
+      if (this.mounted) this.verifyCanShowRating();
+    });
+  }
+
+  componentWillUnmount() {
+    this.mounted = false;
+    if (this.scrollTimer) clearTimeout(this.scrollTimer);
+    this.scrollTimer = null;
+    this.props.actions.clearNotifications();
+  }
+
+  verifyCanShowRating = (): void => {
+    const showRating = canShowRating(this.props.userInfos, Date.now());
+    if (showRating !== this.state.showRating) this.setState({ showRating });
+  };
+
+  goToNotifications = (): void => {
+    this.props.history.push(NOTIFICATIONS_PATH);
+  };
+
+  scrollToResults = (): void => {
+    this.props.closeLoader();
+    if (this.scrollTimer) clearTimeout(this.scrollTimer);
+    this.scrollTimer = setTimeout(() => {
+      this.scrollTimer = null;
+      const area = document.getElementById('resultsArea');
+      area?.scrollIntoView?.({ behavior: 'smooth', block: 'start' });
+    }, SCROLL_DELAY_MS);
+  };
+
+  renderAppBar() {
+    return (
+      <PageAppBar
+        pageName="Zanvio"
+        imageTitle={whiteLogo}
+        appBarProps={{ elevation: 0 }}
+        centralizedTitleAction={
+          <IconButton color="inherit" aria-label="notificações" onClick={this.goToNotifications} data-cy="calculator-notifications">
+            <Badge badgeContent={this.props.newNotificationsCount} max={99} color="success" invisible={this.props.newNotificationsCount <= 0}>
+              <NotificationsIcon />
+            </Badge>
+          </IconButton>
+        }
+      />
+    );
+  }
+
+  render() {
+    const { history, useMedia, campaignBanner, allServicesError, freightCalculatorResult, userInfos } = this.props;
+    const uid = typeof userInfos?.uid === 'string' ? userInfos.uid : '';
+    return (
+      <Box data-cy="calculator-page">
+        <span data-cy="session-uid" data-uid={uid} hidden />
+        {useMedia?.isSmall && this.renderAppBar()}
+        <Box sx={{ maxWidth: 600, mx: 'auto' }}>
+          <Banner history={history} />
+          <Paper square elevation={0}>
+            <CalculatorForm history={history} verifyCanShowRating={this.verifyCanShowRating} scrollToResults={this.scrollToResults} />
+          </Paper>
+          {(!campaignBanner || allServicesError === true) && <RatingPrompt showRating={this.state.showRating} history={history} />}
+          {hasResult(freightCalculatorResult) && (
+            <Box id="resultsArea" sx={{ pt: '12px', '@media (max-width: 768px)': { pt: '56px' } }}>
+              {campaignBanner && allServicesError !== true && <CampaignBannerSlot history={history} />}
+              <Paper elevation={0} sx={{ pb: '70px' }}>
+                <ResultsSlot history={history} />
+              </Paper>
+            </Box>
+          )}
+        </Box>
+      </Box>
+    );
+  }
+}
+
+const mapStateToProps = (state: RootState): CalculatorPageStateProps => {
+  const common = state.common as { userInfos?: Record<string, unknown>; remoteConfig?: Record<string, unknown> };
+  const calculator = state.calculator as { freightCalculatorResult?: QuoteResult; allServicesError?: boolean };
+  const banners = common.remoteConfig?.campaign_banners;
+  const notifications = state.notifications as { newNotificationsCount?: unknown } | undefined;
+  return {
+    calculator: state.calculator,
+    userInfos: common.userInfos ?? {},
+    campaignBanner: banners !== undefined && banners !== null && banners !== '' && banners !== false,
+    freightCalculatorResult: calculator.freightCalculatorResult,
+    allServicesError: calculator.allServicesError,
+    newNotificationsCount: Number(notifications?.newNotificationsCount ?? 0) || 0,
+  };
+};
+
+const mapDispatchToProps = (dispatch: Dispatch<AnyAction>) => ({ actions: bindActions(pageActions, dispatch) });
+
+// Inside out: navigation bar, message formatter, router, loader, media, store.
+const Wrapped = withMedia(
+  withLoader(withRouter(withIntl(withNavigationBar(CalculatorPageView as never) as never) as never) as never) as never,
+);
+
+export const CalculatorPage = connect(mapStateToProps, mapDispatchToProps)(Wrapped as never) as unknown as ComponentType<object>;
