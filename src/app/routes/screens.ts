@@ -21,7 +21,7 @@ export const Support = lazyFromMain(common.Support);
 export const Chat = lazyFromMain(common.Chat);
 export const Onboarding = lazyFromMain(common.Onboarding);
 export const Rules = lazyFromMain(common.Rules);
-export const ExtraTaxWarning = lazyFromMain(common.ExtraTaxWarning);
+export { ExtraTaxWarningScreen as ExtraTaxWarning } from '../../calculator/order/orderScreens';
 
 export const ContactDefaultPage = lazyWithPreload(() => import('../placeholders/contact').then((m) => ({ default: m.DefaultPage })));
 export const CepDefaultPage = lazyWithPreload(() => import('../placeholders/cep').then((m) => ({ default: m.DefaultPage })));

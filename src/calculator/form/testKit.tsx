@@ -22,6 +22,7 @@ export interface ScriptedBackend {
   quoteCalls(): Record<string, unknown>[];
   /** Replies in order; the last one repeats. */
   script: QuoteReply[];
+  events: string[];
 }
 
 export const okAnswer = {
@@ -43,6 +44,7 @@ export function scriptedBackend(script: QuoteReply[] = [{ data: okAnswer }], uid
     calls: [],
     quoteCalls: () => state.calls.filter((c) => c.name === 'apiCorreiosV2Calculator').map((c) => c.data),
     script,
+    events: [],
   };
   let answered = 0;
   const user = { uid, isAnonymous: true, phoneNumber: null, email: null, displayName: null, getIdToken: async () => 't' };
@@ -51,6 +53,11 @@ export function scriptedBackend(script: QuoteReply[] = [{ data: okAnswer }], uid
     auth: {
       currentUser: () => user,
       onAuthStateChanged: () => () => undefined,
+    },
+    analytics: {
+      logEvent: async (name: string) => void state.events.push(name),
+      setUserId: async () => undefined,
+      setUserProperty: async () => undefined,
     },
     functions: {
       call: async (name: string, data: unknown) => {

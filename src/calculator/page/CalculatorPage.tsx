@@ -88,7 +88,8 @@ export class CalculatorPageView extends Component<CalculatorPageProps, Calculato
 
     const home = localizedPath(CALCULATOR_ROUTE_ID);
     if (history.location.pathname !== home) {
-      history.push({ pathname: home, state: { isFirst: true } });
+      // The router takes navigations only once the first commit is done.
+      void Promise.resolve().then(() => history.push({ pathname: home, state: { isFirst: true } }));
       return;
     }
 

@@ -19,6 +19,7 @@ import { lazyWithPreload } from '../../app/routes/lazyWithPreload';
 import { withRouter, type RouterProps } from '../../app/routes/withRouter';
 import { pushSearchMarker, SEARCH_MARKERS } from '../../common/components/searchMarkers';
 import { withSnackbarProps, type SnackbarProps } from '../../common/helpers/withSnackbarProps';
+import { localizedPath } from '../../common/intl/lookup';
 import { withLoader, type WithLoaderProps } from '../../common/loader';
 import { withNavigationBar, type WithNavigationBarProps } from '../../common/navigation';
 import { buildUserInfos, type UserInfos } from '../../common/userInfos';
@@ -261,7 +262,7 @@ export class CalculatorResultsView extends Component<CalculatorResultsProps, Cal
 
     if (isExtraFeeCase(result.data)) {
       props.hideNavigationBar();
-      history.push(EXTRA_TAX_WARNING_PATH);
+      history.push(localizedPath(EXTRA_TAX_WARNING_PATH));
       props.closeLoader();
       return undefined;
     }

@@ -5,3 +5,4 @@ export { CampaignBanner, CampaignBannerView, pickCampaignBanner } from './Campai
 export { InfoAlert } from './InfoAlert';
 export { dropOffPointIcon, levelBadgeIcon } from './pictures';
 export * from './resultRules';
+export { default as ResultsArea, CampaignBannerArea, type ResultsAreaProps, type CampaignBannerAreaProps } from './ResultsArea';

@@ -1,0 +1,172 @@
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { resetQuoteStateForTests } from '../redux/freightCalculator';
+import {
+  currentLocation,
+  fillValidBox,
+  makeStore,
+  okAnswer,
+  renderScreen,
+  scriptedBackend,
+  setDevice,
+  setUserInfos,
+  submit,
+  type TestStore,
+} from '../form/testKit';
+import CalculatorPage from './index';
+
+const memory = vi.hoisted(() => new Map<string, unknown>());
+vi.mock('../../store/keyValueStore', () => ({
+  keyValueStore: {
+    getItem: async (key: string) => (memory.has(key) ? memory.get(key) : null),
+    setItem: async (key: string, value: unknown) => {
+      memory.set(key, value);
+      return value;
+    },
+    removeItem: async (key: string) => void memory.delete(key),
+    clear: async () => memory.clear(),
+  },
+}));
+
+// The engagement widgets show their flags, so the page's gates can be seen.
+vi.mock('./EngagementSlots', () => ({
+  BannerSlot: () => <div data-cy="home-banner" />,
+  RatingPromptSlot: ({ showRating }: { showRating: boolean }) => <div data-cy="rating-prompt" data-show={String(showRating)} />,
+}));
+
+const DAY = 86400000;
+const PATHS = ['/', '/calculator', '/calcular-correios'];
+
+function renderPage(store: TestStore, path = '/calcular-correios') {
+  return renderScreen(<CalculatorPage />, { store, path, routePaths: PATHS });
+}
+
+function setRemoteConfig(store: TestStore, map: Record<string, unknown>) {
+  store.dispatch({ type: 'COMMON_GET_ALL_REMOTE_CONFIGS_SUCCESS', data: map });
+}
+
+const allFailed = {
+  code: 'q-2',
+  services: {
+    '04510': { code: '04510', name: 'PAC', order: 1, delivery_time: 0, total: 0, total_with_discount: 0, has_error: true, error: 'Fora da área' },
+  },
+  addresses: okAnswer.addresses,
+};
+
+beforeEach(() => {
+  memory.clear();
+  resetQuoteStateForTests();
+  setDevice('browser');
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  Element.prototype.scrollIntoView = vi.fn();
+  window.innerWidth = 1280;
+});
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+describe('arriving at the calculator', () => {
+  it.each(['/', '/calculator'])('%s moves to the Portuguese path, marked as the first screen', async (path) => {
+    scriptedBackend();
+    const { store } = makeStore();
+    renderPage(store, path);
+    await waitFor(() => expect(currentLocation()?.pathname).toBe('/calcular-correios'));
+    expect(currentLocation()?.state).toEqual({ isFirst: true });
+  });
+
+  it('empties the results of an earlier visit and clears the notifications on leaving', async () => {
+    scriptedBackend();
+    const { store, actions } = makeStore();
+    store.dispatch({ type: 'CALCULATOR_FREIGHT_CALCULATOR_SUCCESS', data: okAnswer, prevCalculatorState: { weight: 1 }, packageData: { weight: 1 } });
+    const view = renderPage(store);
+    const calculator = store.getState().calculator as Record<string, unknown>;
+    expect(calculator.freightCalculatorResult).toEqual({});
+    expect(calculator.prevCalculatorState).toBeUndefined();
+    expect(calculator.packageData).toBeUndefined();
+    expect(screen.queryByTestId('resultsArea')).toBeNull();
+    view.unmount();
+    expect(actions.map((a) => a.type)).toContain('CLEAR_NOTIFICATIONS');
+  });
+
+  it('keeps the signed-in uid on the page for the browser tests', () => {
+    scriptedBackend();
+    const { store } = makeStore();
+    setUserInfos(store, { uid: 'user-42' });
+    renderPage(store);
+    expect(document.querySelector('[data-cy="session-uid"]')?.getAttribute('data-uid')).toBe('user-42');
+  });
+
+  it('on a phone shows its own bar, whose bell opens the notifications', async () => {
+    window.innerWidth = 390;
+    scriptedBackend();
+    const { store } = makeStore();
+    renderPage(store);
+    const bell = await screen.findByLabelText('notificações');
+    expect(screen.getByAltText('Zanvio')).toBeInTheDocument();
+    fireEvent.click(bell);
+    await waitFor(() => expect(currentLocation()?.pathname).toBe('/notifications/notifications'));
+  });
+});
+
+describe('a quote through the page', () => {
+  it('shows the results area, closes the loader and then scrolls to it', async () => {
+    scriptedBackend();
+    const { store } = makeStore();
+    const { loader } = renderPage(store);
+    fillValidBox();
+    submit();
+    const results = await screen.findByText('3. Escolha');
+    expect(results.closest('[data-cy="calculator-results"]')).not.toBeNull();
+    expect(screen.getByText('PAC')).toBeInTheDocument();
+    expect(screen.getByText('R$ 19,90')).toBeInTheDocument();
+    expect(loader.closeLoader).toHaveBeenCalled();
+    await waitFor(() => expect(Element.prototype.scrollIntoView).toHaveBeenCalledWith({ behavior: 'smooth', block: 'start' }));
+    expect((vi.mocked(Element.prototype.scrollIntoView).mock.contexts[0] as Element).id).toBe('resultsArea');
+  });
+});
+
+describe('the rating prompt under the form', () => {
+  const due = { uid: 'user-1', calculate_success: 6, rating_has_been_shown: new Date(Date.now() - 61 * DAY).toISOString() };
+
+  it.each([
+    ['due after 61 days and six quotes', due, 'true'],
+    ['not due after 60 days', { ...due, rating_has_been_shown: new Date(Date.now() - 60 * DAY).toISOString() }, 'false'],
+    ['not due with five quotes', { ...due, calculate_success: 5 }, 'false'],
+  ])('%s', async (_name, infos, shown) => {
+    scriptedBackend();
+    const { store } = makeStore();
+    setUserInfos(store, infos);
+    renderPage(store);
+    await waitFor(() => expect(document.querySelector('[data-cy="rating-prompt"]')?.getAttribute('data-show')).toBe(shown));
+  });
+
+  it('with campaign banners, shows only after a quote where every service failed', async () => {
+    scriptedBackend([{ data: okAnswer }, { data: allFailed }]);
+    const { store } = makeStore();
+    setUserInfos(store, { email_lead: 'a@b.c' });
+    setRemoteConfig(store, { campaign_banners: [{ image: 'x.png', target: 'externalUrl' }] });
+    renderPage(store);
+    expect(document.querySelector('[data-cy="rating-prompt"]')).toBeNull();
+    fillValidBox();
+    submit();
+    await screen.findByText('PAC');
+    expect(document.querySelector('[data-cy="rating-prompt"]')).toBeNull();
+    memory.delete('last_calculate');
+    submit();
+    await screen.findByText('Fora da área');
+    expect(document.querySelector('[data-cy="rating-prompt"]')).not.toBeNull();
+  });
+});
+
+describe('back from the sign-in', () => {
+  it('the mount does not wipe the quote the form starts from the earlier request', async () => {
+    const backend = scriptedBackend();
+    const { store } = makeStore();
+    const previous = { origin_postcode: '01310-100', destination_postcode: '20040-020', weight: 1, format_code: 1, height: '10', width: '12', depth: '18' };
+    renderScreen(<CalculatorPage />, { store, path: '/calcular-correios', state: { prevCalculatorState: previous }, routePaths: PATHS });
+    expect(await screen.findByText('PAC')).toBeInTheDocument();
+    expect(backend.quoteCalls()).toHaveLength(1);
+    await act(async () => {});
+  });
+});

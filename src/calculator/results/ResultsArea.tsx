@@ -1,0 +1,31 @@
+// The results area's modules in one chunk, for the page to load on demand:
+// the list, the addresses and the failed services, and the campaign banner.
+import type { AppHistory } from '../../app/routes/withRouter';
+import { CalculatorAddresses } from './CalculatorAddresses';
+import { CalculatorErrors } from './CalculatorErrors';
+import { CalculatorResults } from './CalculatorResults';
+import { CampaignBanner } from './CampaignBanner';
+
+export interface ResultsAreaProps {
+  history?: AppHistory;
+}
+
+export default function ResultsArea(_props: ResultsAreaProps) {
+  return (
+    <>
+      <CalculatorResults />
+      <CalculatorAddresses />
+      <CalculatorErrors />
+    </>
+  );
+}
+
+export interface CampaignBannerAreaProps {
+  history?: AppHistory;
+  showRating?: boolean;
+}
+
+/** The router gives the banner its own history. */
+export function CampaignBannerArea({ showRating }: CampaignBannerAreaProps) {
+  return <CampaignBanner showRating={showRating} />;
+}
