@@ -4,7 +4,7 @@
 import { lazyFromMain, lazyWithPreload } from './lazyWithPreload';
 import * as common from '../placeholders/common';
 
-export { CalculatorPage } from '../placeholders/CalculatorPage';
+export { default as CalculatorPage } from '../../calculator/page';
 export { HowItWorksModal, NotificationsPage } from '../placeholders/common';
 export {
   IntegrationsPage,

@@ -374,6 +374,7 @@ describe('saving and clearing the parcel', () => {
     cleanup();
 
     renderForm(store);
+    await act(async () => {});
     expect(field('calculator-origin-cep').value).toBe('');
     expect(field('calculator-height').value).toBe('');
   });
@@ -442,5 +443,33 @@ describe('the weight list', () => {
     fireEvent.mouseDown(root.querySelector('[role="combobox"]') as HTMLElement);
     fireEvent.keyDown(screen.getByRole('listbox'), { key: 'Escape' });
     expect(root.textContent).toContain('Selecione');
+  });
+});
+
+describe('click and select events', () => {
+  it('logs each field once for the life of the form', async () => {
+    const backend = scriptedBackend();
+    const { store } = makeStore();
+    renderForm(store);
+    fireEvent.click(field('calculator-origin-cep'));
+    fireEvent.click(field('calculator-origin-cep'));
+    fireEvent.click(field('calculator-destination-cep'));
+    fireEvent.click(field('calculator-height'));
+    choose('calculator-format', 'Envelope');
+    choose('calculator-format', 'Caixa / Pacote');
+    choose('calculator-weight', 'Até 1Kg');
+    choose('calculator-weight', 'Até 2Kg');
+    await waitFor(() => expect(backend.events).toContain('select_weight'));
+    expect(backend.events.sort()).toEqual(
+      [
+        'click_origin_postcode',
+        'click_destiny_postcode',
+        'click_package_height',
+        'click_object_format',
+        'select_object_format',
+        'click_weight',
+        'select_weight',
+      ].sort(),
+    );
   });
 });

@@ -31,7 +31,8 @@ import Save from '@mui/icons-material/Save';
 import { withRouter, type AppHistory, type RouterProps } from '../../app/routes/withRouter';
 import { getDeviceInfo } from '../../app/startup/device';
 import { DOCUMENT_EVENTS } from '../../app/startup/documentEvents';
-import { applyApiErrors, CepMaskInput, CurrencyInput, IntegerMaskInput } from '../../common/components';
+import { applyApiErrors } from '../../common/components/inputsError';
+import { CepMaskInput, CurrencyInput, IntegerMaskInput } from '../../common/components/masks';
 import { pushSearchMarker, SEARCH_MARKERS } from '../../common/components/searchMarkers';
 import { withSnackbarProps, type SnackbarProps } from '../../common/helpers/withSnackbarProps';
 import { withLoader, type WithLoaderProps } from '../../common/loader';
@@ -74,7 +75,7 @@ import {
 } from './formModel';
 import { RecentDestiniesList, RegisterDialog, SearchByAddress } from './lazyParts';
 import { OptionFab } from './OptionFab';
-import { PageAppBar } from './PageAppBarSlot';
+import { PageAppBar } from '../../common/appbar/PageAppBar';
 import { withIntl } from './withIntl';
 
 export type CalculatorFormActions = BoundActions<typeof calculatorActions>;
@@ -454,12 +455,11 @@ export class CalculatorFormView extends Component<CalculatorFormProps, Calculato
           placeholder="XXXXX-XXX"
           value={this.textValue('origin_postcode')}
           onChange={this.handleOnChange}
-          onClick={this.handleInputClick}
           data-cy="calculator-origin-cep"
           {...this.fieldError('origin_postcode')}
           slotProps={{
             input: { inputComponent: CepMaskInput as never },
-            htmlInput: { inputMode: 'numeric', className: SENSITIVE_OFF, name: 'origin_postcode' },
+            htmlInput: { inputMode: 'numeric', className: SENSITIVE_OFF, name: 'origin_postcode', onClick: this.handleInputClick },
             inputLabel: { shrink: true },
           }}
         />
@@ -569,13 +569,12 @@ export class CalculatorFormView extends Component<CalculatorFormProps, Calculato
               placeholder="00"
               value={this.textValue(field.name)}
               onChange={this.handleOnChange}
-              onClick={this.handleInputClick}
-              data-cy={field.cy}
+                  data-cy={field.cy}
               {...this.fieldError(field.name)}
               sx={{ flex: 1 }}
               slotProps={{
                 input: { endAdornment: <InputAdornment position="end">cm</InputAdornment> },
-                htmlInput: { inputMode: 'decimal', className: SENSITIVE_OFF, name: field.name },
+                htmlInput: { inputMode: 'decimal', className: SENSITIVE_OFF, name: field.name, onClick: this.handleInputClick },
                 inputLabel: { shrink: true },
               }}
             />
@@ -675,12 +674,11 @@ export class CalculatorFormView extends Component<CalculatorFormProps, Calculato
           placeholder="XXXXX-XXX"
           value={this.textValue('destination_postcode')}
           onChange={this.destinationPostcodeOnChange}
-          onClick={this.handleInputClick}
           data-cy="calculator-destination-cep"
           {...this.fieldError('destination_postcode')}
           slotProps={{
             input: { inputComponent: CepMaskInput as never },
-            htmlInput: { inputMode: 'numeric', className: SENSITIVE_OFF, name: 'destiny_postcode' },
+            htmlInput: { inputMode: 'numeric', className: SENSITIVE_OFF, name: 'destiny_postcode', onClick: this.handleInputClick },
             inputLabel: { shrink: true },
           }}
         />

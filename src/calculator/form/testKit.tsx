@@ -80,7 +80,7 @@ export function makeStore(preloaded?: Record<string, unknown>) {
     reducer: rootReducer,
     preloadedState: preloaded as never,
     middleware: (d) =>
-      d({ serializableCheck: false, immutableCheck: false }).concat(() => (next) => (action) => {
+      d({ serializableCheck: false, immutableCheck: false }).concat(() => (next: (a: unknown) => unknown) => (action: unknown) => {
         actions.push(action as AnyAction);
         return next(action);
       }),

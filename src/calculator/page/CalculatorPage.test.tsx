@@ -36,8 +36,17 @@ vi.mock('./EngagementSlots', () => ({
 const DAY = 86400000;
 const PATHS = ['/', '/calculator', '/calcular-correios'];
 
-function renderPage(store: TestStore, path = '/calcular-correios') {
-  return renderScreen(<CalculatorPage />, { store, path, routePaths: PATHS });
+// Lazy parts that resolve after the first render's act would otherwise stay suspended in the test renderer.
+async function flushLazy() {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  });
+}
+
+async function renderPage(store: TestStore, path = '/calcular-correios') {
+  const view = renderScreen(<CalculatorPage />, { store, path, routePaths: PATHS });
+  await flushLazy();
+  return view;
 }
 
 function setRemoteConfig(store: TestStore, map: Record<string, unknown>) {
@@ -70,7 +79,7 @@ describe('arriving at the calculator', () => {
   it.each(['/', '/calculator'])('%s moves to the Portuguese path, marked as the first screen', async (path) => {
     scriptedBackend();
     const { store } = makeStore();
-    renderPage(store, path);
+    await renderPage(store, path);
     await waitFor(() => expect(currentLocation()?.pathname).toBe('/calcular-correios'));
     expect(currentLocation()?.state).toEqual({ isFirst: true });
   });
@@ -79,7 +88,7 @@ describe('arriving at the calculator', () => {
     scriptedBackend();
     const { store, actions } = makeStore();
     store.dispatch({ type: 'CALCULATOR_FREIGHT_CALCULATOR_SUCCESS', data: okAnswer, prevCalculatorState: { weight: 1 }, packageData: { weight: 1 } });
-    const view = renderPage(store);
+    const view = await renderPage(store);
     const calculator = store.getState().calculator as Record<string, unknown>;
     expect(calculator.freightCalculatorResult).toEqual({});
     expect(calculator.prevCalculatorState).toBeUndefined();
@@ -89,11 +98,11 @@ describe('arriving at the calculator', () => {
     expect(actions.map((a) => a.type)).toContain('CLEAR_NOTIFICATIONS');
   });
 
-  it('keeps the signed-in uid on the page for the browser tests', () => {
+  it('keeps the signed-in uid on the page for the browser tests', async () => {
     scriptedBackend();
     const { store } = makeStore();
     setUserInfos(store, { uid: 'user-42' });
-    renderPage(store);
+    await renderPage(store);
     expect(document.querySelector('[data-cy="session-uid"]')?.getAttribute('data-uid')).toBe('user-42');
   });
 
@@ -101,7 +110,7 @@ describe('arriving at the calculator', () => {
     window.innerWidth = 390;
     scriptedBackend();
     const { store } = makeStore();
-    renderPage(store);
+    await renderPage(store);
     const bell = await screen.findByLabelText('notificações');
     expect(screen.getByAltText('Zanvio')).toBeInTheDocument();
     fireEvent.click(bell);
@@ -113,7 +122,7 @@ describe('a quote through the page', () => {
   it('shows the results area, closes the loader and then scrolls to it', async () => {
     scriptedBackend();
     const { store } = makeStore();
-    const { loader } = renderPage(store);
+    const { loader } = await renderPage(store);
     fillValidBox();
     submit();
     const results = await screen.findByText('3. Escolha');
@@ -137,7 +146,7 @@ describe('the rating prompt under the form', () => {
     scriptedBackend();
     const { store } = makeStore();
     setUserInfos(store, infos);
-    renderPage(store);
+    await renderPage(store);
     await waitFor(() => expect(document.querySelector('[data-cy="rating-prompt"]')?.getAttribute('data-show')).toBe(shown));
   });
 
@@ -146,7 +155,7 @@ describe('the rating prompt under the form', () => {
     const { store } = makeStore();
     setUserInfos(store, { email_lead: 'a@b.c' });
     setRemoteConfig(store, { campaign_banners: [{ image: 'x.png', target: 'externalUrl' }] });
-    renderPage(store);
+    await renderPage(store);
     expect(document.querySelector('[data-cy="rating-prompt"]')).toBeNull();
     fillValidBox();
     submit();
@@ -155,6 +164,7 @@ describe('the rating prompt under the form', () => {
     memory.delete('last_calculate');
     submit();
     await screen.findByText('Fora da área');
+    await flushLazy();
     expect(document.querySelector('[data-cy="rating-prompt"]')).not.toBeNull();
   });
 });

@@ -24,7 +24,7 @@ import type { QuoteResult } from '../quote/types';
 import { calculatorActions } from '../redux/actions';
 import { bindActions, type BoundActions } from '../form/boundActions';
 import { CalculatorForm } from '../form/CalculatorForm';
-import { PageAppBar } from '../form/PageAppBarSlot';
+import { PageAppBar } from '../../common/appbar/PageAppBar';
 import { withIntl } from '../form/withIntl';
 import type { BannerSlotProps, RatingPromptSlotProps } from './EngagementSlots';
 import { whiteLogo } from './logo';
@@ -32,10 +32,11 @@ import { clearNotifications, getNotificationPage } from './notifications';
 import { canShowRating } from './ratingGate';
 import { CampaignBannerSlot, ResultsSlot } from './resultModules';
 
-const Banner = lazyWithPreload<BannerSlotProps>(() => import('./EngagementSlots').then((m) => ({ default: m.BannerSlot })));
-const RatingPrompt = lazyWithPreload<RatingPromptSlotProps>(() =>
-  import('./EngagementSlots').then((m) => ({ default: m.RatingPromptSlot })),
-);
+// One request for the module that holds both widgets.
+let engagementModule: Promise<typeof import('./EngagementSlots')> | null = null;
+const loadEngagement = () => (engagementModule ??= import('./EngagementSlots'));
+const Banner = lazyWithPreload<BannerSlotProps>(() => loadEngagement().then((m) => ({ default: m.BannerSlot })));
+const RatingPrompt = lazyWithPreload<RatingPromptSlotProps>(() => loadEngagement().then((m) => ({ default: m.RatingPromptSlot })));
 
 export const pageActions = Object.freeze({ ...calculatorActions, getNotificationPage, clearNotifications });
 export type CalculatorPageActions = BoundActions<typeof pageActions>;

@@ -3,7 +3,9 @@
 import { lazyWithPreload } from '../../app/routes/lazyWithPreload';
 import type { CampaignBannerSlotProps, ResultsSlotProps } from './ResultsSlot';
 
-const loadResults = () => import('./ResultsSlot');
+// One request for the module that holds the whole results area.
+let resultsModule: Promise<typeof import('./ResultsSlot')> | null = null;
+const loadResults = () => (resultsModule ??= import('./ResultsSlot'));
 
 export const ResultsSlot = lazyWithPreload<ResultsSlotProps>(loadResults);
 export const CampaignBannerSlot = lazyWithPreload<CampaignBannerSlotProps>(() =>
