@@ -139,13 +139,13 @@ describe('window messages from embedded pages', () => {
   }
 
   it('follows a url from an allowed origin and ignores other origins and unsafe urls', async () => {
-    const { context, page } = await open('/');
-    await waitForUid(page);
+    const { context, page } = await open('/contato');
+    await page.locator('[data-screen]').first().waitFor();
     await postFromFrame(page, baseUrl(), { url: '/busca-cep' });
-    expect(await currentHashPath(page)).toBe('/');
+    expect(await currentHashPath(page)).toBe('/contato');
     for (const url of ['//evil.example/x', 'https://evil.example/', '/auth/authorize', '/no-such-screen']) {
       await postFromFrame(page, otherOriginUrl(), { url });
-      expect(await currentHashPath(page)).toBe('/');
+      expect(await currentHashPath(page)).toBe('/contato');
     }
     await postFromFrame(page, otherOriginUrl(), { url: '/busca-cep' });
     expect(await currentHashPath(page)).toBe('/busca-cep');

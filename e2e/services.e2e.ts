@@ -1,5 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
-import { persistedSlices } from './support/app';
+import { fillQuote, persistedSlices } from './support/app';
 import { hook } from './support/backend';
 import { baseUrl, launchBrowser, newPage, waitForUid } from './support/browser';
 
@@ -15,19 +15,6 @@ type Slices = { common?: { userInfos?: Record<string, unknown>; remoteConfig?: R
 
 async function slices(page: Page): Promise<Slices> {
   return (await persistedSlices(page)) as Slices;
-}
-
-async function fillQuote(page: Page) {
-  await page.locator('[data-cy="calculator-origin-cep"] input').fill('01001000');
-  await page.locator('[data-cy="calculator-destination-cep"] input').fill('20040002');
-  for (const [cy, value] of [
-    ['calculator-height', '10'],
-    ['calculator-width', '15'],
-    ['calculator-depth', '20'],
-  ]) {
-    const field = page.locator(`[data-cy="${cy}"] input`);
-    if (await field.count()) await field.fill(value);
-  }
 }
 
 describe('signed-in services', () => {
@@ -61,9 +48,10 @@ describe('signed-in services', () => {
     await vi.waitFor(
       async () => {
         const calc = (await slices(page)).calculator ?? {};
-        const result = calc.freightCalculatorResult as { services?: unknown[] } | unknown[] | undefined;
-        const services = Array.isArray(result) ? result : result?.services;
-        expect(services?.length ?? 0).toBeGreaterThan(0);
+        const result = calc.freightCalculatorResult as { services?: Record<string, { total?: number }> } | undefined;
+        const services = Object.values(result?.services ?? {});
+        expect(services.length).toBeGreaterThan(0);
+        expect(services.every((s) => typeof s.total === 'number')).toBe(true);
       },
       { timeout: 15000, interval: 300 },
     );
@@ -84,11 +72,11 @@ describe('signed-in services', () => {
         const { events } = await hook<{ events: { name: string; kind: string; params?: Record<string, unknown> }[] }>(
           `analytics?since=${since}`,
         );
-        const names = events.map((e) => e.name);
+        const names = events.filter((e) => e.kind === 'event').map((e) => e.name);
         expect(names).toContain('calculate_success');
-        expect(names.every((n) => !n || n === n.toLowerCase())).toBe(true);
-        expect(names.every((n) => !/[^\w]/.test(n ?? ''))).toBe(true);
-        expect(events.some((e) => e.params?.firebase_screen === 'calculator')).toBe(true);
+        expect(names.filter((n) => n !== n.toLowerCase() || /[^\w]/.test(n))).toEqual([]);
+        const screens = events.filter((e) => e.name === 'screen_view').map((e) => e.params?.firebase_screen);
+        expect(screens).toContain('calculator');
       },
       { timeout: 15000, interval: 500 },
     );

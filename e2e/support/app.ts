@@ -40,3 +40,29 @@ export function persistedSlices(page: Page): Promise<Record<string, unknown>> {
 export function currentHashPath(page: Page): Promise<string> {
   return page.evaluate(() => decodeURIComponent(location.hash.replace(/^#/, '').split('?')[0] || '/'));
 }
+
+export interface QuoteInput {
+  origin?: string;
+  destination?: string;
+  weight?: string;
+  height?: string;
+  width?: string;
+  depth?: string;
+}
+
+/** Fills the quote form through its fields, as a person would. */
+export async function fillQuote(page: Page, input: QuoteInput = {}): Promise<void> {
+  const q = { origin: '01001000', destination: '20040002', weight: 'Até 1Kg', height: '10', width: '15', depth: '20', ...input };
+  await page.locator('[data-cy="calculator-origin-cep"] input').fill(q.origin);
+  await page.locator('[data-cy="calculator-destination-cep"] input').fill(q.destination);
+  await page.locator('[data-cy="calculator-weight"] [role="combobox"]').click();
+  await page.getByRole('option', { name: q.weight, exact: true }).click();
+  for (const [cy, value] of [
+    ['calculator-height', q.height],
+    ['calculator-width', q.width],
+    ['calculator-depth', q.depth],
+  ] as const) {
+    const field = page.locator(`[data-cy="${cy}"] input`);
+    if (await field.count()) await field.fill(value);
+  }
+}

@@ -81,7 +81,7 @@ export class CalculatorPageView extends Component<CalculatorPageProps, Calculato
 
   componentDidMount() {
     this.mounted = true;
-    const { actions, history, userInfos } = this.props;
+    const { actions, history } = this.props;
     actions.clearAdresses();
     actions.clearFreightCalculator();
     actions.getNotificationPage(new Date()).catch((e: unknown) => console.log('getNotificationPage', e));
@@ -90,10 +90,26 @@ export class CalculatorPageView extends Component<CalculatorPageProps, Calculato
     const home = localizedPath(CALCULATOR_ROUTE_ID);
     if (history.location.pathname !== home) {
       // The router takes navigations only once the first commit is done.
+      this.waitingForHome = true;
       void Promise.resolve().then(() => history.push({ pathname: home, state: { isFirst: true } }));
       return;
     }
+    this.startAtHome();
+  }
 
+  componentDidUpdate() {
+    // The move to the localised path keeps this instance mounted, so the
+    // rest of the start runs once it lands there.
+    if (this.waitingForHome && this.props.history.location.pathname === localizedPath(CALCULATOR_ROUTE_ID)) {
+      this.startAtHome();
+    }
+  }
+
+  private waitingForHome = false;
+
+  private startAtHome(): void {
+    this.waitingForHome = false;
+    const { actions, userInfos } = this.props;
     actions.getUserPreference(KEY_VALUE_KEYS.userReachPhoneScreen).then(
       (reached) => {
         if (reached && !userInfos?.profile_data) actions.analyticsSetCurrentScreen('user-didnt-finish-registration');
