@@ -12,6 +12,7 @@ const origin = `http://127.0.0.1:${port}`;
 const buildEnv = {
   VITE_EMBEDDED_PAGE_ORIGINS: `http://localhost:${port}`,
   VITE_FRAME_PAGE_HOSTS: `localhost`,
+  VITE_APP_SHARE_URL: 'https://app.zanvio.example',
 };
 
 let code = await run(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], buildEnv);

@@ -250,6 +250,13 @@ describe('local backend', () => {
       expect((await server.api.call('record', { n: 2 }, token)).status).toBe(200);
       expect(calls.at(-1)).toEqual({ n: 2 });
     });
+
+    it('fails a callable a given number of times', async () => {
+      await server.api.hook('fail-function', { name: 'record', code: 'internal', message: 'INTERNAL', times: 2 });
+      const statuses = [];
+      for (let n = 0; n < 3; n++) statuses.push((await server.api.call('record', { n }, token)).status);
+      expect(statuses).toEqual([500, 500, 200]);
+    });
   });
 
   describe('remote configuration, analytics and push', () => {

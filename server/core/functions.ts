@@ -34,14 +34,17 @@ export class InjectedFailures {
     this.take = db.prepare('DELETE FROM injected_failures WHERE name = ? RETURNING error').pluck();
   }
 
-  set(name: string, error: { code: string; message: string; details?: unknown }): void {
-    this.put.run(name, JSON.stringify(error));
+  /** The next `times` calls of `name` fail with `error` (once by default). */
+  set(name: string, error: { code: string; message: string; details?: unknown }, times = 1): void {
+    this.put.run(name, JSON.stringify({ ...error, times }));
   }
 
   consume(name: string): ApiError | null {
     const text = this.take.get(name) as string | undefined;
     if (text === undefined) return null;
-    const e = JSON.parse(text) as { code: string; message: string; details?: unknown };
+    const e = JSON.parse(text) as { code: string; message: string; details?: unknown; times?: number };
+    const left = (e.times ?? 1) - 1;
+    if (left > 0) this.set(name, { code: e.code, message: e.message, details: e.details }, left);
     return ApiError.of(e.code, e.message, e.details);
   }
 }

@@ -8,7 +8,8 @@
 //   POST /api/test/user-record      {uid, values}                       updates users/{uid} as the realtime database does
 //                                                                       (each key, which may be a slash path, replaced; null deletes)
 //   POST /api/test/remote-config    {values: {key: text | json | null}} stored values over the defaults; null puts the default back
-//   POST /api/test/fail-function    {name, code, message, details?}     the next call of that callable fails with that error
+//   POST /api/test/fail-function    {name, code, message, details?, times?}
+//                                                                       the next call (or `times` calls) of that callable fails with that error
 //   GET  /api/test/analytics?since=N                                    -> {events: [{seq, uid, kind, name, params, value, at}]}
 //                                                                       recorded after sequence number N (all when absent)
 //   POST /api/test/push             {uid, notification?: {title, body}, data?: {key: text}}
@@ -89,7 +90,8 @@ export async function handleTestHook(
         message: typeof body.message === 'string' ? body.message : '',
         details: body.details,
       };
-      deps.failures.set(requireString(body, 'name'), error);
+      const times = typeof body.times === 'number' && body.times >= 1 ? Math.min(Math.floor(body.times), 100) : 1;
+      deps.failures.set(requireString(body, 'name'), error, times);
       return sendJson(res, 200, { ok: true });
     }
     case 'push': {

@@ -1,19 +1,19 @@
 // The top component under the store: precache worker, status bar, the
 // over-the-air bundle check and download with its banner, the toasts, the
 // product tour and the router.
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import { RouterProvider } from 'react-router-dom';
-import { ToastContainer } from 'react-toastify';
 import { analyticsLogEvent } from '../common/redux/analytics';
 import type { UserInfos } from '../common/userInfos';
 import { keyValueStore } from '../store/keyValueStore';
 import type { RootState } from '../store';
 import { buildEnvironment } from './environment';
-import { applyBundle, applyStoredBundle, downloadAnnouncedBundle, type AnnouncedBundle, type LogEvent } from './ota';
+import type { AnnouncedBundle, LogEvent } from './ota';
 import { ProductTour, useProductTourUser } from './ProductTour';
 import { router } from './routes/router';
 import { colourStatusBar } from './startup/nativeServices';
+import { afterFirstPaint, firstScreenShown, whenPainted } from './startup/afterFirstPaint';
 import { isPhone, type BundleRecord } from './startup/plugins';
 import { registerPrecacheWorker } from './startup/precacheWorker';
 import { ThemeProviders } from './theme';
@@ -23,6 +23,18 @@ import { useSmallScreen } from './useSmallScreen';
 const selectUserInfos = (state: RootState) => (state.common as { userInfos?: UserInfos }).userInfos;
 const selectUpdateRemote = (state: RootState) =>
   (state.common as { remoteConfig?: { update_remote?: unknown } }).remoteConfig?.update_remote;
+
+// The update rules (and their version library) and the toasts are not
+// needed to show the first screen; they load once it is painted.
+let otaModule: Promise<typeof import('./ota')> | null = null;
+const loadOta = () =>
+  (otaModule ??= whenPainted()
+    .then(() => import('./ota'))
+    .catch((e: unknown) => {
+      otaModule = null;
+      throw e;
+    }));
+const ToastContainer = lazy(() => import('react-toastify').then((m) => ({ default: m.ToastContainer })));
 
 function isAnnounced(value: unknown): value is AnnouncedBundle {
   return Boolean(value) && typeof value === 'object' && Object.keys(value as object).length > 0;
@@ -36,13 +48,19 @@ export function App() {
   const [bannerOpen, setBannerOpen] = useState(false);
   const [bundle, setBundle] = useState<BundleRecord | null>(null);
   const [firstRun, setFirstRun] = useState(true);
+  const [painted, setPainted] = useState(false);
   const storedChecked = useRef(false);
   const lastAnnounced = useRef<unknown>(undefined);
 
   const logEvent: LogEvent = useCallback((name, params) => void dispatch(analyticsLogEvent(name, params)), [dispatch]);
 
   useEffect(() => {
-    if ('serviceWorker' in navigator && import.meta.env.PROD) registerPrecacheWorker();
+    // This commit holds the first screen: what waits for it may start after its paint.
+    firstScreenShown();
+    afterFirstPaint(() => {
+      setPainted(true);
+      if ('serviceWorker' in navigator && import.meta.env.PROD) registerPrecacheWorker();
+    });
   }, []);
 
   useLayoutEffect(() => {
@@ -52,7 +70,10 @@ export function App() {
   useEffect(() => {
     if (!firstRun || storedChecked.current) return;
     storedChecked.current = true;
-    void applyStoredBundle(keyValueStore, logEvent).finally(() => setFirstRun(false));
+    loadOta()
+      .then((ota) => ota.applyStoredBundle(keyValueStore, logEvent))
+      .catch((e) => console.log('getVersionLocal', e))
+      .finally(() => setFirstRun(false));
   }, [firstRun, logEvent]);
 
   // Every configuration read brings a new record, so a newer bundle is
@@ -60,17 +81,22 @@ export function App() {
   useEffect(() => {
     if (!isAnnounced(updateRemote) || lastAnnounced.current === updateRemote) return;
     lastAnnounced.current = updateRemote;
-    void downloadAnnouncedBundle(updateRemote, keyValueStore, logEvent).then((downloaded) => {
-      if (!downloaded) return;
-      setBundle(downloaded);
-      setBannerOpen(true);
-    });
+    loadOta()
+      .then((ota) => ota.downloadAnnouncedBundle(updateRemote, keyValueStore, logEvent))
+      .then(
+        (downloaded) => {
+          if (!downloaded) return;
+          setBundle(downloaded);
+          setBannerOpen(true);
+        },
+        (e) => console.log('download_ota_new_error', e),
+      );
   }, [updateRemote, logEvent]);
 
   const confirmUpdate = useCallback(() => {
     setBannerOpen(false);
     if (!bundle) return;
-    applyBundle(bundle).then(
+    loadOta().then((ota) => ota.applyBundle(bundle)).then(
       () => logEvent('click_ota_update_success', { id: bundle.id, version: bundle.version }),
       () => {
         console.log('Infelizmente ocorreu um erro e o seu app não pode ser atualizado');
@@ -88,11 +114,15 @@ export function App() {
 
   return (
     <ThemeProviders>
-      <ToastContainer
-        autoClose={3000}
-        theme="colored"
-        style={{ zIndex: 9999999, ...(isSmall ? { top: '10%' } : {}) }}
-      />
+      {painted && (
+        <Suspense fallback={null}>
+          <ToastContainer
+            autoClose={3000}
+            theme="colored"
+            style={{ zIndex: 9999999, ...(isSmall ? { top: '10%' } : {}) }}
+          />
+        </Suspense>
+      )}
       <ProductTour workspaceCode={buildEnvironment.productTourWorkspace} language="en" user={tourUser} />
       <UpdateBanner open={bannerOpen} onConfirm={confirmUpdate} onClose={closeUpdate} />
       <RouterProvider router={router} />

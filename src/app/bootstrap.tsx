@@ -10,7 +10,8 @@ import { messageCatalogue } from '../common/intl/messageCatalogue';
 import type { AppStore } from '../store';
 import { App } from './App';
 import { startErrorReporting } from './errorReportingSetup';
-import { notifyBundleStarted } from './ota';
+import { notifyBundleStarted } from './otaReady';
+import { whenFirstScreenShown } from './startup/afterFirstPaint';
 
 /** The browser's first preferred language, else its language. */
 export function browserLocale(nav: Pick<Navigator, 'languages' | 'language'> | undefined = globalThis.navigator): string {
@@ -27,7 +28,8 @@ function onIntlError(error: { code: string; message: string }): void {
 
 export function bootstrap(store: AppStore, persistor: Persistor, container: HTMLElement | null = document.getElementById('root')): void {
   notifyBundleStarted();
-  void startErrorReporting();
+  // Reports made before the library is in wait in its queue.
+  void whenFirstScreenShown().then(() => startErrorReporting());
   const locale = browserLocale();
   createRoot(container!).render(
     <StrictMode>

@@ -132,7 +132,4 @@ export async function downloadAnnouncedBundle(
   return bundle;
 }
 
-/** Tells the updater that the running bundle started, so it is kept. */
-export function notifyBundleStarted(): void {
-  safely(() => liveUpdatePlugin().notifyAppReady()).catch(() => undefined);
-}
+export { notifyBundleStarted } from './otaReady';

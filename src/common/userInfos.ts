@@ -1,6 +1,6 @@
 // The user record `users/{uid}` as the app reads it, and the profile model
 // built from each of its values.
-import { format } from 'date-fns';
+import { lightFormat } from 'date-fns';
 
 export interface WalletMovement {
   history_id?: string | number;
@@ -177,7 +177,7 @@ function toDate(value: unknown): Date | null {
 export function toUserDateText(value: unknown): string | undefined {
   const d = toDate(value);
   if (!d) return undefined;
-  return format(d, 'dd/MM/yyyy HH:mm:ss').replace(/:/g, '.');
+  return lightFormat(d, 'dd/MM/yyyy HH:mm:ss').replace(/:/g, '.');
 }
 
 // A counter reads as 0 when absent, 0 or empty.

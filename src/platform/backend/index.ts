@@ -7,8 +7,21 @@ export type * from './port';
 
 let backend: Promise<BackendPort> | null = null;
 let loaded: BackendPort | null = null;
+let hold: Promise<unknown> = Promise.resolve();
+
+/**
+ * The app's entry lets the adapter's download wait (for the first screen's
+ * paint); calls made meanwhile wait with it.
+ */
+export function holdBackendUntil(ready: Promise<unknown>): void {
+  hold = ready.catch(() => undefined);
+}
 
 function load(): Promise<BackendPort> {
+  return hold.then(loadAdapter);
+}
+
+function loadAdapter(): Promise<BackendPort> {
   if (hasBackendProject()) {
     return import('./firebase').then((m) => m.createFirebaseBackend(backendProjectConfig));
   }

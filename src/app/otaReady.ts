@@ -1,0 +1,8 @@
+// The updater handshake, apart from the update rules so that the first
+// screen does not carry the version library.
+import { liveUpdatePlugin, safely } from './startup/plugins';
+
+/** Tells the updater that the running bundle started, so it is kept. */
+export function notifyBundleStarted(): void {
+  safely(() => liveUpdatePlugin().notifyAppReady()).catch(() => undefined);
+}
