@@ -1,4 +1,9 @@
+import { configureStore } from '@reduxjs/toolkit';
 import { act, render, screen } from '@testing-library/react';
+import { IntlProvider } from 'react-intl';
+import { Provider } from 'react-redux';
+import { messageCatalogue } from '../../common/intl/messageCatalogue';
+import { rootReducer } from '../../store';
 import { Component } from 'react';
 import { Outlet, RouterProvider, createMemoryRouter, matchRoutes } from 'react-router-dom';
 import { HomeLayout } from '../layouts/HomeLayout';
@@ -8,6 +13,9 @@ import { normalizeRoutes } from './normalizeRoutes';
 import { buildRouteTable } from './routeTable';
 import * as S from './screens';
 import { trackingSiteRedirectTarget } from './trackingRedirect';
+
+// The real first screen needs the whole store; the routing is what is under test here.
+vi.mock('../../calculator/page', () => ({ default: () => <h1>Calcular frete</h1> }));
 import { withRouter, type RouterProps } from './withRouter';
 
 function Root() {
@@ -112,7 +120,14 @@ describe('normalisation', () => {
 
 function renderAt(initialEntries: (string | { pathname: string; state?: unknown })[]) {
   const router = createMemoryRouter(routes, { initialEntries });
-  render(<RouterProvider router={router} />);
+  const store = configureStore({ reducer: rootReducer, middleware: (d) => d({ serializableCheck: false }) });
+  render(
+    <Provider store={store}>
+      <IntlProvider locale="pt-BR" messages={messageCatalogue}>
+        <RouterProvider router={router} />
+      </IntlProvider>
+    </Provider>,
+  );
   return router;
 }
 

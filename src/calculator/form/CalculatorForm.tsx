@@ -32,7 +32,8 @@ import { withRouter, type AppHistory, type RouterProps } from '../../app/routes/
 import { getDeviceInfo } from '../../app/startup/device';
 import { DOCUMENT_EVENTS } from '../../app/startup/documentEvents';
 import { applyApiErrors } from '../../common/components/inputsError';
-import { CepMaskInput, CurrencyInput, IntegerMaskInput } from '../../common/components/masks';
+import { CurrencyInput } from '../../common/components/currencyInput';
+import { CepMaskInput, IntegerMaskInput } from '../../common/components/patternMasks';
 import { pushSearchMarker, SEARCH_MARKERS } from '../../common/components/searchMarkers';
 import { withSnackbarProps, type SnackbarProps } from '../../common/helpers/withSnackbarProps';
 import { withLoader, type WithLoaderProps } from '../../common/loader';
