@@ -1,22 +1,9 @@
 // Callables of the user record `users/{uid}`.
+import { APP_WRITABLE_USER_FIELDS } from '../../src/common/userRecordFields';
 import { CallableError, type CallableHandler } from './types';
 
 /** Top-level fields a client may write to its own record; everything else is kept by the backend. */
-export const USER_WRITABLE_FIELDS: readonly string[] = [
-  'device',
-  'last_time_opened',
-  'first_time_opened',
-  'push_token',
-  'rating_has_been_shown',
-  'rating_review',
-  'onboarding_has_been_shown',
-  'email_lead',
-  'is_seller',
-  'seller_level',
-  'phone_number',
-  'notification_settings',
-  'view_tag_with_plp',
-];
+export const USER_WRITABLE_FIELDS: readonly string[] = APP_WRITABLE_USER_FIELDS;
 
 const writable = new Set(USER_WRITABLE_FIELDS);
 

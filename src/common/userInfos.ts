@@ -1,6 +1,9 @@
 // The user record `users/{uid}` as the app reads it, and the profile model
 // built from each of its values.
 import { lightFormat } from 'date-fns';
+import { APP_WRITABLE_USER_FIELDS } from './userRecordFields';
+
+export { APP_WRITABLE_USER_FIELDS };
 
 export interface WalletMovement {
   history_id?: string | number;
@@ -129,26 +132,6 @@ export interface UserInfos {
   beta_tester: boolean;
   [key: string]: unknown;
 }
-
-/**
- * Top-level fields the app itself writes to its record. The direct database
- * fallback writes only these; the backend's update callable accepts only these.
- */
-export const APP_WRITABLE_USER_FIELDS = [
-  'device',
-  'last_time_opened',
-  'first_time_opened',
-  'push_token',
-  'rating_has_been_shown',
-  'rating_review',
-  'onboarding_has_been_shown',
-  'email_lead',
-  'is_seller',
-  'seller_level',
-  'phone_number',
-  'notification_settings',
-  'view_tag_with_plp',
-] as const;
 
 export type AppWritableUserField = (typeof APP_WRITABLE_USER_FIELDS)[number];
 
