@@ -11,7 +11,7 @@ import LocalShippingOutlined from '@mui/icons-material/LocalShippingOutlined';
 import PersonOutlineOutlined from '@mui/icons-material/PersonOutlineOutlined';
 import { analyticsLogEvent } from '../../common/redux/analytics';
 import { BRAND_GREEN } from '../theme/colors';
-import { SIDEBAR_WIDTH } from './frame';
+import { HEADER_HEIGHT, SIDEBAR_WIDTH } from './frame';
 import { secureAddress } from './safeAddress';
 
 export interface SidebarEntry {
@@ -79,6 +79,12 @@ export function Sidebar() {
         justifyContent: 'space-between',
         borderRight: '1px solid rgba(0, 0, 0, 0.06)',
         py: 2,
+        // Stays in view when the page itself scrolls (a scroll to the results).
+        position: 'sticky',
+        top: HEADER_HEIGHT,
+        alignSelf: 'flex-start',
+        height: `calc(100vh - ${HEADER_HEIGHT}px)`,
+        overflowY: 'auto',
       }}
     >
       <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
@@ -104,7 +110,8 @@ export function Sidebar() {
                   px: 3,
                   py: 1.5,
                   textDecoration: 'none',
-                  color: active ? BRAND_GREEN : 'text.primary',
+                  // The label takes the dark green: the brand green is too light for text.
+                  color: active ? 'primary.dark' : 'text.primary',
                   fontSize: 15,
                   fontWeight: active ? 600 : 500,
                   outline: 'none',
@@ -118,7 +125,7 @@ export function Sidebar() {
                     borderRadius: '0 4px 4px 0',
                     backgroundColor: active ? BRAND_GREEN : 'transparent',
                   },
-                  '&:hover, &:focus-visible': { color: BRAND_GREEN },
+                  '&:hover, &:focus-visible': { color: 'primary.dark' },
                 }}
               >
                 {entry.icon}
@@ -132,7 +139,9 @@ export function Sidebar() {
         component="a"
         href={secureAddress(banner.url)}
         data-cy="sidebar-banner"
-        sx={{ display: 'block', px: 3, mt: 2 }}
+        // Without a picture there is nothing to show, only the empty link.
+        hidden={!banner.image}
+        sx={{ display: banner.image ? 'block' : 'none', px: 3, mt: 2 }}
       >
         <Box
           component="img"

@@ -1,6 +1,8 @@
 // Brand colours shared by the three themes.
 export const BRAND_GREEN = '#0FAE79';
 export const BRAND_GREEN_LIGHT = '#00EFA8';
+// Green for text on white: the brand green itself is too light to read (AA 4.5:1, hover tint included).
+export const BRAND_GREEN_DARK = '#008357';
 export const DARK_SURFACE = '#232323';
 
 export const brandGradient = `linear-gradient(-235deg, ${BRAND_GREEN_LIGHT} 0%, ${BRAND_GREEN} 100%)`;

@@ -1,9 +1,9 @@
 // The light theme, written in the kit's older option layout; the root
 // component re-wraps every routed screen in it.
 import type { DeprecatedThemeOptions } from '@mui/material/styles';
-import { BRAND_GREEN, BRAND_GREEN_LIGHT } from './colors';
+import { BRAND_GREEN, BRAND_GREEN_DARK, BRAND_GREEN_LIGHT } from './colors';
 import { startupFontFamily, workSansFace } from './fontFamily';
-import { sharedButtonContained, sharedRules } from './sharedRules';
+import { sharedButtonContained, sharedButtonOnWhite, sharedRules } from './sharedRules';
 
 const fontFamily = startupFontFamily();
 
@@ -14,14 +14,15 @@ export const lightTheme: DeprecatedThemeOptions = {
   palette: {
     common: { black: 'rgba(35, 35, 35, 1)', white: '#fff' },
     background: { paper: '#fff', default: '#F2F2F2' },
-    primary: { light: BRAND_GREEN_LIGHT, main: BRAND_GREEN, dark: '#00875A', contrastText: '#fff' },
+    primary: { light: BRAND_GREEN_LIGHT, main: BRAND_GREEN, dark: BRAND_GREEN_DARK, contrastText: '#fff' },
     secondary: {
       light: 'rgba(102, 228, 255, 1)',
       main: '#1BA3C7',
       dark: 'rgba(0, 130, 185, 1)',
       contrastText: '#fff',
     },
-    error: { light: '#e57373', main: '#f44336', dark: '#d32f2f', contrastText: '#fff' },
+    // Field errors sit on the form's #FAFAFA: this red still reads there.
+    error: { light: '#e57373', main: '#d32f2f', dark: '#c62828', contrastText: '#fff' },
     text: { primary: 'rgba(35, 35, 35, 1)', secondary: 'rgba(0, 0, 0, 0.54)', disabled: 'rgba(0, 0, 0, 0.38)' },
   },
   zIndex: { snackbar: SNACKBAR_LAYER },
@@ -37,6 +38,8 @@ export const lightTheme: DeprecatedThemeOptions = {
       root: { fontWeight: 600 },
       sizeLarge: { padding: '12px 24px 11px' },
       contained: sharedButtonContained,
+      text: sharedButtonOnWhite,
+      outlined: sharedButtonOnWhite,
     },
   } as DeprecatedThemeOptions['overrides'],
 };

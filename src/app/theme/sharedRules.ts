@@ -1,11 +1,16 @@
 // Component rules that the main and the light theme share, keyed by
 // component and rule name (the older option layout); the main theme moves
 // them under `components` itself.
-import { brandGradient, DARK_SURFACE, greyButtonGradient, progressBarGradient, secondaryFabGradient } from './colors';
+import { BRAND_GREEN_DARK, brandGradient, DARK_SURFACE, greyButtonGradient, progressBarGradient, secondaryFabGradient } from './colors';
 
 export const sharedButtonContained = {
   '&.MuiButton-colorPrimary': { background: brandGradient },
   '&.MuiButton-colorSecondary': { background: greyButtonGradient, color: '#4f4f4f' },
+};
+
+// Text and outlined buttons write their label in green on white: the dark shade keeps it readable.
+export const sharedButtonOnWhite = {
+  '&.MuiButton-colorPrimary': { color: BRAND_GREEN_DARK },
 };
 
 export const sharedRules = {

@@ -104,7 +104,7 @@ export class ZanPointModalView extends Component<ZanPointModalProps, ZanPointMod
                   <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 2 }}>
                     <ZanPointAddress zanpoint={point} />
                     <Typography component="span" sx={{ fontWeight: 700, fontSize: 13, whiteSpace: 'nowrap' }}>
-                      <Box component="span" sx={isNear(point.distance) ? { color: 'primary.main' } : undefined}>
+                      <Box component="span" sx={isNear(point.distance) ? { color: 'primary.dark' } : undefined}>
                         {distanceText(point.distance)}
                       </Box>
                       {' de você'}

@@ -32,7 +32,7 @@ function Step({ head, address, icon, last }: { head: string; address: QuoteAddre
         <Typography sx={{ fontSize: 14 }}>
           <b>{head}</b> {address.postcode}
         </Typography>
-        <Typography sx={{ fontSize: 13, color: '#828282' }}>{addressLine(address)}</Typography>
+        <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>{addressLine(address)}</Typography>
       </Box>
     </Box>
   );

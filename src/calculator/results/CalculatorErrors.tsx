@@ -37,7 +37,7 @@ export class CalculatorErrorsView extends Component<CalculatorErrorsProps> {
         {lines.map((line, index) => (
           <Box key={index} data-cy="calculator-error" sx={{ display: 'flex', alignItems: 'center', gap: 1, my: 0.5 }}>
             <ErrorIcon sx={{ color: '#828282', fontSize: 18 }} />
-            <Box component="span" sx={{ fontSize: 13, color: '#828282', whiteSpace: 'pre-wrap' }}>
+            <Box component="span" sx={{ fontSize: 13, color: 'text.secondary', whiteSpace: 'pre-wrap' }}>
               {line}
             </Box>
           </Box>

@@ -1,6 +1,6 @@
 // The quote's services, the choice of one and the road from it into the
 // label flow ("3. Escolha").
-import { Component, type ChangeEvent, type SyntheticEvent } from 'react';
+import { Component, type ChangeEvent } from 'react';
 import { connect } from 'react-redux';
 import { bindActionCreators, type Dispatch } from 'redux';
 import Accordion from '@mui/material/Accordion';
@@ -112,10 +112,10 @@ export const initialResultsState: CalculatorResultsState = {
   selectedZanpoint: false,
 };
 
-const stopEvent = (event: SyntheticEvent) => event.stopPropagation();
-
 const DISCOUNT_COLUMNS = '32px minmax(0, 1fr) 64px 72px 76px';
 const PLAIN_COLUMNS = 'minmax(0, 1fr) 72px 84px';
+// The row's grid without the radio column, which stands outside the summary.
+const SUMMARY_DISCOUNT_COLUMNS = 'minmax(0, 1fr) 64px 72px 76px';
 
 function observationLines(observation: FreightService['observation']) {
   if (Array.isArray(observation)) return observation.map((line, index) => <div key={index}>{line}</div>);
@@ -124,7 +124,7 @@ function observationLines(observation: FreightService['observation']) {
 
 function DetailLine({ label, value, highlight }: { label: string; value: string; highlight?: boolean }) {
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'space-between', fontSize: 13, py: 0.25, color: highlight ? 'primary.main' : undefined }}>
+    <Box sx={{ display: 'flex', justifyContent: 'space-between', fontSize: 13, py: 0.25, color: highlight ? 'primary.dark' : undefined }}>
       <span>{label}</span>
       <span>{value}</span>
     </Box>
@@ -277,7 +277,7 @@ export class CalculatorResultsView extends Component<CalculatorResultsProps, Cal
   };
 
   renderColumnLabels(withDiscount: boolean) {
-    const label = { fontSize: 11, color: '#828282', lineHeight: 1.2 } as const;
+    const label = { fontSize: 11, color: 'text.secondary', lineHeight: 1.2 } as const;
     return (
       <Box
         data-cy="calculator-columns"
@@ -313,6 +313,8 @@ export class CalculatorResultsView extends Component<CalculatorResultsProps, Cal
     const { selectedFreightType, unselectedFreightError, expanded } = this.state;
     const { code } = service;
     const free = isFree(service);
+    // The radio sits beside the summary button, never inside it: a control
+    // nested in a button is lost to keyboards and screen readers.
     return (
       <Accordion
         key={code}
@@ -323,56 +325,65 @@ export class CalculatorResultsView extends Component<CalculatorResultsProps, Cal
         disableGutters
         square
         elevation={0}
+        slots={{ heading: 'div' }}
+        slotProps={{ region: { id: `service-${code}-details`, 'aria-labelledby': `service-${code}-summary` } }}
         sx={{ '&:before': { display: 'none' }, borderBottom: '1px solid #EEEEEE' }}
       >
-        <AccordionSummary sx={{ px: 2, '& .MuiAccordionSummary-content': { my: 1 } }}>
-          <Box sx={{ display: 'grid', gridTemplateColumns: withDiscount ? DISCOUNT_COLUMNS : PLAIN_COLUMNS, alignItems: 'center', width: '100%', gap: 0.5 }}>
-            {withDiscount && (
-              <Box>
-                {service.has_discount && (
-                  <Radio
-                    size="small"
-                    value={code}
-                    checked={selectedFreightType === code}
-                    onChange={this.handleSelectFreightType}
-                    onClick={stopEvent}
-                    onFocus={stopEvent}
-                    color={unselectedFreightError ? 'error' : 'primary'}
-                    sx={{ p: 0.5, ...(unselectedFreightError ? { color: 'error.main' } : {}) }}
-                    slotProps={{ input: { 'aria-label': service.name, 'data-cy': 'calculator-service-choice' } as Record<string, string> }}
-                  />
+        <Box sx={{ display: 'flex', alignItems: 'center', pl: withDiscount ? 2 : 0 }}>
+          {withDiscount && (
+            <Box sx={{ width: 32, flex: 'none' }}>
+              {service.has_discount && (
+                <Radio
+                  size="small"
+                  value={code}
+                  checked={selectedFreightType === code}
+                  onChange={this.handleSelectFreightType}
+                  color={unselectedFreightError ? 'error' : 'primary'}
+                  sx={{ p: 0.5, ...(unselectedFreightError ? { color: 'error.main' } : {}) }}
+                  slotProps={{ input: { 'aria-label': service.name, 'data-cy': 'calculator-service-choice' } as Record<string, string> }}
+                />
+              )}
+            </Box>
+          )}
+          <Box component="h3" sx={{ m: 0, flex: 1, minWidth: 0, font: 'inherit' }}>
+            <AccordionSummary
+              id={`service-${code}-summary`}
+              aria-controls={`service-${code}-details`}
+              sx={{ pl: withDiscount ? 0.5 : 2, pr: 2, '& .MuiAccordionSummary-content': { my: 1 } }}>
+              <Box
+                sx={{ display: 'grid', gridTemplateColumns: withDiscount ? SUMMARY_DISCOUNT_COLUMNS : PLAIN_COLUMNS, alignItems: 'center', width: '100%', gap: 0.5 }}
+              >
+                <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, fontSize: 14, fontWeight: 600, minWidth: 0 }}>
+                  <span>{service.name}</span>
+                  {service.special_type === 'zanpoint' && <img src={dropOffPointIcon} alt="ZanPonto" width={16} height={16} />}
+                  {service.has_observation && (
+                    <InfoOutlinedIcon data-cy="calculator-service-observation" sx={{ fontSize: 14, color: '#1ba3c7' }} />
+                  )}
+                </Box>
+                <Box sx={{ fontSize: 13 }}>{`até ${service.delivery_time}`}</Box>
+                <Box sx={{ fontSize: 13 }} data-cy="calculator-service-counter-price">
+                  {service.is_exclusive ? (
+                    <Box component="span" sx={{ fontSize: 10, lineHeight: 1.1, display: 'block' }}>
+                      Exclusivo
+                      <br />
+                      no app
+                    </Box>
+                  ) : (
+                    formatMoney(service.total)
+                  )}
+                </Box>
+                {withDiscount && (
+                  <Box
+                    data-cy="calculator-service-app-price"
+                    sx={{ fontSize: 13, fontWeight: service.has_discount ? 700 : 400, color: service.has_discount && free ? 'primary.dark' : undefined }}
+                  >
+                    {appPriceText(service)}
+                  </Box>
                 )}
               </Box>
-            )}
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, fontSize: 14, fontWeight: 600, minWidth: 0 }}>
-              <span>{service.name}</span>
-              {service.special_type === 'zanpoint' && <img src={dropOffPointIcon} alt="ZanPonto" width={16} height={16} />}
-              {service.has_observation && (
-                <InfoOutlinedIcon data-cy="calculator-service-observation" sx={{ fontSize: 14, color: '#1ba3c7' }} />
-              )}
-            </Box>
-            <Box sx={{ fontSize: 13 }}>{`até ${service.delivery_time}`}</Box>
-            <Box sx={{ fontSize: 13 }} data-cy="calculator-service-counter-price">
-              {service.is_exclusive ? (
-                <Box component="span" sx={{ fontSize: 10, lineHeight: 1.1, display: 'block' }}>
-                  Exclusivo
-                  <br />
-                  no app
-                </Box>
-              ) : (
-                formatMoney(service.total)
-              )}
-            </Box>
-            {withDiscount && (
-              <Box
-                data-cy="calculator-service-app-price"
-                sx={{ fontSize: 13, fontWeight: service.has_discount ? 700 : 400, color: service.has_discount && free ? 'primary.main' : undefined }}
-              >
-                {appPriceText(service)}
-              </Box>
-            )}
+            </AccordionSummary>
           </Box>
-        </AccordionSummary>
+        </Box>
         <AccordionDetails onClick={() => this.handleExpanded(code)} sx={{ px: 2, pt: 0 }}>
           <DetailLine label="Preço sem adicionais" value={formatMoney(service.subtotal)} />
           <DetailLine label="Mão própria" value={formatMoney(service.self_hand_amount)} />
