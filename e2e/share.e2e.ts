@@ -107,6 +107,15 @@ describe('sharing a quote on the phone', () => {
     expect(counterImage).toMatch(/^data:image\/png;base64,/);
     expect(counterImage).not.toBe(appImage);
 
+    // Reopened, the drawer starts from the last shared choices: counter prices, as an image.
+    await page.keyboard.press('Escape');
+    await drawer.waitFor({ state: 'detached' });
+    await page.locator('[data-cy="calculator-share"]').click();
+    await drawer.getByText('Como você quer compartilhar?').waitFor();
+    await awaitImageRender(page);
+    await expect(appPrice.isChecked()).resolves.toBe(false);
+    await expect(image.isChecked()).resolves.toBe(true);
+
     // Image off: the prices go as text, without a file.
     await image.uncheck();
     const counterText = await shareTo(page, 'other');
@@ -121,14 +130,6 @@ describe('sharing a quote on the phone', () => {
     expect(message).toMatch(new RegExp(`^${APP_PRICE_HEAD}\n`));
     expect(message).toMatch(/ => R\$\d+,\d{2}\n/);
     expect(message).not.toContain('Link do App');
-
-    // Reopened, the drawer starts from the last shared choices.
-    await page.keyboard.press('Escape');
-    await drawer.waitFor({ state: 'detached' });
-    await page.locator('[data-cy="calculator-share"]').click();
-    await drawer.getByText('Como você quer compartilhar?').waitFor();
-    await expect(drawer.getByLabel('Mostrar frete com desconto').isChecked()).resolves.toBe(true);
-    await expect(drawer.getByLabel('Compartilhar como imagem').isChecked()).resolves.toBe(false);
 
     expect(pageErrors).toEqual([]);
     await context.close();

@@ -84,6 +84,7 @@ export const ZANPOINTS: ZanPoint[] = [
 export const KNOWN_ADDRESSES: Record<string, QuoteAddress> = {
   '01001000': { street: 'Praça da Sé', district: 'Sé', city: 'São Paulo', region: 'SP' },
   '01310100': { street: 'Avenida Paulista', district: 'Bela Vista', city: 'São Paulo', region: 'SP' },
+  '20040002': { street: 'Avenida Rio Branco', district: 'Centro', city: 'Rio de Janeiro', region: 'RJ' },
   '22021001': { street: 'Avenida Atlântica', district: 'Copacabana', city: 'Rio de Janeiro', region: 'RJ' },
   '70150900': { street: 'Praça dos Três Poderes', district: 'Zona Cívico-Administrativa', city: 'Brasília', region: 'DF' },
 };

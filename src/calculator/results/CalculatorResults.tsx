@@ -349,7 +349,8 @@ export class CalculatorResultsView extends Component<CalculatorResultsProps, Cal
             <AccordionSummary
               id={`service-${code}-summary`}
               aria-controls={`service-${code}-details`}
-              sx={{ pl: withDiscount ? 0.5 : 2, pr: 2, '& .MuiAccordionSummary-content': { my: 1 } }}>
+              sx={{ pl: withDiscount ? 0.5 : 2, pr: 2, '& .MuiAccordionSummary-content': { my: 1 } }}
+            >
               <Box
                 sx={{ display: 'grid', gridTemplateColumns: withDiscount ? SUMMARY_DISCOUNT_COLUMNS : PLAIN_COLUMNS, alignItems: 'center', width: '100%', gap: 0.5 }}
               >
