@@ -74,23 +74,7 @@ export async function installFakePhone(page: Page): Promise<void> {
         'SocialSharing.shareViaWhatsApp': record('SocialSharing', 'shareViaWhatsApp'),
         'SocialSharing.shareViaEmail': record('SocialSharing', 'shareViaEmail'),
       };
-      // Answered with {} and not worth a debug line.
-      const quiet = new Set([
-        'App.exitApp',
-        'SplashScreen.hide',
-        'StatusBar.setBackgroundColor',
-        'Keyboard.setAccessoryBarVisible',
-        'ScreenOrientation.lock',
-        'LiveUpdate.notifyAppReady',
-        'LiveUpdate.set',
-        'NativeAuth.signOut',
-        'NativeAuth.removeAllListeners',
-        'AppUpdate.removeAllListeners',
-        'FirebaseAnalytics.logEvent',
-        'FirebaseAnalytics.setUserId',
-        'FirebaseAnalytics.setUserProperty',
-        'FirebaseAnalytics.setCurrentScreen',
-      ]);
+      const reported = new Set<string>();
 
       // The native side: one JSON message per call, answered through fromNative.
       w.androidBridge = {
@@ -100,8 +84,9 @@ export async function installFakePhone(page: Page): Promise<void> {
           // A listener stays registered; no event is ever sent to it.
           if (call.methodName === 'addListener') return;
           const handler = table[key];
-          if (!handler && debug && !quiet.has(key) && call.methodName !== 'removeListener') {
-            console.log(`${prefix} unknown ${key} ${JSON.stringify(call.options)}`);
+          if (!handler && debug && !reported.has(key)) {
+            reported.add(key);
+            console.log(`${prefix} answered {} to ${key} ${JSON.stringify(call.options)}`);
           }
           const answer = handler ? handler(call.options) : { data: {} };
           setTimeout(() => {

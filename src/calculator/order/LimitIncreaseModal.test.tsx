@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { setBackendForTests } from '../../platform/backend';
 import { renderWithStore } from '../results/testing';
 import { LimitIncreaseModal } from './LimitIncreaseModal';
+import { buildEnvironment } from '../../app/environment';
 
 afterEach(() => {
   setBackendForTests(null);
@@ -15,12 +16,24 @@ const remote = {
 };
 
 describe('label-limit page', () => {
+  afterEach(() => {
+    buildEnvironment.framePageHosts = [];
+  });
+
+  it('frames nothing from a host the settings do not name', async () => {
+    renderWithStore({ remoteConfig: remote, ui: <LimitIncreaseModal open handleClose={() => {}} /> });
+    await act(async () => undefined);
+    expect((screen.getByTitle('limitIncrease') as HTMLIFrameElement).getAttribute('src')).toBeNull();
+  });
+
   it('frames the configured page, with a progress bar until its first load', async () => {
+    buildEnvironment.framePageHosts = ['example.test'];
     const handleClose = vi.fn();
     const { bar } = renderWithStore({ remoteConfig: remote, ui: <LimitIncreaseModal open handleClose={handleClose} /> });
     await act(async () => undefined);
     const frame = screen.getByTitle('limitIncrease') as HTMLIFrameElement;
     expect(frame.src).toBe('https://example.test/limite');
+    expect(frame.getAttribute('sandbox')).not.toContain('allow-top-navigation');
     expect(screen.getByText('Limite De Etiquetas')).toBeInTheDocument();
     expect(byCy('limit-increase-progress')).not.toBeNull();
     fireEvent.load(frame);

@@ -16,6 +16,7 @@ import { buildUserInfos, type UserInfos } from '../../common/userInfos';
 import type { RootState } from '../../store';
 import { calculatorActions } from '../redux/actions';
 import { limitIncreaseSettings } from '../results/resultRules';
+import { FRAME_SANDBOX, framePageUrl } from '../../common/helpers/framePage';
 
 export const LIMIT_INCREASE_SCREEN = 'calculator-limitIncrease';
 export const CHAT_ORIGIN = 'LimitIncreaseModal';
@@ -93,7 +94,8 @@ export class LimitIncreaseModalView extends Component<LimitIncreaseModalProps, L
             <Box
               component="iframe"
               title="limitIncrease"
-              src={url}
+              src={framePageUrl(url)}
+              sandbox={FRAME_SANDBOX}
               onLoad={this.handleFrameLoad}
               sx={{ flex: 1, width: '100%', border: 0 }}
             />
