@@ -56,6 +56,24 @@ async function awaitImageRender(page: Page) {
   await loader.waitFor({ state: 'hidden', timeout: 20000 });
 }
 
+/**
+ * The amounts a list column shows ("R$ 28,50" → "28,50", "Grátis" → "0,00");
+ * null for a cell without one (a service sold only in the app).
+ */
+async function columnPrices(page: Page, cy: string): Promise<(string | null)[]> {
+  const cells = await page.locator(`[data-cy="${cy}"]`).allInnerTexts();
+  return cells.map((c) => (c.includes('Grátis') ? '0,00' : (c.match(/\d+,\d{2}/)?.[0] ?? null)));
+}
+
+/** A share text has one line per listed service, with the amounts the list shows. */
+function expectSamePrices(message: string, listed: (string | null)[]) {
+  const shared = [...message.matchAll(/ => R\$(\d+,\d{2})\n/g)].map((m) => m[1]);
+  expect(shared).toHaveLength(listed.length);
+  listed.forEach((amount, i) => {
+    if (amount !== null) expect(shared[i]).toBe(amount);
+  });
+}
+
 /** Decodes a shared picture in the page: its type and pixel size. */
 function pictureOf(page: Page, url: string) {
   return page.evaluate(async (src) => {
@@ -70,6 +88,8 @@ describe('sharing a quote on the phone', () => {
   it('shares text or an image with the app or the counter prices, and keeps the choices', async () => {
     const { context, page, pageErrors } = await openOnPhone();
     await quote(page);
+    const counterPrices = await columnPrices(page, 'calculator-service-counter-price');
+    const appPrices = await columnPrices(page, 'calculator-service-app-price');
     await page.locator('[data-cy="calculator-share"]').click();
     const drawer = page.locator('[data-testid="share-drawer"]');
     await drawer.getByText('Como você quer compartilhar?').waitFor();
@@ -121,14 +141,15 @@ describe('sharing a quote on the phone', () => {
     const counterText = await shareTo(page, 'other');
     expect(counterText.options.files ?? null).toBeNull();
     expect(String(counterText.options.message)).toMatch(new RegExp(`^${COUNTER_PRICE_HEAD}\n`));
-    expect(String(counterText.options.message)).toMatch(/ => R\$\d+,\d{2}\n/);
+    expectSamePrices(String(counterText.options.message), counterPrices);
 
     await appPrice.check();
     const appText = await shareTo(page, 'other');
     expect(appText.options.files ?? null).toBeNull();
     const message = String(appText.options.message);
     expect(message).toMatch(new RegExp(`^${APP_PRICE_HEAD}\n`));
-    expect(message).toMatch(/ => R\$\d+,\d{2}\n/);
+    // A service the app does not sell shows " -- " and stays out of the app-price text.
+    expectSamePrices(message, appPrices.filter((amount) => amount !== null));
     expect(message).not.toContain('Link do App');
 
     expect(pageErrors).toEqual([]);

@@ -22,7 +22,7 @@ export const appTheme: ThemeOptions = {
     secondary: { light: '#BCE9FD', main: '#0288D1', dark: '#01579B', contrastText: '#fff' },
     error: { light: '#FF7E7B', main: '#ED3434', dark: '#BF2424', contrastText: '#fff' },
     success: { light: '#E0FFC9', main: '#368F3A', dark: '#1B5E20', contrastText: '#fff' },
-    text: { primary: '#4D4D4D', secondary: '#737373', disabled: 'rgba(0, 0, 0, 0.38)' },
+    text: { primary: '#4D4D4D', secondary: '#707070', disabled: 'rgba(0, 0, 0, 0.38)' },
     grey: greyScale,
   },
   typography: {

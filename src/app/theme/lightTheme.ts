@@ -23,7 +23,8 @@ export const lightTheme: DeprecatedThemeOptions = {
     },
     // Field errors sit on the form's #FAFAFA: this red still reads there.
     error: { light: '#e57373', main: '#d32f2f', dark: '#c62828', contrastText: '#fff' },
-    text: { primary: 'rgba(35, 35, 35, 1)', secondary: 'rgba(0, 0, 0, 0.54)', disabled: 'rgba(0, 0, 0, 0.38)' },
+    // Secondary text (field labels among it) keeps AA contrast on the form's #FAFAFA.
+    text: { primary: 'rgba(35, 35, 35, 1)', secondary: 'rgba(0, 0, 0, 0.56)', disabled: 'rgba(0, 0, 0, 0.38)' },
   },
   zIndex: { snackbar: SNACKBAR_LAYER },
   typography: {

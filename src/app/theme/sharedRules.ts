@@ -8,10 +8,11 @@ export const sharedButtonContained = {
   '&.MuiButton-colorSecondary': { background: greyButtonGradient, color: '#4f4f4f' },
 };
 
-// Text and outlined buttons write their label in green on white: the dark shade keeps it readable.
-export const sharedButtonOnWhite = {
-  '&.MuiButton-colorPrimary': { color: BRAND_GREEN_DARK },
-};
+// Text and outlined buttons write their label in green on white: the dark
+// shade keeps it readable. A plain rule, not a nested selector, so a button's
+// own colour (sx) still wins.
+export const sharedButtonOnWhite = ({ ownerState }: { ownerState: { color?: string } }) =>
+  ownerState.color === 'primary' ? { color: BRAND_GREEN_DARK } : {};
 
 export const sharedRules = {
   MuiFab: {

@@ -1,8 +1,9 @@
 import { render } from '@testing-library/react';
 import { useTheme as useEmotionTheme } from '@emotion/react';
-import { useTheme, type Theme } from '@mui/material/styles';
+import Button from '@mui/material/Button';
+import { alpha, decomposeColor, getContrastRatio, recomposeColor, useTheme, type Theme } from '@mui/material/styles';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DarkThemeScope, getDarkTheme, getLightTheme, LightThemeScope, ThemeProviders } from './ThemeProviders';
+import { DarkThemeScope, getAppTheme, getDarkTheme, getLightTheme, LightThemeScope, ThemeProviders } from './ThemeProviders';
 import { isAndroid, isIos } from './platform';
 import { pickFontFamily, POPPINS_FAMILY, WORK_SANS_FAMILY } from './fontFamily';
 
@@ -99,5 +100,72 @@ describe('theme scopes', () => {
     expect(getDarkTheme().components?.MuiBottomNavigation?.styleOverrides).toMatchObject({
       root: { position: 'fixed', backgroundColor: '#232323' },
     });
+  });
+});
+
+// A colour with transparency as it shows over an opaque background.
+function over(colour: string, background: string): string {
+  const fg = decomposeColor(colour);
+  const bg = decomposeColor(background);
+  const a = fg.values[3] ?? 1;
+  const values = [0, 1, 2].map((i) => Math.round(fg.values[i] * a + bg.values[i] * (1 - a))) as [number, number, number];
+  return recomposeColor({ type: 'rgb', values });
+}
+
+describe('text contrast on the light surfaces (AA, 4.5:1)', () => {
+  const WHITE = '#ffffff';
+  const FORM = '#fafafa';
+  const cases: [string, () => Theme][] = [
+    ['main theme', getAppTheme],
+    ['light theme', getLightTheme],
+  ];
+  describe.each(cases)('%s', (_name, theme) => {
+    it.each([
+      ['secondary text on white', (t: Theme) => t.palette.text.secondary, WHITE],
+      ['secondary text on the form', (t: Theme) => t.palette.text.secondary, FORM],
+      ['green text on white', (t: Theme) => t.palette.primary.dark, WHITE],
+      ['green text on its hover tint', (t: Theme) => t.palette.primary.dark, (t: Theme) => over(alpha(t.palette.primary.main, t.palette.action.hoverOpacity), WHITE)],
+    ])('%s', (_case, fg, bg) => {
+      const t = theme();
+      const background = typeof bg === 'string' ? bg : bg(t);
+      expect(getContrastRatio(over(fg(t), background), background)).toBeGreaterThanOrEqual(4.5);
+    });
+  });
+
+  it('field errors read on the form in the light theme', () => {
+    expect(getContrastRatio(getLightTheme().palette.error.main, FORM)).toBeGreaterThanOrEqual(4.5);
+  });
+});
+
+describe('green buttons without a fill', () => {
+  const DARK_GREEN = 'rgb(0, 131, 87)';
+  it.each([
+    ['text', {}, DARK_GREEN],
+    ['outlined', {}, DARK_GREEN],
+    ['text', { sx: { color: 'rgb(1, 2, 3)' } }, 'rgb(1, 2, 3)'],
+  ] as const)('%s button %j writes its label in %s', (variant, extra, colour) => {
+    const { getByRole } = render(
+      <ThemeProviders>
+        <LightThemeScope>
+          <Button variant={variant} color="primary" {...extra}>
+            ok
+          </Button>
+        </LightThemeScope>
+      </ThemeProviders>,
+    );
+    expect(getComputedStyle(getByRole('button')).color).toBe(colour);
+  });
+
+  it('a secondary text button keeps the kit colour', () => {
+    const { getByRole } = render(
+      <ThemeProviders>
+        <LightThemeScope>
+          <Button variant="text" color="secondary">
+            ok
+          </Button>
+        </LightThemeScope>
+      </ThemeProviders>,
+    );
+    expect(getComputedStyle(getByRole('button')).color).not.toBe(DARK_GREEN);
   });
 });

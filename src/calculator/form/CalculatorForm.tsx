@@ -7,32 +7,22 @@ import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import ClickAwayListener from '@mui/material/ClickAwayListener';
-import Collapse from '@mui/material/Collapse';
 import Divider from '@mui/material/Divider';
-import FormControlLabel from '@mui/material/FormControlLabel';
 import FormHelperText from '@mui/material/FormHelperText';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import MenuItem from '@mui/material/MenuItem';
-import Slide from '@mui/material/Slide';
-import Switch from '@mui/material/Switch';
-import Tab from '@mui/material/Tab';
-import Tabs from '@mui/material/Tabs';
 import TextField from '@mui/material/TextField';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
 import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
 import ExpandLess from '@mui/icons-material/ExpandLess';
 import ExpandMore from '@mui/icons-material/ExpandMore';
-import HelpOutlineOutlined from '@mui/icons-material/HelpOutlineOutlined';
 import Save from '@mui/icons-material/Save';
 import { withRouter, type AppHistory, type RouterProps } from '../../app/routes/withRouter';
 import { getDeviceInfo } from '../../app/startup/device';
 import { DOCUMENT_EVENTS } from '../../app/startup/documentEvents';
 import { applyApiErrors } from '../../common/components/inputsError';
-import { CurrencyInput } from '../../common/components/currencyInput';
 import { CepMaskInput, IntegerMaskInput } from '../../common/components/patternMasks';
 import { pushSearchMarker, SEARCH_MARKERS } from '../../common/components/searchMarkers';
 import { withSnackbarProps, type SnackbarProps } from '../../common/helpers/withSnackbarProps';
@@ -70,13 +60,11 @@ import {
   wholeNumber,
   type CalculatorFormState,
   type FormInputsError,
-  type OptionalServiceKey,
   type SavedKey,
   type TooltipKey,
 } from './formModel';
-import { RecentDestiniesList, RegisterDialog, SearchByAddress } from './lazyParts';
+import { DestinationTabs, OptionalServices, RecentDestiniesList, RegisterDialog, SearchPanel } from './lazyParts';
 import { OptionFab } from './OptionFab';
-import { PageAppBar } from '../../common/appbar/PageAppBar';
 import { withIntl } from './withIntl';
 
 export type CalculatorFormActions = BoundActions<typeof calculatorActions>;
@@ -107,24 +95,6 @@ export interface CalculatorFormProps extends CalculatorFormStateProps, WithLoade
 }
 
 type FieldEvent = { target: { name?: string; value: unknown } };
-
-const OPTIONAL_SERVICES: { name: OptionalServiceKey; label: string; tooltip: TooltipKey; help: string; cy: string }[] = [
-  { name: 'optional_services_self_hand', label: 'Mão própria', tooltip: 'tooltipMPOpen', help: TEXTS.selfHandHelp, cy: 'calculator-self-hand' },
-  {
-    name: 'optional_services_acknowledgment_of_receipt',
-    label: 'Aviso de recebimento - AR',
-    tooltip: 'tooltipAROpen',
-    help: TEXTS.receiptHelp,
-    cy: 'calculator-acknowledgment-of-receipt',
-  },
-  {
-    name: 'optional_services_value_declaration',
-    label: 'Declaração de valor - Seguro',
-    tooltip: 'tooltipDVOpen',
-    help: TEXTS.declaredValueHelp,
-    cy: 'calculator-value-declaration',
-  },
-];
 
 const SENSITIVE_OFF = 'LoNotSensitive';
 
@@ -606,61 +576,21 @@ export class CalculatorFormView extends Component<CalculatorFormProps, Calculato
         >
           Serviços opcionais
         </Button>
-        <Collapse in={open}>
-          {OPTIONAL_SERVICES.map((service) => (
-            <Box key={service.name} sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-              <FormControlLabel
-                label={service.label}
-                control={
-                  <Switch
-                    name={service.name}
-                    checked={Boolean(this.state[service.name])}
-                    onChange={this.handleSwitchOnChange}
-                    color="primary"
-                    data-cy={service.cy}
-                  />
-                }
-              />
-              <ClickAwayListener onClickAway={() => this.closeTooltip(service.tooltip)}>
-                <span>
-                  <Tooltip
-                    title={service.help}
-                    open={this.state[service.tooltip]}
-                    disableHoverListener
-                    disableFocusListener
-                    disableTouchListener
-                    placement="left"
-                    arrow
-                  >
-                    <IconButton size="small" aria-label={`ajuda: ${service.label}`} onClick={() => this.handleTooltipOpen(service.tooltip)}>
-                      <HelpOutlineOutlined fontSize="small" />
-                    </IconButton>
-                  </Tooltip>
-                </span>
-              </ClickAwayListener>
-            </Box>
-          ))}
-          {this.state.optional_services_value_declaration && (
-            <Box sx={{ mt: 1 }}>
-              <Typography variant="body2">Valor do objeto enviado:</Typography>
-              <TextField
-                fullWidth
-                name="object_value"
-                value={this.textValue('object_value')}
-                onChange={this.handleOnChange}
-                data-cy="calculator-object-value"
-                {...this.fieldError('optional_services_value_declaration')}
-                slotProps={{
-                  input: {
-                    inputComponent: CurrencyInput as never,
-                    startAdornment: <InputAdornment position="start">R$</InputAdornment>,
-                  },
-                  htmlInput: { className: SENSITIVE_OFF, name: 'object_value' },
-                }}
-              />
-            </Box>
-          )}
-        </Collapse>
+        <OptionalServices
+          open={open}
+          checked={{
+            optional_services_self_hand: Boolean(this.state.optional_services_self_hand),
+            optional_services_acknowledgment_of_receipt: Boolean(this.state.optional_services_acknowledgment_of_receipt),
+            optional_services_value_declaration: Boolean(this.state.optional_services_value_declaration),
+          }}
+          tooltipOpen={{ tooltipMPOpen: this.state.tooltipMPOpen, tooltipAROpen: this.state.tooltipAROpen, tooltipDVOpen: this.state.tooltipDVOpen }}
+          objectValue={this.textValue('object_value')}
+          objectValueError={this.fieldError('optional_services_value_declaration')}
+          onSwitch={this.handleSwitchOnChange}
+          onTooltipToggle={this.handleTooltipOpen}
+          onTooltipClose={this.closeTooltip}
+          onChange={this.handleOnChange}
+        />
       </Box>
     );
   }
@@ -709,10 +639,7 @@ export class CalculatorFormView extends Component<CalculatorFormProps, Calculato
     const index = this.state.tabsIndex;
     return (
       <>
-        <Tabs value={index} onChange={this.handleChangeTabs} variant="fullWidth" sx={{ mb: 1 }}>
-          <Tab label="Novo" id="full-width-tab-0" aria-controls="full-width-tabpanel-0" data-cy="calculator-tab-new" />
-          <Tab label="Recentes" id="full-width-tab-1" aria-controls="full-width-tabpanel-1" data-cy="calculator-tab-recent" />
-        </Tabs>
+        <DestinationTabs value={index} onChange={this.handleChangeTabs} />
         <div role="tabpanel" id="full-width-tabpanel-0" aria-labelledby="full-width-tab-0" hidden={index !== 0}>
           {index === 0 && this.renderNewDestination()}
         </div>
@@ -724,19 +651,13 @@ export class CalculatorFormView extends Component<CalculatorFormProps, Calculato
   }
 
   renderSearchPanel() {
-    const { history } = this.props;
     return (
-      <Slide direction="up" in={this.state.searchCepOpen} mountOnEnter unmountOnExit>
-        <Box
-          data-cy="calculator-search-panel"
-          sx={{ position: 'fixed', inset: 0, zIndex: 1300, bgcolor: 'background.paper', overflowY: 'auto' }}
-        >
-          <PageAppBar pageName="BUSCA CEP" backFunction={this.handleSearchCEP} />
-          {history && (
-            <SearchByAddress handleSetSearchedCEP={this.handleSetSearchedCEP} handleClose={this.handleSearchCEP} history={history} />
-          )}
-        </Box>
-      </Slide>
+      <SearchPanel
+        open={this.state.searchCepOpen}
+        history={this.props.history}
+        onBack={this.handleSearchCEP}
+        onPicked={this.handleSetSearchedCEP}
+      />
     );
   }
 

@@ -3,9 +3,9 @@
 // condition is off the button looks pressed.
 import type { ReactNode } from 'react';
 import Fab from '@mui/material/Fab';
-import Tooltip from '@mui/material/Tooltip';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { useTheme } from '@mui/material/styles';
+import { DeferredTooltip as Tooltip } from '../../common/components/DeferredTooltip';
 
 export interface OptionFabProps {
   title: string;

@@ -1,10 +1,26 @@
 // The form's parts that load on demand, so the first screen does not carry
-// them: the lead e-mail dialog, the postcode search and the recent list.
+// them: the lead e-mail dialog, the postcode search and the recent list;
+// and, right after the first paint, the closed panels and the tabs.
 import { lazyWithPreload } from '../../app/routes/lazyWithPreload';
+import { deferredComponent } from '../../common/helpers/deferred';
+import type { DestinationTabsProps } from './DestinationTabs';
+import type { OptionalServicesPanelProps } from './OptionalServicesPanel';
 import type { RecentDestiniesSlotProps } from './RecentDestiniesSlot';
 import type { RegisterDialogSlotProps } from './RegisterDialogSlot';
 import type { SearchByAddressSlotProps } from './SearchByAddressSlot';
+import type { SearchPanelProps } from './SearchPanel';
 
 export const RegisterDialog = lazyWithPreload<RegisterDialogSlotProps>(() => import('./RegisterDialogSlot'));
 export const SearchByAddress = lazyWithPreload<SearchByAddressSlotProps>(() => import('./SearchByAddressSlot'));
 export const RecentDestiniesList = lazyWithPreload<RecentDestiniesSlotProps>(() => import('./RecentDestiniesSlot'));
+
+export const OptionalServices = deferredComponent<OptionalServicesPanelProps>(() =>
+  import('./OptionalServicesPanel').then((m) => m.OptionalServicesPanel),
+);
+export const DestinationTabs = deferredComponent<DestinationTabsProps>(() => import('./DestinationTabs').then((m) => m.DestinationTabs));
+export const SearchPanel = deferredComponent<SearchPanelProps>(() => import('./SearchPanel').then((m) => m.SearchPanel));
+
+/** Fetches the parts that the form renders closed or only for some users. */
+export function preloadFormParts(): Promise<void> {
+  return Promise.all([OptionalServices.preload(), DestinationTabs.preload(), SearchPanel.preload()]).then(() => undefined);
+}

@@ -81,6 +81,20 @@ describe('the list', () => {
     expect(row('90001').querySelector('.Mui-expanded')).toBeNull();
   });
 
+  it('each choice stands beside its row button, which opens the details it controls', () => {
+    setup();
+    const summary = within(row('03220')).getByRole('button');
+    expect(summary.contains(within(row('03220')).getByRole('radio'))).toBe(false);
+    expect(summary.querySelector('input, button, a, [tabindex]')).toBeNull();
+    expect(summary).toHaveAttribute('aria-expanded', 'false');
+    fireEvent.click(summary);
+    expect(summary).toHaveAttribute('aria-expanded', 'true');
+    const region = document.getElementById(summary.getAttribute('aria-controls')!)!;
+    expect(region).toHaveAttribute('role', 'region');
+    expect(region).toHaveAttribute('aria-labelledby', summary.id);
+    expect(region).toHaveTextContent('Preço sem adicionais');
+  });
+
   it('choosing a free service changes the button text; the choice does not toggle its row', () => {
     setup();
     expect(orderButton()).toHaveTextContent('EMITIR FRETE COM DESCONTO');
