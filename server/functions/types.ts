@@ -37,3 +37,13 @@ export interface CallableContext {
 }
 
 export type CallableHandler = (ctx: CallableContext, data: Record<string, unknown>) => unknown | Promise<unknown>;
+
+/** A date a client sent: ISO text or epoch milliseconds; anything else is not a date. */
+export function parseClientDate(value: unknown): Date | null {
+  if (typeof value === 'number' && Number.isFinite(value)) return new Date(value);
+  if (typeof value === 'string' && value.trim() !== '') {
+    const ms = Date.parse(value);
+    if (!Number.isNaN(ms)) return new Date(ms);
+  }
+  return null;
+}

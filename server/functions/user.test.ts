@@ -64,6 +64,13 @@ describe('apiUserV1UpdateProperties', () => {
     },
   );
 
+  it('keeps dates sent as epoch milliseconds or ISO text as ISO text', async () => {
+    const { ctx, records } = context();
+    const ms = Date.parse('2024-03-01T10:00:00.000Z');
+    await update(ctx, { last_time_opened: ms, first_time_opened: '2024-03-01T10:00:00Z' });
+    expect(records.u1).toMatchObject({ last_time_opened: '2024-03-01T10:00:00.000Z', first_time_opened: '2024-03-01T10:00:00.000Z' });
+  });
+
   it('matches the list of fields the app writes', async () => {
     const { APP_WRITABLE_USER_FIELDS } = await appModule<{ APP_WRITABLE_USER_FIELDS: string[] }>('../../src/common/userInfos');
     expect([...USER_WRITABLE_FIELDS].sort()).toEqual([...APP_WRITABLE_USER_FIELDS].sort());

@@ -1,11 +1,12 @@
 // Callables of the user record `users/{uid}`.
 import { APP_WRITABLE_USER_FIELDS } from '../../src/common/userRecordFields';
-import { CallableError, type CallableHandler } from './types';
+import { CallableError, parseClientDate, type CallableHandler } from './types';
 
 /** Top-level fields a client may write to its own record; everything else is kept by the backend. */
 export const USER_WRITABLE_FIELDS: readonly string[] = APP_WRITABLE_USER_FIELDS;
 
 const writable = new Set(USER_WRITABLE_FIELDS);
+const DATE_FIELDS = new Set(['last_time_opened', 'first_time_opened', 'rating_has_been_shown']);
 
 function invalidField(fieldName: string): CallableError {
   return new CallableError('invalid-argument', '%fieldName is not valid.', {
@@ -22,7 +23,12 @@ const apiUserV1UpdateProperties: CallableHandler = (ctx, data) => {
   const refused = fields.find((key) => !writable.has(key));
   if (refused !== undefined) throw invalidField(refused);
   const values: Record<string, unknown> = {};
-  for (const key of fields) if (data[key] !== undefined) values[key] = data[key];
+  for (const key of fields) {
+    if (data[key] === undefined) continue;
+    // Dates arrive as ISO text or epoch milliseconds and are kept as ISO text.
+    const date = DATE_FIELDS.has(key) ? parseClientDate(data[key]) : null;
+    values[key] = date ? date.toISOString() : data[key];
+  }
   if (Object.keys(values).length > 0) ctx.updateUserRecord(ctx.uid, values);
   return { updated: Object.keys(values) };
 };
