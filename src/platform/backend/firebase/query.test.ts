@@ -17,6 +17,10 @@ vi.mock('firebase/firestore', async (importOriginal) => {
   };
 });
 
+// The SDK's heartbeat store would open IndexedDB and answer after the test
+// environment is gone; without IndexedDB it simply stays off.
+vi.stubGlobal('indexedDB', undefined);
+
 let app: FirebaseApp | null = null;
 function db() {
   app ??= initializeApp({ apiKey: 'x', projectId: 'p', appId: 'a' }, 'query-test');
