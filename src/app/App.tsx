@@ -10,10 +10,11 @@ import { keyValueStore } from '../store/keyValueStore';
 import type { RootState } from '../store';
 import { buildEnvironment } from './environment';
 import type { AnnouncedBundle, LogEvent } from './ota';
+import { STORED_BUNDLE_KEY } from './otaReady';
 import { ProductTour, useProductTourUser } from './ProductTour';
 import { router } from './routes/router';
 import { colourStatusBar } from './startup/nativeServices';
-import { afterFirstPaint, firstScreenShown, whenPainted } from './startup/afterFirstPaint';
+import { afterFirstInteraction, afterFirstPaint, firstScreenShown, whenPainted } from './startup/afterFirstPaint';
 import { isPhone, type BundleRecord } from './startup/plugins';
 import { registerPrecacheWorker } from './startup/precacheWorker';
 import { ThemeProviders } from './theme';
@@ -24,8 +25,8 @@ const selectUserInfos = (state: RootState) => (state.common as { userInfos?: Use
 const selectUpdateRemote = (state: RootState) =>
   (state.common as { remoteConfig?: { update_remote?: unknown } }).remoteConfig?.update_remote;
 
-// The update rules (and their version library) and the toasts are not
-// needed to show the first screen; they load once it is painted.
+// The update rules (and their version library) load when a bundle waits or
+// is announced; the toasts at the user's first touch or key.
 let otaModule: Promise<typeof import('./ota')> | null = null;
 const loadOta = () =>
   (otaModule ??= whenPainted()
@@ -48,7 +49,7 @@ export function App() {
   const [bannerOpen, setBannerOpen] = useState(false);
   const [bundle, setBundle] = useState<BundleRecord | null>(null);
   const [firstRun, setFirstRun] = useState(true);
-  const [painted, setPainted] = useState(false);
+  const [toastsWanted, setToastsWanted] = useState(false);
   const storedChecked = useRef(false);
   const lastAnnounced = useRef<unknown>(undefined);
 
@@ -58,9 +59,11 @@ export function App() {
     // This commit holds the first screen: what waits for it may start after its paint.
     firstScreenShown();
     afterFirstPaint(() => {
-      setPainted(true);
       if ('serviceWorker' in navigator && import.meta.env.PROD) registerPrecacheWorker();
     });
+    // Toasts answer what the user does; until the first touch or key none
+    // can be asked for (and one asked for meanwhile waits for the container).
+    afterFirstInteraction(() => setToastsWanted(true));
   }, []);
 
   useLayoutEffect(() => {
@@ -70,8 +73,10 @@ export function App() {
   useEffect(() => {
     if (!firstRun || storedChecked.current) return;
     storedChecked.current = true;
-    loadOta()
-      .then((ota) => ota.applyStoredBundle(keyValueStore, logEvent))
+    // The update rules load only when a bundle waits.
+    keyValueStore
+      .getItem(STORED_BUNDLE_KEY)
+      .then((stored) => (stored === null || stored === undefined ? undefined : loadOta().then((ota) => ota.applyStoredBundle(keyValueStore, logEvent))))
       .catch((e) => console.log('getVersionLocal', e))
       .finally(() => setFirstRun(false));
   }, [firstRun, logEvent]);
@@ -114,7 +119,7 @@ export function App() {
 
   return (
     <ThemeProviders>
-      {painted && (
+      {toastsWanted && (
         <Suspense fallback={null}>
           <ToastContainer
             autoClose={3000}

@@ -25,6 +25,7 @@ import { buildEnvironment } from './environment';
 import { isOpenableAppPath } from './routes/appRoutes';
 import { STARTUP_PRELOADS } from './routes/routeTable';
 import { withRouter, type RouterProps } from './routes/withRouter';
+import { afterFirstPaint } from './startup/afterFirstPaint';
 import { backButtonOutcome } from './startup/backButton';
 import { listenConnectivity } from './startup/connectivity';
 import { readDeviceInfo, getDeviceInfo, setDeviceInfo, type DeviceInfo } from './startup/device';
@@ -156,9 +157,12 @@ export class AppRootView extends Component<AppRootProps, AppRootState> {
       }, true),
     );
     if (!isPhone()) this.step('webPush', () => startWebPush(this.pushContext()));
-    this.step('preload', () => {
-      for (const screen of STARTUP_PRELOADS) screen.preload().catch((e) => console.log('preload', e));
-    });
+    // Fetched once the first screen is painted, so they do not hold it up.
+    this.step('preload', () =>
+      afterFirstPaint(() => {
+        for (const screen of STARTUP_PRELOADS) screen.preload().catch((e) => console.log('preload', e));
+      }),
+    );
     this.step('checkCookies', () => this.checkCookies());
     if (device.platform !== 'browser') this.step('phoneServices', () => this.startPhoneServices());
     this.step('network', () => {

@@ -5,10 +5,10 @@ import { createRoot } from 'react-dom/client';
 import { IntlProvider, ReactIntlErrorCode } from 'react-intl';
 import { Provider } from 'react-redux';
 import type { Persistor } from 'redux-persist';
-import { PersistGate } from 'redux-persist/integration/react';
 import { messageCatalogue } from '../common/intl/messageCatalogue';
 import type { AppStore } from '../store';
 import { App } from './App';
+import { PersistenceGate } from './PersistenceGate';
 import { startErrorReporting } from './errorReportingSetup';
 import { notifyBundleStarted } from './otaReady';
 import { whenFirstScreenShown } from './startup/afterFirstPaint';
@@ -35,9 +35,9 @@ export function bootstrap(store: AppStore, persistor: Persistor, container: HTML
     <StrictMode>
       <IntlProvider locale={locale} messages={messageCatalogue} defaultLocale="pt-BR" onError={onIntlError}>
         <Provider store={store}>
-          <PersistGate loading={null} persistor={persistor}>
+          <PersistenceGate persistor={persistor}>
             <App />
-          </PersistGate>
+          </PersistenceGate>
         </Provider>
       </IntlProvider>
     </StrictMode>,

@@ -3,9 +3,11 @@
 // downloaded one. The session key goes to the plugin only.
 import semver from 'semver';
 import { buildEnvironment } from './environment';
+import { STORED_BUNDLE_KEY } from './otaReady';
 import { liveUpdatePlugin, safely, type BundleRecord } from './startup/plugins';
 
-export const STORED_BUNDLE_KEY = 'update_version_download';
+export { STORED_BUNDLE_KEY };
+
 export const RUNNING_VERSION = buildEnvironment.appVersion;
 
 export interface AnnouncedBundle {

@@ -1,6 +1,9 @@
-// The updater handshake, apart from the update rules so that the first
-// screen does not carry the version library.
+// The updater handshake and the key a downloaded bundle waits under, apart
+// from the update rules so that the first screen does not carry the
+// version library.
 import { liveUpdatePlugin, safely } from './startup/plugins';
+
+export const STORED_BUNDLE_KEY = 'update_version_download';
 
 /** Tells the updater that the running bundle started, so it is kept. */
 export function notifyBundleStarted(): void {

@@ -1,10 +1,21 @@
-// Work that can wait until the first screen is on the glass. It runs in a
-// task after a painted frame, so the form the user sees first never waits
-// for it, and the downloads it starts do not share the line with the first
-// screen's own scripts.
+// Work that can wait until the first screen is on the glass. It runs after
+// a painted frame, once the page has a quiet moment (the renders that
+// follow the first one, such as the switch to the measured face, come
+// first), so the form the user sees first never waits for it, and the
+// downloads it starts do not share the line with the first screen's own
+// scripts.
 type Job = () => void;
 
 let queue: Job[] | null = null;
+
+/** Longest wait for a quiet moment once the frame is painted. */
+const IDLE_CAP_MS = 2000;
+
+function whenQuiet(run: () => void): void {
+  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, opts: { timeout: number }) => number }).requestIdleCallback;
+  if (typeof idle === 'function') idle(run, { timeout: IDLE_CAP_MS });
+  else setTimeout(run, 0);
+}
 
 function nextPaint(flush: () => void): void {
   let done = false;
@@ -15,8 +26,8 @@ function nextPaint(flush: () => void): void {
   };
   if (typeof requestAnimationFrame === 'function' && typeof document !== 'undefined' && document.visibilityState !== 'hidden') {
     // A hidden page draws no frames; the timer keeps the work going there.
-    setTimeout(once, 1000);
-    requestAnimationFrame(() => setTimeout(once, 0));
+    setTimeout(once, 1000 + IDLE_CAP_MS);
+    requestAnimationFrame(() => setTimeout(() => whenQuiet(once), 0));
   } else {
     setTimeout(once, 0);
   }
@@ -65,4 +76,39 @@ export function firstScreenShown(): void {
 /** Settles after the paint that follows the first screen's commit, or after `capMs` at the latest. */
 export function whenFirstScreenShown(capMs = 10_000): Promise<void> {
   return Promise.race([shown, new Promise<void>((resolve) => setTimeout(resolve, capMs))]);
+}
+
+const INTERACTION_EVENTS = ['pointerdown', 'keydown', 'touchstart', 'focusin'] as const;
+let interacted = false;
+let interactionJobs: Job[] | null = null;
+
+function onFirstInteraction(): void {
+  for (const type of INTERACTION_EVENTS) document.removeEventListener(type, onFirstInteraction, true);
+  interacted = true;
+  const jobs = interactionJobs ?? [];
+  interactionJobs = null;
+  for (const job of jobs) {
+    try {
+      job();
+    } catch (e) {
+      console.log('afterFirstInteraction', e);
+    }
+  }
+}
+
+/**
+ * Runs `job` at the user's first touch, key or focus on the page (at once
+ * when that has happened): parts that only matter once the user acts load
+ * then, and a page nobody touches never downloads them.
+ */
+export function afterFirstInteraction(job: Job): void {
+  if (interacted || typeof document === 'undefined') {
+    job();
+    return;
+  }
+  if (!interactionJobs) {
+    interactionJobs = [];
+    for (const type of INTERACTION_EVENTS) document.addEventListener(type, onFirstInteraction, { capture: true, passive: true });
+  }
+  interactionJobs.push(job);
 }

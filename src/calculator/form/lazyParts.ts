@@ -1,6 +1,6 @@
 // The form's parts that load on demand, so the first screen does not carry
-// them: the lead e-mail dialog, the postcode search and the recent list;
-// and, right after the first paint, the closed panels and the tabs.
+// them: the lead e-mail dialog, the postcode search and the recent list,
+// the closed panels and the tabs.
 import { lazyWithPreload } from '../../app/routes/lazyWithPreload';
 import { deferredComponent } from '../../common/helpers/deferred';
 import type { DestinationTabsProps } from './DestinationTabs';
@@ -14,11 +14,18 @@ export const RegisterDialog = lazyWithPreload<RegisterDialogSlotProps>(() => imp
 export const SearchByAddress = lazyWithPreload<SearchByAddressSlotProps>(() => import('./SearchByAddressSlot'));
 export const RecentDestiniesList = lazyWithPreload<RecentDestiniesSlotProps>(() => import('./RecentDestiniesSlot'));
 
-export const OptionalServices = deferredComponent<OptionalServicesPanelProps>(() =>
-  import('./OptionalServicesPanel').then((m) => m.OptionalServicesPanel),
+// Closed at first: they load at the user's first touch, or at once when
+// shown open (saved optional services, an open search).
+export const OptionalServices = deferredComponent<OptionalServicesPanelProps>(
+  () => import('./OptionalServicesPanel').then((m) => m.OptionalServicesPanel),
+  { loadOn: 'interaction', neededNow: (p) => p.open },
 );
+export const SearchPanel = deferredComponent<SearchPanelProps>(() => import('./SearchPanel').then((m) => m.SearchPanel), {
+  loadOn: 'interaction',
+  neededNow: (p) => p.open,
+});
+// Shown to users with labels: loads once the first screen is painted.
 export const DestinationTabs = deferredComponent<DestinationTabsProps>(() => import('./DestinationTabs').then((m) => m.DestinationTabs));
-export const SearchPanel = deferredComponent<SearchPanelProps>(() => import('./SearchPanel').then((m) => m.SearchPanel));
 
 /** Fetches the parts that the form renders closed or only for some users. */
 export function preloadFormParts(): Promise<void> {

@@ -14,6 +14,13 @@ import { LoaderContext } from '../../common/loader/LoaderContext';
 import { setBackendForTests, type BackendPort } from '../../platform/backend';
 import { rootReducer } from '../../store';
 import type { AnyAction } from '../../store/conventions';
+import { preloadFormParts } from './lazyParts';
+import { preloadMaskLibrary } from '../../common/components/patternMasks';
+
+// The form's closed panels and the mask library load after the first paint
+// in the app; here they are in before any test renders, as they would be by
+// the time a user reaches them.
+await Promise.all([preloadFormParts(), preloadMaskLibrary()]);
 
 export type QuoteReply = { data?: unknown; error?: unknown };
 

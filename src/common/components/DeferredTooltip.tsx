@@ -1,6 +1,7 @@
-// The kit's tooltip, fetched after the first paint with its positioning
-// engine. Until it is in, the anchor renders alone, as a closed tooltip
-// with its listeners off would show it.
+// The kit's tooltip with its positioning engine, fetched when a tooltip
+// first opens. Until then the anchor renders alone, as a closed tooltip
+// with its listeners off shows it (so an anchor being pressed is never
+// swapped for a new one under the finger).
 import type { TooltipProps } from '@mui/material/Tooltip';
 import { deferredComponent } from '../helpers/deferred';
 
@@ -10,5 +11,5 @@ function AnchorOnly({ children }: TooltipProps) {
 
 export const DeferredTooltip = deferredComponent<TooltipProps>(
   () => import('@mui/material/Tooltip').then((m) => m.default),
-  AnchorOnly,
+  { fallback: AnchorOnly, loadOn: 'need', neededNow: (p) => Boolean(p.open) },
 );

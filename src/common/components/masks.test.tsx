@@ -1,7 +1,7 @@
 import { useState, type ElementType } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import TextField from '@mui/material/TextField';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import {
   CardNumberMaskInput,
   CepMaskInput,
@@ -15,6 +15,9 @@ import {
   PhoneMaskInput,
   VerificationCodeMaskInput,
 } from './masks';
+import { MASKS, maskedText, preloadMaskLibrary, type MaskSpec } from './patternMasks';
+import { pipe, PIPE_TYPE } from 'imask/esm/masked/pipe';
+import 'imask/esm/masked/pattern';
 
 const valueSetter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
 
@@ -58,6 +61,10 @@ function renderField(input: ElementType, options: { passPhone?: boolean } = {}) 
   act(() => el.focus());
   return { el, handed, last: () => handed.at(-1) };
 }
+
+// The app fetches the mask library after its first paint; these fields are
+// mounted once it is in.
+beforeAll(() => preloadMaskLibrary());
 
 describe('masked inputs', () => {
   it.each<[string, ElementType, string, string]>([
@@ -135,5 +142,22 @@ describe('CurrencyInput', () => {
     setText(el, typed, typed.length);
     act(() => el.blur());
     expect(last()).toBe(expected);
+  });
+});
+
+describe('maskedText', () => {
+  const samples = ['1', '12', '12345', '123456', '12345678', '1234567890', '12345678901', '123456789012345678', '1a2', 'a1', '12-34', ' 1', '(11) 9'];
+  const viaLibrary = (spec: MaskSpec, digits: string) =>
+    !digits
+      ? ''
+      : pipe(
+          digits,
+          { mask: spec.mask, lazy: !spec.guide, eager: spec.guide ? undefined : 'append', placeholderChar: spec.placeholderChar ?? '_' },
+          PIPE_TYPE.UNMASKED,
+          PIPE_TYPE.MASKED,
+        );
+
+  it.each(Object.entries(MASKS))('writes %s as the mask library does', (_name, spec) => {
+    for (const digits of ['', ...samples]) expect(maskedText(spec, digits)).toBe(viaLibrary(spec, digits));
   });
 });

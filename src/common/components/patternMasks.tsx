@@ -1,13 +1,14 @@
-// The masked inputs built on the mask library: digit patterns and whole
-// numbers. Each gives the change handler the text as shown, fixed
-// characters (and, with the guide on, placeholders) included. Only the
-// pattern and number masks are registered, not the library's other kinds.
-import { useCallback, useLayoutEffect, useRef, useState, type ComponentType, type Ref } from 'react';
-import 'imask/esm/masked/pattern';
-import 'imask/esm/masked/number';
-import { pipe, PIPE_TYPE } from 'imask/esm/masked/pipe';
-import IMaskInput from 'react-imask/esm/input';
+// The masked inputs: digit patterns and whole numbers. Each gives the
+// change handler the text as shown, fixed characters (and, with the guide
+// on, placeholders) included. The mask library is fetched at the user's
+// first touch, key or focus and then attached to the very input element
+// the user may already be typing in (as the library's React binding does),
+// so the first screen does not wait for it and no field loses its focus
+// when it lands; until then a field takes text as typed, and the mask
+// rewrites it on arrival.
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ChangeEvent, type Ref } from 'react';
 import type { InputBaseComponentProps } from '@mui/material/InputBase';
+import { afterFirstInteraction } from '../../app/startup/afterFirstPaint';
 
 export interface MaskSpec {
   /** "0" is a digit slot; every other character is fixed. */
@@ -30,20 +31,35 @@ export const MASKS = {
   cvv: { mask: '0000', guide: true, placeholderChar: ' ' },
 } satisfies Record<string, MaskSpec>;
 
-/** The text a mask hands back for the digits typed so far. */
+/**
+ * The text a mask hands back for the digits typed so far, as the mask
+ * library writes it: a guided mask takes the leading digits and shows the
+ * whole pattern with placeholders; an unguided one takes every digit and
+ * stops at the first empty slot.
+ */
 export function maskedText(spec: MaskSpec, digits: string): string {
   if (!digits) return '';
-  return pipe(
-    digits,
-    {
-      mask: spec.mask,
-      lazy: !spec.guide,
-      eager: spec.guide ? undefined : 'append',
-      placeholderChar: spec.placeholderChar ?? '_',
-    },
-    PIPE_TYPE.UNMASKED,
-    PIPE_TYPE.MASKED,
-  );
+  const taken = spec.guide ? (/^\d*/.exec(digits)?.[0] ?? '') : digits.replace(/\D/g, '');
+  const blank = spec.placeholderChar ?? '_';
+  let out = '';
+  let fixedBefore = '';
+  let next = 0;
+  let slotSeen = false;
+  for (const ch of spec.mask) {
+    if (ch === '0') {
+      slotSeen = true;
+      if (next < taken.length) out += fixedBefore + taken[next++];
+      else if (spec.guide) out += fixedBefore + blank;
+      else break;
+      fixedBefore = '';
+    } else if (spec.guide || !slotSeen) {
+      out += ch;
+    } else {
+      // Fixed characters between slots show once a digit follows them.
+      fixedBefore += ch;
+    }
+  }
+  return out;
 }
 
 /** The pattern of the sender's phone: landline up to ten digits, mobile past that. */
@@ -65,6 +81,114 @@ function textOf(value: unknown): string | undefined {
 function assignRef<T>(ref: Ref<T> | undefined, value: T | null) {
   if (typeof ref === 'function') ref(value);
   else if (ref) (ref as { current: T | null }).current = value;
+}
+
+type MaskLibrary = typeof import('./maskLibrary');
+type MaskOptions = Record<string, unknown>;
+
+let maskLibrary: MaskLibrary | null = null;
+let maskLoad: Promise<MaskLibrary> | null = null;
+
+function loadMaskLibrary(): Promise<MaskLibrary> {
+  return (maskLoad ??= import('./maskLibrary').then(
+    (m) => (maskLibrary = m),
+    (e: unknown) => {
+      maskLoad = null;
+      throw e;
+    },
+  ));
+}
+
+/** Fetches the mask library now; fields mounted after it settles are masked from their first render. */
+export function preloadMaskLibrary(): Promise<void> {
+  return loadMaskLibrary().then(() => undefined);
+}
+
+function useMaskLibrary(): MaskLibrary | null {
+  const [, setLoaded] = useState(false);
+  useEffect(() => {
+    if (maskLibrary) return undefined;
+    let alive = true;
+    afterFirstInteraction(() => {
+      loadMaskLibrary().then(
+        () => {
+          if (alive) setLoaded(true);
+        },
+        (e: unknown) => console.log('mask library', e),
+      );
+    });
+    return () => {
+      alive = false;
+    };
+  }, []);
+  return maskLibrary;
+}
+
+interface MaskedInputProps {
+  options: MaskOptions;
+  /** The text to show, when the field is controlled. */
+  value: string | undefined;
+  onAccept(masked: string, unmasked: string): void;
+  /** Text typed while the library is not in yet. */
+  onPlainChange(text: string): void;
+  elementRef(el: HTMLInputElement | null): void;
+  rest: Record<string, unknown>;
+}
+
+/** A plain input that the mask library takes over once it is in. */
+function MaskedInput({ options, value, onAccept, onPlainChange, elementRef, rest }: MaskedInputProps) {
+  const library = useMaskLibrary();
+  const element = useRef<HTMLInputElement | null>(null);
+  const mask = useRef<ReturnType<MaskLibrary['IMask']> | null>(null);
+  const latest = useRef({ options, value, onAccept });
+  latest.current = { options, value, onAccept };
+  const setElement = useCallback(
+    (el: HTMLInputElement | null) => {
+      element.current = el;
+      elementRef(el);
+    },
+    [elementRef],
+  );
+
+  useLayoutEffect(() => {
+    const el = element.current;
+    if (!library || !el) return undefined;
+    const m = library.IMask(el, latest.current.options as never);
+    let accepted = false;
+    m.on('accept', () => {
+      accepted = true;
+      latest.current.onAccept(m.value, m.unmaskedValue);
+    });
+    mask.current = m;
+    const wanted = latest.current.value;
+    if (wanted !== undefined) m.value = wanted;
+    // Text typed before the mask came is shown masked now: hand that back.
+    if (!accepted && wanted !== undefined && m.value !== wanted) latest.current.onAccept(m.value, m.unmaskedValue);
+    return () => {
+      m.destroy();
+      mask.current = null;
+    };
+  }, [library]);
+
+  // At every render, as the binding does: the options, then the value.
+  useLayoutEffect(() => {
+    const m = mask.current;
+    if (m) {
+      m.updateOptions(options as never);
+      if (value !== undefined) m.value = value;
+      return;
+    }
+    const el = element.current;
+    if (el && value !== undefined && el.value !== value) el.value = value;
+  });
+
+  return (
+    <input
+      {...rest}
+      ref={setElement}
+      onChange={library ? undefined : (e: ChangeEvent<HTMLInputElement>) => onPlainChange(e.target.value)}
+    />
+  );
 }
 
 function PatternMaskInput({ spec, ref, onChange, value, name, ...other }: MaskInputProps & { spec: MaskSpec }) {
@@ -99,16 +223,16 @@ function PatternMaskInput({ spec, ref, onChange, value, name, ...other }: MaskIn
     if (next !== shown) (onChange as ChangeHandler | undefined)?.({ target: { name, value: next } });
   };
   return (
-    <IMaskInput
-      {...(other as Record<string, unknown>)}
-      name={name}
-      {...(controlled !== undefined ? { value: controlled } : {})}
-      mask={spec.mask}
-      lazy={lazy}
-      eager={spec.guide ? undefined : 'append'}
-      placeholderChar={spec.placeholderChar ?? '_'}
-      inputRef={setElement}
-      onAccept={(masked: string, maskRef: { unmaskedValue: string }) => handBack(masked, maskRef.unmaskedValue)}
+    <MaskedInput
+      rest={{ ...(other as Record<string, unknown>), name }}
+      value={controlled}
+      options={{ mask: spec.mask, lazy, eager: spec.guide ? undefined : 'append', placeholderChar: spec.placeholderChar ?? '_' }}
+      elementRef={setElement}
+      onAccept={handBack}
+      onPlainChange={(text) => {
+        setLastAccepted(text);
+        if (text !== shown) (onChange as ChangeHandler | undefined)?.({ target: { name, value: text } });
+      }}
     />
   );
 }
@@ -128,26 +252,21 @@ export const CardNumberMaskInput = (props: MaskInputProps) => <PatternMaskInput 
 export const ExpiryDateMaskInput = (props: MaskInputProps) => <PatternMaskInput {...props} spec={MASKS.expiryDate} />;
 export const CvvMaskInput = (props: MaskInputProps) => <PatternMaskInput {...props} spec={MASKS.cvv} />;
 
-// The number mask's options are not in the component's pattern typing.
-const NumberMaskInput = IMaskInput as unknown as ComponentType<Record<string, unknown>>;
-
 /** Whole numbers grouped in threes by "." (the weight in grams). */
 export function IntegerMaskInput({ ref, onChange, value, name, ...other }: MaskInputProps) {
   const controlled = textOf(value);
+  const setElement = useCallback((el: HTMLInputElement | null) => assignRef(ref, el), [ref]);
+  const handBack = (masked: string) => {
+    if (masked !== controlled) (onChange as ChangeHandler | undefined)?.({ target: { name, value: masked } });
+  };
   return (
-    <NumberMaskInput
-      {...(other as Record<string, unknown>)}
-      name={name}
-      {...(controlled !== undefined ? { value: controlled } : {})}
-      mask={Number}
-      scale={0}
-      min={0}
-      thousandsSeparator="."
-      radix=","
-      inputRef={ref}
-      onAccept={(masked: string) => {
-        if (masked !== controlled) (onChange as ChangeHandler | undefined)?.({ target: { name, value: masked } });
-      }}
+    <MaskedInput
+      rest={{ ...(other as Record<string, unknown>), name }}
+      value={controlled}
+      options={{ mask: Number, scale: 0, min: 0, thousandsSeparator: '.', radix: ',' }}
+      elementRef={setElement}
+      onAccept={handBack}
+      onPlainChange={handBack}
     />
   );
 }

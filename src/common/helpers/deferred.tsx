@@ -1,18 +1,26 @@
-// Parts of a screen that need not be in the first screen's script: each
-// loads once the screen is painted (or earlier through `preload`). Until it
-// is in, the fallback renders; once in, it renders at once, with no
-// suspense round, so a part fetched ahead shows on its first render.
+// Parts of a screen that need not be in the first screen's script. Each
+// loads once the screen is painted, or (`loadOn: 'interaction'`) at the
+// user's first touch or key, and in any case at once when `neededNow` says
+// its props show something (an open panel); with `loadOn: 'need'` only then. Until it is in, the fallback renders;
+// once in, it renders at once, with no suspense round, so a part fetched
+// ahead shows on its first render.
 import { createElement, useEffect, useState, type ComponentType } from 'react';
-import { afterFirstPaint } from '../../app/startup/afterFirstPaint';
+import { afterFirstInteraction, afterFirstPaint } from '../../app/startup/afterFirstPaint';
 
 export type DeferredComponent<P> = ComponentType<P> & {
   /** Starts loading the part's module; settles once it is in. */
   preload(): Promise<void>;
 };
 
+export interface DeferredOptions<P> {
+  fallback?: ComponentType<P> | null;
+  loadOn?: 'paint' | 'interaction' | 'need';
+  neededNow?: (props: P) => boolean;
+}
+
 export function deferredComponent<P extends object>(
   load: () => Promise<ComponentType<P>>,
-  Fallback: ComponentType<P> | null = null,
+  { fallback: Fallback = null, loadOn = 'paint', neededNow }: DeferredOptions<P> = {},
 ): DeferredComponent<P> {
   let Loaded: ComponentType<P> | null = null;
   let pending: Promise<void> | null = null;
@@ -30,21 +38,25 @@ export function deferredComponent<P extends object>(
 
   function Deferred(props: P) {
     const [, setLoaded] = useState(false);
+    const needed = Boolean(neededNow?.(props));
     useEffect(() => {
       if (Loaded) return undefined;
       let alive = true;
-      afterFirstPaint(() => {
+      const start = () => {
         preload().then(
           () => {
             if (alive) setLoaded(true);
           },
           (e: unknown) => console.log('deferred part', e),
         );
-      });
+      };
+      if (needed) start();
+      else if (loadOn === 'interaction') afterFirstInteraction(start);
+      else if (loadOn === 'paint') afterFirstPaint(start);
       return () => {
         alive = false;
       };
-    }, []);
+    }, [needed]);
     if (Loaded) return createElement(Loaded, props);
     return Fallback ? createElement(Fallback, props) : null;
   }

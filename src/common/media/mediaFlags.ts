@@ -34,10 +34,26 @@ export function mediaMatchesForWidth(width: number): MediaMatches {
   };
 }
 
-/** Measures the viewport now. */
+const QUERIES = {
+  small: `(max-width: ${SMALL_MAX_WIDTH}px)`,
+  medium: `(min-width: ${MEDIUM_MIN_WIDTH}px) and (max-width: ${MEDIUM_MAX_WIDTH}px)`,
+  large: `(min-width: ${LARGE_MIN_WIDTH}px)`,
+};
+
+/**
+ * Measures the viewport now. Media queries test the same width as the
+ * window's inner width without making the browser lay the page out first
+ * (reading the width does, and right after the first render that is the
+ * whole page).
+ */
 export function getMediaMatches(): MediaMatches {
-  const width = typeof window === 'undefined' ? 0 : window.innerWidth;
-  return mediaMatchesForWidth(width);
+  if (typeof window === 'undefined') return mediaMatchesForWidth(0);
+  if (typeof window.matchMedia !== 'function') return mediaMatchesForWidth(window.innerWidth);
+  return {
+    small: window.matchMedia(QUERIES.small).matches,
+    medium: window.matchMedia(QUERIES.medium).matches,
+    large: window.matchMedia(QUERIES.large).matches,
+  };
 }
 
 function isMediaFlags(value: unknown): value is MediaFlags {

@@ -2,6 +2,7 @@
 // safe-area plugin of the bridge, asked once per mounted component; in a
 // browser from the page's CSS env() values, zero where there are none.
 import { useEffect, useState, type ComponentType } from 'react';
+import { whenPainted } from '../../app/startup/afterFirstPaint';
 import { getBridge } from '../../platform/bridge';
 
 export interface SafeAreaInsets {
@@ -56,7 +57,9 @@ function cssInsets(): SafeAreaInsets {
 /** Reads the insets once; a failing plugin gives zeros. */
 export async function readSafeAreaInsets(): Promise<SafeAreaInsets> {
   const bridge = getBridge();
-  if (!bridge.isNativePlatform()) return cssInsets();
+  // Read after a painted frame: reading the page's styles right after a
+  // render makes the browser work them all out at once, in the middle of it.
+  if (!bridge.isNativePlatform()) return whenPainted().then(cssInsets);
   try {
     const answer = await bridge.plugin<SafeAreaPlugin>(SAFE_AREA_PLUGIN).getSafeAreaInsets();
     return normalise(answer?.insets);

@@ -1,6 +1,6 @@
 // Media flags for one component: the stored flags on the first render,
 // measured right after and on every resize.
-import { useEffect, useState, type ComponentType } from 'react';
+import { startTransition, useEffect, useState, type ComponentType } from 'react';
 import { getMediaMatches, readStoredMedia, storeMedia, type MediaFlags } from './mediaFlags';
 
 function sameFlags(a: MediaFlags, b: MediaFlags): boolean {
@@ -20,7 +20,8 @@ export function useMedia(): MediaFlags {
       const { small, medium, large } = getMediaMatches();
       const next: MediaFlags = { isSmall: small, isMedium: medium, isLarge: large, processedMedia: true };
       storeMedia(next);
-      setFlags((prev) => (sameFlags(prev, next) ? prev : next));
+      // A change of face re-renders whole screens: let it run in slices.
+      startTransition(() => setFlags((prev) => (sameFlags(prev, next) ? prev : next)));
     };
     measure();
     window.addEventListener('resize', measure);

@@ -8,6 +8,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { installBridge, type Bridge } from '../../bridge';
 import { createFirebaseBackend } from '.';
 
+// The SDK's heartbeat store would open IndexedDB and answer after the test
+// environment is gone; without IndexedDB it simply stays off.
+vi.stubGlobal('indexedDB', undefined);
+
 const fakeAuth = { currentUser: null as unknown, languageCode: null as string | null };
 
 vi.mock('firebase/app', async (importOriginal) => {
@@ -18,6 +22,8 @@ vi.mock('firebase/auth', () => ({
   getAuth: vi.fn(() => fakeAuth),
   initializeAuth: vi.fn(() => fakeAuth),
   indexedDBLocalPersistence: { type: 'LOCAL', name: 'indexedDB' },
+  browserLocalPersistence: { type: 'LOCAL', name: 'localStorage' },
+  browserSessionPersistence: { type: 'SESSION', name: 'sessionStorage' },
   onAuthStateChanged: vi.fn(() => () => {}),
   signInAnonymously: vi.fn(),
   signInWithCustomToken: vi.fn(),
@@ -63,20 +69,16 @@ describe('project and session', () => {
   });
 
   it.each([
-    ['web', false, 'default instance'],
+    ['web', false, 'storages of the default instance, without its popup and redirect helpers'],
     ['phone', true, 'persistent storage'],
   ])('on the %s uses the %s', (_name, native) => {
     installBridge(bridge(native));
     createFirebaseBackend(cfg);
-    if (native) {
-      expect(authSdk.initializeAuth).toHaveBeenCalledWith(expect.anything(), {
-        persistence: authSdk.indexedDBLocalPersistence,
-      });
-      expect(authSdk.getAuth).not.toHaveBeenCalled();
-    } else {
-      expect(authSdk.getAuth).toHaveBeenCalled();
-      expect(authSdk.initializeAuth).not.toHaveBeenCalled();
-    }
+    const persistence = native
+      ? authSdk.indexedDBLocalPersistence
+      : [authSdk.indexedDBLocalPersistence, authSdk.browserLocalPersistence, authSdk.browserSessionPersistence];
+    expect(authSdk.initializeAuth).toHaveBeenCalledWith(expect.anything(), { persistence });
+    expect(authSdk.getAuth).not.toHaveBeenCalled();
   });
 
   it('wraps the phone confirmation and starts each attempt with a fresh challenge', async () => {
@@ -138,7 +140,7 @@ describe('callable functions', () => {
 describe('documents and realtime record', () => {
   const doc = (id: string, data: Record<string, unknown>) => ({ id, data: () => data });
 
-  it('maps snapshots and their changes', () => {
+  it('maps snapshots and their changes', async () => {
     const b = createFirebaseBackend(cfg);
     const onNext = vi.fn();
     const stop = vi.fn();
@@ -153,6 +155,8 @@ describe('documents and realtime record', () => {
       return stop;
     }) as unknown as typeof fsSdk.onSnapshot);
     const handle = b.documents.listen({ collection: 'tracking', where: [{ field: 'uid', op: '==', value: 'u1' }] }, onNext, vi.fn());
+    // The database part loads on the first document call.
+    await vi.waitFor(() => expect(onNext).toHaveBeenCalled());
     expect(onNext).toHaveBeenCalledWith({
       docs: [{ id: 'a', data: { n: 1 } }],
       changes: [
@@ -172,10 +176,19 @@ describe('documents and realtime record', () => {
     expect(() => {
       handle = b.documents.listen({ collection: 'tag_order', where: [{ field: 'status', op: 'in', value: [] }] }, vi.fn(), onError);
     }).not.toThrow();
-    await Promise.resolve();
+    await vi.waitFor(() => expect(onError).toHaveBeenCalled());
     expect(onError).toHaveBeenCalledWith(expect.objectContaining({ code: expect.any(String), message: expect.any(String) }));
     expect(fsSdk.onSnapshot).not.toHaveBeenCalled();
     expect(() => handle?.()).not.toThrow();
+  });
+
+  it('never starts a listener stopped before the database part is in', async () => {
+    const b = createFirebaseBackend(cfg);
+    const handle = b.documents.listen({ collection: 'tracking' }, vi.fn(), vi.fn());
+    handle();
+    // A later call waits for the same load, so the part is in once it settles.
+    await b.documents.get({ collection: 'tracking' }).catch(() => undefined);
+    expect(fsSdk.onSnapshot).not.toHaveBeenCalled();
   });
 
   it('writes with merge only when asked', async () => {
@@ -186,7 +199,7 @@ describe('documents and realtime record', () => {
     expect(vi.mocked(fsSdk.setDoc).mock.calls[1].slice(1)).toEqual([{ is_default: false }]);
   });
 
-  it('hands record values over and stops once however often the handle is called', () => {
+  it('hands record values over and stops once however often the handle is called', async () => {
     const b = createFirebaseBackend(cfg);
     const stop = vi.fn();
     vi.mocked(dbSdk.onValue).mockImplementation(((_r: unknown, next: (s: unknown) => void) => {
@@ -195,6 +208,7 @@ describe('documents and realtime record', () => {
     }) as unknown as typeof dbSdk.onValue);
     const onNext = vi.fn();
     const handle = b.realtime.onValue('users/u1', onNext, vi.fn());
+    await vi.waitFor(() => expect(onNext).toHaveBeenCalled());
     expect(dbSdk.ref).toHaveBeenCalledWith(expect.anything(), 'users/u1');
     expect(onNext).toHaveBeenCalledWith({ name: 'Ana' });
     handle();

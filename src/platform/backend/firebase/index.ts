@@ -1,10 +1,13 @@
 // The cloud adapter: the port over the backend project's web SDK. Loaded
-// only when the build carries the project's settings; the rarely used
-// services (remote configuration, analytics, push) load on first use.
+// only when the build carries the project's settings. Only the project and
+// the sign-in come with it; the callables, the document database, the
+// realtime record and the rarely used services (remote configuration,
+// analytics, push) each load on first use, so the sign-in never waits for them.
 import { getApp, getApps, initializeApp, type FirebaseApp, type FirebaseOptions } from 'firebase/app';
 import {
   RecaptchaVerifier,
-  getAuth,
+  browserLocalPersistence,
+  browserSessionPersistence,
   indexedDBLocalPersistence,
   initializeAuth,
   onAuthStateChanged,
@@ -15,15 +18,11 @@ import {
   type Auth,
   type User,
 } from 'firebase/auth';
-import { getFunctions, httpsCallable, type Functions } from 'firebase/functions';
-import { deleteDoc, doc, getDocs, getFirestore, onSnapshot, setDoc, type Firestore } from 'firebase/firestore';
-import { getDatabase, onValue, ref, update, type Database } from 'firebase/database';
 import type { BackendProjectConfig } from '../../../app/environment';
 import { getBridge } from '../../bridge';
 import type { BackendPort, BackendUser, MessagingPort, RemoteConfigPort, Unsubscribe } from '../port';
 import { createDeferredAnalytics, startAnalytics } from './analytics';
-import { once, toErrorShape } from './errors';
-import { toDbValue, toQuery, toSnapshot } from './query';
+import { listenWhenLoaded, loadOnce, once, toErrorShape } from './errors';
 
 /** Minimum age of the cached remote configuration before the service is asked again. */
 export const REMOTE_CONFIG_MIN_FETCH_INTERVAL_MS = 300_000;
@@ -45,14 +44,15 @@ function initApp(cfg: BackendProjectConfig): FirebaseApp {
 }
 
 function initAuth(app: FirebaseApp): Auth {
-  if (!getBridge().isNativePlatform()) return getAuth(app);
-  // In the phone's web view the default instance would load the popup and
-  // redirect helpers, which cannot work there; keep the session in IndexedDB.
-  try {
-    return initializeAuth(app, { persistence: indexedDBLocalPersistence });
-  } catch {
-    return getAuth(app);
-  }
+  // Not the default instance: it brings the popup and redirect helpers,
+  // which the app never uses (and which cannot work in the phone's web
+  // view). On the web the session is kept where the default keeps it; on
+  // the phone in IndexedDB. The same options give back the same instance.
+  return initializeAuth(app, {
+    persistence: getBridge().isNativePlatform()
+      ? indexedDBLocalPersistence
+      : [indexedDBLocalPersistence, browserLocalPersistence, browserSessionPersistence],
+  });
 }
 
 // The SDK's user is live (its fields follow later changes) and already has the port's shape.
@@ -64,13 +64,6 @@ const rejectAs =
     throw toErrorShape(e, fallbackCode);
   };
 
-/** Reports a synchronous failure through the error callback, as listeners report theirs. */
-function failLater(onError: (e: ReturnType<typeof toErrorShape>) => void, e: unknown, code: string): Unsubscribe {
-  const err = toErrorShape(e, code);
-  queueMicrotask(() => onError(err));
-  return () => {};
-}
-
 function baseUrl(): string {
   const base = (import.meta as unknown as { env?: { BASE_URL?: string } }).env?.BASE_URL ?? '/';
   return base.endsWith('/') ? base : `${base}/`;
@@ -81,12 +74,9 @@ export function createFirebaseBackend(cfg: BackendProjectConfig): BackendPort {
   const auth = initAuth(app);
   auth.languageCode = 'pt-BR';
 
-  let functions: Functions | null = null;
-  let firestore: Firestore | null = null;
-  let database: Database | null = null;
-  const fns = () => (functions ??= getFunctions(app));
-  const fs = () => (firestore ??= getFirestore(app));
-  const rtdb = () => (database ??= getDatabase(app));
+  const functions = loadOnce(() => import('./callables').then((m) => m.createFunctions(app)));
+  const documents = loadOnce(() => import('./documents').then((m) => m.createDocuments(app)));
+  const realtime = loadOnce(() => import('./realtime').then((m) => m.createRealtime(app)));
 
   let verifier: RecaptchaVerifier | null = null;
   const dropVerifier = () => {
@@ -204,71 +194,25 @@ export function createFirebaseBackend(cfg: BackendProjectConfig): BackendPort {
 
     functions: {
       call: (name, data) =>
-        httpsCallable(fns(), name)(data).then((r) => ({ data: r.data }), rejectAs('functions/internal')),
+        functions().then(
+          (part) => part.call(name, data),
+          (e: unknown) => {
+            throw toErrorShape(e, 'functions/unavailable');
+          },
+        ),
     },
 
     documents: {
-      listen(q, onNext, onError) {
-        try {
-          return once(
-            onSnapshot(
-              toQuery(fs(), q),
-              (snap) => onNext(toSnapshot(snap)),
-              (e) => onError(toErrorShape(e)),
-            ),
-          );
-        } catch (e) {
-          // A malformed query throws at once; report it like any listener error.
-          return failLater(onError, e, 'invalid-argument');
-        }
-      },
-      async get(q) {
-        try {
-          return toSnapshot(await getDocs(toQuery(fs(), q)));
-        } catch (e) {
-          throw toErrorShape(e);
-        }
-      },
-      async set(collectionName, id, data, options) {
-        try {
-          const target = doc(fs(), collectionName, id);
-          const value = toDbValue(data) as Record<string, unknown>;
-          if (options?.merge) await setDoc(target, value, { merge: true });
-          else await setDoc(target, value);
-        } catch (e) {
-          throw toErrorShape(e);
-        }
-      },
-      async delete(collectionName, id) {
-        try {
-          await deleteDoc(doc(fs(), collectionName, id));
-        } catch (e) {
-          throw toErrorShape(e);
-        }
-      },
+      listen: (q, onNext, onError) => listenWhenLoaded(documents, (part) => part.listen(q, onNext, onError), onError),
+      get: (q) => documents().then((part) => part.get(q), rejectAs('unavailable')),
+      set: (collectionName, id, data, options) =>
+        documents().then((part) => part.set(collectionName, id, data, options), rejectAs('unavailable')),
+      delete: (collectionName, id) => documents().then((part) => part.delete(collectionName, id), rejectAs('unavailable')),
     },
 
     realtime: {
-      onValue(path, onNext, onError) {
-        try {
-          return once(
-            onValue(
-              ref(rtdb(), path),
-              (snap) => onNext(snap.val()),
-              (e) => onError(toErrorShape(e)),
-            ),
-          );
-        } catch (e) {
-          return failLater(onError, e, 'invalid-argument');
-        }
-      },
-      async update(path, values) {
-        try {
-          await update(ref(rtdb(), path), values);
-        } catch (e) {
-          throw toErrorShape(e);
-        }
-      },
+      onValue: (path, onNext, onError) => listenWhenLoaded(realtime, (part) => part.onValue(path, onNext, onError), onError),
+      update: (path, values) => realtime().then((part) => part.update(path, values), rejectAs('unavailable')),
     },
 
     remoteConfig,

@@ -1,0 +1,53 @@
+// The document database part of the cloud adapter. It loads on the first
+// document call, apart from the sign-in, so the first screen never waits
+// for the database SDK.
+import type { FirebaseApp } from 'firebase/app';
+import { deleteDoc, doc, getDocs, getFirestore, onSnapshot, setDoc, type Firestore } from 'firebase/firestore';
+import type { DocumentsPort } from '../port';
+import { failLater, once, toErrorShape } from './errors';
+import { toDbValue, toQuery, toSnapshot } from './query';
+
+export function createDocuments(app: FirebaseApp): DocumentsPort {
+  let firestore: Firestore | null = null;
+  const fs = () => (firestore ??= getFirestore(app));
+  return {
+    listen(q, onNext, onError) {
+      try {
+        return once(
+          onSnapshot(
+            toQuery(fs(), q),
+            (snap) => onNext(toSnapshot(snap)),
+            (e) => onError(toErrorShape(e)),
+          ),
+        );
+      } catch (e) {
+        // A malformed query throws at once; report it like any listener error.
+        return failLater(onError, e, 'invalid-argument');
+      }
+    },
+    async get(q) {
+      try {
+        return toSnapshot(await getDocs(toQuery(fs(), q)));
+      } catch (e) {
+        throw toErrorShape(e);
+      }
+    },
+    async set(collectionName, id, data, options) {
+      try {
+        const target = doc(fs(), collectionName, id);
+        const value = toDbValue(data) as Record<string, unknown>;
+        if (options?.merge) await setDoc(target, value, { merge: true });
+        else await setDoc(target, value);
+      } catch (e) {
+        throw toErrorShape(e);
+      }
+    },
+    async delete(collectionName, id) {
+      try {
+        await deleteDoc(doc(fs(), collectionName, id));
+      } catch (e) {
+        throw toErrorShape(e);
+      }
+    },
+  };
+}
