@@ -5,7 +5,9 @@ import { startTransition, useEffect, useState, type ReactNode } from 'react';
 import type { Persistor } from 'redux-persist';
 
 export function PersistenceGate({ persistor, children }: { persistor: Persistor; children: ReactNode }) {
-  const [lifted, setLifted] = useState(() => persistor.getState().bootstrapped);
+  // Lifted in a transition even when the slices are already restored, so
+  // the first screen never renders in one piece.
+  const [lifted, setLifted] = useState(false);
 
   useEffect(() => {
     if (lifted) return undefined;

@@ -1,7 +1,7 @@
 // The main module's last step: start the updater handshake and error
 // reporting, then render the providers around App.
 import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createRoot, type Root } from 'react-dom/client';
 import { IntlProvider, ReactIntlErrorCode } from 'react-intl';
 import { Provider } from 'react-redux';
 import type { Persistor } from 'redux-persist';
@@ -26,12 +26,14 @@ function onIntlError(error: { code: string; message: string }): void {
   console.warn(error.message);
 }
 
-export function bootstrap(store: AppStore, persistor: Persistor, container: HTMLElement | null = document.getElementById('root')): void {
+/** Renders into `target`: a root made by the caller, or the element to make one on. */
+export function bootstrap(store: AppStore, persistor: Persistor, target: Root | HTMLElement | null = document.getElementById('root')): void {
   notifyBundleStarted();
   // Reports made before the library is in wait in its queue.
   void whenFirstScreenShown().then(() => startErrorReporting());
   const locale = browserLocale();
-  createRoot(container!).render(
+  const root = target && 'render' in target ? target : createRoot(target!);
+  root.render(
     <StrictMode>
       <IntlProvider locale={locale} messages={messageCatalogue} defaultLocale="pt-BR" onError={onIntlError}>
         <Provider store={store}>

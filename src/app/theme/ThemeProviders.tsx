@@ -12,8 +12,8 @@ import {
   type Theme,
   type ThemeOptions,
 } from '@mui/material/styles';
-import { ptBR } from '@mui/material/locale';
 import { appTheme } from './appTheme';
+import { kitLocalePtBR } from './kitLocale';
 import { darkTheme } from './darkTheme';
 import { lightTheme } from './lightTheme';
 
@@ -23,7 +23,7 @@ let dark: Theme | undefined;
 
 /** The main theme, with the kit's Portuguese texts merged in. Built once. */
 export function getAppTheme(): Theme {
-  mainTheme ??= createTheme(appTheme, ptBR);
+  mainTheme ??= createTheme(appTheme, kitLocalePtBR);
   return mainTheme;
 }
 
