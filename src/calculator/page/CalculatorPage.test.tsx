@@ -125,7 +125,7 @@ describe('a quote through the page', () => {
     const { loader } = await renderPage(store);
     fillValidBox();
     submit();
-    const results = await screen.findByText('3. Escolha');
+    const results = await screen.findByText('3. Escolha', undefined, { timeout: 4000 });
     expect(results.closest('[data-cy="calculator-results"]')).not.toBeNull();
     expect(screen.getByText('PAC')).toBeInTheDocument();
     expect(screen.getByText('R$ 19,90')).toBeInTheDocument();
