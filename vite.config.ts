@@ -2,6 +2,7 @@ import { defineConfig } from 'vitest/config';
 import type { Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { fileURLToPath } from 'node:url';
 
 // The screens' code is a second script that the entry imports once the
 // store is made; the page fetches it, and what it needs, alongside the
@@ -42,12 +43,38 @@ function preloadFirstScreen(): Plugin {
   };
 }
 
+// react-intl gets the catalogue already parsed, so the build leaves the
+// message parser out (formatjs' own no-parser entry stands in for it).
+function precompiledMessages(): Plugin {
+  const compiledFile = fileURLToPath(new URL('./src/common/intl/compiledCatalogue.ts', import.meta.url));
+  return {
+    name: 'zanvio-precompiled-messages',
+    apply: 'build',
+    config: () => ({
+      resolve: {
+        alias: [{ find: /^@formatjs\/icu-messageformat-parser$/, replacement: '@formatjs/icu-messageformat-parser/no-parser.js' }],
+      },
+    }),
+    async load(id) {
+      if (id !== compiledFile) return null;
+      const { tsImport } = await import('tsx/esm/api');
+      const { messageCatalogue } = (await tsImport('./src/common/intl/messageCatalogue.ts', import.meta.url)) as {
+        messageCatalogue: Record<string, string>;
+      };
+      const { parse } = await import('@formatjs/icu-messageformat-parser');
+      const parsed = Object.fromEntries(Object.entries(messageCatalogue).map(([key, text]) => [key, parse(text)]));
+      return `export const compiledCatalogue = ${JSON.stringify(parsed)};\n`;
+    },
+  };
+}
+
 const backendPort = process.env.ZANVIO_SERVER_PORT ?? '8787';
 
 export default defineConfig({
   plugins: [
     react(),
     preloadFirstScreen(),
+    precompiledMessages(),
     // The precache worker; the app registers it itself (scope "/") and
     // reloads when a newer one takes over.
     VitePWA({

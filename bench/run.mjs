@@ -41,7 +41,7 @@ const SELECTORS = {
 };
 const QUOTE = { origin: '01001000', destination: '20040002', weightOption: '^at[eé]\\s*1\\s*kg$', dimension: '20' };
 const APP_PATH = '/#/';
-/** The app's key-value store (localforage over IndexedDB) and the quote spacing stamp. */
+/** The app's key-value store (IndexedDB, localStorage as fallback) and the quote spacing stamp. */
 const LAST_QUOTE = { db: 'zanvio', store: 'keyvalue', key: 'last_calculate' };
 
 const BUDGETS = { jsLocal: 1.5, jsCloud: 2, usable: 1.3, blocking: 1.5 };

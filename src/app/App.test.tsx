@@ -16,10 +16,7 @@ vi.mock('../common/redux/analytics', async (original) => ({
     return { type: 'COMMON_ANALYTICS_LOG_EVENT' };
   },
 }));
-vi.mock('./routes/router', async () => {
-  const { createMemoryRouter } = await import('react-router-dom');
-  return { router: createMemoryRouter([{ path: '*', element: <p>page</p> }]) };
-});
+vi.mock('./routes/router', () => ({ AppRouter: () => <p>page</p> }));
 
 const { App } = await import('./App');
 

@@ -3,7 +3,6 @@
 // product tour and the router.
 import { lazy, Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
-import { RouterProvider } from 'react-router-dom';
 import { analyticsLogEvent } from '../common/redux/analytics';
 import type { UserInfos } from '../common/userInfos';
 import { keyValueStore } from '../store/keyValueStore';
@@ -12,7 +11,7 @@ import { buildEnvironment } from './environment';
 import type { AnnouncedBundle, LogEvent } from './ota';
 import { STORED_BUNDLE_KEY } from './otaReady';
 import { ProductTour, useProductTourUser } from './ProductTour';
-import { router } from './routes/router';
+import { AppRouter } from './routes/router';
 import { colourStatusBar } from './startup/nativeServices';
 import { afterFirstInteraction, afterFirstPaint, firstScreenShown, whenPainted } from './startup/afterFirstPaint';
 import { isPhone, type BundleRecord } from './startup/plugins';
@@ -130,7 +129,7 @@ export function App() {
       )}
       <ProductTour workspaceCode={buildEnvironment.productTourWorkspace} language="en" user={tourUser} />
       <UpdateBanner open={bannerOpen} onConfirm={confirmUpdate} onClose={closeUpdate} />
-      <RouterProvider router={router} />
+      <AppRouter />
     </ThemeProviders>
   );
 }

@@ -5,7 +5,7 @@ import { connect } from 'react-redux';
 import { useIntl, type IntlShape } from 'react-intl';
 import { Outlet } from 'react-router-dom';
 import type { Dispatch } from 'redux';
-import { SnackbarProvider } from 'notistack';
+import { SnackbarHost } from '../common/helpers/snackbarHost';
 import Box from '@mui/material/Box';
 import CssBaseline from '@mui/material/CssBaseline';
 import { StyledEngineProvider } from '@mui/material/styles';
@@ -354,7 +354,7 @@ export class AppRootView extends Component<AppRootProps, AppRootState> {
       <StyledEngineProvider injectFirst>
         <LightThemeScope>
           <CssBaseline />
-          <SnackbarProvider maxSnack={3}>
+          <SnackbarHost maxSnack={3}>
             <Loader>
               <NavigationBar history={this.props.history}>
                 <Box sx={{ display: 'flex', flexDirection: 'column', pb: isIos() ? '25px' : 0 }}>
@@ -362,7 +362,7 @@ export class AppRootView extends Component<AppRootProps, AppRootState> {
                 </Box>
               </NavigationBar>
             </Loader>
-          </SnackbarProvider>
+          </SnackbarHost>
         </LightThemeScope>
       </StyledEngineProvider>
     );

@@ -5,7 +5,8 @@ import { createRoot, type Root } from 'react-dom/client';
 import { IntlProvider, ReactIntlErrorCode } from 'react-intl';
 import { Provider } from 'react-redux';
 import type { Persistor } from 'redux-persist';
-import { messageCatalogue } from '../common/intl/messageCatalogue';
+import { compiledCatalogue } from '../common/intl/compiledCatalogue';
+import { primeStoredMedia } from '../common/media';
 import type { AppStore } from '../store';
 import { App } from './App';
 import { PersistenceGate } from './PersistenceGate';
@@ -31,11 +32,12 @@ export function bootstrap(store: AppStore, persistor: Persistor, target: Root | 
   notifyBundleStarted();
   // Reports made before the library is in wait in its queue.
   void whenFirstScreenShown().then(() => startErrorReporting());
+  primeStoredMedia();
   const locale = browserLocale();
   const root = target && 'render' in target ? target : createRoot(target!);
   root.render(
     <StrictMode>
-      <IntlProvider locale={locale} messages={messageCatalogue} defaultLocale="pt-BR" onError={onIntlError}>
+      <IntlProvider locale={locale} messages={compiledCatalogue} defaultLocale="pt-BR" onError={onIntlError}>
         <Provider store={store}>
           <PersistenceGate persistor={persistor}>
             <App />

@@ -1,9 +1,9 @@
 // The store: ten slices, seven of them saved together under "root" in
 // IndexedDB. A saved slice replaces its initial state as a whole.
 import { combineReducers, configureStore } from '@reduxjs/toolkit';
-import localforage from 'localforage';
 import { persistReducer, persistStore, type PersistConfig } from 'redux-persist';
 import { buildEnvironment } from '../app/environment';
+import { createLocalStore } from './localStore';
 import { accountReducer } from '../account/redux/reducer';
 import { authenticationReducer } from '../authentication/redux/reducer';
 import { calculatorReducer } from '../calculator/redux/reducer';
@@ -34,11 +34,7 @@ export type SliceKey = keyof RootState;
 
 export const KEPT_SLICES: SliceKey[] = ['account', 'authentication', 'calculator', 'cep', 'common', 'order', 'tracking'];
 
-export const persistStorage = localforage.createInstance({
-  name: buildEnvironment.persistDbName,
-  storeName: 'persist',
-  driver: [localforage.INDEXEDDB, localforage.LOCALSTORAGE],
-});
+export const persistStorage = createLocalStore({ name: buildEnvironment.persistDbName, storeName: 'persist' });
 
 /** Each kept slice present in the saved record replaces the slice whole. */
 export function reconcileRestored(inbound: unknown, _original: RootState, reduced: RootState): RootState {

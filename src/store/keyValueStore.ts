@@ -1,10 +1,6 @@
 // The app's key-value store of single values (IndexedDB), apart from the
 // persisted slices.
-import localforage from 'localforage';
 import { buildEnvironment } from '../app/environment';
+import { createLocalStore } from './localStore';
 
-export const keyValueStore = localforage.createInstance({
-  name: buildEnvironment.persistDbName,
-  storeName: 'keyvalue',
-  driver: [localforage.INDEXEDDB, localforage.LOCALSTORAGE],
-});
+export const keyValueStore = createLocalStore({ name: buildEnvironment.persistDbName, storeName: 'keyvalue' });

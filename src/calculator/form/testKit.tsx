@@ -8,7 +8,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { IntlProvider } from 'react-intl';
 import { Provider } from 'react-redux';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router-dom';
-import { SnackbarProvider } from 'notistack';
+import { SnackbarHost } from '../../common/helpers/snackbarHost';
 import { messageCatalogue } from '../../common/intl/messageCatalogue';
 import { LoaderContext } from '../../common/loader/LoaderContext';
 import { setBackendForTests, type BackendPort } from '../../platform/backend';
@@ -127,7 +127,7 @@ export function renderScreen(
   const view = render(
     <IntlProvider locale="pt-BR" messages={messageCatalogue as Record<string, string>} onError={() => undefined}>
       <Provider store={options.store}>
-        <SnackbarProvider maxSnack={3}>
+        <SnackbarHost maxSnack={3}>
           <LoaderContext.Provider value={loader as never}>
             <MemoryRouter initialEntries={[{ pathname: options.path ?? '/calcular-correios', state: options.state }]}>
               <LocationProbe />
@@ -138,7 +138,7 @@ export function renderScreen(
               </Routes>
             </MemoryRouter>
           </LoaderContext.Provider>
-        </SnackbarProvider>
+        </SnackbarHost>
       </Provider>
     </IntlProvider>,
   );

@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { render } from '@testing-library/react';
 import { configureStore } from '@reduxjs/toolkit';
-import { SnackbarProvider } from 'notistack';
+import { SnackbarHost } from '../../common/helpers/snackbarHost';
 import { Provider } from 'react-redux';
 import { MemoryRouter, useLocation, type Location } from 'react-router-dom';
 import { vi } from 'vitest';
@@ -155,7 +155,7 @@ export function renderWithStore({ result = quote(), userInfos = COMPLETE_PROFILE
   }
   const view = render(
     <Provider store={store}>
-      <SnackbarProvider>
+      <SnackbarHost>
         <LoaderContext.Provider value={loader}>
           <NavigationBarContext.Provider value={bar}>
             <MemoryRouter initialEntries={['/calcular-correios']}>
@@ -164,7 +164,7 @@ export function renderWithStore({ result = quote(), userInfos = COMPLETE_PROFILE
             </MemoryRouter>
           </NavigationBarContext.Provider>
         </LoaderContext.Provider>
-      </SnackbarProvider>
+      </SnackbarHost>
     </Provider>,
   );
   return { store, backend, loader, bar, view, location: () => seen.location! };

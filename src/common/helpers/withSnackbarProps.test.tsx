@@ -1,6 +1,6 @@
 import { Component } from 'react';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { SnackbarProvider } from 'notistack';
+import { SnackbarHost } from './snackbarHost';
 import { withSnackbarProps, type SnackbarProps } from './withSnackbarProps';
 
 interface Props extends SnackbarProps {
@@ -24,9 +24,9 @@ const Wrapped = withSnackbarProps(Screen);
 describe('withSnackbarProps', () => {
   it('gives a class screen the provider calls and passes its own props through', async () => {
     render(
-      <SnackbarProvider maxSnack={3}>
+      <SnackbarHost maxSnack={3}>
         <Wrapped text="Algo errado" />
-      </SnackbarProvider>,
+      </SnackbarHost>,
     );
     fireEvent.click(screen.getByText('show'));
     expect(await screen.findByText('Algo errado')).toBeInTheDocument();

@@ -1,6 +1,7 @@
-// Gives a class screen the snackbar calls of the root's provider as props.
+// Gives a class screen the snackbar calls of the app's snackbar host as props.
 import type { ComponentType } from 'react';
-import { useSnackbar, type ProviderContext } from 'notistack';
+import type { ProviderContext } from 'notistack';
+import { closeSnackbar, enqueueSnackbar } from './snackbarHost';
 
 export interface SnackbarProps {
   enqueueSnackbar: ProviderContext['enqueueSnackbar'];
@@ -9,7 +10,6 @@ export interface SnackbarProps {
 
 export function withSnackbarProps<P extends SnackbarProps>(Screen: ComponentType<P>) {
   function WithSnackbarProps(props: Omit<P, keyof SnackbarProps>) {
-    const { enqueueSnackbar, closeSnackbar } = useSnackbar();
     return <Screen {...(props as P)} enqueueSnackbar={enqueueSnackbar} closeSnackbar={closeSnackbar} />;
   }
   WithSnackbarProps.displayName = `withSnackbarProps(${Screen.displayName ?? Screen.name ?? 'Component'})`;

@@ -2,6 +2,7 @@ export {
   getMediaMatches,
   MEDIA_STATE_KEY,
   mediaMatchesForWidth,
+  primeStoredMedia,
   readStoredMedia,
   type MediaFlags,
   type MediaMatches,

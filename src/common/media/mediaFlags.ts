@@ -83,3 +83,18 @@ export function storeMedia(flags: MediaFlags): void {
     // Storage can be off (cookies disabled); the flags still work for this run.
   }
 }
+
+/** The flags measured now. */
+export function measureMedia(): MediaFlags {
+  const { small, medium, large } = getMediaMatches();
+  return { isSmall: small, isMedium: medium, isLarge: large, processedMedia: true };
+}
+
+/**
+ * On a device with no stored flags, stores them measured before the first
+ * render, so a phone's first visit is not drawn with the wide face and then
+ * redrawn with its own.
+ */
+export function primeStoredMedia(): void {
+  if (!readStoredMedia().processedMedia) storeMedia(measureMedia());
+}

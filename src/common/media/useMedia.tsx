@@ -1,7 +1,7 @@
 // Media flags for one component: the stored flags on the first render,
 // measured right after and on every resize.
 import { startTransition, useEffect, useState, type ComponentType } from 'react';
-import { getMediaMatches, readStoredMedia, storeMedia, type MediaFlags } from './mediaFlags';
+import { measureMedia, readStoredMedia, storeMedia, type MediaFlags } from './mediaFlags';
 
 function sameFlags(a: MediaFlags, b: MediaFlags): boolean {
   return (
@@ -17,8 +17,7 @@ export function useMedia(): MediaFlags {
 
   useEffect(() => {
     const measure = () => {
-      const { small, medium, large } = getMediaMatches();
-      const next: MediaFlags = { isSmall: small, isMedium: medium, isLarge: large, processedMedia: true };
+      const next = measureMedia();
       storeMedia(next);
       // A change of face re-renders whole screens: let it run in slices.
       startTransition(() => setFlags((prev) => (sameFlags(prev, next) ? prev : next)));

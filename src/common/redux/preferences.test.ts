@@ -34,7 +34,7 @@ function makeStore() {
 beforeAll(async () => {
   await keyValueStore.ready();
   // The tests run on the same IndexedDB driver as the app.
-  expect(keyValueStore.driver()).toBe(keyValueStore.INDEXEDDB);
+  expect(keyValueStore.driver()).toBe('indexeddb');
 });
 
 beforeEach(async () => {

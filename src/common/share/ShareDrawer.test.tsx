@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { configureStore } from '@reduxjs/toolkit';
 import { Provider } from 'react-redux';
-import { SnackbarProvider } from 'notistack';
+import { SnackbarHost } from '../helpers/snackbarHost';
 import type { DevicePlatform } from '../../app/startup/device';
 import { rootReducer } from '../../store';
 import { ShareDrawer, ShareDrawerView, type ShareDrawerProps } from './ShareDrawer';
@@ -97,11 +97,11 @@ describe('ShareDrawer connected', () => {
     const handleDrawer = vi.fn();
     render(
       <Provider store={store}>
-        <SnackbarProvider>
+        <SnackbarHost>
           <ShareDrawer shareModalOpen handleDrawer={handleDrawer} shareText="t" title="Venha para o Zanvio!">
             <span>chip</span>
           </ShareDrawer>
-        </SnackbarProvider>
+        </SnackbarHost>
       </Provider>,
     );
     expect(screen.getByText('chip')).toBeInTheDocument();

@@ -1,0 +1,29 @@
+// The app's hash router over the normalised table (built when the main
+// module loads). The declarative router keeps the data-router machinery,
+// which nothing here uses, out of the first screen's script.
+import { useEffect, useRef } from 'react';
+import { HashRouter, useLocation, useRoutes } from 'react-router-dom';
+import { AppRoot } from '../AppRoot';
+import { buildAppRoutes } from './appRoutes';
+import { redirectFromTrackingSite } from './trackingRedirect';
+
+export const appRoutes = buildAppRoutes(AppRoot);
+
+function AppRoutes() {
+  const location = useLocation();
+  const lastKey = useRef(location.key);
+  useEffect(() => {
+    if (location.key === lastKey.current) return;
+    lastKey.current = location.key;
+    redirectFromTrackingSite(location.pathname);
+  }, [location]);
+  return useRoutes(appRoutes);
+}
+
+export function AppRouter() {
+  return (
+    <HashRouter>
+      <AppRoutes />
+    </HashRouter>
+  );
+}
