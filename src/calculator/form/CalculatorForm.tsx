@@ -505,6 +505,9 @@ export class CalculatorFormView extends Component<CalculatorFormProps, Calculato
         slotProps={{
           select: {
             open: this.state.weightSelectOpen,
+            // A controlled list reads the field's width on every render to size
+            // its menu, which forces a layout; only an open list needs that.
+            autoWidth: !this.state.weightSelectOpen,
             onOpen: () => this.handleWeightSelect(true),
             onClose: () => this.handleWeightSelect(false),
             displayEmpty: true,
