@@ -53,12 +53,16 @@ describe('the face follows the real viewport', () => {
   }
   const chrome = () => [Boolean(document.querySelector('[data-cy="top-header"]')), Boolean(document.querySelector('[data-cy="sidebar"]'))];
 
-  it('768 px is the phone face; a resize past it brings the desktop chrome at once', () => {
+  it('768 px is the phone face; a resize past it brings the desktop chrome', async () => {
     setWidth(768);
     renderHome();
     expect(chrome()).toEqual([false, false]);
     setWidth(769);
     act(() => window.dispatchEvent(new Event('resize')));
+    // The wide face's module loads on first use.
+    await act(async () => {
+      await import('./wideFace');
+    });
     expect(chrome()).toEqual([true, true]);
   });
 });

@@ -1,8 +1,8 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { MemoryRouter, Route, Routes, useLocation, type InitialEntry } from 'react-router-dom';
 import { configureStore } from '@reduxjs/toolkit';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MediaFlags } from '../../common/media';
 import { buildEnvironment } from '../environment';
 import { CommonLayout, HomeLayout, IntegrationDetailLayout, IntegrationsLayout } from './layouts';
@@ -61,6 +61,12 @@ function renderIn(ui: React.ReactElement, entry: InitialEntry = '/', shape: Stor
   );
 }
 
+// The wide face's header and side navigation are loaded on first use.
+const settleWideFace = () =>
+  act(async () => {
+    await import('./wideFace');
+  });
+
 const header = () => document.querySelector('[data-cy="top-header"]');
 const sidebar = () => document.querySelector('[data-cy="sidebar"]');
 const startSlot = () => document.querySelector('.Lumboui-header-start');
@@ -85,6 +91,15 @@ const LAYOUTS = {
   detail: <IntegrationDetailLayout />,
 };
 
+// Each lazy part suspends once; later renders in these tests take it at once.
+beforeAll(async () => {
+  for (const layout of Object.values(LAYOUTS)) {
+    const { unmount } = renderIn(layout);
+    await settleWideFace();
+    unmount();
+  }
+});
+
 describe('the face each layout shows', () => {
   it.each([
     ['home', WIDE, true, true],
@@ -99,9 +114,10 @@ describe('the face each layout shows', () => {
     ['detail', WIDE, true, true],
     ['detail', PHONE, false, false],
     ['detail', UNMEASURED, false, false],
-  ] as const)('%s with %o: header %s, side navigation %s', (layout, flags, hasHeader, hasSidebar) => {
+  ] as const)('%s with %o: header %s, side navigation %s', async (layout, flags, hasHeader, hasSidebar) => {
     media.flags = flags;
     renderIn(LAYOUTS[layout]);
+    await settleWideFace();
     expect(screen.getByText('tela')).toBeInTheDocument();
     expect(Boolean(header())).toBe(hasHeader);
     expect(Boolean(sidebar())).toBe(hasSidebar);

@@ -6,10 +6,22 @@ import type { ReactNode } from 'react';
 import { Outlet, useLocation } from 'react-router-dom';
 import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
-import { useMedia } from '../../common/media';
+import { getMediaMatches, useMedia } from '../../common/media';
+import { lazyWithPreload } from '../routes/lazyWithPreload';
 import { deviceIsIos, FROM_768, HEADER_HEIGHT, IOS_HEADER_HEIGHT, isTrackingSite, SMALL_SCREEN } from './frame';
-import { Sidebar } from './Sidebar';
-import { ShellHeader, TopHeader } from './TopHeader';
+
+// A phone never fetches the wide face; a wide screen starts fetching it at
+// once, alongside the first screen.
+let wideFace: Promise<typeof import('./wideFace')> | null = null;
+const loadWideFace = () =>
+  (wideFace ??= import('./wideFace').catch((e: unknown) => {
+    wideFace = null;
+    throw e;
+  }));
+if (typeof window !== 'undefined' && !getMediaMatches().small) void loadWideFace();
+const Sidebar = lazyWithPreload(() => loadWideFace().then((m) => ({ default: m.Sidebar })));
+const TopHeader = lazyWithPreload(() => loadWideFace().then((m) => ({ default: m.TopHeader })));
+const ShellHeader = lazyWithPreload<{ startNeedsMeasure?: boolean }>(() => loadWideFace().then((m) => ({ default: m.ShellHeader })));
 
 interface FrameProps {
   name: string;
