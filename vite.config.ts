@@ -62,8 +62,21 @@ function precompiledMessages(): Plugin {
         messageCatalogue: Record<string, string>;
       };
       const { parse } = await import('@formatjs/icu-messageformat-parser');
-      const parsed = Object.fromEntries(Object.entries(messageCatalogue).map(([key, text]) => [key, parse(text)]));
-      return `export const compiledCatalogue = ${JSON.stringify(parsed)};\n`;
+      // Plain texts become one literal element from the texts module itself;
+      // only the others are written out parsed.
+      const parsed: Record<string, unknown> = {};
+      for (const [key, text] of Object.entries(messageCatalogue)) {
+        const elements = parse(text);
+        const plain = elements.length === 1 && elements[0].type === 0 && elements[0].value === text;
+        if (!plain) parsed[key] = elements;
+      }
+      return [
+        "import { messageCatalogue } from './messageCatalogue';",
+        'const compiled = {};',
+        'for (const key of Object.keys(messageCatalogue)) compiled[key] = [{ type: 0, value: messageCatalogue[key] }];',
+        `export const compiledCatalogue = Object.assign(compiled, ${JSON.stringify(parsed)});`,
+        '',
+      ].join('\n');
     },
   };
 }
@@ -116,6 +129,9 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     sourcemap: false,
+    // Browsers without module preloading still load every module; they
+    // only miss the head start, which is not worth a polyfill in every page.
+    modulePreload: { polyfill: false },
   },
   test: {
     globals: true,

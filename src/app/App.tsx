@@ -10,14 +10,12 @@ import type { RootState } from '../store';
 import { buildEnvironment } from './environment';
 import type { AnnouncedBundle, LogEvent } from './ota';
 import { STORED_BUNDLE_KEY } from './otaReady';
-import { ProductTour, useProductTourUser } from './ProductTour';
 import { AppRouter } from './routes/router';
 import { colourStatusBar } from './startup/nativeServices';
 import { afterFirstInteraction, afterFirstPaint, firstScreenShown, whenPainted } from './startup/afterFirstPaint';
 import { isPhone, type BundleRecord } from './startup/plugins';
 import { registerPrecacheWorker } from './startup/precacheWorker';
 import { ThemeProviders } from './theme';
-import { UpdateBanner } from './UpdateBanner';
 import { useSmallScreen } from './useSmallScreen';
 
 const selectUserInfos = (state: RootState) => (state.common as { userInfos?: UserInfos }).userInfos;
@@ -34,6 +32,16 @@ const loadOta = () =>
       otaModule = null;
       throw e;
     }));
+// The tour adapter's code only where a workspace is configured.
+const ConfiguredProductTour = lazy(() =>
+  import('./ProductTour').then(({ ProductTour, useProductTourUser }) => ({
+    default: function TourForUser({ workspaceCode, userInfos }: { workspaceCode: string; userInfos: UserInfos | undefined }) {
+      return <ProductTour workspaceCode={workspaceCode} language="en" user={useProductTourUser(userInfos)} />;
+    },
+  })),
+);
+// The banner's code only once a bundle is on offer.
+const UpdateBanner = lazy(() => import('./UpdateBanner').then((m) => ({ default: m.UpdateBanner })));
 const ToastContainer = lazy(() => import('react-toastify').then((m) => ({ default: m.ToastContainer })));
 
 function isAnnounced(value: unknown): value is AnnouncedBundle {
@@ -114,7 +122,7 @@ export function App() {
     logEvent('click_ota_close', { id: bundle?.id, version: bundle?.version });
   }, [bundle, logEvent]);
 
-  const tourUser = useProductTourUser(userInfos);
+  const tourWorkspace = buildEnvironment.productTourWorkspace;
 
   return (
     <ThemeProviders>
@@ -127,8 +135,16 @@ export function App() {
           />
         </Suspense>
       )}
-      <ProductTour workspaceCode={buildEnvironment.productTourWorkspace} language="en" user={tourUser} />
-      <UpdateBanner open={bannerOpen} onConfirm={confirmUpdate} onClose={closeUpdate} />
+      {tourWorkspace && (
+        <Suspense fallback={null}>
+          <ConfiguredProductTour workspaceCode={tourWorkspace} userInfos={userInfos} />
+        </Suspense>
+      )}
+      {bannerOpen && (
+        <Suspense fallback={null}>
+          <UpdateBanner open={bannerOpen} onConfirm={confirmUpdate} onClose={closeUpdate} />
+        </Suspense>
+      )}
       <AppRouter />
     </ThemeProviders>
   );

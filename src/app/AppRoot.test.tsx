@@ -2,7 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import { configureStore } from '@reduxjs/toolkit';
 import { IntlProvider } from 'react-intl';
 import { Provider } from 'react-redux';
-import { RouterProvider, createMemoryRouter } from 'react-router-dom';
+import { MemoryRouter, useLocation, useRoutes, type Location, type RouteObject } from './routes/hashRouter';
 import { setBackendForTests } from '../platform/backend';
 import { installBridge } from '../platform/bridge';
 import { rootReducer } from '../store';
@@ -34,29 +34,33 @@ function Page({ name }: { name: string }) {
 
 function mount(initialEntries: (string | { pathname: string; state?: unknown })[]) {
   const store = configureStore({ reducer: rootReducer, middleware: (d) => d({ serializableCheck: false, immutableCheck: false }) });
-  const router = createMemoryRouter(
-    [
-      {
-        path: '/',
-        element: <AppRoot />,
-        children: [
-          { index: true, element: <Page name="calculator" /> },
-          { path: 'minhas-etiquetas', element: <Page name="orders" /> },
-          { path: 'auth/authorize', element: <Page name="authorize" /> },
-          { path: 'ajuda', element: <Page name="help" /> },
-        ],
-      },
-    ],
-    { initialEntries, initialIndex: initialEntries.length - 1 },
-  );
+  const routes: RouteObject[] = [
+    {
+      path: '/',
+      element: <AppRoot />,
+      children: [
+        { index: true, element: <Page name="calculator" /> },
+        { path: 'minhas-etiquetas', element: <Page name="orders" /> },
+        { path: 'auth/authorize', element: <Page name="authorize" /> },
+        { path: 'ajuda', element: <Page name="help" /> },
+      ],
+    },
+  ];
+  const seen: { location?: Location } = {};
+  function Routed() {
+    seen.location = useLocation();
+    return useRoutes(routes);
+  }
   render(
     <IntlProvider locale="pt-BR" messages={{}}>
       <Provider store={store}>
-        <RouterProvider router={router} />
+        <MemoryRouter initialEntries={initialEntries} initialIndex={initialEntries.length - 1}>
+          <Routed />
+        </MemoryRouter>
       </Provider>
     </IntlProvider>,
   );
-  return router;
+  return { location: () => seen.location! };
 }
 
 describe('AppRoot start-up', () => {
@@ -130,7 +134,7 @@ describe('AppRoot start-up', () => {
     post({ url: '/minhas-etiquetas' }, 'https://evil.example');
     post({ url: '/auth/authorize' });
     post({ url: '//evil.example/x' });
-    expect(router.state.location.pathname).toBe('/');
+    expect(router.location().pathname).toBe('/');
 
     post(JSON.stringify({ url: '/minhas-etiquetas' }));
     expect(await screen.findByText('orders')).toBeInTheDocument();

@@ -10,7 +10,7 @@ import { primeStoredMedia } from '../common/media';
 import type { AppStore } from '../store';
 import { App } from './App';
 import { PersistenceGate } from './PersistenceGate';
-import { startErrorReporting } from './errorReportingSetup';
+import { buildEnvironment } from './environment';
 import { notifyBundleStarted } from './otaReady';
 import { whenFirstScreenShown } from './startup/afterFirstPaint';
 
@@ -31,7 +31,11 @@ function onIntlError(error: { code: string; message: string }): void {
 export function bootstrap(store: AppStore, persistor: Persistor, target: Root | HTMLElement | null = document.getElementById('root')): void {
   notifyBundleStarted();
   // Reports made before the library is in wait in its queue.
-  void whenFirstScreenShown().then(() => startErrorReporting());
+  if (buildEnvironment.sentryDsn) {
+    void whenFirstScreenShown()
+      .then(() => import('./errorReportingSetup'))
+      .then(({ startErrorReporting }) => startErrorReporting(), (e: unknown) => console.log('error reporting', e));
+  }
   primeStoredMedia();
   const locale = browserLocale();
   const root = target && 'render' in target ? target : createRoot(target!);

@@ -1,8 +1,7 @@
 // The app's hash router over the normalised table (built when the main
-// module loads). The declarative router keeps the data-router machinery,
-// which nothing here uses, out of the first screen's script.
+// module loads). Our own small router keeps the first screen's script lean.
 import { useEffect, useRef } from 'react';
-import { HashRouter, useLocation, useRoutes } from 'react-router-dom';
+import { HashRouter, useLocation, useRoutes } from './hashRouter';
 import { AppRoot } from '../AppRoot';
 import { buildAppRoutes } from './appRoutes';
 import { redirectFromTrackingSite } from './trackingRedirect';

@@ -5,7 +5,7 @@ import { Provider } from 'react-redux';
 import { messageCatalogue } from '../../common/intl/messageCatalogue';
 import { rootReducer } from '../../store';
 import { Component } from 'react';
-import { Outlet, RouterProvider, createMemoryRouter, matchRoutes } from 'react-router-dom';
+import { MemoryRouter, Outlet, matchRoutes, useLocation, useRoutes, type InitialEntry, type Location, type RouteObject } from './hashRouter';
 import { HomeLayout } from '../layouts/HomeLayout';
 import { CommonLayout } from '../layouts/CommonLayout';
 import { buildAppRoutes, isOpenableAppPath } from './appRoutes';
@@ -118,17 +118,31 @@ describe('normalisation', () => {
   });
 });
 
+// Renders a table in a memory router; location() is the router's current location.
+function routed(table: RouteObject[], initialEntries: InitialEntry[], initialIndex?: number) {
+  const seen: { location?: Location } = {};
+  function Routed() {
+    seen.location = useLocation();
+    return useRoutes(table);
+  }
+  const ui = (
+    <MemoryRouter initialEntries={initialEntries} initialIndex={initialIndex}>
+      <Routed />
+    </MemoryRouter>
+  );
+  return { ui, location: () => seen.location! };
+}
+
 function renderAt(initialEntries: (string | { pathname: string; state?: unknown })[]) {
-  const router = createMemoryRouter(routes, { initialEntries });
+  const { ui } = routed(routes, initialEntries);
   const store = configureStore({ reducer: rootReducer, middleware: (d) => d({ serializableCheck: false }) });
   render(
     <Provider store={store}>
       <IntlProvider locale="pt-BR" messages={messageCatalogue}>
-        <RouterProvider router={router} />
+        {ui}
       </IntlProvider>
     </Provider>,
   );
-  return router;
 }
 
 describe('rendered routes', () => {
@@ -164,14 +178,13 @@ describe('withRouter', () => {
   const Wrapped = withRouter(Probe);
 
   function setup(initialEntries: string[]) {
-    const router = createMemoryRouter([{ path: '*', element: <Wrapped extra="kept" /> }], { initialEntries, initialIndex: initialEntries.length - 1 });
-    render(<RouterProvider router={router} />);
+    const router = routed([{ path: '*', element: <Wrapped extra="kept" /> }], initialEntries, initialEntries.length - 1);
+    render(router.ui);
     return router;
   }
 
   it('passes the screen its own props, the router and the path parameters', () => {
-    const router = createMemoryRouter([{ path: '/tracking/:code', element: <Wrapped extra="kept" /> }], { initialEntries: ['/tracking/AB1'] });
-    render(<RouterProvider router={router} />);
+    render(routed([{ path: '/tracking/:code', element: <Wrapped extra="kept" /> }], ['/tracking/AB1']).ui);
     expect(screen.getByTestId('probe')).toHaveTextContent('kept');
     expect(captured?.router.params).toEqual({ code: 'AB1' });
     expect(captured?.history.params).toEqual({ code: 'AB1' });
@@ -181,26 +194,29 @@ describe('withRouter', () => {
   it('goBack without an argument goes back exactly one entry', async () => {
     const router = setup(['/a', '/b', '/c']);
     await act(async () => captured!.history.goBack());
-    expect(router.state.location.pathname).toBe('/b');
+    expect(router.location().pathname).toBe('/b');
   });
 
-  it('push of a location record keeps its state; push of a path takes the options', async () => {
+  it('push of a location record keeps its state and always adds an entry; push of a path takes the options', async () => {
     const router = setup(['/a']);
     await act(async () => captured!.history.push({ pathname: '/calcular-correios', state: { isFirst: true } }, { replace: true }));
-    expect(router.state.location).toMatchObject({ pathname: '/calcular-correios', state: { isFirst: true } });
-    expect(router.state.historyAction).toBe('PUSH');
+    expect(router.location()).toMatchObject({ pathname: '/calcular-correios', state: { isFirst: true } });
     await act(async () => captured!.history.push('/order/tag', { state: { newOrder: true } }));
-    expect(router.state.location).toMatchObject({ pathname: '/order/tag', state: { newOrder: true } });
+    expect(router.location()).toMatchObject({ pathname: '/order/tag', state: { newOrder: true } });
+    await act(async () => captured!.history.goBack());
+    expect(router.location().pathname).toBe('/calcular-correios');
+    await act(async () => captured!.history.goBack());
+    expect(router.location().pathname).toBe('/a');
   });
 
   it('replace swaps the current entry and go moves by steps or to a path', async () => {
     const router = setup(['/a', '/b']);
     await act(async () => captured!.history.replace('/c'));
-    expect(router.state.historyAction).toBe('REPLACE');
+    expect(router.location().pathname).toBe('/c');
     await act(async () => captured!.history.go(-1));
-    expect(router.state.location.pathname).toBe('/a');
+    expect(router.location().pathname).toBe('/a');
     await act(async () => captured!.history.go('/d'));
-    expect(router.state.location.pathname).toBe('/d');
+    expect(router.location().pathname).toBe('/d');
   });
 });
 

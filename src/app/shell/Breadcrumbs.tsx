@@ -1,5 +1,5 @@
 // A trail of the pages above the current one.
-import { useNavigate } from 'react-router-dom';
+import { useNavigate } from '../routes/hashRouter';
 import MuiBreadcrumbs from '@mui/material/Breadcrumbs';
 import Link from '@mui/material/Link';
 import Typography from '@mui/material/Typography';

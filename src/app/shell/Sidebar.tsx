@@ -1,7 +1,7 @@
 // The wide-screen side navigation: six entries and the remote banner.
 import type { ReactNode } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
-import { Link as RouterLink, useLocation } from 'react-router-dom';
+import { Link as RouterLink, useLocation } from '../routes/hashRouter';
 import Box from '@mui/material/Box';
 import CalculateOutlined from '@mui/icons-material/CalculateOutlined';
 import ExtensionOutlined from '@mui/icons-material/ExtensionOutlined';

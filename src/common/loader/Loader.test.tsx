@@ -53,7 +53,7 @@ describe('Loader', () => {
     expect(overlay()).toBeNull();
     act(() => controls.showLoader('order-placing'));
     expect(isLoading()).toBe(true);
-    expect(screen.getByAltText('Carregando')).toBeInTheDocument();
+    expect(await screen.findByAltText('Carregando')).toBeInTheDocument();
     expect(document.body.style.overflow).toBe('hidden');
     act(() => controls.closeLoader());
     expect(isLoading()).toBe(false);

@@ -1,7 +1,6 @@
 // The phone bridge. Native plugins are reached through Capacitor's plugin
 // registry with interfaces of our own; in a browser none of them is called.
 // Tests swap the whole bridge with `installBridge`.
-import { Capacitor, registerPlugin } from '@capacitor/core';
 
 export interface PluginListenerHandle {
   remove(): Promise<void>;
@@ -52,13 +51,56 @@ export interface Bridge {
   plugin<T>(name: string): T;
 }
 
+type RuntimeWindow = {
+  CapacitorCustomPlatform?: { name?: string } | null;
+  androidBridge?: unknown;
+  webkit?: { messageHandlers?: { bridge?: unknown } };
+};
+
+/** The platform the native shell announces on the window; "web" in a browser. */
+export function detectPlatform(win: RuntimeWindow | undefined = globalThis as RuntimeWindow): string {
+  if (win?.CapacitorCustomPlatform?.name) return win.CapacitorCustomPlatform.name;
+  if (win?.androidBridge) return 'android';
+  if (win?.webkit?.messageHandlers?.bridge) return 'ios';
+  return 'web';
+}
+
+// Capacitor's runtime loads on demand: at once inside the native shell, at a
+// plugin's first call elsewhere (where every call fails as not available).
+type Runtime = typeof import('@capacitor/core');
+let runtime: Promise<Runtime> | null = null;
+const loadRuntime = () =>
+  (runtime ??= import('@capacitor/core').catch((e: unknown) => {
+    runtime = null;
+    throw e;
+  }));
+if (detectPlatform() !== 'web') void loadRuntime();
+
 const registered = new Map<string, unknown>();
 
+/** Every plugin member is an asynchronous call; each one waits for the runtime. */
+function deferredPlugin(name: string): unknown {
+  // Held in a record: Capacitor's plugin answers every member, "then" too,
+  // so a promise must never resolve to the plugin itself.
+  let plugin: Promise<{ calls: Record<string, (...args: unknown[]) => unknown> }> | null = null;
+  const resolve = () => (plugin ??= loadRuntime().then((core) => ({ calls: core.registerPlugin(name) as never })));
+  return new Proxy(
+    {},
+    {
+      get(_target, member) {
+        // Not a thenable: the proxy itself may be awaited or returned from a promise.
+        if (member === 'then' || typeof member === 'symbol') return undefined;
+        return (...args: unknown[]) => resolve().then(({ calls }) => calls[member](...args));
+      },
+    },
+  );
+}
+
 const capacitorBridge: Bridge = {
-  isNativePlatform: () => Capacitor.isNativePlatform(),
-  getPlatform: () => Capacitor.getPlatform(),
+  isNativePlatform: () => detectPlatform() !== 'web',
+  getPlatform: () => detectPlatform(),
   plugin<T>(name: string): T {
-    if (!registered.has(name)) registered.set(name, registerPlugin(name));
+    if (!registered.has(name)) registered.set(name, deferredPlugin(name));
     return registered.get(name) as T;
   },
 };
