@@ -11,6 +11,7 @@ import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
 import NotificationsIcon from '@mui/icons-material/Notifications';
 import { lazyWithPreload } from '../../app/routes/lazyWithPreload';
+import { afterFirstPaint } from '../../app/startup/afterFirstPaint';
 import { withRouter, type RouterProps } from '../../app/routes/withRouter';
 import { localizedPath } from '../../common/intl/lookup';
 import { withLoader, type WithLoaderProps } from '../../common/loader';
@@ -66,6 +67,8 @@ export interface CalculatorPageProps
 
 interface CalculatorPageState {
   showRating: boolean;
+  /** The banner and rating slots mount once the form is painted. */
+  engagementShown: boolean;
 }
 
 function hasResult(result: QuoteResult | undefined): boolean {
@@ -73,7 +76,7 @@ function hasResult(result: QuoteResult | undefined): boolean {
 }
 
 export class CalculatorPageView extends Component<CalculatorPageProps, CalculatorPageState> {
-  state: CalculatorPageState = { showRating: false };
+  state: CalculatorPageState = { showRating: false, engagementShown: false };
 
   private mounted = false;
 
@@ -81,6 +84,9 @@ export class CalculatorPageView extends Component<CalculatorPageProps, Calculato
 
   componentDidMount() {
     this.mounted = true;
+    afterFirstPaint(() => {
+      if (this.mounted) this.setState({ engagementShown: true });
+    });
     const { actions, history } = this.props;
     actions.clearAdresses();
     actions.clearFreightCalculator();
@@ -173,11 +179,13 @@ export class CalculatorPageView extends Component<CalculatorPageProps, Calculato
         <span data-cy="session-uid" data-uid={uid} hidden />
         {useMedia?.isSmall && this.renderAppBar()}
         <Box sx={{ maxWidth: 600, mx: 'auto' }}>
-          <Banner history={history} />
+          {this.state.engagementShown && <Banner history={history} />}
           <Paper square elevation={0}>
             <CalculatorForm history={history} verifyCanShowRating={this.verifyCanShowRating} scrollToResults={this.scrollToResults} />
           </Paper>
-          {(!campaignBanner || allServicesError === true) && <RatingPrompt showRating={this.state.showRating} history={history} />}
+          {this.state.engagementShown && (!campaignBanner || allServicesError === true) && (
+            <RatingPrompt showRating={this.state.showRating} history={history} />
+          )}
           {hasResult(freightCalculatorResult) && (
             <Box id="resultsArea" sx={{ pt: '12px', '@media (max-width: 768px)': { pt: '56px' } }}>
               {campaignBanner && allServicesError !== true && <CampaignBannerSlot history={history} />}

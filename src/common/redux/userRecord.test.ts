@@ -5,15 +5,15 @@ import { featureReducer, type AnyAction } from '../../store/conventions';
 import { keyValueStore } from '../../store/keyValueStore';
 import { temporaryInfosReducer } from '../../store/temporaryInfos/reducer';
 import { createFakeBackend, fakeUser, flush } from './fakeBackend.testutil';
+import * as creators from './userRecord';
+import { EMPTY_RECORD_MESSAGE, firebaseUnlistenUserProperties, isBackendUnreachable, userRecordSubReducers } from './userRecord';
+// The creators hand their work to this module, loaded on first use; the
+// timing cases run against it directly.
 import {
-  EMPTY_RECORD_MESSAGE,
-  firebaseListenUserProperties,
-  firebaseUnlistenUserProperties,
-  firebaseUpdateUserProperties,
-  isBackendUnreachable,
-  resetUserRecordForTests,
-  userRecordSubReducers,
-} from './userRecord';
+  listenUserRecord as firebaseListenUserProperties,
+  resetUserRecordWork as resetUserRecordForTests,
+  updateUserRecord as firebaseUpdateUserProperties,
+} from './userRecordWork';
 
 const webBridge: Bridge = { isNativePlatform: () => false, getPlatform: () => 'web', plugin: () => ({}) as never };
 
@@ -358,5 +358,20 @@ describe('isBackendUnreachable', () => {
     [{ code: 'functions/internal', details: { message: 'x' } }, false],
   ])('%j -> %s', (error, expected) => {
     expect(isBackendUnreachable(error)).toBe(expected);
+  });
+});
+
+describe('the user-record creators', () => {
+  it('hand the listener and the write to their work module', async () => {
+    const { store, types } = makeStore();
+    const started = store.dispatch(creators.firebaseListenUserProperties() as never) as unknown as Promise<unknown>;
+    await vi.waitFor(() => expect(fake.realtime.onNext).toBeTruthy());
+    fake.realtime.onNext!({ level: 2 });
+    await expect(started).resolves.toMatchObject({ level: 2, uid: 'u1' });
+    await store.dispatch(creators.firebaseUpdateUserProperties({ last_time_opened: new Date(0) }) as never);
+    expect(types()).toEqual(
+      expect.arrayContaining(['COMMON_FIREBASE_LISTEN_USER_PROPERTIES_BEGIN', 'COMMON_FIREBASE_UPDATE_USER_PROPERTIES_SUCCESS']),
+    );
+    creators.resetUserRecordForTests();
   });
 });

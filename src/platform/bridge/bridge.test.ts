@@ -21,7 +21,7 @@ describe('phone bridge', () => {
     expect(() => {
       call = plugin.getInfo();
     }).not.toThrow();
-    await expect(call).rejects.toBeTruthy();
+    await expect(call).rejects.toMatchObject({ code: 'UNIMPLEMENTED' });
     // Awaiting the plugin itself must not hang on a fake "then".
     await expect(Promise.resolve(plugin)).resolves.toBe(plugin);
   });

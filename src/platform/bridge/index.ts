@@ -65,8 +65,9 @@ export function detectPlatform(win: RuntimeWindow | undefined = globalThis as Ru
   return 'web';
 }
 
-// Capacitor's runtime loads on demand: at once inside the native shell, at a
-// plugin's first call elsewhere (where every call fails as not available).
+// Capacitor's runtime loads at once inside the native shell and never in a
+// browser, where no plugin has a web side: every call there fails as the
+// runtime's own would, as not implemented.
 type Runtime = typeof import('@capacitor/core');
 let runtime: Promise<Runtime> | null = null;
 const loadRuntime = () =>
@@ -83,7 +84,12 @@ function deferredPlugin(name: string): unknown {
   // Held in a record: Capacitor's plugin answers every member, "then" too,
   // so a promise must never resolve to the plugin itself.
   let plugin: Promise<{ calls: Record<string, (...args: unknown[]) => unknown> }> | null = null;
-  const resolve = () => (plugin ??= loadRuntime().then((core) => ({ calls: core.registerPlugin(name) as never })));
+  const resolve = () => {
+    if (detectPlatform() === 'web') {
+      return Promise.reject(Object.assign(new Error(`"${name}" plugin is not implemented on web`), { code: 'UNIMPLEMENTED' }));
+    }
+    return (plugin ??= loadRuntime().then((core) => ({ calls: core.registerPlugin(name) as never })));
+  };
   return new Proxy(
     {},
     {
