@@ -32,8 +32,9 @@ import type { RootState } from '../../store';
 import type { AnyAction } from '../../store/conventions';
 import { buildQuoteRequest } from '../quote/request';
 import type { CalculatorFormData, QuoteRequest, RecentDestination } from '../quote/types';
+import { afterFirstPaint } from '../../app/startup/afterFirstPaint';
 import { calculatorActions } from '../redux/actions';
-import { isSupersededQuote, type QuoteRejection } from '../redux/freightCalculator';
+import { isSupersededQuote, preloadFreightCalculator, type QuoteRejection } from '../redux/freightCalculator';
 import { preloadResultModules } from '../page/resultModules';
 import { bindActions, type BoundActions } from './boundActions';
 import {
@@ -123,6 +124,8 @@ export class CalculatorFormView extends Component<CalculatorFormProps, Calculato
 
   componentDidMount() {
     this.mounted = true;
+    // The quote's code, ready before the first press.
+    afterFirstPaint(() => void preloadFreightCalculator().catch((e: unknown) => console.log('quote module', e)));
     this.props.actions.getUserPreference(KEY_VALUE_KEYS.showSaveTooltip).then(
       (shown) => {
         if (shown && this.mounted) this.setState({ showSaveTooltip: false });

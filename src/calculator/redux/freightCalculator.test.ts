@@ -3,7 +3,14 @@ import { setBackendForTests, type BackendPort } from '../../platform/backend';
 import { MSG, ValidationErrors } from '../quote/validation';
 import type { QuoteRequest, QuoteResult } from '../quote/types';
 import { FREIGHT_CALCULATOR } from './actionTypes';
-import { clearFreightCalculator, freightCalculator, isSupersededQuote, resetQuoteStateForTests } from './freightCalculator';
+import * as creators from './freightCalculator';
+import { clearFreightCalculator, isSupersededQuote, newCalcId } from './freightCalculator';
+import { resetQuoteWork as resetQuoteStateForTests, runFreightCalculator } from './quoteWork';
+
+// The creator hands the quote to its work module, loaded on first use; the
+// timing cases run against that module directly.
+const freightCalculator = (request: QuoteRequest = {}, isRetry = false, destinationAddress?: unknown, calcId = newCalcId()) =>
+  runFreightCalculator(request, isRetry, destinationAddress, calcId);
 import { calculatorReducer } from './reducer';
 
 const memory = vi.hoisted(() => new Map<string, unknown>());
@@ -342,5 +349,18 @@ describe('freightCalculator latest request wins', () => {
       FREIGHT_CALCULATOR.BEGIN,
       FREIGHT_CALCULATOR.SUCCESS,
     ]);
+  });
+});
+
+describe('the freightCalculator creator', () => {
+  it('runs the quote through its work module and stores the answer', async () => {
+    fakeBackend((d) => ({ data: answerFor(d) }));
+    const store = makeStore();
+    const done = settle(store.dispatch(creators.freightCalculator(request(), false, undefined, 'calc-9')));
+    await vi.waitFor(async () => {
+      await vi.advanceTimersByTimeAsync(100);
+      expect(store.getState().calculator.lastCalcId).toBe('calc-9');
+    });
+    expect(await done).toMatchObject({ value: { code: 'q-20040-020' } });
   });
 });

@@ -1,14 +1,9 @@
-// The quote: validate, wait out the throttle, call the backend, store the
-// answer. A newer quote supersedes an older one still pending: the older
-// one never reaches the backend if it is still waiting, and its answer is
-// dropped if it is already in flight, so only the latest request's answer
-// reaches the slice.
+// The quote's creator, its answer's reducer and the calls around it; the
+// quote's own work (validation, throttle, backend call) is in quoteWork.
 import { actionError, type AnyAction, type SubReducer, type Thunk } from '../../store/conventions';
-import { callBackendFunction, type BackendError } from '../../store/gateway';
-import { applyDestination, summarizeServices } from '../quote/answer';
-import { quoteWaitMs, resetRetryCount, sleep, stampLastCalculate } from '../quote/throttle';
+import type { BackendError } from '../../store/gateway';
 import type { QuoteRequest, QuoteResult, ZanPoint } from '../quote/types';
-import { validateFreightCalculatorData, type ValidationErrors } from '../quote/validation';
+import type { ValidationErrors } from '../quote/validation';
 import { CALCULATOR_FREIGHT_UPDATE_SELECTED_ZANPOINT, FREIGHT_CALCULATOR } from './actionTypes';
 import { deepCopy } from './deepCopy';
 
@@ -27,12 +22,6 @@ export function isSupersededQuote(error: unknown): boolean {
   return Boolean((error as QuoteRejection | null)?.superseded);
 }
 
-function supersededRejection(): QuoteRejection {
-  return { response: { data: { code: 'cancelled', message: SUPERSEDED_MESSAGE } }, superseded: true };
-}
-
-let latestTicket = 0;
-let inFlight: Promise<void> | null = null;
 let idCounter = 0;
 
 /** Unique within the app's run. */
@@ -41,85 +30,33 @@ export function newCalcId(): string {
   return `calc-${Date.now().toString(36)}-${idCounter}`;
 }
 
-function callQuote(request: QuoteRequest): Promise<unknown> {
-  return new Promise((resolve, reject) => {
-    callBackendFunction(QUOTE_FUNCTION, request as Record<string, unknown>, resolve, reject);
-  });
-}
+// The quote's work loads on first use; the form asks for it once painted.
+type Work = typeof import('./quoteWork');
+let loadedWork: Work | null = null;
+let work: Promise<Work> | null = null;
+export const preloadFreightCalculator = (): Promise<Work> =>
+  (work ??= import('./quoteWork').then(
+    (m) => (loadedWork = m),
+    (e: unknown) => {
+      work = null;
+      throw e;
+    },
+  ));
 
+/**
+ * One quote. A newer quote supersedes an older one still pending: the older
+ * one never reaches the backend if it is still waiting, and its answer is
+ * dropped if it is already in flight, so only the latest request's answer
+ * reaches the slice.
+ */
 export function freightCalculator(
   request: QuoteRequest = {},
   isRetry = false,
   destinationAddress?: unknown,
   calcId: string = newCalcId(),
 ): Thunk<QuoteResult> {
-  return (dispatch) => {
-    const ticket = ++latestTicket;
-    const isLatest = () => ticket === latestTicket;
-    dispatch({ type: FREIGHT_CALCULATOR.BEGIN });
-
-    const failWith = (error: ValidationErrors | BackendError): QuoteRejection => {
-      const rejection: QuoteRejection = { response: { data: error } };
-      dispatch({ type: FREIGHT_CALCULATOR.FAILURE, data: { error: rejection } });
-      return rejection;
-    };
-
-    const invalid = validateFreightCalculatorData(request);
-    if (invalid) return Promise.reject(failWith(invalid));
-
-    return (async () => {
-      // One backend call at a time: the throttle counts from its end.
-      while (inFlight) await inFlight;
-      if (!isLatest()) throw supersededRejection();
-      await sleep(await quoteWaitMs(isRetry));
-      if (!isLatest()) throw supersededRejection();
-      if (!isRetry) resetRetryCount();
-
-      let settled!: () => void;
-      const call = new Promise<void>((resolve) => {
-        settled = resolve;
-      });
-      inFlight = call;
-      const release = () => {
-        if (inFlight === call) inFlight = null;
-        settled();
-      };
-
-      let raw: unknown;
-      try {
-        raw = await callQuote(request);
-      } catch (error) {
-        release();
-        stampLastCalculate();
-        if (!isLatest()) throw supersededRejection();
-        console.log(QUOTE_FUNCTION, error);
-        throw failWith(error as BackendError);
-      }
-      release();
-      if (!isLatest()) {
-        stampLastCalculate();
-        throw supersededRejection();
-      }
-
-      const received = (raw && typeof raw === 'object' ? raw : {}) as QuoteResult;
-      const { groupedErrors, allServicesError, userHasDiscount } = summarizeServices(received.services);
-      let answer: QuoteResult = { ...received, userHasDiscount, data: request };
-      if (destinationAddress && typeof destinationAddress === 'object') {
-        answer = applyDestination(answer, destinationAddress as Record<string, unknown>);
-      }
-      dispatch({
-        type: FREIGHT_CALCULATOR.SUCCESS,
-        data: answer,
-        groupedErrors,
-        allServicesError,
-        lastCalcId: calcId,
-        packageData: request,
-        prevCalculatorState: request,
-      });
-      stampLastCalculate();
-      return answer;
-    })();
-  };
+  return (dispatch, getState) =>
+    preloadFreightCalculator().then((m) => m.runFreightCalculator(request, isRetry, destinationAddress, calcId)(dispatch, getState));
 }
 
 /** Empties the result and the keys of the last success. */
@@ -178,6 +115,5 @@ export const freightCalculatorReducer: SubReducer = (state, action) => {
 
 /** Test-only: forget the pending quote bookkeeping. */
 export function resetQuoteStateForTests(): void {
-  latestTicket = 0;
-  inFlight = null;
+  loadedWork?.resetQuoteWork();
 }
