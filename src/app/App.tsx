@@ -15,6 +15,7 @@ import { colourStatusBar } from './startup/nativeServices';
 import { afterFirstInteraction, afterFirstPaint, firstScreenShown, whenPainted } from './startup/afterFirstPaint';
 import { isPhone, type BundleRecord } from './startup/plugins';
 import { registerPrecacheWorker } from './startup/precacheWorker';
+import { QuietBoundary } from '../common/helpers/QuietBoundary';
 import { ThemeProviders } from './theme';
 import { useSmallScreen } from './useSmallScreen';
 
@@ -127,23 +128,29 @@ export function App() {
   return (
     <ThemeProviders>
       {toastsWanted && (
-        <Suspense fallback={null}>
-          <ToastContainer
-            autoClose={3000}
-            theme="colored"
-            style={{ zIndex: 9999999, ...(isSmall ? { top: '10%' } : {}) }}
-          />
-        </Suspense>
+        <QuietBoundary name="toasts">
+          <Suspense fallback={null}>
+            <ToastContainer
+              autoClose={3000}
+              theme="colored"
+              style={{ zIndex: 9999999, ...(isSmall ? { top: '10%' } : {}) }}
+            />
+          </Suspense>
+        </QuietBoundary>
       )}
       {tourWorkspace && (
-        <Suspense fallback={null}>
-          <ConfiguredProductTour workspaceCode={tourWorkspace} userInfos={userInfos} />
-        </Suspense>
+        <QuietBoundary name="product tour">
+          <Suspense fallback={null}>
+            <ConfiguredProductTour workspaceCode={tourWorkspace} userInfos={userInfos} />
+          </Suspense>
+        </QuietBoundary>
       )}
       {bannerOpen && (
-        <Suspense fallback={null}>
-          <UpdateBanner open={bannerOpen} onConfirm={confirmUpdate} onClose={closeUpdate} />
-        </Suspense>
+        <QuietBoundary name="update banner">
+          <Suspense fallback={null}>
+            <UpdateBanner open={bannerOpen} onConfirm={confirmUpdate} onClose={closeUpdate} />
+          </Suspense>
+        </QuietBoundary>
       )}
       <AppRouter />
     </ThemeProviders>

@@ -13,6 +13,7 @@ import { SnackbarHost } from '../common/helpers/snackbarHost';
 import { Loader } from '../common/loader';
 import { NavigationBar } from '../common/navigation/NavigationBar';
 import { commonActions } from '../common/redux/actions';
+import { reportError } from '../platform/errorReporting';
 import type { UserInfos } from '../common/userInfos';
 import type { RootState } from '../store';
 import type { AnyAction, Thunk } from '../store/conventions';
@@ -61,8 +62,8 @@ export class AppRootView extends Component<AppRootProps, AppRootState> {
     this.mounted = true;
     // Fetched after the first paint: nothing in it draws the first screen.
     afterFirstPaint(() => {
-      import('./startup/startUpList').then(
-        ({ StartUpList }) => {
+      import('./startup/startUpList')
+        .then(({ StartUpList }) => {
           const view = this;
           this.startUpList = new StartUpList({
             get props() {
@@ -71,9 +72,11 @@ export class AppRootView extends Component<AppRootProps, AppRootState> {
             setConnection: (connected) => view.setState({ hasInternetConnection: connected }),
           });
           return this.startUpList.run();
-        },
-        (e: unknown) => console.log('startUp', e),
-      );
+        })
+        .catch((e: unknown) => {
+          console.log('startUp', e);
+          reportError(e);
+        });
     });
   }
 

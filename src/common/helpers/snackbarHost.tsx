@@ -4,6 +4,7 @@
 import { lazy, Suspense, useCallback, useEffect, useState, type ReactNode } from 'react';
 import type { OptionsObject, ProviderContext, SnackbarKey, SnackbarMessage } from 'notistack';
 import { afterFirstInteraction } from '../../app/startup/afterFirstPaint';
+import { QuietBoundary } from './QuietBoundary';
 
 type Notistack = typeof import('notistack');
 
@@ -77,9 +78,11 @@ export function SnackbarHost({ maxSnack, children }: { maxSnack?: number; childr
     <>
       {children}
       {wanted && (
-        <Suspense fallback={null}>
-          <SnackbarOutlet maxSnack={maxSnack} onReady={onReady} />
-        </Suspense>
+        <QuietBoundary name="snackbars">
+          <Suspense fallback={null}>
+            <SnackbarOutlet maxSnack={maxSnack} onReady={onReady} />
+          </Suspense>
+        </QuietBoundary>
       )}
     </>
   );

@@ -5,6 +5,7 @@ import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState, type
 import { useDispatch, useSelector } from 'react-redux';
 import type { RootState } from '../../store';
 import { afterFirstPaint } from '../../app/startup/afterFirstPaint';
+import { QuietBoundary } from '../helpers/QuietBoundary';
 import { setLoaderStatus } from '../redux/preferences';
 import { LoaderContext, type LoaderControls } from './LoaderContext';
 import { readLoaderTexts, textsFor, type LoaderTexts } from './loaderTexts';
@@ -78,9 +79,11 @@ export function LoaderView({ children, loaderTexts, setLoaderStatus: reportStatu
         {children}
       </div>
       {overlayWanted && (
-        <Suspense fallback={null}>
-          <LoaderOverlay loading={loading} pickTexts={pickTexts} />
-        </Suspense>
+        <QuietBoundary name="loader overlay">
+          <Suspense fallback={null}>
+            <LoaderOverlay loading={loading} pickTexts={pickTexts} />
+          </Suspense>
+        </QuietBoundary>
       )}
     </LoaderContext.Provider>
   );
