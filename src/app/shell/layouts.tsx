@@ -2,26 +2,60 @@
 // picks its face from the media flags on every render: at 768 px and less
 // the screen fills the view (the bottom bar lives in the root component);
 // wider, the header and the side navigation frame it.
-import type { ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Outlet, useLocation } from '../routes/hashRouter';
 import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { getMediaMatches, useMedia } from '../../common/media';
-import { lazyWithPreload } from '../routes/lazyWithPreload';
 import { deviceIsIos, FROM_768, HEADER_HEIGHT, IOS_HEADER_HEIGHT, isTrackingSite, SMALL_SCREEN } from './frame';
 
 // A phone never fetches the wide face; a wide screen starts fetching it at
-// once, alongside the first screen.
-let wideFace: Promise<typeof import('./wideFace')> | null = null;
+// once, alongside the first screen, so it is usually in before the first
+// render and drawn with it.
+type WideFace = typeof import('./wideFace');
+let wideFace: WideFace | null = null;
+let loading: Promise<WideFace> | null = null;
 const loadWideFace = () =>
-  (wideFace ??= import('./wideFace').catch((e: unknown) => {
-    wideFace = null;
-    throw e;
-  }));
-if (typeof window !== 'undefined' && !getMediaMatches().small) void loadWideFace();
-const Sidebar = lazyWithPreload(() => loadWideFace().then((m) => ({ default: m.Sidebar })));
-const TopHeader = lazyWithPreload(() => loadWideFace().then((m) => ({ default: m.TopHeader })));
-const ShellHeader = lazyWithPreload<{ startNeedsMeasure?: boolean }>(() => loadWideFace().then((m) => ({ default: m.ShellHeader })));
+  (loading ??= import('./wideFace').then(
+    (m) => (wideFace = m),
+    (e: unknown) => {
+      loading = null;
+      throw e;
+    },
+  ));
+if (typeof window !== 'undefined' && !getMediaMatches().small) void loadWideFace().catch(() => undefined);
+
+/** The wide face's module: at once when it is in, else after it arrives. */
+function useWideFace(): WideFace | null {
+  const [face, setFace] = useState(wideFace);
+  useEffect(() => {
+    if (face) return undefined;
+    let live = true;
+    loadWideFace().then(
+      (m) => live && setFace(m),
+      (e: unknown) => console.log('wide face', e),
+    );
+    return () => {
+      live = false;
+    };
+  }, [face]);
+  return face;
+}
+
+function Sidebar() {
+  const face = useWideFace();
+  return face ? <face.Sidebar /> : null;
+}
+
+function TopHeader() {
+  const face = useWideFace();
+  return face ? <face.TopHeader /> : null;
+}
+
+function ShellHeader(props: { startNeedsMeasure?: boolean }) {
+  const face = useWideFace();
+  return face ? <face.ShellHeader {...props} /> : null;
+}
 
 interface FrameProps {
   name: string;
