@@ -1,7 +1,7 @@
 // The top component under the store: precache worker, status bar, the
 // over-the-air bundle check and download with its banner, the toasts, the
 // product tour and the router.
-import { lazy, Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { lazy, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import { analyticsLogEvent } from '../common/redux/analytics';
 import type { UserInfos } from '../common/userInfos';
@@ -15,7 +15,7 @@ import { colourStatusBar } from './startup/nativeServices';
 import { afterFirstInteraction, afterFirstPaint, firstScreenShown, whenPainted } from './startup/afterFirstPaint';
 import { isPhone, type BundleRecord } from './startup/plugins';
 import { registerPrecacheWorker } from './startup/precacheWorker';
-import { QuietBoundary } from '../common/helpers/QuietBoundary';
+import { QuietPart } from '../common/helpers/QuietBoundary';
 import { ThemeProviders } from './theme';
 import { useSmallScreen } from './useSmallScreen';
 
@@ -128,29 +128,19 @@ export function App() {
   return (
     <ThemeProviders>
       {toastsWanted && (
-        <QuietBoundary name="toasts">
-          <Suspense fallback={null}>
-            <ToastContainer
-              autoClose={3000}
-              theme="colored"
-              style={{ zIndex: 9999999, ...(isSmall ? { top: '10%' } : {}) }}
-            />
-          </Suspense>
-        </QuietBoundary>
+        <QuietPart name="toasts">
+          <ToastContainer autoClose={3000} theme="colored" style={{ zIndex: 9999999, ...(isSmall ? { top: '10%' } : {}) }} />
+        </QuietPart>
       )}
       {tourWorkspace && (
-        <QuietBoundary name="product tour">
-          <Suspense fallback={null}>
-            <ConfiguredProductTour workspaceCode={tourWorkspace} userInfos={userInfos} />
-          </Suspense>
-        </QuietBoundary>
+        <QuietPart name="product tour">
+          <ConfiguredProductTour workspaceCode={tourWorkspace} userInfos={userInfos} />
+        </QuietPart>
       )}
       {bannerOpen && (
-        <QuietBoundary name="update banner">
-          <Suspense fallback={null}>
-            <UpdateBanner open={bannerOpen} onConfirm={confirmUpdate} onClose={closeUpdate} />
-          </Suspense>
-        </QuietBoundary>
+        <QuietPart name="update banner">
+          <UpdateBanner open={bannerOpen} onConfirm={confirmUpdate} onClose={closeUpdate} />
+        </QuietPart>
       )}
       <AppRouter />
     </ThemeProviders>

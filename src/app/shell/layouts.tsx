@@ -6,6 +6,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Outlet, useLocation } from '../routes/hashRouter';
 import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
+import { onDemand } from '../../common/helpers/onDemand';
 import { getMediaMatches, useMedia } from '../../common/media';
 import { deviceIsIos, FROM_768, HEADER_HEIGHT, IOS_HEADER_HEIGHT, isTrackingSite, SMALL_SCREEN } from './frame';
 
@@ -13,25 +14,16 @@ import { deviceIsIos, FROM_768, HEADER_HEIGHT, IOS_HEADER_HEIGHT, isTrackingSite
 // once, alongside the first screen, so it is usually in before the first
 // render and drawn with it.
 type WideFace = typeof import('./wideFace');
-let wideFace: WideFace | null = null;
-let loading: Promise<WideFace> | null = null;
-const loadWideFace = () =>
-  (loading ??= import('./wideFace').then(
-    (m) => (wideFace = m),
-    (e: unknown) => {
-      loading = null;
-      throw e;
-    },
-  ));
-if (typeof window !== 'undefined' && !getMediaMatches().small) void loadWideFace().catch(() => undefined);
+const wideFace = onDemand(() => import('./wideFace'));
+if (typeof window !== 'undefined' && !getMediaMatches().small) void wideFace.load().catch(() => undefined);
 
 /** The wide face's module: at once when it is in, else after it arrives. */
 function useWideFace(): WideFace | null {
-  const [face, setFace] = useState(wideFace);
+  const [face, setFace] = useState<WideFace | null>(wideFace.loaded);
   useEffect(() => {
     if (face) return undefined;
     let live = true;
-    loadWideFace().then(
+    wideFace.load().then(
       (m) => live && setFace(m),
       (e: unknown) => console.log('wide face', e),
     );

@@ -6,6 +6,7 @@ import type { QuoteRequest, QuoteResult, ZanPoint } from '../quote/types';
 import type { ValidationErrors } from '../quote/validation';
 import { CALCULATOR_FREIGHT_UPDATE_SELECTED_ZANPOINT, FREIGHT_CALCULATOR } from './actionTypes';
 import { deepCopy } from './deepCopy';
+import { onDemand } from '../../common/helpers/onDemand';
 
 export const QUOTE_FUNCTION = 'apiCorreiosV2Calculator';
 
@@ -31,17 +32,8 @@ export function newCalcId(): string {
 }
 
 // The quote's work loads on first use; the form asks for it once painted.
-type Work = typeof import('./quoteWork');
-let loadedWork: Work | null = null;
-let work: Promise<Work> | null = null;
-export const preloadFreightCalculator = (): Promise<Work> =>
-  (work ??= import('./quoteWork').then(
-    (m) => (loadedWork = m),
-    (e: unknown) => {
-      work = null;
-      throw e;
-    },
-  ));
+const work = onDemand(() => import('./quoteWork'));
+export const preloadFreightCalculator = (): Promise<unknown> => work.load();
 
 /**
  * One quote. A newer quote supersedes an older one still pending: the older
@@ -56,7 +48,7 @@ export function freightCalculator(
   calcId: string = newCalcId(),
 ): Thunk<QuoteResult> {
   return (dispatch, getState) =>
-    preloadFreightCalculator().then((m) => m.runFreightCalculator(request, isRetry, destinationAddress, calcId)(dispatch, getState));
+    work.load().then((m) => m.runFreightCalculator(request, isRetry, destinationAddress, calcId)(dispatch, getState));
 }
 
 /** Empties the result and the keys of the last success. */
@@ -115,5 +107,5 @@ export const freightCalculatorReducer: SubReducer = (state, action) => {
 
 /** Test-only: forget the pending quote bookkeeping. */
 export function resetQuoteStateForTests(): void {
-  loadedWork?.resetQuoteWork();
+  work.loaded?.resetQuoteWork();
 }

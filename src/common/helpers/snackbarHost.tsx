@@ -1,10 +1,10 @@
 // Snackbars with notistack kept out of the first screen's script: the host
 // mounts the library's provider at the user's first touch or key, or at the
 // first snackbar asked for, and calls made before that wait for it.
-import { lazy, Suspense, useCallback, useEffect, useState, type ReactNode } from 'react';
+import { lazy, useCallback, useEffect, useState, type ReactNode } from 'react';
 import type { OptionsObject, ProviderContext, SnackbarKey, SnackbarMessage } from 'notistack';
 import { afterFirstInteraction } from '../../app/startup/afterFirstPaint';
-import { QuietBoundary } from './QuietBoundary';
+import { QuietPart } from './QuietBoundary';
 
 type Notistack = typeof import('notistack');
 
@@ -78,11 +78,9 @@ export function SnackbarHost({ maxSnack, children }: { maxSnack?: number; childr
     <>
       {children}
       {wanted && (
-        <QuietBoundary name="snackbars">
-          <Suspense fallback={null}>
-            <SnackbarOutlet maxSnack={maxSnack} onReady={onReady} />
-          </Suspense>
-        </QuietBoundary>
+        <QuietPart name="snackbars">
+          <SnackbarOutlet maxSnack={maxSnack} onReady={onReady} />
+        </QuietPart>
       )}
     </>
   );

@@ -1,24 +1,20 @@
 // The full-screen loader: any screen opens it by name while a long
 // operation runs and closes it when the operation ends. It mirrors its
 // state into the common slice's `isLoading`.
-import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { lazy, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import type { RootState } from '../../store';
 import { afterFirstPaint } from '../../app/startup/afterFirstPaint';
-import { QuietBoundary } from '../helpers/QuietBoundary';
+import { onDemand } from '../helpers/onDemand';
+import { QuietPart } from '../helpers/QuietBoundary';
 import { setLoaderStatus } from '../redux/preferences';
 import { LoaderContext, type LoaderControls } from './LoaderContext';
 import { readLoaderTexts, textsFor, type LoaderTexts } from './loaderTexts';
 
 export { LOADER_FADE_DELAY_MS, LOADER_LAYER, TEXT_ENTER_MS, TEXT_FLASH_COUNT, TEXT_FLASH_MS } from './loaderTiming';
 
-let overlayModule: Promise<typeof import('./LoaderOverlay')> | null = null;
-const loadOverlay = () =>
-  (overlayModule ??= import('./LoaderOverlay').catch((e: unknown) => {
-    overlayModule = null;
-    throw e;
-  }));
-const LoaderOverlay = lazy(loadOverlay);
+const overlay = onDemand(() => import('./LoaderOverlay'));
+const LoaderOverlay = lazy(() => overlay.load());
 
 export interface LoaderViewProps {
   children?: ReactNode;
@@ -62,7 +58,7 @@ export function LoaderView({ children, loaderTexts, setLoaderStatus: reportStatu
 
   // The overlay's code comes after the first paint, and at the latest at the first opening.
   const [overlayWanted, setOverlayWanted] = useState(false);
-  useEffect(() => afterFirstPaint(() => void loadOverlay().catch(() => undefined)), []);
+  useEffect(() => afterFirstPaint(() => void overlay.load().catch(() => undefined)), []);
   if (loading && !overlayWanted) setOverlayWanted(true);
 
   return (
@@ -79,11 +75,9 @@ export function LoaderView({ children, loaderTexts, setLoaderStatus: reportStatu
         {children}
       </div>
       {overlayWanted && (
-        <QuietBoundary name="loader overlay">
-          <Suspense fallback={null}>
-            <LoaderOverlay loading={loading} pickTexts={pickTexts} />
-          </Suspense>
-        </QuietBoundary>
+        <QuietPart name="loader overlay">
+          <LoaderOverlay loading={loading} pickTexts={pickTexts} />
+        </QuietPart>
       )}
     </LoaderContext.Provider>
   );

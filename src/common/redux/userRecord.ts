@@ -3,6 +3,7 @@
 // fields the app keeps there.
 import { dismissCreator, flagReducer, phases, type SubReducer, type Thunk } from '../../store/conventions';
 import { firebaseUnlistenUserProperties } from '../../store/listeners';
+import { onDemand } from '../helpers/onDemand';
 import { APP_WRITABLE_USER_FIELDS, type UserRecord } from '../userInfos';
 
 export { firebaseUnlistenUserProperties };
@@ -21,24 +22,14 @@ export const EMPTY_RECORD_MESSAGE = 'User listener returned empty data!';
 export const USER_INFOS_KEY = 'userInfos';
 
 // The work behind these creators loads on first use.
-type Work = typeof import('./userRecordWork');
-let loadedWork: Work | null = null;
-let work: Promise<Work> | null = null;
-const loadWork = () =>
-  (work ??= import('./userRecordWork').then(
-    (m) => (loadedWork = m),
-    (e: unknown) => {
-      work = null;
-      throw e;
-    },
-  ));
+const work = onDemand(() => import('./userRecordWork'));
 
 /**
  * Starts the live listener on the signed-in user's record. Resolves with the
  * first record value (or an empty map when that value is empty).
  */
 export function firebaseListenUserProperties(): Thunk<UserRecord> {
-  return (dispatch, getState) => loadWork().then((m) => m.listenUserRecord()(dispatch, getState));
+  return (dispatch, getState) => work.load().then((m) => m.listenUserRecord()(dispatch, getState));
 }
 
 export const dismissFirebaseListenUserPropertiesError = dismissCreator(COMMON_FIREBASE_LISTEN_USER_PROPERTIES);
@@ -73,7 +64,7 @@ export function appWritableFields(fields: Record<string, unknown>): Record<strin
  * fields straight into the database instead.
  */
 export function firebaseUpdateUserProperties(properties: Record<string, unknown>): Thunk<unknown> {
-  return (dispatch, getState) => loadWork().then((m) => m.updateUserRecord(properties)(dispatch, getState));
+  return (dispatch, getState) => work.load().then((m) => m.updateUserRecord(properties)(dispatch, getState));
 }
 
 export const userRecordCreators = {
@@ -97,5 +88,5 @@ export const userRecordSubReducers: Record<'firebaseUpdateUserProperties' | 'fir
 
 /** Test-only: forget the poll and the slow-connection timer. */
 export function resetUserRecordForTests(): void {
-  loadedWork?.resetUserRecordWork();
+  work.loaded?.resetUserRecordWork();
 }
