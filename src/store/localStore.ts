@@ -93,6 +93,8 @@ function indexedDbStore(name: string, storeName: string): Omit<LocalStore, 'read
     const tx = conn.transaction(storeName, mode);
     const result = request(work(tx.objectStore(storeName)));
     if (mode === 'readonly') return result;
+    // A failed request also fails its transaction, which is what is reported.
+    result.catch(() => undefined);
     // A write counts once its transaction has committed.
     await new Promise<void>((resolve, reject) => {
       tx.oncomplete = () => resolve();
