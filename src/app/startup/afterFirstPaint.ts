@@ -33,16 +33,21 @@ function nextPaint(flush: () => void): void {
   }
 }
 
-function flushQueue(): void {
-  const jobs = queue ?? [];
-  queue = null;
+/** Runs each job in order; one that throws does not stop the others. */
+function runJobs(jobs: Job[], label: string): void {
   for (const job of jobs) {
     try {
       job();
     } catch (e) {
-      console.log('afterFirstPaint', e);
+      console.log(label, e);
     }
   }
+}
+
+function flushQueue(): void {
+  const jobs = queue ?? [];
+  queue = null;
+  runJobs(jobs, 'afterFirstPaint');
 }
 
 /** Runs `job` once the next frame has been painted; jobs asked for together run together, in order. */
@@ -87,13 +92,7 @@ function onFirstInteraction(): void {
   interacted = true;
   const jobs = interactionJobs ?? [];
   interactionJobs = null;
-  for (const job of jobs) {
-    try {
-      job();
-    } catch (e) {
-      console.log('afterFirstInteraction', e);
-    }
-  }
+  runJobs(jobs, 'afterFirstInteraction');
 }
 
 /**

@@ -1,3 +1,4 @@
+import { memory } from '../../store/memoryKeyValueStore.testutil';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { resetQuoteStateForTests } from '../redux/freightCalculator';
 import { CalculatorForm } from './CalculatorForm';
@@ -20,18 +21,7 @@ import {
   type TestStore,
 } from './testKit';
 
-const memory = vi.hoisted(() => new Map<string, unknown>());
-vi.mock('../../store/keyValueStore', () => ({
-  keyValueStore: {
-    getItem: async (key: string) => (memory.has(key) ? memory.get(key) : null),
-    setItem: async (key: string, value: unknown) => {
-      memory.set(key, value);
-      return value;
-    },
-    removeItem: async (key: string) => void memory.delete(key),
-    clear: async () => memory.clear(),
-  },
-}));
+vi.mock('../../store/keyValueStore', () => import('../../store/memoryKeyValueStore.testutil'));
 
 function renderForm(store: TestStore, extra: { state?: unknown; scrollToResults?: () => void } = {}) {
   const scrollToResults = extra.scrollToResults ?? vi.fn();

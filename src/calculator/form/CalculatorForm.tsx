@@ -419,24 +419,37 @@ export class CalculatorFormView extends Component<CalculatorFormProps, Calculato
     return value === null || value === undefined ? '' : String(value);
   }
 
+  /** A masked postcode field; `name` is the input's, `field` the form value and error it shows. */
+  renderPostcodeField(
+    label: string,
+    name: string,
+    field: 'origin_postcode' | 'destination_postcode',
+    onChange: (event: FieldEvent) => void,
+    dataCy: string,
+  ) {
+    return (
+      <TextField
+        fullWidth
+        label={label}
+        name={name}
+        placeholder="XXXXX-XXX"
+        value={this.textValue(field)}
+        onChange={onChange}
+        data-cy={dataCy}
+        {...this.fieldError(field)}
+        slotProps={{
+          input: { inputComponent: CepMaskInput as never },
+          htmlInput: { inputMode: 'numeric', className: SENSITIVE_OFF, name, onClick: this.handleInputClick },
+          inputLabel: { shrink: true },
+        }}
+      />
+    );
+  }
+
   renderOrigin() {
     return (
       <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
-        <TextField
-          fullWidth
-          label="CEP de origem"
-          name="origin_postcode"
-          placeholder="XXXXX-XXX"
-          value={this.textValue('origin_postcode')}
-          onChange={this.handleOnChange}
-          data-cy="calculator-origin-cep"
-          {...this.fieldError('origin_postcode')}
-          slotProps={{
-            input: { inputComponent: CepMaskInput as never },
-            htmlInput: { inputMode: 'numeric', className: SENSITIVE_OFF, name: 'origin_postcode', onClick: this.handleInputClick },
-            inputLabel: { shrink: true },
-          }}
-        />
+        {this.renderPostcodeField('CEP de origem', 'origin_postcode', 'origin_postcode', this.handleOnChange, 'calculator-origin-cep')}
         <Box sx={{ display: 'flex', gap: 1, pt: 1 }}>
           <OptionFab
             title="Salvar"
@@ -604,21 +617,13 @@ export class CalculatorFormView extends Component<CalculatorFormProps, Calculato
   renderNewDestination() {
     return (
       <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
-        <TextField
-          fullWidth
-          label="CEP de destino"
-          name="destiny_postcode"
-          placeholder="XXXXX-XXX"
-          value={this.textValue('destination_postcode')}
-          onChange={this.destinationPostcodeOnChange}
-          data-cy="calculator-destination-cep"
-          {...this.fieldError('destination_postcode')}
-          slotProps={{
-            input: { inputComponent: CepMaskInput as never },
-            htmlInput: { inputMode: 'numeric', className: SENSITIVE_OFF, name: 'destiny_postcode', onClick: this.handleInputClick },
-            inputLabel: { shrink: true },
-          }}
-        />
+        {this.renderPostcodeField(
+          'CEP de destino',
+          'destiny_postcode',
+          'destination_postcode',
+          this.destinationPostcodeOnChange,
+          'calculator-destination-cep',
+        )}
         <Button variant="text" onClick={this.handleSearchCEP} data-cy="calculator-search-cep" sx={{ mt: 1, whiteSpace: 'nowrap' }}>
           Pesquisar CEP
         </Button>

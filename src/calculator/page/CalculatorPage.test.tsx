@@ -1,3 +1,4 @@
+import { memory } from '../../store/memoryKeyValueStore.testutil';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { resetQuoteStateForTests } from '../redux/freightCalculator';
 import {
@@ -14,18 +15,7 @@ import {
 } from '../form/testKit';
 import CalculatorPage from './index';
 
-const memory = vi.hoisted(() => new Map<string, unknown>());
-vi.mock('../../store/keyValueStore', () => ({
-  keyValueStore: {
-    getItem: async (key: string) => (memory.has(key) ? memory.get(key) : null),
-    setItem: async (key: string, value: unknown) => {
-      memory.set(key, value);
-      return value;
-    },
-    removeItem: async (key: string) => void memory.delete(key),
-    clear: async () => memory.clear(),
-  },
-}));
+vi.mock('../../store/keyValueStore', () => import('../../store/memoryKeyValueStore.testutil'));
 
 // The engagement widgets show their flags, so the page's gates can be seen.
 vi.mock('./EngagementSlots', () => ({

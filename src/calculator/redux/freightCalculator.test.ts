@@ -1,3 +1,4 @@
+import { memory } from '../../store/memoryKeyValueStore.testutil';
 import { configureStore } from '@reduxjs/toolkit';
 import { setBackendForTests, type BackendPort } from '../../platform/backend';
 import { MSG, ValidationErrors } from '../quote/validation';
@@ -13,16 +14,7 @@ const freightCalculator = (request: QuoteRequest = {}, isRetry = false, destinat
   runFreightCalculator(request, isRetry, destinationAddress, calcId);
 import { calculatorReducer } from './reducer';
 
-const memory = vi.hoisted(() => new Map<string, unknown>());
-vi.mock('../../store/keyValueStore', () => ({
-  keyValueStore: {
-    getItem: async (key: string) => (memory.has(key) ? memory.get(key) : null),
-    setItem: async (key: string, value: unknown) => {
-      memory.set(key, value);
-      return value;
-    },
-  },
-}));
+vi.mock('../../store/keyValueStore', () => import('../../store/memoryKeyValueStore.testutil'));
 
 interface Call {
   at: number;
