@@ -81,6 +81,46 @@ function precompiledMessages(): Plugin {
   };
 }
 
+// The app's themes use neither CSS variables nor colour schemes, so the
+// kit's theme factory and provider are built without those branches; that
+// leaves the whole CSS-variables machinery out of the first screen.
+function themesWithoutCssVariables(): Plugin {
+  const styles = /[\\/]node_modules[\\/]@mui[\\/]material[\\/]styles[\\/]/;
+  const refuse = "throw new Error('Themes with CSS variables or colour schemes are not part of this build.')";
+  const replaced: Record<string, string> = {
+    'createTheme.mjs': [
+      "import createThemeNoVars from './createThemeNoVars.mjs';",
+      'export default function createTheme(options = {}, ...args) {',
+      `  if (options.cssVariables || 'colorSchemes' in options) ${refuse};`,
+      '  return createThemeNoVars(options, ...args);',
+      '}',
+    ].join('\n'),
+    'ThemeProvider.mjs': [
+      "import * as React from 'react';",
+      "import ThemeProviderNoVars from './ThemeProviderNoVars.mjs';",
+      "import THEME_ID from './identifier.mjs';",
+      'export default function ThemeProvider({ theme, ...props }) {',
+      '  const plain = React.useMemo(() => {',
+      "    if (typeof theme === 'function') return theme;",
+      '    const own = THEME_ID in theme ? theme[THEME_ID] : theme;',
+      `    if ('colorSchemes' in own) ${refuse};`,
+      "    // A theme without variables must not inherit the ones of an outer theme.",
+      "    return 'vars' in own ? theme : { ...theme, vars: null };",
+      '  }, [theme]);',
+      '  return React.createElement(ThemeProviderNoVars, { ...props, theme: plain });',
+      '}',
+    ].join('\n'),
+  };
+  return {
+    name: 'zanvio-themes-without-css-variables',
+    apply: 'build',
+    load(id) {
+      if (!styles.test(id)) return null;
+      return replaced[id.replace(/^.*[\\/]/, '')] ?? null;
+    },
+  };
+}
+
 const backendPort = process.env.ZANVIO_SERVER_PORT ?? '8787';
 
 export default defineConfig({
@@ -88,6 +128,7 @@ export default defineConfig({
     react(),
     preloadFirstScreen(),
     precompiledMessages(),
+    themesWithoutCssVariables(),
     // The precache worker; the app registers it itself (scope "/") and
     // reloads when a newer one takes over.
     VitePWA({
