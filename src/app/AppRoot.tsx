@@ -8,7 +8,6 @@ import { Outlet } from './routes/hashRouter';
 import type { Dispatch } from 'redux';
 import Box from '@mui/material/Box';
 import CssBaseline from '@mui/material/CssBaseline';
-import { StyledEngineProvider } from '@mui/material/styles';
 import { SnackbarHost } from '../common/helpers/snackbarHost';
 import { Loader } from '../common/loader';
 import { NavigationBar } from '../common/navigation/NavigationBar';
@@ -20,7 +19,7 @@ import type { AnyAction, Thunk } from '../store/conventions';
 import { withRouter, type RouterProps } from './routes/withRouter';
 import { afterFirstPaint } from './startup/afterFirstPaint';
 import type { StartUpList } from './startup/startUpList';
-import { isIos, LightThemeScope } from './theme';
+import { AppStyleCache, isIos, LightThemeScope } from './theme';
 
 type Creators = typeof commonActions;
 // Thunk creators come back as promises once bound to the dispatcher.
@@ -82,7 +81,7 @@ export class AppRootView extends Component<AppRootProps, AppRootState> {
 
   render() {
     return (
-      <StyledEngineProvider injectFirst>
+      <AppStyleCache>
         <LightThemeScope>
           <CssBaseline />
           <SnackbarHost maxSnack={3}>
@@ -95,7 +94,7 @@ export class AppRootView extends Component<AppRootProps, AppRootState> {
             </Loader>
           </SnackbarHost>
         </LightThemeScope>
-      </StyledEngineProvider>
+      </AppStyleCache>
     );
   }
 }

@@ -6,13 +6,13 @@ import { ThemeProvider as EmotionThemeProvider } from '@emotion/react';
 import {
   adaptV4Theme,
   createTheme,
-  StyledEngineProvider,
   THEME_ID,
   ThemeProvider,
   type Theme,
   type ThemeOptions,
 } from '@mui/material/styles';
 import { appTheme } from './appTheme';
+import { AppStyleCache } from './styleCache';
 import { kitLocalePtBR } from './kitLocale';
 import { darkTheme } from './darkTheme';
 import { lightTheme } from './lightTheme';
@@ -40,11 +40,11 @@ export function getDarkTheme(): Theme {
 export function ThemeProviders({ children }: { children?: ReactNode }) {
   const theme = getAppTheme();
   return (
-    <StyledEngineProvider injectFirst>
+    <AppStyleCache>
       <ThemeProvider theme={theme}>
         <EmotionThemeProvider theme={theme}>{children}</EmotionThemeProvider>
       </ThemeProvider>
-    </StyledEngineProvider>
+    </AppStyleCache>
   );
 }
 

@@ -12,3 +12,4 @@ export {
   ThemeProviders,
 } from './ThemeProviders';
 export { isAndroid, isIos, isIOS, type DeviceRecordLike } from './platform';
+export { AppStyleCache } from './styleCache';
