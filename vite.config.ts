@@ -121,6 +121,22 @@ function themesWithoutCssVariables(): Plugin {
   };
 }
 
+// A closed select never shows its list, so the kit's select gets a stand-in
+// for its menu that fetches the real one (popover, modal, focus trap,
+// transitions) after the first paint or at the first opening.
+function deferredSelectMenu(): Plugin {
+  const standIn = fileURLToPath(new URL('./src/common/components/DeferredSelectMenu.tsx', import.meta.url));
+  const select = /[\\/]@mui[\\/]material[\\/]Select[\\/]SelectInput\.mjs$/;
+  return {
+    name: 'zanvio-deferred-select-menu',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      return source === '../Menu/Menu.mjs' && importer && select.test(importer) ? standIn : null;
+    },
+  };
+}
+
 const backendPort = process.env.ZANVIO_SERVER_PORT ?? '8787';
 
 export default defineConfig({
@@ -129,6 +145,7 @@ export default defineConfig({
     preloadFirstScreen(),
     precompiledMessages(),
     themesWithoutCssVariables(),
+    deferredSelectMenu(),
     // The precache worker; the app registers it itself (scope "/") and
     // reloads when a newer one takes over.
     VitePWA({

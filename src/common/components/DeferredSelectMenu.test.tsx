@@ -1,0 +1,32 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import MenuItem from '@mui/material/MenuItem';
+import { describe, expect, it } from 'vitest';
+import DeferredSelectMenu from './DeferredSelectMenu';
+
+function List({ open, anchor }: { open: boolean; anchor: HTMLElement | null }) {
+  return (
+    <DeferredSelectMenu open={open} anchorEl={anchor} transitionDuration={0}>
+      <MenuItem value="1">Caixa</MenuItem>
+    </DeferredSelectMenu>
+  );
+}
+
+describe('deferred select menu', () => {
+  it('draws nothing until first opened, then the kit menu, which closes and reopens', async () => {
+    const anchor = document.createElement('div');
+    document.body.appendChild(anchor);
+    const { rerender, container } = render(<List open={false} anchor={anchor} />);
+    expect(container.innerHTML).toBe('');
+    expect(screen.queryByRole('menu')).toBeNull();
+
+    rerender(<List open anchor={anchor} />);
+    expect(await screen.findByRole('menuitem', { name: 'Caixa' })).toBeTruthy();
+
+    rerender(<List open={false} anchor={anchor} />);
+    await waitFor(() => expect(screen.queryByRole('menuitem')).toBeNull());
+
+    await act(async () => rerender(<List open anchor={anchor} />));
+    expect(screen.getByRole('menuitem', { name: 'Caixa' })).toBeTruthy();
+    anchor.remove();
+  });
+});
