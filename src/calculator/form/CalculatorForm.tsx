@@ -25,6 +25,7 @@ import { DOCUMENT_EVENTS } from '../../app/startup/documentEvents';
 import { applyApiErrors } from '../../common/components/inputsError';
 import { CepMaskInput, IntegerMaskInput } from '../../common/components/patternMasks';
 import { pushSearchMarker, SEARCH_MARKERS } from '../../common/components/searchMarkers';
+import { propsChanged } from '../../common/helpers/propsChanged';
 import { withSnackbarProps, type SnackbarProps } from '../../common/helpers/withSnackbarProps';
 import { withLoader, type WithLoaderProps } from '../../common/loader';
 import { KEY_VALUE_KEYS } from '../../common/redux/preferences';
@@ -137,6 +138,12 @@ export class CalculatorFormView extends Component<CalculatorFormProps, Calculato
       const values = formValuesFromRequest(previous as QuoteRequest);
       this.setState(values as Partial<CalculatorFormState> as CalculatorFormState, () => this.submitCalculatorForm(undefined, false));
     }
+  }
+
+  // The form reads only the saved values of the slice; the page's clears at
+  // mount (and every quote) renew the rest of it.
+  shouldComponentUpdate(next: CalculatorFormProps, nextState: CalculatorFormState) {
+    return nextState !== this.state || propsChanged(this.props, next, { calculator: (a, b) => a?.calculatorData !== b?.calculatorData });
   }
 
   componentWillUnmount() {

@@ -14,6 +14,11 @@ import {
   type TestStore,
 } from '../form/testKit';
 import CalculatorPage from './index';
+import { CalculatorPageView } from './CalculatorPage';
+import { CalculatorFormView } from '../form/CalculatorForm';
+import { clearAdresses } from '../redux/addressSearch';
+import { clearFreightCalculator } from '../redux/freightCalculator';
+import { saveCalculatorData } from '../redux/orderData';
 
 vi.mock('../../store/keyValueStore', () => import('../../store/memoryKeyValueStore.testutil'));
 
@@ -122,6 +127,30 @@ describe('a quote through the page', () => {
     expect(loader.closeLoader).toHaveBeenCalled();
     await waitFor(() => expect(Element.prototype.scrollIntoView).toHaveBeenCalledWith({ behavior: 'smooth', block: 'start' }));
     expect((vi.mocked(Element.prototype.scrollIntoView).mock.contexts[0] as Element).id).toBe('resultsArea');
+  });
+});
+
+describe('redrawing', () => {
+  it('slice changes that show nothing new redraw neither the page nor the form', async () => {
+    scriptedBackend();
+    const { store } = makeStore();
+    await renderPage(store);
+    const page = vi.spyOn(CalculatorPageView.prototype, 'render');
+    const form = vi.spyOn(CalculatorFormView.prototype, 'render');
+
+    act(() => {
+      store.dispatch(clearAdresses());
+      store.dispatch(clearFreightCalculator());
+    });
+    expect(page).not.toHaveBeenCalled();
+    expect(form).not.toHaveBeenCalled();
+
+    // The saved values are the form's; a result is the page's.
+    act(() => void store.dispatch(saveCalculatorData({ origin_postcode: '01310-100' })));
+    expect(form).toHaveBeenCalled();
+    expect(page).not.toHaveBeenCalled();
+    act(() => void store.dispatch({ type: 'CALCULATOR_FREIGHT_CALCULATOR_SUCCESS', data: okAnswer }));
+    expect(page).toHaveBeenCalled();
   });
 });
 

@@ -13,6 +13,7 @@ import NotificationsIcon from '@mui/icons-material/Notifications';
 import { lazyWithPreload } from '../../app/routes/lazyWithPreload';
 import { afterFirstPaint } from '../../app/startup/afterFirstPaint';
 import { withRouter, type RouterProps } from '../../app/routes/withRouter';
+import { propsChanged } from '../../common/helpers/propsChanged';
 import { localizedPath } from '../../common/intl/lookup';
 import { withLoader, type WithLoaderProps } from '../../common/loader';
 import { withMedia, type WithMediaProps } from '../../common/media';
@@ -101,6 +102,18 @@ export class CalculatorPageView extends Component<CalculatorPageProps, Calculato
       return;
     }
     this.startAtHome();
+  }
+
+  // The page draws only whether there is a result, and none of the slice
+  // itself; the clears at mount renew both.
+  shouldComponentUpdate(next: CalculatorPageProps, nextState: CalculatorPageState) {
+    return (
+      nextState !== this.state ||
+      propsChanged(this.props, next, {
+        calculator: () => false,
+        freightCalculatorResult: (a, b) => hasResult(a) !== hasResult(b),
+      })
+    );
   }
 
   componentDidUpdate() {
