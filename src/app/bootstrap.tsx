@@ -12,7 +12,7 @@ import { App } from './App';
 import { PersistenceGate } from './PersistenceGate';
 import { buildEnvironment } from './environment';
 import { notifyBundleStarted } from './otaReady';
-import { afterFirstPaint, whenFirstScreenShown } from './startup/afterFirstPaint';
+import { afterFirstPaint, beginFirstScreen, whenFirstScreenShown } from './startup/afterFirstPaint';
 
 /** The browser's first preferred language, else its language. */
 export function browserLocale(nav: Pick<Navigator, 'languages' | 'language'> | undefined = globalThis.navigator): string {
@@ -60,6 +60,7 @@ export function bootstrap(store: AppStore, persistor: Persistor, target: Root | 
       .then(({ startErrorReporting }) => startErrorReporting(), (e: unknown) => console.log('error reporting', e));
   }
   primeStoredMedia();
+  beginFirstScreen();
   const locale = browserLocale();
   const root = target && 'render' in target ? target : createRoot(target!);
   root.render(

@@ -70,6 +70,22 @@ const shown = new Promise<void>((resolve) => {
   markShown = resolve;
 });
 
+let firstScreenBegun = false;
+let firstScreenPainted = false;
+void shown.then(() => {
+  firstScreenPainted = true;
+});
+
+/** Called before the app's first render: from then on parts may wait for its paint. */
+export function beginFirstScreen(): void {
+  firstScreenBegun = true;
+}
+
+/** Whether the app's first screen is on its way and not yet painted. */
+export function firstScreenPending(): boolean {
+  return firstScreenBegun && !firstScreenPainted;
+}
+
 /** Called by the top component once its first screen is committed. */
 export function firstScreenShown(): void {
   const mark = markShown;

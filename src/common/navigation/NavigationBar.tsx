@@ -1,6 +1,6 @@
 // The bottom bar of tabs on phone widths. Mounted once around the whole page
 // area; it provides the show/hide controls whether or not it is drawn.
-import { useCallback, useEffect, useMemo, useReducer, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useState, type ReactNode } from 'react';
 import { useIntl } from 'react-intl';
 import { useDispatch, useSelector } from 'react-redux';
 import Badge from '@mui/material/Badge';
@@ -14,6 +14,7 @@ import ManageSearch from '@mui/icons-material/ManageSearch';
 import PersonOutlineOutlined from '@mui/icons-material/PersonOutlineOutlined';
 import type { AppHistory } from '../../app/routes/withRouter';
 import { useAppHistory } from '../../app/routes/withRouter';
+import { firstScreenPending, whenFirstScreenShown } from '../../app/startup/afterFirstPaint';
 import { DarkThemeScope, isIos } from '../../app/theme';
 import { getBridge, type PluginListenerHandle } from '../../platform/bridge';
 import type { RootState } from '../../store';
@@ -118,6 +119,21 @@ export function NavigationBar({ children }: NavigationBarProps) {
   const newCount = useSelector((s: Store) => s.notifications?.newNotificationsCount);
   const hideNewNotificationBadge = !(typeof newCount === 'number' && newCount > 0);
 
+  // On the app's first screen the bar is drawn once the form is painted:
+  // the form is what the visitor came for, and the bar is fixed at the
+  // bottom, so nothing moves when it comes.
+  const [firstScreenDone, setFirstScreenDone] = useState(() => !firstScreenPending());
+  useEffect(() => {
+    if (firstScreenDone) return undefined;
+    let alive = true;
+    void whenFirstScreenShown().then(() => {
+      if (alive) setFirstScreenDone(true);
+    });
+    return () => {
+      alive = false;
+    };
+  }, [firstScreenDone]);
+
   const controls = useMemo<NavigationBarControls>(
     () => ({
       showNavigationBar: () => send('show'),
@@ -160,7 +176,7 @@ export function NavigationBar({ children }: NavigationBarProps) {
     history.push(target);
   };
 
-  const drawn = state.showNavigationBar && media.isSmall;
+  const drawn = firstScreenDone && state.showNavigationBar && media.isSmall;
 
   return (
     <NavigationBarContext.Provider value={controls}>

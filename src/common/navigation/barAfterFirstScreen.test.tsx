@@ -1,0 +1,37 @@
+import { act, render } from '@testing-library/react';
+import { IntlProvider } from 'react-intl';
+import { Provider } from 'react-redux';
+import { configureStore } from '@reduxjs/toolkit';
+import { describe, expect, it } from 'vitest';
+import { MemoryRouter } from '../../app/routes/hashRouter';
+import { beginFirstScreen, firstScreenShown, whenFirstScreenShown } from '../../app/startup/afterFirstPaint';
+import { messageCatalogue } from '../intl/messageCatalogue';
+import { NavigationBar } from './NavigationBar';
+
+const bar = () => document.querySelector('[data-cy="navigation-bar"]');
+
+describe('the bar on the first screen', () => {
+  it('is drawn once the first screen is painted, and its page never waits for it', async () => {
+    Object.defineProperty(window, 'innerWidth', { configurable: true, value: 400 });
+    const state = { common: { userInfos: {}, remoteConfig: {} }, notifications: {} };
+    const store = configureStore({ reducer: (s: typeof state = state) => s });
+    beginFirstScreen();
+    const { getByText } = render(
+      <IntlProvider locale="pt-BR" messages={messageCatalogue}>
+        <Provider store={store}>
+          <MemoryRouter initialEntries={['/']}>
+            <NavigationBar>
+              <p>formulário</p>
+            </NavigationBar>
+          </MemoryRouter>
+        </Provider>
+      </IntlProvider>,
+    );
+    expect(getByText('formulário')).toBeInTheDocument();
+    expect(bar()).toBeNull();
+
+    firstScreenShown();
+    await act(() => whenFirstScreenShown());
+    expect(bar()).not.toBeNull();
+  });
+});
