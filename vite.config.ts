@@ -121,18 +121,24 @@ function themesWithoutCssVariables(): Plugin {
   };
 }
 
-// A closed select never shows its list, so the kit's select gets a stand-in
-// for its menu that fetches the real one (popover, modal, focus trap,
-// transitions) after the first paint or at the first opening.
-function deferredSelectMenu(): Plugin {
-  const standIn = fileURLToPath(new URL('./src/common/components/DeferredSelectMenu.tsx', import.meta.url));
-  const select = /[\\/]@mui[\\/]material[\\/]Select[\\/]SelectInput\.mjs$/;
+// Kit components that no first screen shows reach the kit parts that use
+// them through stand-ins that fetch them after the first paint: the select's
+// menu (popover, modal, focus trap, transitions) and the buttons' spinner.
+function deferredKitParts(): Plugin {
+  const standIn = (file: string) => fileURLToPath(new URL(`./src/common/components/${file}`, import.meta.url));
+  const parts = [
+    { importers: ['Select/SelectInput.mjs'], source: '../Menu/Menu.mjs', to: standIn('DeferredSelectMenu.tsx') },
+    { importers: ['Button/Button.mjs', 'IconButton/IconButton.mjs'], source: '../CircularProgress/index.mjs', to: standIn('DeferredCircularProgress.tsx') },
+  ];
   return {
-    name: 'zanvio-deferred-select-menu',
+    name: 'zanvio-deferred-kit-parts',
     apply: 'build',
     enforce: 'pre',
     resolveId(source, importer) {
-      return source === '../Menu/Menu.mjs' && importer && select.test(importer) ? standIn : null;
+      const from = importer?.replace(/\\/g, '/');
+      if (!from) return null;
+      const part = parts.find((p) => p.source === source && p.importers.some((file) => from.endsWith(`/@mui/material/${file}`)));
+      return part?.to ?? null;
     },
   };
 }
@@ -145,7 +151,7 @@ export default defineConfig({
     preloadFirstScreen(),
     precompiledMessages(),
     themesWithoutCssVariables(),
-    deferredSelectMenu(),
+    deferredKitParts(),
     // The precache worker; the app registers it itself (scope "/") and
     // reloads when a newer one takes over.
     VitePWA({

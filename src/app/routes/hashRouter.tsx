@@ -131,7 +131,20 @@ interface Branch {
   metas: (Meta & { matcher: RegExp; names: string[] })[];
 }
 
+// Every branch starts with the same outer routes; each pattern is compiled once.
+const compiled = new Map<string, [RegExp, string[]]>();
+
 function compilePath(path: string, caseSensitive: boolean, end: boolean): [RegExp, string[]] {
+  const key = `${caseSensitive ? 1 : 0}${end ? 1 : 0}${path}`;
+  let entry = compiled.get(key);
+  if (!entry) {
+    entry = compilePattern(path, caseSensitive, end);
+    compiled.set(key, entry);
+  }
+  return entry;
+}
+
+function compilePattern(path: string, caseSensitive: boolean, end: boolean): [RegExp, string[]] {
   const names: string[] = [];
   let source =
     '^' +

@@ -30,3 +30,11 @@ describe('deferred select menu', () => {
     anchor.remove();
   });
 });
+
+describe('deferred button spinner', () => {
+  it('draws the kit spinner once it is in', async () => {
+    const { default: Spinner } = await import('./DeferredCircularProgress');
+    render(<Spinner size={16} aria-label="enviando" />);
+    expect(await screen.findByRole('progressbar', { name: 'enviando' })).toBeTruthy();
+  });
+});

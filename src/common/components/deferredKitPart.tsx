@@ -1,0 +1,39 @@
+// Kit components that a first screen never shows are handed, at build time,
+// to the kit parts that use them as stand-ins: the real component is
+// fetched after the first paint (or when first drawn), and drawn from then on.
+import { lazy, Suspense, useRef, type ComponentType } from 'react';
+
+/** `drawn(props)` false keeps the part out (and unloaded) until it first says true. */
+export function deferredKitPart<P extends object>(
+  label: string,
+  load: () => Promise<{ default: ComponentType<P> }>,
+  drawn: (props: P) => boolean = () => true,
+): { Part: ComponentType<P>; preload(): void } {
+  let loaded: ComponentType<P> | null = null;
+  let loading: Promise<ComponentType<P>> | null = null;
+  const get = () =>
+    (loading ??= load().then(
+      (m) => (loaded = m.default),
+      (e: unknown) => {
+        loading = null;
+        throw e;
+      },
+    ));
+  const Lazy = lazy(() => get().then((component) => ({ default: component })));
+
+  function Part(props: P) {
+    const chosen = useRef<ComponentType<P> | null>(null);
+    if (!chosen.current && !drawn(props)) return null;
+    // Picked once, so a part that is in keeps its instance.
+    chosen.current ??= loaded ?? Lazy;
+    const Component = chosen.current;
+    return (
+      <Suspense fallback={null}>
+        <Component {...props} />
+      </Suspense>
+    );
+  }
+  Part.displayName = `Deferred(${label})`;
+
+  return { Part, preload: () => void get().catch((e: unknown) => console.log(label, e)) };
+}
