@@ -3,29 +3,20 @@
 import { useCallback, useEffect, useMemo, useReducer, useState, type ReactNode } from 'react';
 import { useIntl } from 'react-intl';
 import { useDispatch, useSelector } from 'react-redux';
-import Badge from '@mui/material/Badge';
-import BottomNavigation from '@mui/material/BottomNavigation';
-import BottomNavigationAction from '@mui/material/BottomNavigationAction';
-import type { SxProps, Theme } from '@mui/material/styles';
-import HelpOutlineOutlined from '@mui/icons-material/HelpOutlineOutlined';
-import LocalOfferOutlined from '@mui/icons-material/LocalOfferOutlined';
-import LocalShippingOutlined from '@mui/icons-material/LocalShippingOutlined';
-import ManageSearch from '@mui/icons-material/ManageSearch';
-import PersonOutlineOutlined from '@mui/icons-material/PersonOutlineOutlined';
 import type { AppHistory } from '../../app/routes/withRouter';
 import { useAppHistory } from '../../app/routes/withRouter';
 import { firstScreenPending, whenFirstScreenShown } from '../../app/startup/afterFirstPaint';
-import { DarkThemeScope, isIos } from '../../app/theme';
+import { isIos } from '../../app/theme';
 import { getBridge, type PluginListenerHandle } from '../../platform/bridge';
 import type { RootState } from '../../store';
 import { HOME_BUTTON_IPHONE_MODELS } from '../helpers/device';
 import { useMedia } from '../media';
 import { analyticsLogEvent } from '../redux/analytics';
 import { barTransition, initialBarState } from './barState';
-import { CalculatorIcon } from './CalculatorIcon';
 import { NavigationBarContext, type NavigationBarControls } from './NavigationBarContext';
-import { BAR_BORDER_PICTURE, SELECTED_TAB_PICTURE } from './pictures';
-import { selectedTab, tabValue, visibleTabs, type NavigationTab, type TabKey } from './tabs';
+import { selectedTab, visibleTabs, type NavigationTab } from './tabs';
+import { deferredComponent } from '../helpers/deferred';
+import type { BottomBarProps } from './BottomBar';
 
 /** The keyboard plugin's show and hide events, by our own interface. */
 export interface KeyboardEventsPlugin {
@@ -40,6 +31,12 @@ export interface NavigationBarProps {
   history?: AppHistory;
 }
 
+// Fetched when first drawn; until it is in, nothing is drawn.
+export const DrawnBar = deferredComponent<BottomBarProps>(() => import('./BottomBar').then((m) => m.BottomBar), {
+  loadOn: 'need',
+  neededNow: () => true,
+});
+
 type Store = Pick<RootState, 'common'> & { notifications?: Record<string, unknown> };
 
 function deviceModel(): string | undefined {
@@ -53,60 +50,6 @@ function needsHomeIndicatorRoom(): boolean {
   const model = deviceModel();
   return !model || !HOME_BUTTON_IPHONE_MODELS.includes(model);
 }
-
-function tabIcon(key: TabKey, showDot: boolean): ReactNode {
-  switch (key) {
-    case 'calculator':
-      return <CalculatorIcon sx={{ height: 19, mb: '2px' }} />;
-    case 'orders':
-      return <LocalOfferOutlined />;
-    case 'tracking':
-      return <LocalShippingOutlined />;
-    case 'searchCep':
-      return <ManageSearch />;
-    case 'help':
-      return <HelpOutlineOutlined />;
-    case 'profile':
-      return (
-        <Badge
-          variant="dot"
-          color="error"
-          invisible={!showDot}
-          data-cy="navigation-profile-dot"
-          sx={{ '& .MuiBadge-badge': { top: 6 } }}
-        >
-          <PersonOutlineOutlined />
-        </Badge>
-      );
-  }
-}
-
-const barSx = (tallIphone: boolean): SxProps<Theme> => ({
-  zIndex: (theme) => theme.zIndex.appBar,
-  borderTop: '10px solid rgba(35, 228, 173, 1)',
-  borderImage: `url("${BAR_BORDER_PICTURE}") 10 stretch`,
-  ...(tallIphone && {
-    '@supports (-webkit-touch-callout: none)': { paddingBottom: '24px', height: 79 },
-  }),
-});
-
-const tabSx: SxProps<Theme> = {
-  height: 40,
-  minWidth: 0,
-  mt: '3px',
-  color: '#fff',
-  backgroundImage: `url("${SELECTED_TAB_PICTURE}")`,
-  backgroundRepeat: 'no-repeat',
-  backgroundSize: 'contain',
-  backgroundPosition: 'center -40px',
-  transition: 'background-position 0.3s linear',
-  '&.Mui-selected': {
-    mt: '-1px',
-    backgroundPosition: 'center 0',
-    color: '#fff',
-  },
-  '&.Mui-selected .MuiBottomNavigationAction-label': { display: 'none' },
-};
 
 export function NavigationBar({ children }: NavigationBarProps) {
   const [state, send] = useReducer(barTransition, initialBarState);
@@ -182,34 +125,15 @@ export function NavigationBar({ children }: NavigationBarProps) {
     <NavigationBarContext.Provider value={controls}>
       {children}
       {drawn && (
-        <DarkThemeScope>
-          <BottomNavigation
-            component="nav"
-            aria-label="Navegação"
-            data-cy="navigation-bar"
-            value={currentPath}
-            showLabels
-            sx={barSx(needsHomeIndicatorRoom())}
-          >
-            {tabs.map((tab) => {
-              const label = intl.formatMessage({ id: tab.labelId });
-              const isSelected = tab === selected;
-              return (
-                <BottomNavigationAction
-                  key={tab.key}
-                  value={tabValue(tab, resolvePath(tab.pathId), currentPath)}
-                  label={label}
-                  aria-label={label}
-                  aria-current={isSelected ? 'page' : undefined}
-                  icon={tabIcon(tab.key, !hideNewNotificationBadge)}
-                  data-cy={tab.dataCy}
-                  onClick={() => goTo(tab)}
-                  sx={tabSx}
-                />
-              );
-            })}
-          </BottomNavigation>
-        </DarkThemeScope>
+        <DrawnBar
+          tabs={tabs}
+          selected={selected}
+          currentPath={currentPath}
+          resolvePath={resolvePath}
+          tallIphone={needsHomeIndicatorRoom()}
+          showProfileDot={!hideNewNotificationBadge}
+          onPick={goTo}
+        />
       )}
     </NavigationBarContext.Provider>
   );

@@ -2,11 +2,13 @@ import { act, render } from '@testing-library/react';
 import { IntlProvider } from 'react-intl';
 import { Provider } from 'react-redux';
 import { configureStore } from '@reduxjs/toolkit';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { MemoryRouter } from '../../app/routes/hashRouter';
 import { beginFirstScreen, firstScreenShown, whenFirstScreenShown } from '../../app/startup/afterFirstPaint';
 import { messageCatalogue } from '../intl/messageCatalogue';
-import { NavigationBar } from './NavigationBar';
+import { DrawnBar, NavigationBar } from './NavigationBar';
+
+beforeAll(() => DrawnBar.preload());
 
 const bar = () => document.querySelector('[data-cy="navigation-bar"]');
 

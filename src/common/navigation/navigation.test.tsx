@@ -4,11 +4,11 @@ import { IntlProvider } from 'react-intl';
 import { Provider } from 'react-redux';
 import { MemoryRouter, useLocation } from '../../app/routes/hashRouter';
 import { configureStore } from '@reduxjs/toolkit';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installBridge, type Bridge } from '../../platform/bridge';
 import { messageCatalogue } from '../intl/messageCatalogue';
 import { barTransition, initialBarState, type BarEvent } from './barState';
-import { NavigationBar } from './NavigationBar';
+import { DrawnBar, NavigationBar } from './NavigationBar';
 import { NAVIGATION_TABS, visibleTabs, type TabKey } from './tabs';
 import { withNavigationBar, type WithNavigationBarProps } from './withNavigationBar';
 
@@ -29,6 +29,9 @@ function setWidth(width: number) {
 }
 
 const originalWidth = window.innerWidth;
+
+// The drawn bar's module is in before the tests draw it.
+beforeAll(() => DrawnBar.preload());
 
 beforeEach(() => {
   window.localStorage.clear();

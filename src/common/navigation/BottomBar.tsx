@@ -1,0 +1,114 @@
+// The drawn bar of tabs. Its code is fetched when the bar is first drawn,
+// which on the app's first screen is after the form is painted.
+import type { ReactNode } from 'react';
+import { useIntl } from 'react-intl';
+import Badge from '@mui/material/Badge';
+import BottomNavigation from '@mui/material/BottomNavigation';
+import BottomNavigationAction from '@mui/material/BottomNavigationAction';
+import type { SxProps, Theme } from '@mui/material/styles';
+import HelpOutlineOutlined from '@mui/icons-material/HelpOutlineOutlined';
+import LocalOfferOutlined from '@mui/icons-material/LocalOfferOutlined';
+import LocalShippingOutlined from '@mui/icons-material/LocalShippingOutlined';
+import ManageSearch from '@mui/icons-material/ManageSearch';
+import PersonOutlineOutlined from '@mui/icons-material/PersonOutlineOutlined';
+import { DarkThemeScope } from '../../app/theme';
+import { CalculatorIcon } from './CalculatorIcon';
+import { BAR_BORDER_PICTURE, SELECTED_TAB_PICTURE } from './pictures';
+import { tabValue, type NavigationTab, type TabKey } from './tabs';
+
+export interface BottomBarProps {
+  tabs: NavigationTab[];
+  selected: NavigationTab | null;
+  currentPath: string;
+  resolvePath: (pathId: string) => string;
+  tallIphone: boolean;
+  showProfileDot: boolean;
+  onPick: (tab: NavigationTab) => void;
+}
+
+function tabIcon(key: TabKey, showDot: boolean): ReactNode {
+  switch (key) {
+    case 'calculator':
+      return <CalculatorIcon sx={{ height: 19, mb: '2px' }} />;
+    case 'orders':
+      return <LocalOfferOutlined />;
+    case 'tracking':
+      return <LocalShippingOutlined />;
+    case 'searchCep':
+      return <ManageSearch />;
+    case 'help':
+      return <HelpOutlineOutlined />;
+    case 'profile':
+      return (
+        <Badge
+          variant="dot"
+          color="error"
+          invisible={!showDot}
+          data-cy="navigation-profile-dot"
+          sx={{ '& .MuiBadge-badge': { top: 6 } }}
+        >
+          <PersonOutlineOutlined />
+        </Badge>
+      );
+  }
+}
+
+const barSx = (tallIphone: boolean): SxProps<Theme> => ({
+  zIndex: (theme) => theme.zIndex.appBar,
+  borderTop: '10px solid rgba(35, 228, 173, 1)',
+  borderImage: `url("${BAR_BORDER_PICTURE}") 10 stretch`,
+  ...(tallIphone && {
+    '@supports (-webkit-touch-callout: none)': { paddingBottom: '24px', height: 79 },
+  }),
+});
+
+const tabSx: SxProps<Theme> = {
+  height: 40,
+  minWidth: 0,
+  mt: '3px',
+  color: '#fff',
+  backgroundImage: `url("${SELECTED_TAB_PICTURE}")`,
+  backgroundRepeat: 'no-repeat',
+  backgroundSize: 'contain',
+  backgroundPosition: 'center -40px',
+  transition: 'background-position 0.3s linear',
+  '&.Mui-selected': {
+    mt: '-1px',
+    backgroundPosition: 'center 0',
+    color: '#fff',
+  },
+  '&.Mui-selected .MuiBottomNavigationAction-label': { display: 'none' },
+};
+
+export function BottomBar({ tabs, selected, currentPath, resolvePath, tallIphone, showProfileDot, onPick }: BottomBarProps) {
+  const intl = useIntl();
+  return (
+    <DarkThemeScope>
+      <BottomNavigation
+        component="nav"
+        aria-label="Navegação"
+        data-cy="navigation-bar"
+        value={currentPath}
+        showLabels
+        sx={barSx(tallIphone)}
+      >
+        {tabs.map((tab) => {
+          const label = intl.formatMessage({ id: tab.labelId });
+          return (
+            <BottomNavigationAction
+              key={tab.key}
+              value={tabValue(tab, resolvePath(tab.pathId), currentPath)}
+              label={label}
+              aria-label={label}
+              aria-current={tab === selected ? 'page' : undefined}
+              icon={tabIcon(tab.key, showProfileDot)}
+              data-cy={tab.dataCy}
+              onClick={() => onPick(tab)}
+              sx={tabSx}
+            />
+          );
+        })}
+      </BottomNavigation>
+    </DarkThemeScope>
+  );
+}
