@@ -1,11 +1,10 @@
-// Module load: the store with restoration under way, the sign-in watcher,
-// the router (through the bootstrap's imports), then the first render. The
-// bootstrap's module, with the screens' code, is a second script that the
-// page fetches alongside this one; it runs in its own turn, while the
-// restoration reads the saved slices. The backend adapter (and with it the
-// watcher's subscription and the sign-in) is fetched once the first screen
-// is painted.
-import { createRoot } from 'react-dom/client';
+// Module load: the store with restoration under way and the sign-in
+// watcher, then the first render. The renderer and the bootstrap's module
+// (with the screens' code) are scripts of their own that the page fetches
+// alongside this one; each runs in its own turn as it arrives, the renderer
+// while the screens' script is still on its way. The backend adapter (and
+// with it the watcher's subscription and the sign-in) is fetched once the
+// first screen is painted.
 import { holdBackendUntil } from './platform/backend';
 import { createAppStore } from './store';
 import { startSession } from './store/gateway';
@@ -15,8 +14,8 @@ holdBackendUntil(whenFirstScreenShown());
 export const { store, persistor } = createAppStore();
 startSession();
 
-const root = createRoot(document.getElementById('root')!);
-void import('./app/bootstrap').then(
-  ({ bootstrap }) => bootstrap(store, persistor, root),
+const root = import('react-dom/client').then(({ createRoot }) => createRoot(document.getElementById('root')!));
+void Promise.all([root, import('./app/bootstrap')]).then(
+  ([made, { bootstrap }]) => bootstrap(store, persistor, made),
   (e: unknown) => console.error('bootstrap', e),
 );
