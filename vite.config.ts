@@ -123,12 +123,16 @@ function themesWithoutCssVariables(): Plugin {
 
 // Kit components that no first screen shows reach the kit parts that use
 // them through stand-ins that fetch them after the first paint: the select's
-// menu (popover, modal, focus trap, transitions) and the buttons' spinner.
+// menu (popover, modal, focus trap, transitions), the buttons' spinner and
+// ripple, and the standard and filled inputs of text fields and selects.
 function deferredKitParts(): Plugin {
   const standIn = (file: string) => fileURLToPath(new URL(`./src/common/components/${file}`, import.meta.url));
   const parts = [
     { importers: ['Select/SelectInput.mjs'], source: '../Menu/Menu.mjs', to: standIn('DeferredSelectMenu.tsx') },
     { importers: ['Button/Button.mjs', 'IconButton/IconButton.mjs'], source: '../CircularProgress/index.mjs', to: standIn('DeferredCircularProgress.tsx') },
+    { importers: ['ButtonBase/ButtonBase.mjs'], source: './TouchRipple.mjs', to: standIn('DeferredTouchRipple.tsx') },
+    { importers: ['TextField/TextField.mjs', 'Select/Select.mjs'], source: '../Input/index.mjs', to: standIn('DeferredStandardInput.tsx') },
+    { importers: ['TextField/TextField.mjs', 'Select/Select.mjs'], source: '../FilledInput/index.mjs', to: standIn('DeferredFilledInput.tsx') },
   ];
   return {
     name: 'zanvio-deferred-kit-parts',

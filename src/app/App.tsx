@@ -15,8 +15,7 @@ import { colourStatusBar } from './startup/nativeServices';
 import { afterFirstInteraction, afterFirstPaint, firstScreenShown, whenPainted } from './startup/afterFirstPaint';
 import { isPhone, type BundleRecord } from './startup/plugins';
 import { registerPrecacheWorker } from './startup/precacheWorker';
-import { preloadButtonSpinner } from '../common/components/DeferredCircularProgress';
-import { preloadSelectMenu } from '../common/components/DeferredSelectMenu';
+import { preloadKitParts } from '../common/components/kitParts';
 import { QuietPart } from '../common/helpers/QuietBoundary';
 import { ThemeProviders } from './theme';
 import { useSmallScreen } from './useSmallScreen';
@@ -70,8 +69,7 @@ export function App() {
     firstScreenShown();
     afterFirstPaint(() => {
       if ('serviceWorker' in navigator && import.meta.env.PROD) registerPrecacheWorker();
-      preloadSelectMenu();
-      preloadButtonSpinner();
+      preloadKitParts();
     });
     // Toasts answer what the user does; until the first touch or key none
     // can be asked for (and one asked for meanwhile waits for the container).

@@ -4,7 +4,7 @@
 import type { MenuProps } from '@mui/material/Menu';
 import { deferredKitPart } from './deferredKitPart';
 
-const menu = deferredKitPart<MenuProps>('select menu', () => import('@mui/material/Menu'), (props) => props.open);
+const menu = deferredKitPart<MenuProps>('select menu', () => import('@mui/material/Menu'), { drawn: (props) => props.open });
 
 export const preloadSelectMenu = menu.preload;
 export default menu.Part;

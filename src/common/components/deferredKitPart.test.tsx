@@ -1,3 +1,4 @@
+import { createRef } from 'react';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import MenuItem from '@mui/material/MenuItem';
 import { describe, expect, it } from 'vitest';
@@ -36,5 +37,23 @@ describe('deferred button spinner', () => {
     const { default: Spinner } = await import('./DeferredCircularProgress');
     render(<Spinner size={16} aria-label="enviando" />);
     expect(await screen.findByRole('progressbar', { name: 'enviando' })).toBeTruthy();
+  });
+});
+
+describe('deferred inputs and ripple', () => {
+  it('the inputs keep the kit tag that form controls look for, and draw the kit input', async () => {
+    const { standardInput, filledInput } = await import('./DeferredTextInputs');
+    expect(standardInput.Part.muiName).toBe('Input');
+    expect(filledInput.Part.muiName).toBe('Input');
+    render(<filledInput.Part placeholder="CEP" />);
+    const input = await screen.findByPlaceholderText('CEP');
+    expect(input.closest('.MuiFilledInput-root')).not.toBeNull();
+  });
+
+  it('the ripple hands its controls to the button once it is in', async () => {
+    const { default: Ripple } = await import('./DeferredTouchRipple');
+    const ref = createRef<{ start: unknown }>();
+    render(<Ripple ref={ref as never} />);
+    await waitFor(() => expect(typeof ref.current?.start).toBe('function'));
   });
 });

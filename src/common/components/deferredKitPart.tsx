@@ -3,12 +3,15 @@
 // fetched after the first paint (or when first drawn), and drawn from then on.
 import { lazy, Suspense, useRef, type ComponentType } from 'react';
 
-/** `drawn(props)` false keeps the part out (and unloaded) until it first says true. */
+/**
+ * `drawn(props)` false keeps the part out (and unloaded) until it first says
+ * true; `muiName` is the kit's own tag, which form controls look for.
+ */
 export function deferredKitPart<P extends object>(
   label: string,
   load: () => Promise<{ default: ComponentType<P> }>,
-  drawn: (props: P) => boolean = () => true,
-): { Part: ComponentType<P>; preload(): void } {
+  { drawn = () => true, muiName }: { drawn?: (props: P) => boolean; muiName?: string } = {},
+): { Part: ComponentType<P> & { muiName?: string }; preload(): void } {
   let loaded: ComponentType<P> | null = null;
   let loading: Promise<ComponentType<P>> | null = null;
   const get = () =>
@@ -34,6 +37,7 @@ export function deferredKitPart<P extends object>(
     );
   }
   Part.displayName = `Deferred(${label})`;
+  if (muiName) (Part as { muiName?: string }).muiName = muiName;
 
   return { Part, preload: () => void get().catch((e: unknown) => console.log(label, e)) };
 }

@@ -1,0 +1,3 @@
+import { filledInput } from './DeferredTextInputs';
+
+export default filledInput.Part;

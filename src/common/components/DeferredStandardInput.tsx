@@ -1,0 +1,3 @@
+import { standardInput } from './DeferredTextInputs';
+
+export default standardInput.Part;
