@@ -62,7 +62,13 @@ export interface ListenerSpec<T> {
     onError: (error: unknown) => void,
   ) => Unsubscribe;
   /** The fields a value's SUCCESS carries. */
-  successFields: (value: T) => Record<string, unknown>;
+  successFields?: (value: T) => Record<string, unknown>;
+  /**
+   * In place of `successFields`, for a listener whose values are not all
+   * successes: does what a value calls for and gives what the first one
+   * resolves with.
+   */
+  receive?: (value: T, user: BackendUser) => T;
 }
 
 /**
@@ -97,7 +103,11 @@ export function runListener<T>(dispatch: Dispatch<AnyAction>, spec: ListenerSpec
           user,
           (value) => {
             if (failed || stopped) return;
-            dispatch({ type: spec.types.SUCCESS, ...spec.successFields(value) });
+            if (spec.receive) {
+              resolve(spec.receive(value, user));
+              return;
+            }
+            dispatch({ type: spec.types.SUCCESS, ...spec.successFields?.(value) });
             resolve(value);
           },
           (error) => {

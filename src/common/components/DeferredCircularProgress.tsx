@@ -1,9 +1,9 @@
 // The kit's buttons make their busy spinner on every render but draw it only
 // while busy, which no first screen is.
 import type { CircularProgressProps } from '@mui/material/CircularProgress';
-import { deferredKitPart } from './deferredKitPart';
+import { deferredComponent } from '../helpers/deferred';
 
-const spinner = deferredKitPart<CircularProgressProps>('button spinner', () => import('@mui/material/CircularProgress'));
-
-export const preloadButtonSpinner = spinner.preload;
-export default spinner.Part;
+export default deferredComponent<CircularProgressProps>(() => import('@mui/material/CircularProgress').then((m) => m.default), {
+  loadOn: 'need',
+  neededNow: () => true,
+});

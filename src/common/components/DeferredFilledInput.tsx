@@ -1,3 +1,13 @@
-import { filledInput } from './DeferredTextInputs';
+// Text fields and selects pick one of three kit inputs by variant; the app
+// uses the outlined one, so the filled one is fetched after the first paint.
+// It keeps the kit's tag that form controls look for.
+import type { FilledInputProps } from '@mui/material/FilledInput';
+import { deferredComponent } from '../helpers/deferred';
 
-export default filledInput.Part;
+export default Object.assign(
+  deferredComponent<FilledInputProps>(() => import('@mui/material/FilledInput').then((m) => m.default), {
+    loadOn: 'need',
+    neededNow: () => true,
+  }),
+  { muiName: 'Input' },
+);

@@ -2,9 +2,9 @@
 // trap, transitions), which a closed select never shows: until the list
 // first opens the build's stand-in draws nothing.
 import type { MenuProps } from '@mui/material/Menu';
-import { deferredKitPart } from './deferredKitPart';
+import { deferredComponent } from '../helpers/deferred';
 
-const menu = deferredKitPart<MenuProps>('select menu', () => import('@mui/material/Menu'), { drawn: (props) => props.open });
-
-export const preloadSelectMenu = menu.preload;
-export default menu.Part;
+export default deferredComponent<MenuProps>(() => import('@mui/material/Menu').then((m) => m.default), {
+  loadOn: 'need',
+  neededNow: (props) => Boolean(props.open),
+});

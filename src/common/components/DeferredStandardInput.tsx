@@ -1,3 +1,10 @@
-import { standardInput } from './DeferredTextInputs';
+// Text fields and selects pick one of three kit inputs by variant; the app
+// uses the outlined one, so the standard one is fetched after the first
+// paint. It keeps the kit's tag that form controls look for.
+import type { InputProps } from '@mui/material/Input';
+import { deferredComponent } from '../helpers/deferred';
 
-export default standardInput.Part;
+export default Object.assign(
+  deferredComponent<InputProps>(() => import('@mui/material/Input').then((m) => m.default), { loadOn: 'need', neededNow: () => true }),
+  { muiName: 'Input' },
+);

@@ -3,12 +3,10 @@
 // shows no ripple.
 import type { ComponentType } from 'react';
 import type { TouchRippleProps } from '@mui/material/ButtonBase/TouchRipple';
-import { deferredKitPart } from './deferredKitPart';
+import { deferredComponent } from '../helpers/deferred';
 
 // The kit types the module's default as its render function; it is the component.
-const ripple = deferredKitPart<TouchRippleProps>('ripple', () =>
-  import('@mui/material/ButtonBase/TouchRipple').then((m) => ({ default: m.default as unknown as ComponentType<TouchRippleProps> })),
+export default deferredComponent<TouchRippleProps>(
+  () => import('@mui/material/ButtonBase/TouchRipple').then((m) => m.default as unknown as ComponentType<TouchRippleProps>),
+  { loadOn: 'need', neededNow: () => true },
 );
-
-export const preloadRipple = ripple.preload;
-export default ripple.Part;

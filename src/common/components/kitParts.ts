@@ -1,13 +1,12 @@
 // What the first screen's kit parts fetch once it is painted.
-import { preloadButtonSpinner } from './DeferredCircularProgress';
-import { preloadSelectMenu } from './DeferredSelectMenu';
-import { filledInput, standardInput } from './DeferredTextInputs';
-import { preloadRipple } from './DeferredTouchRipple';
+import DeferredCircularProgress from './DeferredCircularProgress';
+import DeferredFilledInput from './DeferredFilledInput';
+import DeferredSelectMenu from './DeferredSelectMenu';
+import DeferredStandardInput from './DeferredStandardInput';
+import DeferredTouchRipple from './DeferredTouchRipple';
+
+const parts = [DeferredSelectMenu, DeferredTouchRipple, DeferredCircularProgress, DeferredStandardInput, DeferredFilledInput];
 
 export function preloadKitParts(): void {
-  preloadSelectMenu();
-  preloadRipple();
-  preloadButtonSpinner();
-  standardInput.preload();
-  filledInput.preload();
+  for (const part of parts) part.preload().catch((e: unknown) => console.log('kit part', e));
 }

@@ -3,11 +3,11 @@
 // it loads apart from the first screen.
 import type { Dispatch } from 'redux';
 import { getBackend } from '../../platform/backend';
-import type { BackendUser, Unsubscribe } from '../../platform/backend/port';
+import type { BackendUser } from '../../platform/backend/port';
 import { keyValueStore } from '../../store/keyValueStore';
 import { callBackendFunction, getCallable, getCurrentUser, toBackendError, toWire, type BackendError } from '../../store/gateway';
 import type { AnyAction, Thunk } from '../../store/conventions';
-import { onceHandle } from '../../store/listeners';
+import { runListener } from '../../store/listeners';
 import {
   flattenUserProperties,
   setNativeAnalyticsUserId,
@@ -129,55 +129,27 @@ function startPoll(dispatch: Dispatch<AnyAction>): void {
 export function listenUserRecord(): Thunk<UserRecord> {
   return (rawDispatch) => {
     const dispatch = watched(rawDispatch);
-    dispatch({ type: LISTEN.BEGIN });
+    const listening = runListener<UserRecord>(dispatch, {
+      types: LISTEN,
+      handleFields: (stop) => ({ temporaryInfo: { userPropertiesListenerKey: stop } }),
+      attach: (backend, user, onData, onError) =>
+        backend.realtime.onValue(`users/${user.uid}`, (value) => onData(value as UserRecord), onError),
+      // An empty record is reported but keeps the listener running.
+      receive: (value, user) => {
+        documentEvent('hide_alert_slow_connection');
+        if (isEmptyRecord(value)) {
+          dispatch({ type: LISTEN.FAILURE, data: { error: { message: EMPTY_RECORD_MESSAGE } } });
+          return {};
+        }
+        stopPoll();
+        const record = withSignIn(value, user);
+        dispatch({ type: LISTEN.SUCCESS, userInfos: buildAndKeepUserInfos(record) });
+        return record;
+      },
+    });
     startSlowTimer();
     startPoll(dispatch);
-    return new Promise<UserRecord>((resolve, reject) => {
-      let failed = false;
-      let stopped = false;
-      const fail = (error: unknown) => {
-        if (failed) return;
-        failed = true;
-        dispatch({ type: LISTEN.FAILURE, data: { error } });
-        reject(error);
-      };
-      Promise.all([getCurrentUser(), getBackend()]).then(([user, backend]) => {
-        if (!user?.uid) {
-          fail({ code: 'auth/no-current-user', message: 'default' });
-          return;
-        }
-        let unsubscribe: Unsubscribe | null = null;
-        const stop = onceHandle(() => {
-          stopped = true;
-          unsubscribe?.();
-        });
-        const onValue = (value: unknown) => {
-          if (failed || stopped) return;
-          documentEvent('hide_alert_slow_connection');
-          if (isEmptyRecord(value)) {
-            dispatch({ type: LISTEN.FAILURE, data: { error: { message: EMPTY_RECORD_MESSAGE } } });
-            resolve({});
-            return;
-          }
-          stopPoll();
-          const record = withSignIn(value as UserRecord, user);
-          const userInfos = buildAndKeepUserInfos(record);
-          resolve(record);
-          dispatch({ type: LISTEN.SUCCESS, userInfos });
-        };
-        const onError = (error: unknown) => {
-          if (!stopped) fail(error);
-        };
-        try {
-          unsubscribe = backend.realtime.onValue(`users/${user.uid}`, onValue, onError);
-        } catch (error) {
-          fail(error);
-          return;
-        }
-        if (stopped) unsubscribe?.();
-        if (!failed) rawDispatch({ type: LISTEN.SUCCESS, temporaryInfo: { userPropertiesListenerKey: stop } });
-      }, fail);
-    });
+    return listening;
   };
 }
 

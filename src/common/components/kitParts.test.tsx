@@ -42,10 +42,11 @@ describe('deferred button spinner', () => {
 
 describe('deferred inputs and ripple', () => {
   it('the inputs keep the kit tag that form controls look for, and draw the kit input', async () => {
-    const { standardInput, filledInput } = await import('./DeferredTextInputs');
-    expect(standardInput.Part.muiName).toBe('Input');
-    expect(filledInput.Part.muiName).toBe('Input');
-    render(<filledInput.Part placeholder="CEP" />);
+    const { default: StandardInput } = await import('./DeferredStandardInput');
+    const { default: FilledInput } = await import('./DeferredFilledInput');
+    expect(StandardInput.muiName).toBe('Input');
+    expect(FilledInput.muiName).toBe('Input');
+    render(<FilledInput placeholder="CEP" />);
     const input = await screen.findByPlaceholderText('CEP');
     expect(input.closest('.MuiFilledInput-root')).not.toBeNull();
   });
