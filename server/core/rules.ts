@@ -1,0 +1,40 @@
+// Who may read and write each collection, stated once, as the cloud's security
+// rules state it. Direct client reads and writes go through this table; the
+// backend's own functions write through the store and are not bound by it.
+
+export type ReadRule =
+  /** Only documents whose `uid` is the caller's. */
+  | 'owner'
+  /** Nobody reads it directly. */
+  | 'none';
+
+export interface CollectionRule {
+  read: ReadRule;
+  /**
+   * A one-shot read of a single document by id that anyone signed in may make;
+   * the listed fields are left out of what they get.
+   */
+  publicView?: { omit: readonly string[] };
+  /** What a client may write to its own documents; absent: only the backend's functions write. */
+  clientWrite?: {
+    create?: boolean;
+    /** Fields an update may change; others must stay as stored. */
+    update?: readonly string[] | 'any';
+    delete?: boolean;
+  };
+}
+
+export const collectionRules: Readonly<Record<string, CollectionRule>> = Object.freeze({
+  // Quotes and favourite drop-off points are written by the calculator's functions.
+  freight_quotes: { read: 'owner' },
+  zanpoint_favorites: { read: 'owner' },
+  user_recent_destinations: { read: 'owner' },
+  tracking: { read: 'owner', publicView: { omit: ['uid', 'name'] }, clientWrite: { delete: true } },
+  tag_order: { read: 'owner' },
+  user_credit_card: { read: 'owner', clientWrite: { update: ['is_default', 'updated_at'] } },
+  user_addresses: { read: 'owner' },
+});
+
+export function ruleFor(collection: string): CollectionRule | undefined {
+  return Object.hasOwn(collectionRules, collection) ? collectionRules[collection] : undefined;
+}

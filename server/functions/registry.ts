@@ -1,0 +1,34 @@
+// One registry for the callables: each is declared with its name, an input
+// check that answers the normalised values, and a handler that sees only them.
+import { CallableError, type CallableContext, type CallableHandler } from './types';
+
+export interface CallableDefinition<I = unknown> {
+  name: string;
+  /** Checks the raw request by type and range; throws `invalidArgument` or answers what the handler may store. */
+  input: (data: unknown) => I;
+  handler: (ctx: CallableContext, input: I) => unknown | Promise<unknown>;
+}
+
+export function defineCallable<I>(definition: CallableDefinition<I>): CallableDefinition<I> {
+  return definition;
+}
+
+/** Builds the name → handler map; a name declared twice is a start-up error. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each definition keeps its own input type
+export function buildRegistry(definitions: readonly CallableDefinition<any>[]): Record<string, CallableHandler> {
+  const registry: Record<string, CallableHandler> = Object.create(null);
+  for (const def of definitions) {
+    if (Object.hasOwn(registry, def.name)) throw new Error(`callable "${def.name}" is declared twice`);
+    registry[def.name] = (ctx, data) => def.handler(ctx, def.input(data));
+  }
+  return registry;
+}
+
+/** The cloud's shape for a refused field: "%fieldName is not valid." with the field named in `parameters`. */
+export function invalidArgument(fieldName: string, value: unknown = null): CallableError {
+  return new CallableError('invalid-argument', '%fieldName is not valid.', {
+    code: 'functions/invalid-argument',
+    message: '%fieldName is not valid.',
+    parameters: { fieldName, value },
+  });
+}
