@@ -74,6 +74,8 @@ export interface AuthOptions {
   secret: string;
   /** SMS and e-mail codes are kept for the test hooks only when those exist. */
   keepSentCodes: boolean;
+  /** Prints each kept code on the console, for a person trying the app without a gateway. */
+  printSentCodes?: boolean;
   now?: () => number;
 }
 
@@ -231,6 +233,7 @@ export class AuthService {
   recordCode(kind: 'sms' | 'email', to: string, code: string): void {
     if (!this.opts.keepSentCodes) return;
     const recipient = kind === 'sms' ? normalizePhone(to) : normalizeEmail(to);
+    if (this.opts.printSentCodes) console.log(`${kind === 'sms' ? 'SMS' : 'E-mail'} code for ${recipient}: ${code}`);
     this.s.putCode.run(kind, recipient, code, this.now());
   }
 

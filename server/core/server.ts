@@ -73,7 +73,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
 
   const records = new RecordStore(db);
   const documents = new DocumentStore(db);
-  const auth = new AuthService({ db, records, secret, keepSentCodes: hooksEnabled });
+  const auth = new AuthService({ db, records, secret, keepSentCodes: hooksEnabled, printSentCodes: mode === 'dev' });
   const hub = new LiveHub(auth, documents, records);
   const remoteConfig = new RemoteConfig(db, remoteConfigDefaults);
   const analytics = new AnalyticsLog(db);
