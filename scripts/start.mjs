@@ -53,7 +53,8 @@ if (!dev) {
   const why = buildNeeded(process.cwd());
   if (why) {
     console.log(`Building the app: ${why}.`);
-    const code = await run(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn']);
+    // A NODE_ENV left in the shell (test, development) would build an app without its worker.
+    const code = await run(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'], { NODE_ENV: 'production' });
     if (code !== 0) process.exit(code);
   }
   const { child, url } = await backendOrExit({ ZANVIO_STATIC_DIR: 'dist' });
