@@ -14,7 +14,8 @@ const mode = process.env.ZANVIO_MODE || 'dev';
 function tieTo(backend, beforeExit = async () => {}) {
   let stopping = false;
   backend.on('exit', (code, signal) => {
-    if (stopping) return;
+    // Ctrl-C reaches the backend too; it then ends cleanly on its own.
+    if (stopping || code === 0) process.exit(0);
     console.error(`local backend stopped (${code ?? signal})`);
     process.exit(code || 1);
   });

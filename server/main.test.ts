@@ -100,7 +100,7 @@ describe('local backend console', () => {
     }
   });
 
-  it.each([
+  it.each<{ env: Record<string, string>; line: string }>([
     { env: { ZANVIO_SERVER_PORT: 'http' }, line: 'ZANVIO_SERVER_PORT must be a port number, not "http"' },
     { env: { ZANVIO_MODE: 'prod' }, line: 'ZANVIO_MODE must be dev, test or production' },
   ])('refuses a bad setting in one line: $line', async ({ env, line }) => {

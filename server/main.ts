@@ -64,6 +64,10 @@ async function main(): Promise<void> {
   }
   const serving = settings.staticDir ? `, serving ${path.relative(process.cwd(), settings.staticDir) || '.'}` : '';
   console.log(`Zanvio local backend (${settings.mode}) on ${server.url}${serving}`);
+  const host = settings.host ?? '127.0.0.1';
+  if (settings.mode !== 'production' && !['127.0.0.1', '::1', 'localhost'].includes(host)) {
+    console.warn(`Warning: in ${settings.mode} mode the test hooks and sign-in codes are open to anyone who reaches ${host}; use ZANVIO_MODE=production there.`);
+  }
   const stop = () => {
     void server.close().then(() => process.exit(0));
   };
