@@ -12,9 +12,10 @@ type Creator = (data?: Record<string, unknown>) => (dispatch: (a: AnyAction) => 
 function recorder() {
   let state: AuthenticationState = authenticationReducer(undefined, { type: '@@INIT' });
   const actions: AnyAction[] = [];
-  const dispatch = (a: AnyAction) => {
+  const dispatch = <T extends AnyAction>(a: T): T => {
     actions.push(a);
     state = authenticationReducer(state, a);
+    return a;
   };
   return { dispatch, actions, get state() { return state; } };
 }

@@ -14,8 +14,9 @@ afterEach(() => setBackendForTests(null));
 
 function recorder() {
   let state: CommonState = commonReducer(undefined, { type: '@@INIT' });
-  const dispatch = (a: AnyAction) => {
+  const dispatch = <T extends AnyAction>(a: T): T => {
     state = commonReducer(state, a);
+    return a;
   };
   return { dispatch, get state() { return state; } };
 }
