@@ -32,17 +32,24 @@ function asRecord(v: unknown): Record<string, unknown> {
   return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
 }
 
+const PROFILE_FIRST = 'The profile must be completed first.';
+
+/** Codes and bonuses are for accounts with a sign-up profile, not for throwaway anonymous users. */
+function requireProfile(record: Record<string, unknown>): void {
+  if (!asRecord(record.profile_completed_steps).profile_data) {
+    throw new CallableError('failed-precondition', PROFILE_FIRST, {
+      code: 'functions/failed-precondition',
+      message: PROFILE_FIRST,
+    });
+  }
+}
+
 export const apiMemberGetMemberGenerateCode = defineCallable<Record<string, never>>({
   name: 'apiMemberGetMemberGenerateCode',
   input: () => ({}),
   handler(ctx) {
     const record = ctx.getUserRecord(ctx.uid) ?? {};
-    if (!asRecord(record.profile_completed_steps).profile_data) {
-      throw new CallableError('failed-precondition', 'The profile must be completed first.', {
-        code: 'functions/failed-precondition',
-        message: 'The profile must be completed first.',
-      });
-    }
+    requireProfile(record);
     const mgm = asRecord(record.member_get_member);
     const held = typeof mgm.code === 'string' ? mgm.code : null;
     if (held && ctx.getDocument(MGM_CODES_COLLECTION, held)?.uid === ctx.uid) return held;
@@ -97,7 +104,8 @@ export type PromotionAnswer = { details: { value: number; promotion_type: string
 /**
  * Redeems a referral code for the caller, for the coupon check to call first.
  * Answers null when the text is no referral code (the coupons are checked
- * then); refuses the caller's own code and a second redemption.
+ * then); refuses the caller's own code, a caller without a sign-up profile
+ * and a second redemption.
  */
 export function redeemMemberGetMemberCode(ctx: CallableContext, rawCode: unknown): PromotionAnswer | null {
   if (typeof rawCode !== 'string') return null;
@@ -107,6 +115,7 @@ export function redeemMemberGetMemberCode(ctx: CallableContext, rawCode: unknown
   const inviterUid = typeof owner?.uid === 'string' ? owner.uid : null;
   if (!inviterUid) return null;
   if (inviterUid === ctx.uid) throw invalidArgument('code', rawCode.slice(0, 40));
+  requireProfile(ctx.getUserRecord(ctx.uid) ?? {});
   if (ctx.getDocument(MGM_REDEMPTIONS_COLLECTION, ctx.uid)) {
     throw new CallableError('already-exists', 'A referral code was already redeemed.', {
       code: 'functions/already-exists',

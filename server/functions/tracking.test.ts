@@ -200,6 +200,11 @@ describe('tracking callables', () => {
       const own = await call('apiPromotionVerifyCode', { code }, ana.token);
       expect(own.body.error.details.parameters.fieldName).toBe('code');
 
+      // A throwaway anonymous account gets no bonus.
+      const anonymous = await server.api.signInAnonymously();
+      expect((await call('apiPromotionVerifyCode', { code }, anonymous.token)).body.error.code).toBe('failed-precondition');
+      expect((await record(anonymous.token))?.store_credit).toBeUndefined();
+
       const bruno = await memberWithProfile('Bruno Lima');
       const answer = await call('apiPromotionVerifyCode', { code: ` ${code.toLowerCase()} ` }, bruno.token);
       expect(answer.body.result).toEqual({ details: { value: MGM_BONUS_VALUE, promotion_type: 'member_get_member' } });
