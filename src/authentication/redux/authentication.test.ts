@@ -1,5 +1,5 @@
 import { setBackendForTests } from '../../platform/backend';
-import { CLEAR_LOCAL_FORAGE_SUCCESS, toSnakeUpper, type AnyAction } from '../../store/conventions';
+import { CLEAR_LOCAL_FORAGE_SUCCESS, type AnyAction } from '../../store/conventions';
 import { createFakeBackend, fakeUser, type FakeBackend } from '../../testing/fakeBackend';
 import { authenticationAccountKeys } from './accountKeys';
 import { authenticationActions } from './actions';
@@ -52,10 +52,20 @@ describe('authentication slice', () => {
     expect(r.state).toBe(before);
   });
 
+  const typeBases: Record<string, string> = {
+    saveUserData: 'AUTHENTICATION_SAVE_USER_DATA',
+    generateEmailValidationCode: 'AUTHENTICATION_GENERATE_EMAIL_VALIDATION_CODE',
+    verifyEmailValidationCode: 'AUTHENTICATION_VERIFY_EMAIL_VALIDATION_CODE',
+    savePhoneNumber: 'AUTHENTICATION_SAVE_PHONE_NUMBER',
+    sendSms: 'AUTHENTICATION_SEND_SMS',
+    verifySmsCode: 'AUTHENTICATION_VERIFY_SMS_CODE',
+    authorize: 'AUTHENTICATION_AUTHORIZE',
+  };
+
   describe.each(AUTHENTICATION_OPERATIONS.map((o) => [o.op, o.callable] as const))('%s', (op, callable) => {
     const pending = `${op}Pending` as keyof AuthenticationState;
     const error = `${op}Error` as keyof AuthenticationState;
-    const base = `AUTHENTICATION_${toSnakeUpper(op)}`;
+    const base = typeBases[op];
 
     it('goes through BEGIN and SUCCESS, sending the request unchanged and resolving with the answer', async () => {
       const request = { field: 'value', nested: { a: 1 } };
