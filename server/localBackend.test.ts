@@ -169,7 +169,7 @@ describe('local backend adapter', () => {
       const { uid } = await backend.auth.signInAnonymously();
       const snaps: QuerySnapshot[] = [];
       const stop = backend.documents.listen(
-        { collection: 'user_addresses', where: [{ field: 'uid', op: '==', value: uid }, { field: 'updated_at', op: '>', value: new Date('2000-01-01') }], orderBy: [{ field: 'updated_at', direction: 'desc' }] },
+        { collection: 'notes', where: [{ field: 'uid', op: '==', value: uid }, { field: 'updated_at', op: '>', value: new Date('2000-01-01') }], orderBy: [{ field: 'updated_at', direction: 'desc' }] },
         (s) => snaps.push(s),
         (e) => {
           throw e;
@@ -179,19 +179,19 @@ describe('local backend adapter', () => {
       expect(snaps[0]).toEqual({ docs: [], changes: [] });
 
       const when = new Date('2024-06-01T12:00:00.250Z');
-      await backend.documents.set('user_addresses', 'home', { uid, updated_at: when, cep: '01001000' });
+      await backend.documents.set('notes', 'home', { uid, updated_at: when, cep: '01001000' });
       await eventually(() => expect(snaps).toHaveLength(2));
       expect(snaps[1].changes).toEqual([
         { type: 'added', doc: { id: 'home', data: { uid, cep: '01001000', updated_at: { seconds: when.getTime() / 1000 - 0.25, nanoseconds: 250000000 } } } },
       ]);
       // A timestamp read back can be written back as it came.
-      await backend.documents.set('user_addresses', 'home', { updated_at: snaps[1].docs[0].data.updated_at, cep: '20040002' }, { merge: true });
+      await backend.documents.set('notes', 'home', { updated_at: snaps[1].docs[0].data.updated_at, cep: '20040002' }, { merge: true });
       await eventually(() => expect(snaps).toHaveLength(3));
       expect(snaps[2].changes.map((c) => c.type)).toEqual(['modified']);
 
-      const got = await backend.documents.get({ collection: 'user_addresses', where: [{ field: 'uid', op: '==', value: uid }] });
+      const got = await backend.documents.get({ collection: 'notes', where: [{ field: 'uid', op: '==', value: uid }] });
       expect(got.docs.map((d) => d.data.cep)).toEqual(['20040002']);
-      await backend.documents.delete('user_addresses', 'home');
+      await backend.documents.delete('notes', 'home');
       await eventually(() => expect(snaps).toHaveLength(4));
       expect(snaps[3].changes.map((c) => `${c.type}:${c.doc.id}`)).toEqual(['removed:home']);
       stop();

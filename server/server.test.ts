@@ -429,7 +429,7 @@ describe('restart', () => {
     const custom = (await server.api.call('apiAuthV1GetAnonymousToken', {}, token)).body.result;
     await server.api.post(
       '/api/documents/set',
-      { collection: 'user_addresses', id: 'a1', data: { uid, updated_at: { __ts: 1700000000123 } } },
+      { collection: 'notes', id: 'a1', data: { uid, updated_at: { __ts: 1700000000123 } } },
       token,
     );
     await server.api.hook('user-record', { uid, values: { name: 'Ana' } });
@@ -440,7 +440,7 @@ describe('restart', () => {
     expect((await server.api.post('/api/auth/custom-token', { token: custom })).body.user.uid).toBe(uid);
     const q = await server.api.post(
       '/api/documents/query',
-      { query: { collection: 'user_addresses', where: [{ field: 'uid', op: '==', value: uid }] } },
+      { query: { collection: 'notes', where: [{ field: 'uid', op: '==', value: uid }] } },
       token,
     );
     expect(q.body.docs).toEqual([{ id: 'a1', data: { uid, updated_at: { seconds: 1700000000, nanoseconds: 123000000 } } }]);

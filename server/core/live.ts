@@ -8,13 +8,14 @@
 import type { WebSocket } from 'ws';
 import type { AuthService } from './auth';
 import { hashToken } from './auth';
-import { checkRead, type DocumentStore } from './documents';
+import { planRead, project, type DocumentStore, type RuleLookup } from './documents';
 import { ApiError } from './http';
 import { parseQuery, type Doc, type Query } from './query';
 import { recordOwner, splitPath, type RecordStore } from './realtime';
 
 interface LiveQuery {
   query: Query;
+  omit?: readonly string[];
   /** What the client last saw: id -> data as JSON. Null before the first snapshot. */
   seen: Map<string, { json: string; doc: Doc }> | null;
 }
@@ -27,6 +28,9 @@ interface ValueListener {
 
 interface Connection {
   ws: WebSocket;
+  address: string;
+  /** Closes the connection unless it signs in first. */
+  signInTimer: ReturnType<typeof setTimeout> | null;
   uid: string | null;
   tokenHash: string | null;
   authSeq: number;
@@ -50,8 +54,28 @@ export function checkRecordPath(path: unknown, caller: string | null): { path: s
   return { path: parts.join('/'), root: `${parts[0]}/${parts[1]}` };
 }
 
+export interface LiveLimits {
+  listenersPerConnection: number;
+  connectionsPerAddress: number;
+  connections: number;
+  /** How long a connection may stay without a session. */
+  unauthenticatedMs: number;
+}
+
+export const DEFAULT_LIVE_LIMITS: LiveLimits = {
+  listenersPerConnection: 100,
+  connectionsPerAddress: 64,
+  connections: 2000,
+  unauthenticatedMs: 15_000,
+};
+
+/** Close code of a connection that stayed without a session; the client reconnects once signed in. */
+export const CLOSE_UNAUTHENTICATED = 4401;
+const MAX_LISTENER_ID = 100;
+
 export class LiveHub {
   private readonly conns = new Set<Connection>();
+  private readonly perAddress = new Map<string, number>();
   private dirtyQueries = new Map<Connection, Set<string>>();
   private dirtyRoots = new Set<string>();
   private flushScheduled = false;
@@ -61,6 +85,8 @@ export class LiveHub {
     private readonly auth: AuthService,
     private readonly documents: DocumentStore,
     private readonly records: RecordStore,
+    private readonly rules: RuleLookup,
+    private readonly limits: LiveLimits = DEFAULT_LIVE_LIMITS,
   ) {
     documents.onChange((collection, owners) => this.documentsChanged(collection, owners));
     records.onChange((root) => {
@@ -86,13 +112,44 @@ export class LiveHub {
 
   close(): void {
     clearInterval(this.heartbeat);
-    for (const c of this.conns) c.ws.terminate();
+    for (const c of this.conns) {
+      if (c.signInTimer) clearTimeout(c.signInTimer);
+      c.ws.terminate();
+    }
     this.conns.clear();
+    this.perAddress.clear();
   }
 
-  accept(ws: WebSocket): void {
+  /** Whether one more connection from that address may be taken. */
+  hasRoomFor(address: string): boolean {
+    return (
+      this.conns.size < this.limits.connections && (this.perAddress.get(address) ?? 0) < this.limits.connectionsPerAddress
+    );
+  }
+
+  get connectionCount(): number {
+    return this.conns.size;
+  }
+
+  private awaitSignIn(conn: Connection): void {
+    if (conn.signInTimer || conn.uid) return;
+    conn.signInTimer = setTimeout(() => {
+      conn.signInTimer = null;
+      if (!conn.uid) conn.ws.close(CLOSE_UNAUTHENTICATED, 'sign in first');
+    }, this.limits.unauthenticatedMs);
+    conn.signInTimer.unref?.();
+  }
+
+  private signedIn(conn: Connection): void {
+    if (conn.signInTimer) clearTimeout(conn.signInTimer);
+    conn.signInTimer = null;
+  }
+
+  accept(ws: WebSocket, address = ''): void {
     const conn: Connection = {
       ws,
+      address,
+      signInTimer: null,
       uid: null,
       tokenHash: null,
       authSeq: 0,
@@ -101,10 +158,18 @@ export class LiveHub {
       alive: true,
     };
     this.conns.add(conn);
+    this.perAddress.set(address, (this.perAddress.get(address) ?? 0) + 1);
+    this.awaitSignIn(conn);
     ws.on('pong', () => {
       conn.alive = true;
     });
-    ws.on('close', () => this.conns.delete(conn));
+    ws.on('close', () => {
+      if (conn.signInTimer) clearTimeout(conn.signInTimer);
+      if (!this.conns.delete(conn)) return;
+      const left = (this.perAddress.get(address) ?? 1) - 1;
+      if (left > 0) this.perAddress.set(address, left);
+      else this.perAddress.delete(address);
+    });
     ws.on('error', () => ws.terminate());
     ws.on('message', (raw, isBinary) => {
       let msg: Record<string, unknown>;
@@ -124,7 +189,7 @@ export class LiveHub {
   }
 
   private handle(conn: Connection, msg: Record<string, unknown>): void {
-    const id = typeof msg.id === 'string' ? msg.id : undefined;
+    const id = typeof msg.id === 'string' && msg.id.length <= MAX_LISTENER_ID ? msg.id : undefined;
     try {
       switch (msg.t) {
         case 'auth': {
@@ -133,15 +198,17 @@ export class LiveHub {
           conn.uid = user?.uid ?? null;
           conn.tokenHash = user && token ? hashToken(token) : null;
           conn.authSeq = Number(msg.seq) || 0;
+          if (conn.uid) this.signedIn(conn);
+          else this.awaitSignIn(conn);
           this.send(conn, { t: 'auth', seq: conn.authSeq, user });
           this.recheck(conn);
           return;
         }
         case 'listen': {
           if (!id) throw ApiError.of('invalid-argument', 'A listener needs an id');
-          const query = parseQuery(msg.query);
-          checkRead(query, conn.uid, false);
-          const live: LiveQuery = { query, seen: null };
+          this.checkRoom(conn, id);
+          const plan = planRead(parseQuery(msg.query), conn.uid, false, this.rules);
+          const live: LiveQuery = { query: plan.query, omit: plan.omit, seen: null };
           conn.queries.set(id, live);
           this.evaluate(conn, id, live);
           return;
@@ -151,6 +218,7 @@ export class LiveHub {
           return;
         case 'value': {
           if (!id) throw ApiError.of('invalid-argument', 'A listener needs an id');
+          this.checkRoom(conn, id);
           const { path, root } = checkRecordPath(msg.path, conn.uid);
           const listener: ValueListener = { path, root, last: null };
           conn.values.set(id, listener);
@@ -172,11 +240,19 @@ export class LiveHub {
     }
   }
 
+  /** A new listener id past the connection's bound is refused; an id in use is replaced. */
+  private checkRoom(conn: Connection, id: string): void {
+    if (conn.queries.has(id) || conn.values.has(id)) return;
+    if (conn.queries.size + conn.values.size >= this.limits.listenersPerConnection) {
+      throw ApiError.of('resource-exhausted', `A connection may hold at most ${this.limits.listenersPerConnection} listeners`);
+    }
+  }
+
   /** After the session of a connection changed, listeners the new caller may not read end with an error. */
   private recheck(conn: Connection): void {
     for (const [id, live] of conn.queries) {
       try {
-        checkRead(live.query, conn.uid, false);
+        planRead(live.query, conn.uid, false, this.rules);
       } catch (e) {
         conn.queries.delete(id);
         this.send(conn, { t: 'error', id, error: errorOf(e) });
@@ -195,6 +271,7 @@ export class LiveHub {
   private signOut(conn: Connection): void {
     conn.uid = null;
     conn.tokenHash = null;
+    this.awaitSignIn(conn);
     this.send(conn, { t: 'auth', seq: conn.authSeq, user: null });
     this.recheck(conn);
   }
@@ -259,7 +336,7 @@ export class LiveHub {
   private evaluate(conn: Connection, id: string, live: LiveQuery): void {
     let docs: Doc[];
     try {
-      docs = this.documents.query(live.query);
+      docs = project(this.documents.query(live.query), live.omit);
     } catch (e) {
       conn.queries.delete(id);
       this.send(conn, { t: 'error', id, error: errorOf(e) });

@@ -6,22 +6,24 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { WebSocketServer } from 'ws';
-import { featureFunctions, remoteConfigDefaults } from '../functions/features';
+import { featureCallables, remoteConfigDefaults } from '../functions/features';
+import { buildRegistry } from '../functions/registry';
 import type { CallableHandler } from '../functions/types';
 import { USER_WRITABLE_FIELDS } from '../functions/user';
 import { AnalyticsLog } from './analytics';
 import { AuthService, type UserJson } from './auth';
 import { openDatabase } from './db';
-import { checkRead, checkWrite, DocumentStore } from './documents';
-import { builtinFunctions, handleCallable, InjectedFailures } from './functions';
+import { checkDocumentValue, checkWrite, DocumentStore, planRead, project, type RuleLookup } from './documents';
+import { builtinCallables, handleCallable, InjectedFailures } from './functions';
 import { ApiError, bearerToken, readJsonObject, sendError, sendJson } from './http';
-import { checkRecordPath, LiveHub } from './live';
+import { checkRecordPath, DEFAULT_LIVE_LIMITS, LiveHub, type LiveLimits } from './live';
 import { checkCollection, checkDocId, parseQuery } from './query';
 import { RecordStore } from './realtime';
 import { RemoteConfig } from './remoteConfig';
+import { ruleFor, type CollectionRule } from './rules';
 import { createStaticHandler } from './static';
 import { handleTestHook } from './testHooks';
-import { isPlainObject, toDbValue } from './values';
+import { deepMerge, isPlainObject, toDbValue } from './values';
 
 /** Top-level record fields an update at `target` touches. */
 function recordFieldsOf(target: string, uid: string, values: Record<string, unknown>): string[] {
@@ -44,6 +46,10 @@ export interface ServerOptions {
   tokenSecret?: string;
   /** Callables added to (or replacing) the built-in and feature ones. */
   functions?: Record<string, CallableHandler>;
+  /** Collection rows added to (or replacing) those of the rules table. */
+  rules?: Record<string, CollectionRule>;
+  /** Bounds on the WebSocket side. */
+  liveLimits?: Partial<LiveLimits>;
 }
 
 export interface RunningServer {
@@ -71,14 +77,17 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const db = openDatabase(options.dataDir);
   const secret = options.tokenSecret || loadSecret(options.dataDir);
 
+  const extraRules = options.rules ?? {};
+  const rules: RuleLookup = (c) => (Object.hasOwn(extraRules, c) ? extraRules[c] : ruleFor(c));
   const records = new RecordStore(db);
   const documents = new DocumentStore(db);
   const auth = new AuthService({ db, records, secret, keepSentCodes: hooksEnabled });
-  const hub = new LiveHub(auth, documents, records);
+  const hub = new LiveHub(auth, documents, records, rules, { ...DEFAULT_LIVE_LIMITS, ...options.liveLimits });
   const remoteConfig = new RemoteConfig(db, remoteConfigDefaults);
   const analytics = new AnalyticsLog(db);
   const failures = new InjectedFailures(db);
-  const functions = { ...builtinFunctions, ...featureFunctions, ...options.functions };
+  // A name declared twice among the built-in and feature callables stops the start.
+  const functions = { ...buildRegistry([...builtinCallables, ...featureCallables]), ...options.functions };
   const serveStatic =
     options.staticDir && existsSync(options.staticDir) ? createStaticHandler(options.staticDir) : null;
 
@@ -145,9 +154,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       case 'POST /api/documents/query': {
         const body = await readJsonObject(req);
         const user = signedIn(req);
-        const query = parseQuery(body.query);
-        checkRead(query, user.uid, true);
-        return sendJson(res, 200, { docs: documents.query(query) });
+        const plan = planRead(parseQuery(body.query), user.uid, true, rules);
+        return sendJson(res, 200, { docs: project(documents.query(plan.query), plan.omit) });
       }
       case 'POST /api/documents/set': {
         const body = await readJsonObject(req);
@@ -155,11 +163,12 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
         const collection = checkCollection(body.collection);
         const id = checkDocId(body.id);
         if (!isPlainObject(body.data)) throw ApiError.of('invalid-argument', '"data" must be an object');
+        checkDocumentValue(body.data);
         const data = toDbValue(body.data) as Record<string, unknown>;
         const merge = body.merge === true;
         db.transaction(() => {
           const before = documents.get(collection, id);
-          checkWrite(before, merge && before ? { ...before, ...data } : data, user.uid);
+          checkWrite(collection, before, merge && before ? deepMerge(before, data) : data, user.uid, rules);
           documents.set(collection, id, data, merge);
         })();
         return sendJson(res, 200, { ok: true });
@@ -171,7 +180,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
         const id = checkDocId(body.id);
         db.transaction(() => {
           const before = documents.get(collection, id);
-          checkWrite(before, null, user.uid);
+          checkWrite(collection, before, null, user.uid, rules);
           documents.delete(collection, id);
         })();
         return sendJson(res, 200, { ok: true });
@@ -227,7 +236,12 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       socket.destroy();
       return;
     }
-    wss.handleUpgrade(req, socket, head, (ws) => hub.accept(ws));
+    const address = req.socket.remoteAddress ?? '';
+    if (!hub.hasRoomFor(address)) {
+      socket.end('HTTP/1.1 429 Too Many Requests\r\nconnection: close\r\ncontent-length: 0\r\n\r\n');
+      return;
+    }
+    wss.handleUpgrade(req, socket, head, (ws) => hub.accept(ws, address));
   });
 
   await new Promise<void>((resolve, reject) => {

@@ -1,11 +1,12 @@
-// Feature callables wired in by the core.
-import { calculatorFunctions } from './calculator';
-import { userFunctions } from './user';
-import type { CallableHandler } from './types';
+// Feature callables wired in by the core: every one is declared with
+// `defineCallable` and listed here once.
+import { calculatorCallables } from './calculator';
+import { buildRegistry, type CallableDefinition } from './registry';
+import { userCallables } from './user';
 
 export { remoteConfigDefaults } from './remoteConfigDefaults';
 
-export const featureFunctions: Record<string, CallableHandler> = {
-  ...calculatorFunctions,
-  ...userFunctions,
-};
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each definition keeps its own input type
+export const featureCallables: readonly CallableDefinition<any>[] = [...calculatorCallables, ...userCallables];
+
+export const featureFunctions = buildRegistry(featureCallables);
