@@ -4,7 +4,8 @@
 //   ZANVIO_DATA_DIR      folder of the SQLite file and the token secret (./data)
 //   ZANVIO_MODE          dev | test | production (dev); test hooks only in dev and test
 //   ZANVIO_STATIC_DIR    built app folder served at "/" (optional)
-//   ZANVIO_TOKEN_SECRET  HMAC secret for custom tokens (generated and kept in the data folder when unset)
+//   ZANVIO_TOKEN_SECRET  HMAC secret for custom tokens, at least 32 bytes (generated and kept in the data folder when unset)
+//   ZANVIO_SESSION_TTL   seconds a session token lives before the app renews it (3600)
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { startServer, type ServerMode, type ServerOptions } from './core/server';
@@ -17,8 +18,13 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerOpt
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error('ZANVIO_SERVER_PORT must be a port number');
   const mode = (env.ZANVIO_MODE || 'dev') as ServerMode;
   if (!['dev', 'test', 'production'].includes(mode)) throw new Error('ZANVIO_MODE must be dev, test or production');
+  const ttl = env.ZANVIO_SESSION_TTL ? Number(env.ZANVIO_SESSION_TTL) : undefined;
+  if (ttl !== undefined && (!Number.isInteger(ttl) || ttl < 60 || ttl > 30 * 24 * 3600)) {
+    throw new Error('ZANVIO_SESSION_TTL must be a whole number of seconds from 60 to 2592000');
+  }
   return {
     port,
+    sessionTtlSeconds: ttl,
     host: env.ZANVIO_HOST || '127.0.0.1',
     dataDir: path.resolve(env.ZANVIO_DATA_DIR || './data'),
     mode,
@@ -30,8 +36,15 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerOpt
 const runDirectly = process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href;
 
 if (runDirectly) {
-  const settings = settingsFromEnv();
-  const server = await startServer(settings);
+  let server: Awaited<ReturnType<typeof startServer>>;
+  let settings: ServerOptions;
+  try {
+    settings = settingsFromEnv();
+    server = await startServer(settings);
+  } catch (e) {
+    console.error(`Zanvio local backend did not start: ${e instanceof Error ? e.message : String(e)}`);
+    process.exit(1);
+  }
   console.log(`Zanvio local backend (${settings.mode}) on ${server.url}`);
   const stop = () => {
     void server.close().then(() => process.exit(0));

@@ -11,7 +11,7 @@ import { buildRegistry } from '../functions/registry';
 import type { CallableHandler } from '../functions/types';
 import { USER_WRITABLE_FIELDS } from '../functions/user';
 import { AnalyticsLog } from './analytics';
-import { AuthService, type UserJson } from './auth';
+import { AuthService, type AuthLimits, type UserJson } from './auth';
 import { openDatabase } from './db';
 import { checkDocumentValue, checkWrite, DocumentStore, planRead, project, type RuleLookup } from './documents';
 import { builtinCallables, handleCallable, InjectedFailures } from './functions';
@@ -50,6 +50,10 @@ export interface ServerOptions {
   rules?: Record<string, CollectionRule>;
   /** Bounds on the WebSocket side. */
   liveLimits?: Partial<LiveLimits>;
+  /** Bounds on phone sign-in. */
+  authLimits?: Partial<AuthLimits>;
+  /** Seconds a session token lives before the client renews it with its refresh token. */
+  sessionTtlSeconds?: number;
 }
 
 export interface RunningServer {
@@ -59,12 +63,48 @@ export interface RunningServer {
 }
 
 const SECRET_FILE = 'token-secret';
+/** An HMAC key shorter than its hash's output is weaker than it looks. */
+export const MIN_SECRET_BYTES = 32;
+const ANALYTICS_BODY_BYTES = 256 * 1024;
+
+/** Host names the test hooks answer for: loopback only, so another site's name that resolves here gets nothing. */
+const LOOPBACK_NAMES = new Set(['localhost', '127.0.0.1', '[::1]']);
+
+function isLoopbackAddress(address: string | undefined): boolean {
+  return !!address && (address === '::1' || address.startsWith('127.') || address.startsWith('::ffff:127.'));
+}
+
+function loopbackOnly(req: IncomingMessage): boolean {
+  if (!isLoopbackAddress(req.socket.remoteAddress)) return false;
+  const hostName = (value: unknown): string | null => {
+    if (typeof value !== 'string') return null;
+    try {
+      return new URL(value.includes('://') ? value : `http://${value}`).hostname.toLowerCase();
+    } catch {
+      return null;
+    }
+  };
+  const host = hostName(req.headers.host);
+  if (!host || !LOOPBACK_NAMES.has(host)) return false;
+  const origin = req.headers.origin;
+  return origin === undefined || LOOPBACK_NAMES.has(hostName(origin) ?? '');
+}
+
+function checkSecret(secret: string, from: string): string {
+  if (Buffer.byteLength(secret) < MIN_SECRET_BYTES) {
+    throw new Error(
+      `${from} is shorter than ${MIN_SECRET_BYTES} bytes: use a longer random secret ` +
+        '(openssl rand -hex 32), or leave ZANVIO_TOKEN_SECRET unset to have one made and kept in the data folder.',
+    );
+  }
+  return secret;
+}
 
 function loadSecret(dataDir: string): string {
   const file = path.join(dataDir, SECRET_FILE);
   if (existsSync(file)) {
     const kept = readFileSync(file, 'utf8').trim();
-    if (kept) return kept;
+    if (kept) return checkSecret(kept, `The token secret kept in ${file}`);
   }
   const secret = randomBytes(32).toString('hex');
   writeFileSync(file, secret, { mode: 0o600 });
@@ -74,14 +114,21 @@ function loadSecret(dataDir: string): string {
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
   const mode = options.mode ?? 'dev';
   const hooksEnabled = mode === 'dev' || mode === 'test';
+  const secret = options.tokenSecret ? checkSecret(options.tokenSecret, 'ZANVIO_TOKEN_SECRET') : null;
   const db = openDatabase(options.dataDir);
-  const secret = options.tokenSecret || loadSecret(options.dataDir);
 
   const extraRules = options.rules ?? {};
   const rules: RuleLookup = (c) => (Object.hasOwn(extraRules, c) ? extraRules[c] : ruleFor(c));
   const records = new RecordStore(db);
   const documents = new DocumentStore(db);
-  const auth = new AuthService({ db, records, secret, keepSentCodes: hooksEnabled });
+  const auth = new AuthService({
+    db,
+    records,
+    secret: secret ?? loadSecret(options.dataDir),
+    keepSentCodes: hooksEnabled,
+    sessionTtlSeconds: options.sessionTtlSeconds,
+    limits: options.authLimits,
+  });
   const hub = new LiveHub(auth, documents, records, rules, { ...DEFAULT_LIVE_LIMITS, ...options.liveLimits });
   const remoteConfig = new RemoteConfig(db, remoteConfigDefaults);
   const analytics = new AnalyticsLog(db);
@@ -96,8 +143,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     if (!user) throw ApiError.of('unauthenticated', 'Sign in first.');
     return user;
   };
-  const session = (res: ServerResponse, user: UserJson) =>
-    sendJson(res, 200, { token: auth.createSession(user.uid), user });
+  const session = (res: ServerResponse, user: UserJson) => sendJson(res, 200, { ...auth.createSession(user.uid), user });
+  const clientAddress = (req: IncomingMessage) => req.socket.remoteAddress ?? '';
 
   async function route(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
     const p = url.pathname;
@@ -113,7 +160,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       return handleCallable(req, res, name, { db, auth, documents, records, functions, failures });
     }
     if (p.startsWith('/api/test/')) {
-      if (!hooksEnabled) throw ApiError.of('not-found', 'Not found');
+      if (!hooksEnabled || !loopbackOnly(req)) throw ApiError.of('not-found', 'Not found');
       return handleTestHook(req, res, p.slice('/api/test/'.length), url, {
         db,
         auth,
@@ -139,11 +186,16 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       }
       case 'POST /api/auth/phone/start': {
         const body = await readJsonObject(req);
-        return sendJson(res, 200, { verificationId: auth.startPhoneSignIn(body.phoneNumber) });
+        return sendJson(res, 200, { verificationId: auth.startPhoneSignIn(body.phoneNumber, clientAddress(req)) });
       }
       case 'POST /api/auth/phone/confirm': {
         const body = await readJsonObject(req);
-        return session(res, auth.confirmPhoneSignIn(body.verificationId, body.code));
+        return session(res, auth.confirmPhoneSignIn(body.verificationId, body.code, clientAddress(req)));
+      }
+      case 'POST /api/auth/refresh': {
+        const body = await readJsonObject(req);
+        const { grant, user } = auth.refreshSession(body.refreshToken, bearerToken(req));
+        return sendJson(res, 200, { ...grant, user });
       }
       case 'POST /api/auth/sign-out': {
         await readJsonObject(req);
@@ -201,9 +253,9 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
         signedIn(req);
         return sendJson(res, 200, { values: remoteConfig.values() });
       case 'POST /api/analytics': {
-        const body = await readJsonObject(req);
-        const user = auth.userForToken(bearerToken(req));
-        return sendJson(res, 200, { recorded: analytics.record(user?.uid ?? null, body.events) });
+        const body = await readJsonObject(req, ANALYTICS_BODY_BYTES);
+        const user = signedIn(req);
+        return sendJson(res, 200, { recorded: analytics.record(user.uid, body.events) });
       }
     }
     if (!p.startsWith('/api/') && serveStatic?.(req, res)) return;
