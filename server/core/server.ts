@@ -18,7 +18,7 @@ import { builtinCallables, handleCallable, InjectedFailures } from './functions'
 import { ApiError, bearerToken, readJsonObject, sendError, sendJson } from './http';
 import { checkRecordPath, DEFAULT_LIVE_LIMITS, LiveHub, type LiveLimits } from './live';
 import { checkCollection, checkDocId, parseQuery } from './query';
-import { RecordStore } from './realtime';
+import { RecordStore, splitPath } from './realtime';
 import { RemoteConfig } from './remoteConfig';
 import { ruleFor, type CollectionRule } from './rules';
 import { createStaticHandler } from './static';
@@ -30,7 +30,8 @@ function recordFieldsOf(target: string, uid: string, values: Record<string, unkn
   const base = `users/${uid}`;
   const rest = target === base ? '' : target.slice(base.length + 1);
   if (rest) return [rest.split('/')[0]];
-  return Object.keys(values).map((k) => k.split('/')[0]);
+  // Each key is a path: all of its segments are checked before its first names the field.
+  return Object.keys(values).map((k) => splitPath(k)[0]);
 }
 
 export type ServerMode = 'dev' | 'test' | 'production';

@@ -125,7 +125,8 @@ export function createSession(base: string, storage: StorageLike | null): Sessio
         return 'renewed';
       } catch (e) {
         if (!isRefusal(e)) return 'unreachable';
-        if (held === current) apply(null);
+        // A refused exchange leaves a living session as it is; a refused refresh token ends it.
+        if (held === current && current.refreshToken) apply(null);
         return 'refused';
       }
     })();
@@ -204,7 +205,11 @@ export function createSession(base: string, storage: StorageLike | null): Sessio
       } catch (e) {
         if ((e as LocalBackendError).status !== 401 || !token) throw e;
         // The token ran out under the request: renew once and ask again.
-        if (held?.token === token && (await renew()) !== 'renewed') throw e;
+        if (held?.token === token) {
+          const renewal = await renew();
+          if (renewal === 'refused' && held?.token === token) apply(null);
+          if (renewal !== 'renewed') throw e;
+        }
         if (!held) throw e;
         return requestJson<T>(base, path, { body, token: held.token });
       }
