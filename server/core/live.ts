@@ -72,6 +72,15 @@ export const DEFAULT_LIVE_LIMITS: LiveLimits = {
 /** Close code of a connection that stayed without a session; the client reconnects once signed in. */
 export const CLOSE_UNAUTHENTICATED = 4401;
 const MAX_LISTENER_ID = 100;
+/** Unsent bytes past which a connection is dropped as not reading. */
+const MAX_BUFFERED_BYTES = 16 * 1024 * 1024;
+
+interface Evaluation {
+  docs: Doc[];
+  /** Each document's data as JSON, in order. */
+  json: string[];
+  docsJson: string;
+}
 
 export class LiveHub {
   private readonly conns = new Set<Connection>();
@@ -185,7 +194,17 @@ export class LiveHub {
   }
 
   private send(conn: Connection, msg: unknown): void {
-    if (conn.ws.readyState === conn.ws.OPEN) conn.ws.send(JSON.stringify(msg));
+    this.sendText(conn, JSON.stringify(msg));
+  }
+
+  private sendText(conn: Connection, text: string): void {
+    if (conn.ws.readyState !== conn.ws.OPEN) return;
+    // A client that does not read what it asked for would hold the server's memory.
+    if (conn.ws.bufferedAmount > MAX_BUFFERED_BYTES) {
+      conn.ws.terminate();
+      return;
+    }
+    conn.ws.send(text);
   }
 
   private handle(conn: Connection, msg: Record<string, unknown>): void {
@@ -316,11 +335,12 @@ export class LiveHub {
       this.flushScheduled = false;
       const queries = this.dirtyQueries;
       this.dirtyQueries = new Map();
+      const memo = new Map<string, Evaluation>();
       for (const [c, ids] of queries) {
         if (!this.conns.has(c)) continue;
         for (const id of ids) {
           const live = c.queries.get(id);
-          if (live) this.evaluate(c, id, live);
+          if (live) this.evaluate(c, id, live, memo);
         }
       }
       const roots = this.dirtyRoots;
@@ -333,17 +353,31 @@ export class LiveHub {
     });
   }
 
-  private evaluate(conn: Connection, id: string, live: LiveQuery): void {
-    let docs: Doc[];
+  /** Runs a live query, once per flush for every listener holding the same one. */
+  private resultOf(live: LiveQuery, memo?: Map<string, Evaluation>): Evaluation {
+    const key = memo ? `${live.omit?.join(',') ?? ''}|${JSON.stringify(live.query)}` : '';
+    const hit = memo?.get(key);
+    if (hit) return hit;
+    const docs = project(this.documents.query(live.query), live.omit);
+    const json = docs.map((d) => JSON.stringify(d.data));
+    const docsJson = `[${docs.map((d, i) => `{"id":${JSON.stringify(d.id)},"data":${json[i]}}`).join(',')}]`;
+    const result = { docs, json, docsJson };
+    memo?.set(key, result);
+    return result;
+  }
+
+  private evaluate(conn: Connection, id: string, live: LiveQuery, memo?: Map<string, Evaluation>): void {
+    let result: Evaluation;
     try {
-      docs = project(this.documents.query(live.query), live.omit);
+      result = this.resultOf(live, memo);
     } catch (e) {
       conn.queries.delete(id);
       this.send(conn, { t: 'error', id, error: errorOf(e) });
       return;
     }
+    const { docs, json } = result;
     const next = new Map<string, { json: string; doc: Doc }>();
-    for (const d of docs) next.set(d.id, { json: JSON.stringify(d.data), doc: d });
+    docs.forEach((d, i) => next.set(d.id, { json: json[i], doc: d }));
     const prev = live.seen;
     const changes: { type: 'added' | 'modified' | 'removed'; doc: Doc }[] = [];
     if (prev) for (const [docId, p] of prev) if (!next.has(docId)) changes.push({ type: 'removed', doc: p.doc });
@@ -355,7 +389,11 @@ export class LiveHub {
     live.seen = next;
     // The first snapshot always goes out, even empty; later ones only with changes.
     if (prev && changes.length === 0) return;
-    this.send(conn, { t: 'snapshot', id, docs, changes });
+    // The documents' text is made once for every listener of the same query.
+    this.sendText(
+      conn,
+      `{"t":"snapshot","id":${JSON.stringify(id)},"docs":${result.docsJson},"changes":${JSON.stringify(changes)}}`,
+    );
   }
 
   private evaluateValue(conn: Connection, id: string, v: ValueListener): void {
