@@ -337,7 +337,7 @@ describe('local backend adapter with expiring sessions', () => {
     // A token the adapter believes alive but the server refuses: renewed after the refusal.
     const stale = held(storage);
     await refusedByServer(stale.token);
-    storage.setItem(SESSION_KEY, JSON.stringify({ ...stale, expiresAt: Date.now() + 3_600_000 }));
+    storage.setItem(SESSION_KEY, JSON.stringify({ ...stale, renewAt: Date.now() + 3_600_000 }));
     const again = make(storage);
     expect((await firstAuthState(again))?.uid).toBe(uid);
     const values: any[] = [];

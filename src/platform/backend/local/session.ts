@@ -12,28 +12,28 @@ export interface StorageLike {
 }
 
 export const SESSION_KEY = 'zanvio_local_session';
-/** How long before its end a session token is renewed. */
+/** How long before its end a session token is renewed (at most half its life). */
 export const RENEW_BEFORE_MS = 5 * 60_000;
 
 interface Held {
   token: string;
   refreshToken: string | null;
-  /** Epoch milliseconds; null when the server did not say. */
-  expiresAt: number | null;
+  /** Epoch milliseconds after which the token is renewed before use; null when the server did not say. */
+  renewAt: number | null;
 }
 
 /** The stored form is JSON; a bare token is what older versions kept. */
 function readHeld(storage: StorageLike | null): Held | null {
   const raw = storage?.getItem(SESSION_KEY);
   if (!raw) return null;
-  if (!raw.startsWith('{')) return { token: raw, refreshToken: null, expiresAt: null };
+  if (!raw.startsWith('{')) return { token: raw, refreshToken: null, renewAt: null };
   try {
     const v = JSON.parse(raw) as Partial<Held>;
     if (typeof v.token !== 'string' || !v.token) return null;
     return {
       token: v.token,
       refreshToken: typeof v.refreshToken === 'string' ? v.refreshToken : null,
-      expiresAt: typeof v.expiresAt === 'number' ? v.expiresAt : null,
+      renewAt: typeof v.renewAt === 'number' ? v.renewAt : null,
     };
   } catch {
     return null;
@@ -100,7 +100,10 @@ export function createSession(base: string, storage: StorageLike | null): Sessio
       ? {
           token: next.token,
           refreshToken: next.refreshToken ?? null,
-          expiresAt: typeof next.expiresIn === 'number' ? Date.now() + next.expiresIn * 1000 : null,
+          renewAt:
+            typeof next.expiresIn === 'number'
+              ? Date.now() + next.expiresIn * 1000 - Math.min(RENEW_BEFORE_MS, next.expiresIn * 500)
+              : null,
         }
       : null;
     writeHeld(storage, held);
@@ -138,7 +141,7 @@ export function createSession(base: string, storage: StorageLike | null): Sessio
   }
 
   async function freshToken(): Promise<string | null> {
-    if (held?.expiresAt && Date.now() > held.expiresAt - RENEW_BEFORE_MS) await renew();
+    if (held?.renewAt && Date.now() > held.renewAt) await renew();
     return held?.token ?? null;
   }
 
