@@ -218,6 +218,24 @@ const ATTACKS: Attack[] = [
       await new Promise((r) => setTimeout(r, 100));
     }
   }, 429],
+  ['socket', 'a burst of connections opened all at once', async (c) => {
+    const sockets = Array.from({ length: 40 }, () => new WebSocket(c.server.url.replace(/^http/, 'ws') + '/api/ws'));
+    const outcomes = await Promise.all(
+      sockets.map(
+        (ws) =>
+          new Promise<number>((resolve) => {
+            ws.once('open', () => resolve(0));
+            ws.once('unexpected-response', (_req, res) => resolve(res.statusCode ?? 0));
+            ws.once('error', () => resolve(-1));
+          }),
+      ),
+    );
+    for (const ws of sockets) ws.terminate();
+    await new Promise((r) => setTimeout(r, 100));
+    // This server's bound is 12 per address, however many arrive together.
+    expect(outcomes.filter((o) => o === 0).length).toBeLessThanOrEqual(12);
+    return { status: outcomes.includes(429) ? 429 : 200 };
+  }, 429],
   ['socket', 'a socket that never signs in', async (c) => {
     const ws = new WebSocket(c.server.url.replace(/^http/, 'ws') + '/api/ws');
     const code = await new Promise<number>((resolve) => ws.once('close', (closeCode) => resolve(closeCode)));

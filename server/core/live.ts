@@ -127,13 +127,37 @@ export class LiveHub {
     }
     this.conns.clear();
     this.perAddress.clear();
+    this.pending = 0;
   }
 
-  /** Whether one more connection from that address may be taken. */
-  hasRoomFor(address: string): boolean {
-    return (
-      this.conns.size < this.limits.connections && (this.perAddress.get(address) ?? 0) < this.limits.connectionsPerAddress
-    );
+  /** Upgrades under way, counted so a burst of them cannot pass the bounds together. */
+  private pending = 0;
+
+  /**
+   * Holds a place for one more connection from that address, or answers
+   * false when the bounds are reached. The place is taken by `accept` or
+   * given back by `release`.
+   */
+  reserve(address: string): boolean {
+    const fromAddress = this.perAddress.get(address) ?? 0;
+    if (this.conns.size + this.pending >= this.limits.connections || fromAddress >= this.limits.connectionsPerAddress) {
+      return false;
+    }
+    this.pending++;
+    this.perAddress.set(address, fromAddress + 1);
+    return true;
+  }
+
+  /** An upgrade that never became a connection gives its place back. */
+  release(address: string): void {
+    this.pending = Math.max(0, this.pending - 1);
+    this.dropAddress(address);
+  }
+
+  private dropAddress(address: string): void {
+    const left = (this.perAddress.get(address) ?? 1) - 1;
+    if (left > 0) this.perAddress.set(address, left);
+    else this.perAddress.delete(address);
   }
 
   get connectionCount(): number {
@@ -154,7 +178,9 @@ export class LiveHub {
     conn.signInTimer = null;
   }
 
+  /** Takes a connection whose place `reserve` held. */
   accept(ws: WebSocket, address = ''): void {
+    this.pending = Math.max(0, this.pending - 1);
     const conn: Connection = {
       ws,
       address,
@@ -167,17 +193,13 @@ export class LiveHub {
       alive: true,
     };
     this.conns.add(conn);
-    this.perAddress.set(address, (this.perAddress.get(address) ?? 0) + 1);
     this.awaitSignIn(conn);
     ws.on('pong', () => {
       conn.alive = true;
     });
     ws.on('close', () => {
       if (conn.signInTimer) clearTimeout(conn.signInTimer);
-      if (!this.conns.delete(conn)) return;
-      const left = (this.perAddress.get(address) ?? 1) - 1;
-      if (left > 0) this.perAddress.set(address, left);
-      else this.perAddress.delete(address);
+      if (this.conns.delete(conn)) this.dropAddress(address);
     });
     ws.on('error', () => ws.terminate());
     ws.on('message', (raw, isBinary) => {

@@ -67,6 +67,7 @@ const SECRET_FILE = 'token-secret';
 /** An HMAC key shorter than its hash's output is weaker than it looks. */
 export const MIN_SECRET_BYTES = 32;
 const ANALYTICS_BODY_BYTES = 256 * 1024;
+const MAX_HTTP_CONNECTIONS = 4096;
 
 /** Host names the test hooks answer for: loopback only, so another site's name that resolves here gets nothing. */
 const LOOPBACK_NAMES = new Set(['localhost', '127.0.0.1', '[::1]']);
@@ -272,6 +273,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     }
     route(req, res, url).catch((e) => sendError(res, e));
   });
+  // Past this many open sockets new ones are dropped at once, before they use up the file descriptors.
+  server.maxConnections = MAX_HTTP_CONNECTIONS;
   server.on('clientError', (_err, socket) => {
     if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nconnection: close\r\n\r\n');
     else socket.destroy();
@@ -290,11 +293,18 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       return;
     }
     const address = req.socket.remoteAddress ?? '';
-    if (!hub.hasRoomFor(address)) {
+    if (!hub.reserve(address)) {
       socket.end('HTTP/1.1 429 Too Many Requests\r\nconnection: close\r\ncontent-length: 0\r\n\r\n');
       return;
     }
-    wss.handleUpgrade(req, socket, head, (ws) => hub.accept(ws, address));
+    let accepted = false;
+    socket.once('close', () => {
+      if (!accepted) hub.release(address);
+    });
+    wss.handleUpgrade(req, socket, head, (ws) => {
+      accepted = true;
+      hub.accept(ws, address);
+    });
   });
 
   await new Promise<void>((resolve, reject) => {

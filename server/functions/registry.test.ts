@@ -28,7 +28,7 @@ describe('callable registry', () => {
     const registry = buildRegistry([
       defineCallable({
         name: 'apiStrictV1',
-        input: () => {
+        input: (): { amount: number } => {
           throw invalidArgument('amount', 'abc');
         },
         handler: () => {
