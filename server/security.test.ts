@@ -139,6 +139,17 @@ const ATTACKS: Attack[] = [
     // Even the right code is refused once the address guessed too often.
     return post(c, '/api/auth/phone/confirm', { verificationId, code }, null);
   }, 429],
+  ['phone', 'wrong codes for one number over fresh verifications', async (c) => {
+    const phone = '+55 41 98888 7777';
+    for (let n = 0; n < 2; n++) {
+      const { verificationId } = (await startPhone(c, phone)).body;
+      const { code } = (await c.server.api.hook(`sms-code?phone=${encodeURIComponent(phone)}`)).body;
+      for (let i = 0; i < 5; i++) await post(c, '/api/auth/phone/confirm', { verificationId, code: wrongCode(code) }, null);
+    }
+    const { verificationId } = (await startPhone(c, phone)).body;
+    const { code } = (await c.server.api.hook(`sms-code?phone=${encodeURIComponent(phone)}`)).body;
+    return post(c, '/api/auth/phone/confirm', { verificationId, code }, null);
+  }, 429],
   ['phone', 'a code after it expired', async (c) => {
     const { verificationId } = (await startPhone(c, '+55 31 91111 2222')).body;
     const { code } = (await c.server.api.hook(`sms-code?phone=${encodeURIComponent('+5531911112222')}`)).body;

@@ -39,6 +39,8 @@ export interface AuthLimits {
   codesPerAddress: number;
   /** Wrong codes given from one client address. */
   wrongCodesPerAddress: number;
+  /** Wrong codes given for one number, whatever the address. */
+  wrongCodesPerNumber: number;
 }
 
 export const DEFAULT_AUTH_LIMITS: AuthLimits = {
@@ -46,6 +48,7 @@ export const DEFAULT_AUTH_LIMITS: AuthLimits = {
   codesPerNumber: 5,
   codesPerAddress: 20,
   wrongCodesPerAddress: 25,
+  wrongCodesPerNumber: 10,
 };
 
 export const TOO_MANY_REQUESTS_MESSAGE =
@@ -352,11 +355,14 @@ export class AuthService {
       this.s.deleteVerification.run(verificationId, 0);
       throw tooManyRequests();
     }
+    const wrongForNumber = `wrong-code-number:${row.phone_number}`;
+    this.hit(wrongForNumber, this.limits.wrongCodesPerNumber, false);
     const typed = typeof code === 'string' || typeof code === 'number' ? String(code).slice(0, 20) : '';
     const given = Buffer.from(this.codeHash(verificationId, typed));
     if (!timingSafeEqual(given, Buffer.from(row.code_hash))) {
       this.s.countAttempt.run(verificationId);
       this.hit(wrongCodes, this.limits.wrongCodesPerAddress);
+      this.hit(wrongForNumber, this.limits.wrongCodesPerNumber);
       throw new ApiError(400, 'auth/invalid-verification-code', 'Invalid verification code');
     }
     this.s.deleteVerification.run(verificationId, 0);
