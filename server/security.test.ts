@@ -3,7 +3,7 @@
 // answered by a clean 4xx (or, where the cloud answers, by an answer that
 // gives nothing away), and afterwards the victim's data is as it was, nothing
 // reached a prototype and a normal call still answers.
-import { mkdirSync, mkdtempSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
+import { chmodSync, mkdirSync, mkdtempSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -372,6 +372,16 @@ describe('start-up, files and sessions', () => {
     }],
     ['a token secret of 31 bytes refuses to start', async (dir) => {
       await expect(startServer({ port: 0, dataDir: dir, tokenSecret: 'x'.repeat(31) })).rejects.toThrow(/32 bytes/);
+    }],
+    ['a data folder made readable by everyone is made the owner\'s again', async (dir) => {
+      const first = await startServer({ port: 0, dataDir: dir, tokenSecret: 'y'.repeat(32) });
+      await first.close();
+      chmodSync(dir, 0o755);
+      chmodSync(path.join(dir, 'zanvio.sqlite'), 0o644);
+      const again = await startServer({ port: 0, dataDir: dir, tokenSecret: 'y'.repeat(32) });
+      await again.close();
+      expect(statSync(dir).mode & 0o777).toBe(0o700);
+      expect(statSync(path.join(dir, 'zanvio.sqlite')).mode & 0o777).toBe(0o600);
     }],
     ['a short secret kept in the data folder refuses to start', async (dir) => {
       mkdirSync(dir, { recursive: true });

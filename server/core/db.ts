@@ -85,8 +85,10 @@ export const DB_FILE = 'zanvio.sqlite';
 
 /** Only the owner reads the folder and the file: it holds sessions and, in dev, SMS codes. */
 function ownerOnly(dataDir: string): string {
-  if (!existsSync(dataDir)) mkdirSync(dataDir, { recursive: true, mode: 0o700 });
   const file = path.join(dataDir, DB_FILE);
+  if (!existsSync(dataDir)) mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+  // A folder made by an older version is ours too; a folder that only now gets the file may be shared, and is left alone.
+  else if (existsSync(file)) chmodSync(dataDir, 0o700);
   closeSync(openSync(file, 'a', 0o600));
   chmodSync(file, 0o600);
   // SQLite gives its side files the database file's mode; older ones are set here.

@@ -118,6 +118,14 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const hooksEnabled = mode === 'dev' || mode === 'test';
   const secret = options.tokenSecret ? checkSecret(options.tokenSecret, 'ZANVIO_TOKEN_SECRET') : null;
   const db = openDatabase(options.dataDir);
+  const keptSecret = () => {
+    try {
+      return loadSecret(options.dataDir);
+    } catch (e) {
+      db.close();
+      throw e;
+    }
+  };
 
   const extraRules = options.rules ?? {};
   const rules: RuleLookup = (c) => (Object.hasOwn(extraRules, c) ? extraRules[c] : ruleFor(c));
@@ -126,7 +134,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const auth = new AuthService({
     db,
     records,
-    secret: secret ?? loadSecret(options.dataDir),
+    secret: secret ?? keptSecret(),
     keepSentCodes: hooksEnabled,
     sessionTtlSeconds: options.sessionTtlSeconds,
     limits: options.authLimits,
