@@ -9,7 +9,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import WebSocket from 'ws';
-import { TOO_MANY_REQUESTS_MESSAGE } from './core/auth';
+import { DEFAULT_AUTH_LIMITS, TOO_MANY_REQUESTS_MESSAGE } from './core/auth';
 import { startServer } from './core/server';
 import { openSocket, removeDir, startTestServer, tempDataDir, type TestServer } from './testSupport';
 
@@ -328,7 +328,10 @@ describe('attacks on the local backend', () => {
   });
 
   beforeAll(async () => {
-    server = await startTestServer({ liveLimits: { connectionsPerAddress: 12, unauthenticatedMs: 300 } });
+    server = await startTestServer({
+      authLimits: DEFAULT_AUTH_LIMITS,
+      liveLimits: { connectionsPerAddress: 12, unauthenticatedMs: 300 },
+    });
   });
   afterAll(async () => {
     await server.close();
@@ -446,6 +449,18 @@ describe('start-up, files and sessions', () => {
       await check(dir);
     } finally {
       removeDir(dir);
+    }
+  });
+
+  it('bounds phone sign-in outside the test mode without being told to', async () => {
+    const server = await startTestServer({ mode: 'production' });
+    try {
+      const statuses: number[] = [];
+      for (let i = 0; i < 6; i++) statuses.push((await server.api.post('/api/auth/phone/start', { phoneNumber: '+55 11 97777 6666' })).status);
+      expect(statuses).toEqual([200, 200, 200, 200, 200, 429]);
+    } finally {
+      await server.close();
+      removeDir(server.dataDir);
     }
   });
 

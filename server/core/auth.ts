@@ -51,6 +51,15 @@ export const DEFAULT_AUTH_LIMITS: AuthLimits = {
   wrongCodesPerNumber: 10,
 };
 
+/** No bounds, as the cloud's local emulator has none: the test mode's default, so browser tests may sign in at will. */
+export const UNBOUNDED_AUTH_LIMITS: AuthLimits = {
+  windowMs: DEFAULT_AUTH_LIMITS.windowMs,
+  codesPerNumber: Number.POSITIVE_INFINITY,
+  codesPerAddress: Number.POSITIVE_INFINITY,
+  wrongCodesPerAddress: Number.POSITIVE_INFINITY,
+  wrongCodesPerNumber: Number.POSITIVE_INFINITY,
+};
+
 export const TOO_MANY_REQUESTS_MESSAGE =
   'We have blocked all requests from this device due to unusual activity. Try again later.';
 

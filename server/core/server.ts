@@ -11,7 +11,7 @@ import { buildRegistry } from '../functions/registry';
 import type { CallableHandler } from '../functions/types';
 import { USER_WRITABLE_FIELDS } from '../functions/user';
 import { AnalyticsLog } from './analytics';
-import { AuthService, type AuthLimits, type UserJson } from './auth';
+import { AuthService, DEFAULT_AUTH_LIMITS, UNBOUNDED_AUTH_LIMITS, type AuthLimits, type UserJson } from './auth';
 import { openDatabase } from './db';
 import { checkDocumentValue, checkWrite, DocumentStore, planRead, project, type RuleLookup } from './documents';
 import { builtinCallables, handleCallable, InjectedFailures } from './functions';
@@ -51,7 +51,7 @@ export interface ServerOptions {
   rules?: Record<string, CollectionRule>;
   /** Bounds on the WebSocket side. */
   liveLimits?: Partial<LiveLimits>;
-  /** Bounds on phone sign-in. */
+  /** Bounds on phone sign-in; the test mode has none unless given here. */
   authLimits?: Partial<AuthLimits>;
   /** Seconds a session token lives before the client renews it with its refresh token. */
   sessionTtlSeconds?: number;
@@ -137,7 +137,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     secret: secret ?? keptSecret(),
     keepSentCodes: hooksEnabled,
     sessionTtlSeconds: options.sessionTtlSeconds,
-    limits: options.authLimits,
+    limits: options.authLimits ?? (mode === 'test' ? UNBOUNDED_AUTH_LIMITS : DEFAULT_AUTH_LIMITS),
   });
   const hub = new LiveHub(auth, documents, records, rules, { ...DEFAULT_LIVE_LIMITS, ...options.liveLimits });
   const remoteConfig = new RemoteConfig(db, remoteConfigDefaults);
