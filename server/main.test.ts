@@ -65,7 +65,7 @@ describe('local backend console', () => {
     { mode: 'test', prints: false },
     { mode: 'production', prints: false },
   ])('in $mode mode, a phone sign-in prints its code: $prints', async ({ mode, prints }) => {
-    const backend = spawnBackend({ ZANVIO_MODE: mode, ZANVIO_SERVER_PORT: '0', ZANVIO_DATA_DIR: dataDir(), ZANVIO_TOKEN_SECRET: 's3cret' });
+    const backend = spawnBackend({ ZANVIO_MODE: mode, ZANVIO_SERVER_PORT: '0', ZANVIO_DATA_DIR: dataDir(), ZANVIO_TOKEN_SECRET: 'console-test-secret-of-32-bytes!' });
     try {
       const [, url] = await waitFor(backend.out, / on (http:\/\/\S+)/, backend.exited);
       const api = apiClient(url);

@@ -5,7 +5,8 @@
 //   ZANVIO_MODE          dev | test | production (dev); test hooks only in dev and test,
 //                        sent SMS and e-mail codes printed here only in dev
 //   ZANVIO_STATIC_DIR    built app folder served at "/" (optional)
-//   ZANVIO_TOKEN_SECRET  HMAC secret for custom tokens (generated and kept in the data folder when unset)
+//   ZANVIO_TOKEN_SECRET  HMAC secret for custom tokens, at least 32 bytes (generated and kept in the data folder when unset)
+//   ZANVIO_SESSION_TTL   seconds a session token lives before the app renews it (3600)
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { startServer, type ServerMode, type ServerOptions } from './core/server';
@@ -22,8 +23,13 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerOpt
   if (!/^\d+$/.test(rawPort) || port > 65535) throw new SettingError(`ZANVIO_SERVER_PORT must be a port number, not "${rawPort}"`);
   const mode = (env.ZANVIO_MODE || 'dev') as ServerMode;
   if (!['dev', 'test', 'production'].includes(mode)) throw new SettingError('ZANVIO_MODE must be dev, test or production');
+  const ttl = env.ZANVIO_SESSION_TTL ? Number(env.ZANVIO_SESSION_TTL) : undefined;
+  if (ttl !== undefined && (!Number.isInteger(ttl) || ttl < 60 || ttl > 30 * 24 * 3600)) {
+    throw new SettingError('ZANVIO_SESSION_TTL must be a whole number of seconds from 60 to 2592000');
+  }
   return {
     port,
+    sessionTtlSeconds: ttl,
     host: env.ZANVIO_HOST || '127.0.0.1',
     dataDir: path.resolve(env.ZANVIO_DATA_DIR || './data'),
     mode,
@@ -57,8 +63,9 @@ async function main(): Promise<void> {
   try {
     server = await startServer(settings);
   } catch (e) {
-    const line = listenFailure(e, settings.port ?? 8787, settings.host ?? '127.0.0.1');
-    if (!line) throw e;
+    const line =
+      listenFailure(e, settings.port ?? 8787, settings.host ?? '127.0.0.1') ??
+      `Zanvio local backend did not start: ${e instanceof Error ? e.message : String(e)}`;
     console.error(line);
     process.exit(1);
   }

@@ -2,6 +2,8 @@
 // answers {"result": ...} or an error status with {"error": {code, message, details}}.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type Database from 'better-sqlite3';
+import { inputObject } from '../functions/checks';
+import { defineCallable } from '../functions/registry';
 import { CallableError, type CallableContext, type CallableHandler } from '../functions/types';
 import type { AuthService } from './auth';
 import type { DocumentStore } from './documents';
@@ -18,9 +20,13 @@ export interface FunctionsDeps {
   functions: Record<string, CallableHandler>;
 }
 
-export const builtinFunctions: Record<string, CallableHandler> = {
-  apiAuthV1GetAnonymousToken: (ctx) => ctx.createCustomToken(ctx.uid),
-};
+export const builtinCallables = [
+  defineCallable({
+    name: 'apiAuthV1GetAnonymousToken',
+    input: (data) => void inputObject(data),
+    handler: (ctx) => ctx.createCustomToken(ctx.uid),
+  }),
+];
 
 /** Failures set up by the test hooks, each used once. */
 export class InjectedFailures {

@@ -1,4 +1,8 @@
-// Test hooks, served under /api/test/ in the dev and test modes only.
+// Test hooks, served under /api/test/ in the dev and test modes only, and
+// only to loopback callers naming a loopback host (localhost, 127.0.0.1,
+// [::1]) and, when they send one, a loopback origin: a page on a host name
+// that merely resolves to this machine gets a 404. In the test mode phone
+// sign-in has no rate limits (as the cloud's emulator); reset also clears them.
 // Bodies are JSON (content-type: application/json); answers are JSON.
 //
 //   POST /api/test/reset            {}                                  empties every table (the token secret stays);

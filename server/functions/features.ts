@@ -1,15 +1,19 @@
-// Feature callables wired in by the core.
-import { calculatorFunctions } from './calculator';
+// Feature callables wired in by the core: every one is declared with
+// `defineCallable` and listed here once.
+import { calculatorCallables } from './calculator';
 import { memberGetMemberCallables } from './memberGetMember';
-import { buildRegistry } from './registry';
+import { buildRegistry, type CallableDefinition } from './registry';
 import { trackingCallables } from './tracking';
-import { userFunctions } from './user';
-import type { CallableHandler } from './types';
+import { userCallables } from './user';
 
 export { remoteConfigDefaults } from './remoteConfigDefaults';
 
-export const featureFunctions: Record<string, CallableHandler> = {
-  ...calculatorFunctions,
-  ...userFunctions,
-  ...buildRegistry([...trackingCallables, ...memberGetMemberCallables]),
-};
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each definition keeps its own input type
+export const featureCallables: readonly CallableDefinition<any>[] = [
+  ...calculatorCallables,
+  ...userCallables,
+  ...trackingCallables,
+  ...memberGetMemberCallables,
+];
+
+export const featureFunctions = buildRegistry(featureCallables);
