@@ -16,6 +16,8 @@
 //                                                                       -> {delivered}  push message to the user's open connections
 //   POST /api/test/document         {uid, collection, id?, data, merge?} -> {id}  writes a document owned by uid, no rules applied;
 //                                                                       timestamps as {"__ts": epoch ms} or {"__ts": "ISO text"}
+//   POST /api/test/postcode-service {mode: "fail" | "text", times?}    the next answer (or `times` answers) of the postcode
+//                                                                       service stand-in fails (503) or is text that is not JSON
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type Database from 'better-sqlite3';
 import type { AnalyticsLog } from './analytics';
@@ -29,6 +31,7 @@ import { checkCollection, checkDocId } from './query';
 import type { RecordStore } from './realtime';
 import type { RemoteConfig } from './remoteConfig';
 import { isPlainObject, toDbValue } from './values';
+import { POSTCODE_FAILURE_MODES, POSTCODE_FAILURE_NAME } from '../postcodeService';
 
 export interface HookDeps {
   db: Database.Database;
@@ -108,6 +111,13 @@ export async function handleTestHook(
       const data = toDbValue(objectField(body, 'data')) as Record<string, unknown>;
       deps.documents.set(collection, id, { ...data, uid }, body.merge === true);
       return sendJson(res, 200, { id });
+    }
+    case 'postcode-service': {
+      const mode = requireString(body, 'mode');
+      if (!(POSTCODE_FAILURE_MODES as readonly string[]).includes(mode)) throw ApiError.of('invalid-argument', '"mode" must be "fail" or "text"');
+      const times = typeof body.times === 'number' && body.times >= 1 ? Math.min(Math.floor(body.times), 100) : 1;
+      deps.failures.set(POSTCODE_FAILURE_NAME, { code: mode, message: '' }, times);
+      return sendJson(res, 200, { ok: true });
     }
     default:
       throw ApiError.of('not-found', `No test hook "${name}"`);
