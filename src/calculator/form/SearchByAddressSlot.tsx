@@ -1,6 +1,8 @@
 // Where the search of a postcode by address mounts inside the calculator's
-// search panel. Empty until the postcode screens land.
+// search panel: the postcode feature's own screen, reached through the
+// route table's loaders.
 import type { AppHistory } from '../../app/routes/withRouter';
+import { lazyWithPreload } from '../../app/routes/lazyWithPreload';
 
 export interface SearchByAddressSlotProps {
   handleSetSearchedCEP: (postcode: string) => void;
@@ -8,6 +10,10 @@ export interface SearchByAddressSlotProps {
   history: AppHistory;
 }
 
-export default function SearchByAddressSlot(_props: SearchByAddressSlotProps) {
-  return null;
+const SearchByAddress = lazyWithPreload<SearchByAddressSlotProps>(() =>
+  import('../../app/routes/screens').then((screens) => screens.loadCepSearchByAddress()),
+);
+
+export default function SearchByAddressSlot(props: SearchByAddressSlotProps) {
+  return <SearchByAddress {...props} />;
 }
