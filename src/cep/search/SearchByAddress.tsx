@@ -1,7 +1,7 @@
 // The search of postcodes by state, city and street. On the page it is the
 // second tab; the calculator form opens it as a modal ("?modal-CEP"), where
 // each result offers "Usar este cep" to hand the postcode back.
-import { useEffect, useMemo, useState, type ChangeEvent, type FormEvent } from 'react';
+import { useEffect, useMemo, useState, type ChangeEvent, type KeyboardEvent } from 'react';
 import type { IntlShape } from 'react-intl';
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
@@ -81,8 +81,7 @@ export function SearchByAddress(props: SearchByAddressProps) {
 
   const cities = useMemo(() => (cidades ? cidades.citiesOfState(state) : []), [cidades, state]);
 
-  const submit = (event: FormEvent) => {
-    event.preventDefault();
+  const submit = () => {
     actions.analyticsLogEvent('search-address');
     actions.clearViacepSearchByAddress();
     const next = {
@@ -110,7 +109,8 @@ export function SearchByAddress(props: SearchByAddressProps) {
 
   return (
     <Box sx={{ p: 2 }} data-cy="cep-address-search">
-      <Box component="form" noValidate onSubmit={submit} sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+      {/* Not a <form>: hosts hold it inside their own form (the calculator does), and a nested form submits the page. */}
+      <Box role="search" sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
         <Autocomplete<StateEntry>
           id="states"
           options={cidades?.brazilianStates ?? []}
@@ -146,9 +146,14 @@ export function SearchByAddress(props: SearchByAddressProps) {
           disabled={city === ''}
           value={street}
           onChange={(e: ChangeEvent<HTMLInputElement>) => setStreet(e.target.value)}
+          onKeyDown={(e: KeyboardEvent) => {
+            if (e.key !== 'Enter') return;
+            e.preventDefault();
+            submit();
+          }}
           {...errors.street}
         />
-        <Button type="submit" fullWidth variant="contained" data-cy="address-submit">
+        <Button type="button" onClick={submit} fullWidth variant="contained" data-cy="address-submit">
           BUSCAR
         </Button>
       </Box>
