@@ -52,7 +52,8 @@ describe('search by postcode', () => {
     const submit = page.locator('[data-cy="cep-submit"]');
 
     await field.fill('01001000');
-    expect(await field.inputValue()).toBe('01001-000');
+    // The mask may land after the text: the field then shows it masked.
+    await vi.waitFor(async () => expect(await field.inputValue()).toBe('01001-000'), { timeout: 10000, interval: 100 });
     await submit.click();
     const result = page.locator('[data-cy="cep-result"]');
     await result.waitFor();
@@ -78,7 +79,9 @@ describe('search by postcode', () => {
   it('shows the error message of a failed request in a snackbar', async () => {
     const { context, page } = await openCepPage();
     await hook('postcode-service', { mode: 'fail' });
-    await page.locator('[data-cy="cep-field"] input').fill('01001000');
+    const field = page.locator('[data-cy="cep-field"] input');
+    await field.fill('01001000');
+    await vi.waitFor(async () => expect(await field.inputValue()).toBe('01001-000'), { timeout: 10000, interval: 100 });
     await page.locator('[data-cy="cep-submit"]').click();
     await page.getByText('Não foi possível consultar o serviço de CEP. Verifique sua conexão e tente novamente.').waitFor();
     await context.close();

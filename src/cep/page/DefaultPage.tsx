@@ -44,7 +44,7 @@ export class DefaultPageView extends Component<DefaultPageProps, DefaultPageStat
   render() {
     const { tabIndex } = this.state;
     return (
-      <Box data-cy="cep-page">
+      <Box data-cy="cep-page" data-screen="CepDefaultPage">
         <PageAppBar pageName="BUSCA CEP" appBarProps={{ elevation: 0 }} />
         <Box sx={{ maxWidth: 600, mx: 'auto' }}>
           <DarkThemeScope>
