@@ -25,8 +25,6 @@ export { ExtraTaxWarningScreen as ExtraTaxWarning } from '../../calculator/order
 
 export const ContactDefaultPage = lazyWithPreload(() => import('../placeholders/contact').then((m) => ({ default: m.DefaultPage })));
 export const CepDefaultPage = lazyWithPreload(() => import('../../cep/page/DefaultPage'));
-/** The postcode search by address, which the calculator form opens as a modal. */
-export const loadCepSearchByAddress = () => import('../../cep/search/SearchByAddress');
 
 export const TrackingDefaultPage = lazyWithPreload(() => import('../placeholders/tracking').then((m) => ({ default: m.DefaultPage })));
 export const Package = lazyWithPreload(() => import('../placeholders/tracking').then((m) => ({ default: m.Package })));

@@ -1,6 +1,7 @@
 // Where the search of a postcode by address mounts inside the calculator's
 // search panel: the postcode feature's own screen, reached through the
-// route table's loaders.
+// app's loader for it.
+import { loadCepSearchByAddress } from '../../app/routes/featureModals';
 import type { AppHistory } from '../../app/routes/withRouter';
 import { lazyWithPreload } from '../../app/routes/lazyWithPreload';
 
@@ -10,9 +11,7 @@ export interface SearchByAddressSlotProps {
   history: AppHistory;
 }
 
-const SearchByAddress = lazyWithPreload<SearchByAddressSlotProps>(() =>
-  import('../../app/routes/screens').then((screens) => screens.loadCepSearchByAddress()),
-);
+const SearchByAddress = lazyWithPreload<SearchByAddressSlotProps>(loadCepSearchByAddress);
 
 export default function SearchByAddressSlot(props: SearchByAddressSlotProps) {
   return <SearchByAddress {...props} />;

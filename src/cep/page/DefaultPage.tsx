@@ -46,7 +46,8 @@ export class DefaultPageView extends Component<DefaultPageProps, DefaultPageStat
     return (
       <Box data-cy="cep-page" data-screen="CepDefaultPage">
         <PageAppBar pageName="BUSCA CEP" appBarProps={{ elevation: 0 }} />
-        <Box sx={{ maxWidth: 600, mx: 'auto' }}>
+        {/* Room for the bottom navigation bar under the last result. */}
+        <Box sx={{ maxWidth: 600, mx: 'auto', pb: '70px' }}>
           <DarkThemeScope>
             <Paper square elevation={0}>
               <Tabs value={tabIndex} onChange={this.handleChange} variant="fullWidth" indicatorColor="primary">
