@@ -46,8 +46,10 @@ export interface SearchByAddressProps extends SearchByAddressHostProps, WithLoad
   intl?: IntlShape;
 }
 
-function useCidades(): CidadesModule | null {
+/** The lists, once their module is in; `retry` asks again after a failed fetch. */
+function useCidades(): { cidades: CidadesModule | null; retry(): void } {
   const [cidades, setCidades] = useState<CidadesModule | null>(loadedCidades);
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     if (cidades) return undefined;
     let live = true;
@@ -58,13 +60,13 @@ function useCidades(): CidadesModule | null {
     return () => {
       live = false;
     };
-  }, [cidades]);
-  return cidades;
+  }, [cidades, attempt]);
+  return { cidades, retry: () => setAttempt((n) => n + 1) };
 }
 
 export function SearchByAddress(props: SearchByAddressProps) {
   const { addresses, searchedState, searchedCity, searchedStreet, actions, history, handleClose, handleSetSearchedCEP } = props;
-  const cidades = useCidades();
+  const { cidades, retry } = useCidades();
   const [state, setState] = useState<StateEntry | ''>('');
   const [city, setCity] = useState<CityEntry | ''>('');
   const [street, setStreet] = useState('');
@@ -115,6 +117,9 @@ export function SearchByAddress(props: SearchByAddressProps) {
           id="states"
           options={cidades?.brazilianStates ?? []}
           loading={!cidades}
+          onOpen={() => {
+            if (!cidades) retry();
+          }}
           loadingText="Carregando..."
           noOptionsText="Nenhum estado"
           getOptionLabel={(o) => o.Nome}
