@@ -28,6 +28,7 @@ export const collectionRules: Readonly<Record<string, CollectionRule>> = Object.
   // Quotes and favourite drop-off points are written by the calculator's functions.
   freight_quotes: { read: 'owner' },
   zanpoint_favorites: { read: 'owner' },
+  // Built from the caller's orders by apiUserV1GetRecentDestinations only.
   user_recent_destinations: { read: 'owner' },
   tracking: { read: 'owner', publicView: { omit: ['uid', 'name'] }, clientWrite: { delete: true } },
   tag_order: { read: 'owner' },

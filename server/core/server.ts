@@ -23,6 +23,7 @@ import { RemoteConfig } from './remoteConfig';
 import { ruleFor, type CollectionRule } from './rules';
 import { createStaticHandler } from './static';
 import { handleTestHook } from './testHooks';
+import { POSTCODE_SERVICE_PREFIX, servePostcodeService } from '../postcodeService';
 import { deepMerge, isPlainObject, toDbValue } from './values';
 
 /** Top-level record fields an update at `target` touches. */
@@ -170,6 +171,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       }
       return handleCallable(req, res, name, { db, auth, documents, records, functions, failures });
     }
+    if (p.startsWith(POSTCODE_SERVICE_PREFIX)) return servePostcodeService(req, res, p, failures);
     if (p.startsWith('/api/test/')) {
       if (!hooksEnabled || !loopbackOnly(req)) throw ApiError.of('not-found', 'Not found');
       return handleTestHook(req, res, p.slice('/api/test/'.length), url, {

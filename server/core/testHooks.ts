@@ -25,6 +25,8 @@
 //                                                                       address?, location?, destiny?} is appended to `tracks`;
 //                                                                       `fields` sets isDelivered, isInvalid, error, correios_status,
 //                                                                       postedAt, updatedAt (null removes one); timestamps as above
+//   POST /api/test/postcode-service {mode: "fail" | "text", times?}    the next answer (or `times` answers) of the postcode
+//                                                                       service stand-in fails (503) or is text that is not JSON
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type Database from 'better-sqlite3';
 import type { AnalyticsLog } from './analytics';
@@ -39,6 +41,7 @@ import type { RecordStore } from './realtime';
 import type { RemoteConfig } from './remoteConfig';
 import { applyTrackingUpdate, TRACKING_COLLECTION } from '../functions/tracking';
 import { isPlainObject, Timestamp, toDbValue } from './values';
+import { POSTCODE_FAILURE_MODES, POSTCODE_FAILURE_NAME } from '../postcodeService';
 
 export interface HookDeps {
   db: Database.Database;
@@ -134,6 +137,13 @@ export async function handleTestHook(
         throw ApiError.of('invalid-argument', e instanceof Error ? e.message : 'Invalid update');
       }
       deps.documents.set(TRACKING_COLLECTION, id, next);
+      return sendJson(res, 200, { ok: true });
+    }
+    case 'postcode-service': {
+      const mode = requireString(body, 'mode');
+      if (!(POSTCODE_FAILURE_MODES as readonly string[]).includes(mode)) throw ApiError.of('invalid-argument', '"mode" must be "fail" or "text"');
+      const times = typeof body.times === 'number' && body.times >= 1 ? Math.min(Math.floor(body.times), 100) : 1;
+      deps.failures.set(POSTCODE_FAILURE_NAME, { code: mode, message: '' }, times);
       return sendJson(res, 200, { ok: true });
     }
     default:

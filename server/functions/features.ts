@@ -2,6 +2,7 @@
 // `defineCallable` and listed here once.
 import { calculatorCallables } from './calculator';
 import { memberGetMemberCallables } from './memberGetMember';
+import { recentDestinationDefinitions } from './recentDestinations';
 import { buildRegistry, type CallableDefinition } from './registry';
 import { trackingCallables } from './tracking';
 import { userCallables } from './user';
@@ -14,6 +15,7 @@ export const featureCallables: readonly CallableDefinition<any>[] = [
   ...userCallables,
   ...trackingCallables,
   ...memberGetMemberCallables,
+  ...recentDestinationDefinitions,
 ];
 
 export const featureFunctions = buildRegistry(featureCallables);

@@ -38,6 +38,19 @@ export function hasBackendProject(cfg: BackendProjectConfig = backendProjectConf
   return Boolean(cfg.apiKey && cfg.projectId && cfg.appId);
 }
 
+const PUBLIC_POSTCODE_SERVICE_URL = 'https://viacep.com.br';
+
+/**
+ * Root of the postcode service. A build without the cloud project talks to
+ * the local backend, so it also uses the backend's stand-in for the service.
+ */
+function postcodeServiceUrl(): string {
+  const configured = setting('VITE_POSTCODE_SERVICE_URL');
+  if (configured) return configured.replace(/\/+$/, '');
+  if (hasBackendProject()) return PUBLIC_POSTCODE_SERVICE_URL;
+  return `${(setting('VITE_LOCAL_BACKEND_URL') ?? '').replace(/\/+$/, '')}/api/viacep`;
+}
+
 export const buildEnvironment = {
   appVersion: '4.7.13',
   dist: '40713',
@@ -45,6 +58,8 @@ export const buildEnvironment = {
   backendProjectConfig,
   /** Address of the local backend; same origin when unset. */
   localBackendUrl: setting('VITE_LOCAL_BACKEND_URL'),
+  /** Postcode service root (no trailing "/"); its paths are "/ws/…/json". */
+  viaCepUrl: postcodeServiceUrl(),
   chatAppUrl: setting('VITE_CHAT_APP_URL'),
   labelFileUrl: setting('VITE_LABEL_FILE_URL'),
   appShareUrl: setting('VITE_APP_SHARE_URL'),
