@@ -16,13 +16,21 @@
 //                                                                       -> {delivered}  push message to the user's open connections
 //   POST /api/test/document         {uid, collection, id?, data, merge?} -> {id}  writes a document owned by uid, no rules applied;
 //                                                                       timestamps as {"__ts": epoch ms} or {"__ts": "ISO text"}
+//   POST /api/test/order            {uid, status?, name?, tag_number?, order_number?, price?, age_hours?, id?}
+//                                                                       -> {id, tag_number, order_number}  a label order of uid ("processing",
+//                                                                       12-character tag number, made now unless age_hours says otherwise)
+//   POST /api/test/order-update     {id, status?, observation?, tag_number?, service_posted?, age_hours?}
+//                                                                       -> {id, status}  moves the order on (a status adds its history entry)
+//   POST /api/test/pix-pay          {uid, id?}                          -> {id, paid, value}  pays that PIX charge of uid, or its latest
+//                                                                       pending one; the value goes to the wallet once
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type Database from 'better-sqlite3';
 import type { AnalyticsLog } from './analytics';
 import { randomId, type AuthService } from './auth';
 import { emptyAllTables } from './db';
 import type { DocumentStore } from './documents';
-import type { InjectedFailures } from './functions';
+import { hookCreateOrder, hookPayPix, hookUpdateOrder } from '../functions/orderHooks';
+import { createContext, type InjectedFailures } from './functions';
 import { ApiError, readJsonObject, requireString, sendJson } from './http';
 import type { LiveHub } from './live';
 import { checkCollection, checkDocId } from './query';
@@ -108,6 +116,20 @@ export async function handleTestHook(
       const data = toDbValue(objectField(body, 'data')) as Record<string, unknown>;
       deps.documents.set(collection, id, { ...data, uid }, body.merge === true);
       return sendJson(res, 200, { id });
+    }
+    case 'order':
+    case 'order-update':
+    case 'pix-pay': {
+      const uid = name === 'order-update' ? '' : requireString(body, 'uid');
+      const ctx = createContext({ ...deps, functions: {} }, uid);
+      const run = name === 'order' ? hookCreateOrder : name === 'pix-pay' ? hookPayPix : hookUpdateOrder;
+      try {
+        return sendJson(res, 200, run(ctx, body));
+      } catch (e) {
+        const code = (e as { code?: unknown }).code;
+        if (typeof code === 'string' && !(e instanceof ApiError)) throw ApiError.of(code, (e as Error).message);
+        throw e;
+      }
     }
     default:
       throw ApiError.of('not-found', `No test hook "${name}"`);
