@@ -10,8 +10,8 @@ import {
   getAllOrders,
   getTagDetail,
   refreshRestoredAccount,
-  tagOrderStatusText,
 } from './orders';
+import { tagOrderStatusText } from './statusText';
 import { accountInitialState, accountReducer, type AccountState } from './reducer';
 import { TAG_ORDER_STATUSES, type TagOrder } from './types';
 
@@ -273,6 +273,28 @@ describe('account creators', () => {
     const { actions, dispatch } = record();
     await expect(accountActions.editUserPhone()(dispatch)).resolves.toBeUndefined();
     expect(fold(actions).editUserPhoneError).toBeNull();
+  });
+
+  it('a failing order listener rejects and hands back its handle', async () => {
+    let fail: ((e: unknown) => void) | undefined;
+    const unsubscribe = vi.fn();
+    fake.port.documents.listen.mockImplementation((_q, _next, onError) => {
+      fail = onError;
+      return unsubscribe;
+    });
+    const { actions, dispatch } = record();
+    const listening = accountActions.listenOrderCollection(null)(dispatch, () => ({}));
+    await flush();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    fail!({ code: 'permission-denied' });
+    await expect(listening).rejects.toEqual({ code: 'permission-denied' });
+    await flush();
+    expect(actions.at(-1)).toEqual({
+      type: 'ACCOUNT_LISTEN_ORDER_COLLECTION_FAILURE',
+      data: { error: { code: 'permission-denied' } },
+      temporaryInfo: { ordersListenerKey: null },
+    });
+    expect(unsubscribe).toHaveBeenCalled();
   });
 
   it('a listener over an empty kept map starts at the epoch', async () => {

@@ -3,7 +3,6 @@
 // and the search over the recipient's name.
 import type { Dispatch } from 'redux';
 import { toDateValue, toIsoText } from '../../common/helpers/timestamps';
-import { messageText } from '../../common/intl/lookup';
 import { addTrackingCheckDigit } from '../../common/tracking/checkDigit';
 import { getBackend } from '../../platform/backend';
 import type { QuerySnapshot } from '../../platform/backend/port';
@@ -29,11 +28,6 @@ const DETAIL = phases(ACCOUNT_GET_TAG_DETAIL);
 export const DEFAULT_EXPIRATION_DAYS = 10;
 export const DAY_MS = 86_400_000;
 export const TAG_NOT_FOUND_MESSAGE = 'Order not found';
-
-/** The catalogue's text of an order status; an id it does not hold reads as itself. */
-export function tagOrderStatusText(status: string): string {
-  return messageText(status);
-}
 
 /** The remote setting `tag_expiration_days` as the screens pass it; false or absent gives 10. */
 export function expirationDaysOf(value: unknown): number {
