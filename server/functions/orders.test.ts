@@ -108,6 +108,7 @@ describe('order, card and account callables', () => {
       tag: { origin, destiny, content_declaration: [{ description: 'Livro', qty: '2', value: '39.9' }] },
       payment: { credit_card: cardId, use_store_credit: true },
       coupon: 'ZANVIO10',
+      zanpoint: { id: 'zp-sp-paulista', unit: 'Anything the client says' },
       // The client's idea of the price is not read.
       total: 0.01,
     });
@@ -120,6 +121,7 @@ describe('order, card and account callables', () => {
     const afterCoupon = Math.round((price - 10) * 100) / 100;
     expect(order.payment).toMatchObject({ applied_coupon_amount: 10, applied_credit_amount: 5, amount_charged_to_credit_card: Math.round((afterCoupon - 5) * 100) / 100 });
     expect(order.data.tag.destiny.region).toBe('RJ');
+    expect(order.data.zanpoint).toMatchObject({ id: 'zp-sp-paulista', unit: 'Papelaria Paulista' });
     expect(order.data.tag.content_declaration).toEqual([{ description: 'Livro', qty: 2, value: '39.90' }]);
     const user = await record(ana.uid);
     expect(user.counts.open_tag_orders).toBe(1);
@@ -133,11 +135,13 @@ describe('order, card and account callables', () => {
   it.each([
     ['no card and no wallet', {}, 'failed-precondition'],
     ['another user\'s card', { credit_card: 'BIA' }, 'invalid-argument'],
+    ['an unknown drop-off point', { use_store_credit: false, zanpoint: { id: 'zp-nowhere' } }, 'invalid-argument'],
   ])('refuses a placement with %s', async (_name, payment, code) => {
     const biaCard = (await call(bia, 'apiUserV1SaveCreditCard', card)).body.result.id;
     const { init } = await startOrder(ana);
-    const pay = 'credit_card' in payment ? { credit_card: biaCard } : payment;
-    const r = await call(ana, 'apiOrderV1Place', { order_id: init.order_id, tag: { origin, destiny, invoice: 'NF-1' }, payment: pay });
+    const { zanpoint, ...rest } = payment as { zanpoint?: unknown };
+    const pay = 'credit_card' in rest ? { credit_card: biaCard } : rest;
+    const r = await call(ana, 'apiOrderV1Place', { order_id: init.order_id, tag: { origin, destiny, invoice: 'NF-1' }, payment: pay, zanpoint });
     expect(r.body.error.code).toBe(code);
   });
 

@@ -2,7 +2,7 @@
 // between coupon, wallet and card, and the operations on bought labels.
 // Prices, wallet movements, order numbers and statuses are written here only.
 import { randomInt, randomUUID } from 'node:crypto';
-import { QUOTES_COLLECTION } from './calculator';
+import { QUOTES_COLLECTION, ZANPOINTS } from './calculator';
 import { CARDS_COLLECTION, ownCards } from './cards';
 import {
   BRAZILIAN_STATES,
@@ -192,7 +192,11 @@ function checkPlaceRequest(data: unknown): PlaceInput {
   let zanpoint: Record<string, unknown> | null = null;
   if (req.zanpoint !== undefined && req.zanpoint !== null) {
     if (!isRecord(req.zanpoint)) throw invalidArgument('zanpoint');
-    zanpoint = { id: docId(req.zanpoint, 'id') };
+    // The point as the backend knows it, not as the client describes it.
+    const id = req.zanpoint.id;
+    const known = ZANPOINTS.find((p) => p.id === id);
+    if (!known) throw invalidArgument('zanpoint', typeof id === 'string' ? id : null);
+    zanpoint = { ...known };
   }
   return {
     orderId: docId(req, 'order_id'),

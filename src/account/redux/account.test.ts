@@ -307,3 +307,30 @@ describe('account creators', () => {
     expect(starts).toEqual([[new Date(0)], [new Date('2027-01-01T00:00:00.000Z')]]);
   });
 });
+
+describe('accountActions', () => {
+  // Keys other features add to this namespace as they are built.
+  const LATER = ['saveUserData', 'dismissSaveUserDataError', 'getTrackingPackage', 'viacepSearchByCep', 'clearViacepSearchByCep'];
+  const KEYS = [
+    'cancelOrder', 'cancelOrderDelivery', 'changeContentDeclaration', 'clearOrdersData', 'clearSearchOrders', 'deleteAddress',
+    'editUserPhone', 'resendTag', 'saveAddress', 'searchOrders', 'updateUserCnpj', 'dismissCancelOrderDeliveryError',
+    'dismissCancelOrderError', 'dismissChangeContentDeclarationError', 'dismissDeleteAddressError', 'dismissEditUserPhoneError',
+    'dismissGetAllOrdersError', 'dismissGetTagDetailError', 'dismissListenOrderCollectionError',
+    'dismissListenUserAddressesCollectionError', 'dismissResendTagError', 'dismissSaveAddressError',
+    'dismissUnlistenUserAddressesCollectionError', 'dismissUpdateUserCnpjError', 'editUserEmail', 'dismissEditUserEmailError',
+    'saveTagInfo', 'saveUserData', 'dismissSaveUserDataError', 'getTrackingPackage', 'unlistenOrderCollection', 'removeListenerKey',
+    'unlistenUserAddressesCollection', 'unlistenCreditCardCollection', 'unlistenTrackingCollection', 'unlistenNewNotifications',
+    'clearLocalForage', 'setUserPreference', 'firebaseListenUserProperties', 'firebaseUnlistenUserProperties',
+    'dismissFirebaseListenUserPropertiesError', 'firebaseUpdateUserProperties', 'analyticsLogEvent', 'analyticsSetCurrentScreen',
+    'logAppsFlyerEvent', 'viacepSearchByCep', 'clearViacepSearchByCep', 'saveServiceDataToCheckout', 'listenOrderCollection',
+    'getAllOrders', 'getTagDetail', 'listenUserAddressesCollection',
+  ];
+
+  it('holds the 52 keys but those still to come, each a creator, in one frozen object', () => {
+    expect(KEYS).toHaveLength(52);
+    const present = Object.keys(accountActions).filter((k) => !LATER.includes(k)).sort();
+    expect(present).toEqual(KEYS.filter((k) => !LATER.includes(k)).sort());
+    expect(Object.values(accountActions).every((v) => typeof v === 'function')).toBe(true);
+    expect(Object.isFrozen(accountActions)).toBe(true);
+  });
+});

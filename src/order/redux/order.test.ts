@@ -228,3 +228,22 @@ describe('order creators', () => {
     expect(actions.at(-1)?.replace).toBeUndefined();
   });
 });
+
+describe('orderActions', () => {
+  it('holds the checkout creators, their dismiss creators and the shared ones', async () => {
+    const { orderActions } = await import('./actions');
+    expect(Object.keys(orderActions).sort()).toEqual(
+      [
+        'orderInit', 'orderPlace', 'addCoupon', 'saveCreditCard', 'createPixRecharge', 'editUserEmail', 'resendTag', 'getCreditCards',
+        'listenCreditCardCollection', 'setChoosenCreditCard', 'saveTagInfo', 'clearOrderInfos', 'clearSavedCards',
+        'dismissOrderInitError', 'dismissOrderPlaceError', 'dismissAddCouponError', 'dismissSaveCreditCardError',
+        'dismissCreatePixRechargeError', 'dismissEditUserEmailError', 'dismissResendTagError', 'dismissGetCreditCardsError',
+        'dismissListenCreditCardCollectionError', 'dismissSetChoosenCreditCardError', 'dismissUnlistenCreditCardCollectionError',
+        'analyticsLogEvent', 'analyticsSetCurrentScreen', 'analyticsSetUserProperty', 'logAppsFlyerEvent', 'getUserPreference',
+        'setUserPreference', 'unlistenCreditCardCollection', 'calculatorClearOrderInfos',
+      ].sort(),
+    );
+    expect(Object.values(orderActions).every((v) => typeof v === 'function')).toBe(true);
+    expect(orderActions.dismissOrderInitError()).toEqual({ type: 'ORDER_ORDER_INIT_DISMISS_ERROR' });
+  });
+});
