@@ -9,7 +9,10 @@ import { resetCardListenerRunForTests } from '../order/redux/cards';
 import { setBackendForTests } from '../platform/backend';
 import { createLocalBackend, type LocalBackend, type SocketConstructor, type StorageLike } from '../platform/backend/local';
 import { rootReducer } from '../store';
-import { eventually, removeDir, startTestServer, type TestServer } from '../../server/testSupport';
+import { eventually as eventuallyWithin, removeDir, startTestServer, type TestServer } from '../../server/testSupport';
+
+// Generous: the whole suite may be running beside this file.
+const eventually = <T>(check: () => T | Promise<T>) => eventuallyWithin(check, 10000);
 
 function memoryStorage(): StorageLike {
   const map = new Map<string, string>();
@@ -108,8 +111,11 @@ describe('labels and cards through the store and the local adapter', () => {
 
     await store.dispatch(orderActions.setChoosenCreditCard(second!.id));
     await store.dispatch(orderActions.setChoosenCreditCard(first!.id, false));
-    await eventually(() => expect(order().choosenCreditCard?.id).toBe(second?.id));
-    expect(order().savedCards?.find((c) => c.id === first?.id)?.is_default).toBe(false);
+    // Both writes come back through the listener, in either order.
+    await eventually(() => {
+      expect(order().savedCards?.find((c) => c.id === first?.id)?.is_default).toBe(false);
+      expect(order().choosenCreditCard?.id).toBe(second?.id);
+    });
     expect(JSON.stringify(order())).not.toContain('4111111111111111');
   });
 
