@@ -240,6 +240,20 @@ describe('account creators', () => {
     expect(fake.port.functions.call).toHaveBeenCalledWith('apiUserV1GetOrders', { from: expected });
   });
 
+  it('getAllOrders converts the fetched orders, check digit included, and keeps the answer cursor', async () => {
+    fake.port.functions.call.mockResolvedValueOnce({
+      data: {
+        documents: { o1: { id: 'o1', status: 'processing', created_at: '2027-01-09T00:00:00Z', updated_at: '2027-01-09T00:00:00Z', carrier_data: { tag_number: 'AA47312482BR' } } },
+        updated_at: '2027-01-10T00:00:00Z',
+      },
+    });
+    const { actions, dispatch } = record();
+    await getAllOrders(null, 7)(dispatch);
+    const s = fold(actions);
+    expect(s.orders!.o1).toMatchObject({ carrier_data: { tag_number: 'AA473124829BR' }, expiration_days: 7 });
+    expect(s.lastUpdatedAtDate).toBe('2027-01-10T00:00:00.000Z');
+  });
+
   it('getTagDetail always asks by uid, and rejects with not-found when nothing matches', async () => {
     fake.port.documents.get.mockResolvedValueOnce({ docs: [], changes: [] });
     const { actions, dispatch } = record();

@@ -4,7 +4,7 @@ import { memory } from '../../store/memoryKeyValueStore.testutil';
 import { setBackendForTests } from '../../platform/backend';
 import type { QuerySnapshot } from '../../platform/backend/port';
 import type { AnyAction } from '../../store/conventions';
-import { listenCreditCardCollection, mergeCards, resetCardListenerRunForTests } from './cards';
+import { listenCreditCardCollection, mergeCards, resetCardListenerRunForTests, setChoosenCreditCard } from './cards';
 import { saveCreditCard, saveTagInfo, SAVE_CARD_FAILED_MESSAGE } from './checkout';
 import { orderInitialState, orderReducer, type OrderState } from './reducer';
 import type { SavedCard } from './types';
@@ -199,6 +199,18 @@ describe('order creators', () => {
     expect(answer).toBeUndefined();
     expect(state.saveCreditCardPending).toBe(false);
     expect(state.saveCreditCardError).toMatchObject({ message: SAVE_CARD_FAILED_MESSAGE });
+  });
+
+  it('setChoosenCreditCard writes only the default flag and the time, then resolves true', async () => {
+    fake.port.documents.set.mockResolvedValueOnce(undefined);
+    const types: string[] = [];
+    const dispatch = (<T extends AnyAction>(a: T) => (types.push(a.type), a)) as Dispatch<AnyAction>;
+    await expect(setChoosenCreditCard('c9', false)(dispatch)).resolves.toBe(true);
+    expect(fake.port.documents.set).toHaveBeenCalledWith('user_credit_card', 'c9', { is_default: false, updated_at: expect.any(Date) }, { merge: true });
+    expect(types).toEqual(['ORDER_SET_CHOOSEN_CREDIT_CARD_BEGIN', 'ORDER_SET_CHOOSEN_CREDIT_CARD_SUCCESS']);
+    fake.port.documents.set.mockRejectedValueOnce({ code: 'permission-denied' });
+    await expect(setChoosenCreditCard('c9')(dispatch)).rejects.toEqual({ code: 'permission-denied' });
+    expect(types.at(-1)).toBe('ORDER_SET_CHOOSEN_CREDIT_CARD_FAILURE');
   });
 
   it('the first card listener of a run starts at the epoch; the next ones from the given date', async () => {
