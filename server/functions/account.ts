@@ -120,7 +120,8 @@ export const updateCnpj = defineCallable<{ cnpj: string }>({
 
 // ---- E-mail change ------------------------------------------------------------------
 
-function emailOwner(ctx: CallableContext, address: string): string | null {
+/** The account that holds an e-mail address, if any. */
+export function emailOwner(ctx: CallableContext, address: string): string | null {
   const owner = ctx.getDocument(EMAIL_OWNERS_COLLECTION, sha256(address))?.owner;
   if (typeof owner === 'string') return owner;
   return null;
@@ -181,15 +182,24 @@ export const changeEmail = defineCallable<{ email: string; code: string | null }
       throw wrongCode();
     }
     ctx.deleteDocument(EMAIL_CHANGES_COLLECTION, pendingId);
-    const previous = ctx.getUserRecord(ctx.uid)?.email;
-    if (typeof previous === 'string' && emailOwner(ctx, previous.toLowerCase()) === ctx.uid) {
-      ctx.deleteDocument(EMAIL_OWNERS_COLLECTION, sha256(previous.toLowerCase()));
-    }
-    ctx.setDocument(EMAIL_OWNERS_COLLECTION, sha256(address), { owner: ctx.uid });
+    claimEmail(ctx, ctx.uid, address);
     ctx.updateUserRecord(ctx.uid, { email: address, email_valid: true });
     return { custom_token: ctx.createCustomToken(ctx.uid) };
   },
 });
+
+/**
+ * Makes `address` the user's, dropping the claim on the user's previous
+ * address. Whoever else sets an account's e-mail calls it, so that
+ * "ALREADY_EXISTS" knows every address in use.
+ */
+export function claimEmail(ctx: CallableContext, uid: string, address: string): void {
+  const previous = ctx.getUserRecord(uid)?.email;
+  if (typeof previous === 'string' && emailOwner(ctx, previous.toLowerCase()) === uid) {
+    ctx.deleteDocument(EMAIL_OWNERS_COLLECTION, sha256(previous.toLowerCase()));
+  }
+  ctx.setDocument(EMAIL_OWNERS_COLLECTION, sha256(address), { owner: uid });
+}
 
 // ---- PIX recharge -----------------------------------------------------------------
 
