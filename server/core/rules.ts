@@ -31,12 +31,20 @@ export const collectionRules: Readonly<Record<string, CollectionRule>> = Object.
   // Built from the caller's orders by apiUserV1GetRecentDestinations only.
   user_recent_destinations: { read: 'owner' },
   tracking: { read: 'owner', publicView: { omit: ['uid', 'name'] }, clientWrite: { delete: true } },
+  // Orders, wallet movements and addresses are written by the order and account functions only.
   tag_order: { read: 'owner' },
+  // A user switches the default card by writing these two fields of an own card; cards are created by a function.
   user_credit_card: { read: 'owner', clientWrite: { update: ['is_default', 'updated_at'] } },
   user_addresses: { read: 'owner' },
   // Referral codes and their redemptions are the backend's own bookkeeping.
   member_get_member_codes: { read: 'none' },
   member_get_member_redemptions: { read: 'none' },
+  // Kept by the functions for themselves: card tokens, pending e-mail codes, e-mail owners, PIX charges, counters.
+  card_tokens: { read: 'none' },
+  email_changes: { read: 'none' },
+  user_emails: { read: 'none' },
+  pix_charges: { read: 'none' },
+  counters: { read: 'none' },
 });
 
 export function ruleFor(collection: string): CollectionRule | undefined {

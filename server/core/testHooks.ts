@@ -27,13 +27,21 @@
 //                                                                       postedAt, updatedAt (null removes one); timestamps as above
 //   POST /api/test/postcode-service {mode: "fail" | "text", times?}    the next answer (or `times` answers) of the postcode
 //                                                                       service stand-in fails (503) or is text that is not JSON
+//   POST /api/test/order            {uid, status?, name?, tag_number?, order_number?, price?, age_hours?, id?}
+//                                                                       -> {id, tag_number, order_number}  a label order of uid ("processing",
+//                                                                       12-character tag number, made now unless age_hours says otherwise)
+//   POST /api/test/order-update     {id, status?, observation?, tag_number?, service_posted?, age_hours?}
+//                                                                       -> {id, status}  moves the order on (a status adds its history entry)
+//   POST /api/test/pix-pay          {uid, id?}                          -> {id, paid, value}  pays that PIX charge of uid, or its latest
+//                                                                       pending one; the value goes to the wallet once
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type Database from 'better-sqlite3';
 import type { AnalyticsLog } from './analytics';
 import { randomId, type AuthService } from './auth';
 import { emptyAllTables } from './db';
 import type { DocumentStore } from './documents';
-import type { InjectedFailures } from './functions';
+import { hookCreateOrder, hookPayPix, hookUpdateOrder } from '../functions/orderHooks';
+import { createContext, type InjectedFailures } from './functions';
 import { ApiError, readJsonObject, requireString, sendJson } from './http';
 import type { LiveHub } from './live';
 import { checkCollection, checkDocId } from './query';
@@ -145,6 +153,20 @@ export async function handleTestHook(
       const times = typeof body.times === 'number' && body.times >= 1 ? Math.min(Math.floor(body.times), 100) : 1;
       deps.failures.set(POSTCODE_FAILURE_NAME, { code: mode, message: '' }, times);
       return sendJson(res, 200, { ok: true });
+    }
+    case 'order':
+    case 'order-update':
+    case 'pix-pay': {
+      const uid = name === 'order-update' ? '' : requireString(body, 'uid');
+      const ctx = createContext({ ...deps, functions: {} }, uid);
+      const run = name === 'order' ? hookCreateOrder : name === 'pix-pay' ? hookPayPix : hookUpdateOrder;
+      try {
+        return sendJson(res, 200, run(ctx, body));
+      } catch (e) {
+        const code = (e as { code?: unknown }).code;
+        if (typeof code === 'string' && !(e instanceof ApiError)) throw ApiError.of(code, (e as Error).message);
+        throw e;
+      }
     }
     default:
       throw ApiError.of('not-found', `No test hook "${name}"`);

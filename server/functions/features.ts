@@ -1,7 +1,10 @@
 // Feature callables wired in by the core: every one is declared with
 // `defineCallable` and listed here once.
+import { accountCallables } from './account';
 import { calculatorCallables } from './calculator';
+import { cardCallables } from './cards';
 import { memberGetMemberCallables } from './memberGetMember';
+import { orderCallables } from './orders';
 import { recentDestinationDefinitions } from './recentDestinations';
 import { buildRegistry, type CallableDefinition } from './registry';
 import { trackingCallables } from './tracking';
@@ -16,6 +19,9 @@ export const featureCallables: readonly CallableDefinition<any>[] = [
   ...trackingCallables,
   ...memberGetMemberCallables,
   ...recentDestinationDefinitions,
+  ...orderCallables,
+  ...cardCallables,
+  ...accountCallables,
 ];
 
 export const featureFunctions = buildRegistry(featureCallables);

@@ -2,6 +2,7 @@
 // creators those screens use.
 import { analyticsLogEvent, analyticsSetCurrentScreen, logAppsFlyerEvent } from '../../common/redux/analytics';
 import { setUserPreference, updateUserInfos } from '../../common/redux/preferences';
+import { orderOwnActions } from '../../order/redux';
 import { unlistenOrderCollection, unlistenRecentDestiniesCollection, unlistenTrackingCollection } from '../../store/listeners';
 import {
   authorize,
@@ -39,6 +40,8 @@ export const authenticationOwnActions = {
 
 export const authenticationActions = Object.freeze({
   ...authenticationOwnActions,
+  editUserEmail: orderOwnActions.editUserEmail,
+  dismissEditUserEmailError: orderOwnActions.dismissEditUserEmailError,
   unlistenOrderCollection,
   unlistenRecentDestiniesCollection,
   unlistenTrackingCollection,

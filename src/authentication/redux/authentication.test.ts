@@ -174,6 +174,8 @@ describe('authentication namespaces', () => {
         'logAppsFlyerEvent',
         'setUserPreference',
         'updateUserInfos',
+        'editUserEmail',
+        'dismissEditUserEmailError',
       ].sort(),
     );
     for (const creator of Object.values(authenticationActions)) expect(typeof creator).toBe('function');
