@@ -33,6 +33,8 @@ export const collectionRules: Readonly<Record<string, CollectionRule>> = Object.
   tag_order: { read: 'owner' },
   user_credit_card: { read: 'owner', clientWrite: { update: ['is_default', 'updated_at'] } },
   user_addresses: { read: 'owner' },
+  // Written by the backend; marked read through its function only.
+  notification: { read: 'owner' },
 });
 
 export function ruleFor(collection: string): CollectionRule | undefined {

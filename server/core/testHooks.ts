@@ -16,6 +16,10 @@
 //                                                                       -> {delivered}  push message to the user's open connections
 //   POST /api/test/document         {uid, collection, id?, data, merge?} -> {id}  writes a document owned by uid, no rules applied;
 //                                                                       timestamps as {"__ts": epoch ms} or {"__ts": "ISO text"}
+//   POST /api/test/notification     {uid, title?, text?, action?, icon?: {name, color}, is_read?, created_at?}
+//                                                                       -> {id}  writes an in-app notification (unread, created now by default)
+//   GET  /api/test/chat-widget.js?delay=ms                              the chat widget's stand-in: records setData and openBox in
+//                                                                       window.__huggyCalls and runs $_Huggy.afterLoad, after `delay`
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type Database from 'better-sqlite3';
 import type { AnalyticsLog } from './analytics';
@@ -29,6 +33,7 @@ import { checkCollection, checkDocId } from './query';
 import type { RecordStore } from './realtime';
 import type { RemoteConfig } from './remoteConfig';
 import { isPlainObject, toDbValue } from './values';
+import { CHAT_WIDGET_STUB } from '../functions/chatWidgetStub';
 
 export interface HookDeps {
   db: Database.Database;
@@ -67,6 +72,12 @@ export async function handleTestHook(
   if (get && name === 'analytics') {
     const since = Number(url.searchParams.get('since') ?? 0);
     return sendJson(res, 200, { events: deps.analytics.list(Number.isFinite(since) ? since : 0) });
+  }
+  if (get && name === 'chat-widget.js') {
+    const delay = Math.min(Math.max(Number(url.searchParams.get('delay')) || 0, 0), 60_000);
+    res.writeHead(200, { 'content-type': 'text/javascript; charset=utf-8', 'cache-control': 'no-store' });
+    res.end(CHAT_WIDGET_STUB.replace('__DELAY__', String(delay)));
+    return;
   }
   if (!post) throw ApiError.of('not-found', `No test hook "${name}"`);
 
@@ -107,6 +118,22 @@ export async function handleTestHook(
       const id = body.id === undefined ? randomId(20) : checkDocId(body.id);
       const data = toDbValue(objectField(body, 'data')) as Record<string, unknown>;
       deps.documents.set(collection, id, { ...data, uid }, body.merge === true);
+      return sendJson(res, 200, { id });
+    }
+    case 'notification': {
+      const uid = requireString(body, 'uid');
+      const id = body.id === undefined ? randomId(20) : checkDocId(body.id);
+      const text = (key: string, fallback: string) => (typeof body[key] === 'string' ? (body[key] as string) : fallback);
+      const data = toDbValue({
+        uid,
+        is_read: body.is_read === true,
+        created_at: body.created_at === undefined ? new Date() : body.created_at,
+        title: text('title', 'Novidade'),
+        text: text('text', ''),
+        action: text('action', '/'),
+        icon: isPlainObject(body.icon) ? body.icon : { name: 'Info', color: '#00CB8F' },
+      }) as Record<string, unknown>;
+      deps.documents.set('notification', id, data);
       return sendJson(res, 200, { id });
     }
     default:
