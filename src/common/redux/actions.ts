@@ -1,6 +1,9 @@
 // The common feature's namespace of creators.
+import { unlistenNewNotifications } from '../../store/listeners';
+import { chatCreators } from '../chat/openHuggyChat';
 import { analyticsCreators } from './analytics';
 import { preferenceCreators } from './preferences';
+import { pushCreators } from './push';
 import { remoteConfigCreators } from './remoteConfig';
 import { userRecordCreators } from './userRecord';
 
@@ -9,6 +12,9 @@ export const commonActions = {
   ...analyticsCreators,
   ...userRecordCreators,
   ...remoteConfigCreators,
+  ...chatCreators,
+  ...pushCreators,
+  unlistenNewNotifications,
 };
 
 export type CommonActions = typeof commonActions;
