@@ -103,8 +103,25 @@ export function mergeNotifications(state: NotificationsState, changes: Notificat
   };
 }
 
+/** The stop of the listener (a sign-out or another user): nothing is kept. */
 export function resetNotifications(state: NotificationsState): NotificationsState {
   return { ...state, notifications: {}, newNotifications: {}, allNotifications: [], lastCreatedAt: null, newNotificationsCount: 0 };
+}
+
+/**
+ * Leaving the page or the calculator: the paged rows and the cursor go, the
+ * unread ones stay (as rows too), so the badge keeps counting what is unread.
+ */
+export function clearPagedNotifications(state: NotificationsState): NotificationsState {
+  const unread: NotificationMap = { ...(state.newNotifications ?? {}) };
+  return {
+    ...state,
+    notifications: { ...unread },
+    newNotifications: unread,
+    allNotifications: sortByCreatedAtDesc(Object.values(unread)),
+    lastCreatedAt: null,
+    newNotificationsCount: Object.keys(unread).length,
+  };
 }
 
 /** Whole minutes, hours or days since `createdAt`, as the rows show it. */

@@ -87,6 +87,14 @@ describe('merge', () => {
     expect(s).toMatchObject({ getNotificationPagePending: false, getNotificationPageError: { code: 'functions/internal' }, newNotificationsCount: 1 });
   });
 
+  it('keeps the unread ones and their count when the page is left, and drops the paged rows and the cursor', () => {
+    const s = fold(listen([note('a', 10)]), page([note('old', 600, true)]), { type: CLEAR_NOTIFICATIONS });
+    expect(s).toMatchObject({ newNotificationsCount: 1, lastCreatedAt: null });
+    expect(s.allNotifications!.map((n) => n.id)).toEqual(['a']);
+    // The next page starts again from the newest.
+    expect(notificationsReducer(s, page([note('old', 600, true)])).lastCreatedAt).toBe(note('old', 600).created_at);
+  });
+
   it('resets the data, not the flags, when the listener stops', () => {
     const s = fold(listen([note('a', 10)]), { type: 'NOTIFICATIONS_SET_NOTIFICATIONS_AS_READ_BEGIN' }, { type: 'NOTIFICATIONS_UNLISTEN_NEW_NOTIFICATIONS_COLLECTION_SUCCESS' });
     expect(s).toMatchObject({ newNotificationsCount: 0, allNotifications: [], lastCreatedAt: null, setNotificationsAsReadPending: true });

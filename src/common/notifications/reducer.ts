@@ -2,6 +2,7 @@
 // flags), then the page and mark-read flags. Never persisted.
 import { featureReducer, flagReducer, phases, type AnyAction, type SubReducer } from '../../store/conventions';
 import {
+  clearPagedNotifications,
   mergeNotifications,
   notificationsInitialState,
   resetNotifications,
@@ -28,6 +29,7 @@ const listenerReducer: SubReducer<NotificationsState> = (state, action: AnyActio
         listenNewNotificationsError: null,
       };
     case CLEAR_NOTIFICATIONS:
+      return clearPagedNotifications(state);
     case `${NOTIFICATIONS_UNLISTEN_NEW_NOTIFICATIONS_COLLECTION}_SUCCESS`:
       return resetNotifications(state);
     default:

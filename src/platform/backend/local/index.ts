@@ -481,7 +481,17 @@ export function createLocalBackend(opts: LocalBackendOptions = {}): LocalBackend
       // messages reach every page of the user that listens.
       async getToken() {
         await restored;
-        if (!user) return null;
+        // The page asks at start-up, before its first sign-in may be done.
+        if (!user) {
+          await new Promise<void>((resolve) => {
+            const cb = (u: BackendUser | null) => {
+              if (!u) return;
+              authListeners.delete(cb);
+              resolve();
+            };
+            authListeners.add(cb);
+          });
+        }
         const id = `m${nextId++}`;
         return new Promise<string | null>((resolve, reject) => {
           tokenRequests.set(id, { resolve, reject });
