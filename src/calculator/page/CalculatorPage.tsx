@@ -90,7 +90,10 @@ export class CalculatorPageView extends Component<CalculatorPageProps, Calculato
     const { actions, history } = this.props;
     actions.clearAdresses();
     actions.clearFreightCalculator();
-    actions.getNotificationPage(new Date()).catch((e: unknown) => console.log('getNotificationPage', e));
+    // Asked once signed in: a call before the first sign-in is refused.
+    runWhenSignedIn(() => {
+      if (this.mounted) actions.getNotificationPage(new Date()).catch((e: unknown) => console.log('getNotificationPage', e));
+    });
     this.props.showNavigationBar();
 
     const home = localizedPath(CALCULATOR_ROUTE_ID);

@@ -80,15 +80,17 @@ export interface NotificationChanges {
 
 /**
  * A removed id leaves only the unread map: its row stays, as it arrived.
- * The cursor only ever moves to an older date.
+ * The cursor only ever moves to an older date. Only the live query fills the
+ * unread map (`fromListener`): a page answered before a mark-read would
+ * otherwise put back, as unread, ids the query has since let go.
  */
-export function mergeNotifications(state: NotificationsState, changes: NotificationChanges): NotificationsState {
+export function mergeNotifications(state: NotificationsState, changes: NotificationChanges, fromListener = true): NotificationsState {
   const notifications: NotificationMap = { ...(state.notifications ?? {}) };
   const unread: NotificationMap = { ...(state.newNotifications ?? {}) };
   let cursor = state.lastCreatedAt ?? null;
   for (const id of changes.removedDocuments ?? []) delete unread[id];
   for (const [id, record] of Object.entries(changes.changedDocuments ?? {})) {
-    if (record.is_read === false) unread[id] = record;
+    if (fromListener && record.is_read === false) unread[id] = record;
     notifications[id] = record;
     const at = Date.parse(record.created_at);
     if (!Number.isNaN(at) && (cursor === null || Date.parse(cursor) > at)) cursor = record.created_at;

@@ -74,9 +74,17 @@ describe('merge', () => {
   });
 
   it('lets a changed unread record replace its entry, and a read one leave the unread map as it was', () => {
-    const s = fold(listen([note('a', 10)]), page([{ ...note('a', 10, true), title: 'novo' }]));
+    const s = fold(listen([note('a', 10)]), page([{ ...note('a', 10, true), title: 'novo' }]), listen([{ ...note('b', 3), title: 'b1' }]), listen([{ ...note('b', 3), title: 'b2' }]));
     expect(s.newNotifications!.a.title).toBe('a');
     expect(s.notifications!.a.title).toBe('novo');
+    expect(s.newNotifications!.b.title).toBe('b2');
+  });
+
+  it('does not count again, from a late page, unread ones the live query has let go', () => {
+    const a = note('a', 10);
+    const s = fold(listen([a]), listen([], ['a']), page([a]));
+    expect(s.newNotificationsCount).toBe(0);
+    expect(s.allNotifications!.map((n) => n.id)).toEqual(['a']);
   });
 
   it('ends the page\'s loading state on a failure and keeps the data and the cursor', () => {

@@ -24,7 +24,7 @@ const listenerReducer: SubReducer<NotificationsState> = (state, action: AnyActio
     case listen.SUCCESS:
     case page.SUCCESS:
       return {
-        ...mergeNotifications(state, action as NotificationChanges),
+        ...mergeNotifications(state, action as NotificationChanges, action.type === listen.SUCCESS),
         listenNewNotificationsPending: false,
         listenNewNotificationsError: null,
       };
