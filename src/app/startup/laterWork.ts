@@ -2,7 +2,7 @@
 // web push and the native push listeners, push taps, the notification
 // listener and the chat launcher.
 import type { Dispatch } from 'redux';
-import { openHuggyChat } from '../../common/chat/openHuggyChat';
+import { openHuggyChat } from '../../common/chat';
 import { listenNewNotifications } from '../../common/notifications/actions';
 import { buildUserInfos, type UserInfos } from '../../common/userInfos';
 import type { AnyAction } from '../../store/conventions';

@@ -2,7 +2,7 @@
 // listeners, and the browser's own notifications for messages that arrive
 // while the page is open.
 import type { Dispatch } from 'redux';
-import { openHuggyChat } from '../../common/chat/openHuggyChat';
+import { openHuggyChat } from '../../common/chat';
 import { pushForegroundNotification, type PushData } from '../../common/redux/push';
 import { buildUserInfos, type UserInfos } from '../../common/userInfos';
 import { getBackend } from '../../platform/backend';

@@ -14,7 +14,7 @@ import { withLoader, type WithLoaderProps } from '../../common/loader';
 import { withNavigationBar, type WithNavigationBarProps } from '../../common/navigation';
 import { buildUserInfos, type UserInfos } from '../../common/userInfos';
 import type { RootState } from '../../store';
-import { openHuggyChat } from '../../common/chat/openHuggyChat';
+import { openHuggyChat } from '../../common/chat';
 import { calculatorActions } from '../redux/actions';
 import { limitIncreaseSettings } from '../results/resultRules';
 import { FRAME_SANDBOX, framePageUrl } from '../../common/helpers/framePage';

@@ -3,15 +3,14 @@
 import type { Dispatch } from 'redux';
 import { buildEnvironment } from '../../app/environment';
 import { inAppBrowser, type InAppBrowserEvent, type InAppBrowserHandle } from '../../platform/inAppBrowser';
-import { dismissCreator, standardCreator, type AnyAction, type Thunk } from '../../store/conventions';
+import type { AnyAction, Thunk } from '../../store/conventions';
 import { callBackendFunction, isNativePlatform, type BackendError } from '../../store/gateway';
 import type { UserInfos } from '../userInfos';
 import { enqueueSnackbar } from '../helpers/snackbarHost';
 import { buildChatPayload, chatLoginScript, pageDevice, type ChatCustomerPayload } from './payload';
+import { COMMON_OPEN_HUGGY_CHAT } from './types';
 import { chatWidget, HUGGY_READY_EVENT } from './widget';
 
-export const COMMON_OPEN_HUGGY_CHAT = 'COMMON_OPEN_HUGGY_CHAT';
-export const COMMON_HUGGY_CREATE_JWT_TOKEN = 'COMMON_HUGGY_CREATE_JWT_TOKEN';
 export const IN_APP_BROWSER_OPTIONS = 'location=no,loadstop=yes,footer=no,useWideViewPort=no,fullscreen=no';
 /** How long the web waits for the widget before telling the user. */
 export const WIDGET_WAIT_MS = 15_000;
@@ -137,14 +136,6 @@ export function openHuggyChat(profile: UserInfos, onOpened?: () => void, origin?
     return true;
   };
 }
-
-export const dismissOpenHuggyChatError = dismissCreator(COMMON_OPEN_HUGGY_CHAT);
-
-export const huggyCreateJwtToken = (request?: Record<string, unknown>) =>
-  standardCreator<Record<string, unknown>, string>(COMMON_HUGGY_CREATE_JWT_TOKEN, 'apiHuggyCreateJwtToken')(request ?? {});
-export const dismissHuggyCreateJwtTokenError = dismissCreator(COMMON_HUGGY_CREATE_JWT_TOKEN);
-
-export const chatCreators = { openHuggyChat, dismissOpenHuggyChatError, huggyCreateJwtToken, dismissHuggyCreateJwtTokenError };
 
 /** For tests: forgets the held browser and any wait for the widget. */
 export function resetChatForTests(): void {

@@ -3,7 +3,8 @@
 import { dismissCreator, phases, type AnyAction, type Thunk } from '../../store/conventions';
 import { callBackendFunction, type BackendError } from '../../store/gateway';
 import { runListener, snapshotChanges, unlistenNewNotifications } from '../../store/listeners';
-import { toNotification, type InAppNotification, type NotificationMap } from './model';
+import type { InAppNotification, NotificationMap } from './model';
+import { toNotification } from './records';
 import {
   CLEAR_NOTIFICATIONS,
   NOTIFICATIONS_GET_NOTIFICATION_PAGE,

@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react';
-import { ageText, notificationsInitialState, toNotification, type InAppNotification } from './model';
+import { notificationsInitialState, type InAppNotification } from './model';
+import { ageText, toNotification } from './records';
 import { notificationsReducer, CLEAR_NOTIFICATIONS } from './reducer';
 import { NotificationBadgeView } from './NotificationBadge';
 

@@ -1,6 +1,6 @@
 // The common feature's namespace of creators.
 import { unlistenNewNotifications } from '../../store/listeners';
-import { chatCreators } from '../chat/openHuggyChat';
+import { chatCreators } from '../chat';
 import { analyticsCreators } from './analytics';
 import { preferenceCreators } from './preferences';
 import { pushCreators } from './push';
