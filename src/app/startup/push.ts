@@ -158,7 +158,14 @@ export async function startWebPush(ctx: PushHandlingContext): Promise<void> {
   if (!token) return;
   backend.messaging.onMessage((message) => {
     const data = asData(message.data);
-    const shown = new Notification(message.notification?.title ?? '', { body: message.notification?.body ?? '', data });
+    let shown: Notification;
+    try {
+      shown = new Notification(message.notification?.title ?? '', { body: message.notification?.body ?? '', data });
+    } catch (e) {
+      // Some browsers show notifications only through a worker.
+      console.log('web push notification', e);
+      return;
+    }
     shown.onclick = () => {
       window.focus();
       shown.close();

@@ -43,7 +43,7 @@ export function NotificationItem({ notificationObject: n, history }: Notificatio
     } else if (n.action === 'how-it-works') {
       history.push({ pathname: history.location.pathname, search: HOW_IT_WORKS_SEARCH });
       setHowItWorksOpen(true);
-    } else if (typeof n.action === 'string' && n.action.startsWith('/')) {
+    } else if (typeof n.action === 'string' && /^\/(?![/\\])/.test(n.action)) {
       history.push(n.action);
     }
   };
