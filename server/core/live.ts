@@ -2,12 +2,13 @@
 // and record listeners, and hears auth changes and push messages.
 //
 // Client -> server: {t:"auth", token, seq} | {t:"listen", id, query} | {t:"unlisten", id}
-//                   | {t:"value", id, path} | {t:"unvalue", id}
+//                   | {t:"value", id, path} | {t:"unvalue", id} | {t:"messagingToken", id}
 // Server -> client: {t:"auth", seq, user} | {t:"snapshot", id, docs, changes}
 //                   | {t:"value", id, value} | {t:"error", id?, error} | {t:"push", payload}
+//                   | {t:"messagingToken", id, token}
 import type { WebSocket } from 'ws';
 import type { AuthService } from './auth';
-import { hashToken } from './auth';
+import { hashToken, randomId } from './auth';
 import { planRead, project, type DocumentStore, type RuleLookup } from './documents';
 import { ApiError } from './http';
 import { parseQuery, type Doc, type Query } from './query';
@@ -37,6 +38,8 @@ interface Connection {
   queries: Map<string, LiveQuery>;
   values: Map<string, ValueListener>;
   alive: boolean;
+  /** The page's push token (the messaging stand-in's), made on first request. */
+  messagingToken: string | null;
 }
 
 function errorOf(e: unknown): { code: string; message: string } {
@@ -191,6 +194,7 @@ export class LiveHub {
       queries: new Map(),
       values: new Map(),
       alive: true,
+      messagingToken: null,
     };
     this.conns.add(conn);
     this.awaitSignIn(conn);
@@ -268,6 +272,11 @@ export class LiveHub {
         }
         case 'unvalue':
           if (id) conn.values.delete(id);
+          return;
+        case 'messagingToken':
+          if (!conn.uid) throw ApiError.of('unauthenticated', 'Sign in first.');
+          conn.messagingToken ??= randomId(40);
+          this.send(conn, { t: 'messagingToken', id, token: conn.messagingToken });
           return;
         default:
           throw ApiError.of('invalid-argument', 'Unknown message');

@@ -45,6 +45,8 @@ export const collectionRules: Readonly<Record<string, CollectionRule>> = Object.
   user_emails: { read: 'none' },
   pix_charges: { read: 'none' },
   counters: { read: 'none' },
+  // Written by the backend; marked read through its function only.
+  notification: { read: 'owner' },
 });
 
 export function ruleFor(collection: string): CollectionRule | undefined {

@@ -34,6 +34,10 @@
 //                                                                       -> {id, status}  moves the order on (a status adds its history entry)
 //   POST /api/test/pix-pay          {uid, id?}                          -> {id, paid, value}  pays that PIX charge of uid, or its latest
 //                                                                       pending one; the value goes to the wallet once
+//   POST /api/test/notification     {uid, title?, text?, action?, icon?: {name, color}, is_read?, created_at?}
+//                                                                       -> {id}  writes an in-app notification (unread, created now by default)
+//   GET  /api/test/chat-widget.js?delay=ms                              the chat widget's stand-in: records setData and openBox in
+//                                                                       window.__huggyCalls and runs $_Huggy.afterLoad, after `delay`
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type Database from 'better-sqlite3';
 import type { AnalyticsLog } from './analytics';
@@ -50,6 +54,8 @@ import type { RemoteConfig } from './remoteConfig';
 import { applyTrackingUpdate, TRACKING_COLLECTION } from '../functions/tracking';
 import { isPlainObject, Timestamp, toDbValue } from './values';
 import { POSTCODE_FAILURE_MODES, POSTCODE_FAILURE_NAME } from '../postcodeService';
+
+import { CHAT_WIDGET_STUB } from '../functions/chatWidgetStub';
 
 export interface HookDeps {
   db: Database.Database;
@@ -88,6 +94,12 @@ export async function handleTestHook(
   if (get && name === 'analytics') {
     const since = Number(url.searchParams.get('since') ?? 0);
     return sendJson(res, 200, { events: deps.analytics.list(Number.isFinite(since) ? since : 0) });
+  }
+  if (get && name === 'chat-widget.js') {
+    const delay = Math.min(Math.max(Number(url.searchParams.get('delay')) || 0, 0), 60_000);
+    res.writeHead(200, { 'content-type': 'text/javascript; charset=utf-8', 'cache-control': 'no-store' });
+    res.end(CHAT_WIDGET_STUB.replace('__DELAY__', String(delay)));
+    return;
   }
   if (!post) throw ApiError.of('not-found', `No test hook "${name}"`);
 
@@ -167,6 +179,22 @@ export async function handleTestHook(
         if (typeof code === 'string' && !(e instanceof ApiError)) throw ApiError.of(code, (e as Error).message);
         throw e;
       }
+    }
+    case 'notification': {
+      const uid = requireString(body, 'uid');
+      const id = body.id === undefined ? randomId(20) : checkDocId(body.id);
+      const text = (key: string, fallback: string) => (typeof body[key] === 'string' ? (body[key] as string) : fallback);
+      const data = toDbValue({
+        uid,
+        is_read: body.is_read === true,
+        created_at: body.created_at === undefined ? new Date() : body.created_at,
+        title: text('title', 'Novidade'),
+        text: text('text', ''),
+        action: text('action', '/'),
+        icon: isPlainObject(body.icon) ? body.icon : { name: 'Info', color: '#00CB8F' },
+      }) as Record<string, unknown>;
+      deps.documents.set('notification', id, data);
+      return sendJson(res, 200, { id });
     }
     default:
       throw ApiError.of('not-found', `No test hook "${name}"`);

@@ -3,8 +3,11 @@
 import { accountCallables } from './account';
 import { calculatorCallables } from './calculator';
 import { cardCallables } from './cards';
+import { chatCallables } from './chat';
 import { memberGetMemberCallables } from './memberGetMember';
+import { notificationCallables } from './notifications';
 import { orderCallables } from './orders';
+import { pushCallables } from './push';
 import { recentDestinationDefinitions } from './recentDestinations';
 import { buildRegistry, type CallableDefinition } from './registry';
 import { trackingCallables } from './tracking';
@@ -22,6 +25,9 @@ export const featureCallables: readonly CallableDefinition<any>[] = [
   ...orderCallables,
   ...cardCallables,
   ...accountCallables,
+  ...pushCallables,
+  ...chatCallables,
+  ...notificationCallables,
 ];
 
 export const featureFunctions = buildRegistry(featureCallables);

@@ -1,5 +1,6 @@
 // The sign-in screens' namespace of creators, with the other features'
 // creators those screens use.
+import { openHuggyChat } from '../../common/chat';
 import { analyticsLogEvent, analyticsSetCurrentScreen, logAppsFlyerEvent } from '../../common/redux/analytics';
 import { setUserPreference, updateUserInfos } from '../../common/redux/preferences';
 import { orderOwnActions } from '../../order/redux';
@@ -42,6 +43,7 @@ export const authenticationActions = Object.freeze({
   ...authenticationOwnActions,
   editUserEmail: orderOwnActions.editUserEmail,
   dismissEditUserEmailError: orderOwnActions.dismissEditUserEmailError,
+  openHuggyChat,
   unlistenOrderCollection,
   unlistenRecentDestiniesCollection,
   unlistenTrackingCollection,

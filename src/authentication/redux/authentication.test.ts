@@ -176,6 +176,7 @@ describe('authentication namespaces', () => {
         'updateUserInfos',
         'editUserEmail',
         'dismissEditUserEmailError',
+        'openHuggyChat',
       ].sort(),
     );
     for (const creator of Object.values(authenticationActions)) expect(typeof creator).toBe('function');

@@ -156,7 +156,22 @@ export function createLocalBackend(opts: LocalBackendOptions = {}): LocalBackend
       setUserId: analytics.setUserId,
     },
     messaging: {
-      getToken: async () => null,
+      // A token per page, handed out by the server over the page's socket;
+      // messages reach every page of the user that listens.
+      async getToken() {
+        await session.restored;
+        // The page asks at start-up, before its first sign-in may be done.
+        if (!session.user()) {
+          await new Promise<void>((resolve) => {
+            const stop = session.onUserChange((u) => {
+              if (!u) return;
+              stop();
+              resolve();
+            });
+          });
+        }
+        return socket.messagingToken();
+      },
       onMessage: (cb) => socket.onPush(cb),
     },
     close() {

@@ -35,6 +35,8 @@ export interface LiveSocket {
   listen(query: unknown, onNext: (snap: QuerySnapshot) => void, onError: (err: BackendErrorShape) => void): Unsubscribe;
   onValue(path: string, onNext: (v: unknown) => void, onError: (err: BackendErrorShape) => void): Unsubscribe;
   onPush(cb: (p: PushPayload) => void): Unsubscribe;
+  /** The page's messaging token, handed out by the server over this socket. */
+  messagingToken(): Promise<string | null>;
   /** Presents the current token again (after a sign-in, a renewal or a sign-out). */
   sendAuth(): void;
   ensure(): void;
@@ -62,6 +64,8 @@ export function createLiveSocket(opts: LiveSocketOptions): LiveSocket {
   const listens = new Map<string, Listen>();
   const values = new Map<string, ValueListen>();
   const pushListeners = new Set<(p: PushPayload) => void>();
+  // Push-token requests waiting for the socket's answer, by request id.
+  const tokenRequests = new Map<string, { resolve: (token: string | null) => void; reject: (e: unknown) => void }>();
   let ws: SocketLike | null = null;
   let retryTimer: ReturnType<typeof setTimeout> | null = null;
   let retryDelay = 250;
@@ -104,6 +108,7 @@ export function createLiveSocket(opts: LiveSocketOptions): LiveSocket {
         send({ t: 'listen', id, query: l.query });
       }
       for (const [id, v] of values) send({ t: 'value', id, path: v.path });
+      for (const id of tokenRequests.keys()) send({ t: 'messagingToken', id });
     };
     sock.onmessage = (ev) => {
       try {
@@ -174,9 +179,21 @@ export function createLiveSocket(opts: LiveSocketOptions): LiveSocket {
         v.onNext(msg.value ?? null);
         return;
       }
+      case 'messagingToken': {
+        const waiting = tokenRequests.get(id);
+        tokenRequests.delete(id);
+        waiting?.resolve(typeof msg.token === 'string' ? msg.token : null);
+        return;
+      }
       case 'error': {
         const err = msg.error as { code: string; message: string };
         const failure = new LocalBackendError(err?.code ?? 'internal', err?.message ?? 'error');
+        const tokenWait = tokenRequests.get(id);
+        if (tokenWait) {
+          tokenRequests.delete(id);
+          tokenWait.reject(failure);
+          return;
+        }
         const l = listens.get(id);
         const v = values.get(id);
         listens.delete(id);
@@ -214,6 +231,14 @@ export function createLiveSocket(opts: LiveSocketOptions): LiveSocket {
       pushListeners.add(cb);
       ensure();
       return () => void pushListeners.delete(cb);
+    },
+    messagingToken() {
+      const id = `m${nextId++}`;
+      return new Promise<string | null>((resolve, reject) => {
+        tokenRequests.set(id, { resolve, reject });
+        ensure();
+        send({ t: 'messagingToken', id });
+      });
     },
     sendAuth() {
       if (ws) sendAuth();
