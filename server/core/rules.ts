@@ -33,6 +33,10 @@ export const collectionRules: Readonly<Record<string, CollectionRule>> = Object.
   tag_order: { read: 'owner' },
   user_credit_card: { read: 'owner', clientWrite: { update: ['is_default', 'updated_at'] } },
   user_addresses: { read: 'owner' },
+  // Integrations (with their token hashes), OAuth clients and codes: through the backend's functions only.
+  integrations: { read: 'none' },
+  oauth_clients: { read: 'none' },
+  oauth_codes: { read: 'none' },
 });
 
 export function ruleFor(collection: string): CollectionRule | undefined {

@@ -16,6 +16,9 @@
 //                                                                       -> {delivered}  push message to the user's open connections
 //   POST /api/test/document         {uid, collection, id?, data, merge?} -> {id}  writes a document owned by uid, no rules applied;
 //                                                                       timestamps as {"__ts": epoch ms} or {"__ts": "ISO text"}
+//   POST /api/test/oauth-client     {client_id, redirect_uris: [exact addresses], scopes?}  registers an OAuth client
+//   GET  /api/test/oauth-code?code=C                                    -> {uid, client_id, redirect_uri, scope, expires_at}
+//                                                                       what an issued authorisation code is bound to (404 when unknown)
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type Database from 'better-sqlite3';
 import type { AnalyticsLog } from './analytics';
@@ -29,6 +32,7 @@ import { checkCollection, checkDocId } from './query';
 import type { RecordStore } from './realtime';
 import type { RemoteConfig } from './remoteConfig';
 import { isPlainObject, toDbValue } from './values';
+import { OAUTH_CLIENTS_COLLECTION, OAUTH_CODES_COLLECTION, checkOAuthClient, keyedHash } from '../functions/integrations';
 
 export interface HookDeps {
   db: Database.Database;
@@ -67,6 +71,14 @@ export async function handleTestHook(
   if (get && name === 'analytics') {
     const since = Number(url.searchParams.get('since') ?? 0);
     return sendJson(res, 200, { events: deps.analytics.list(Number.isFinite(since) ? since : 0) });
+  }
+  if (get && name === 'oauth-code') {
+    const code = url.searchParams.get('code');
+    if (!code) throw ApiError.of('invalid-argument', '"code" is required');
+    const issued = deps.documents.get(OAUTH_CODES_COLLECTION, keyedHash(deps, code));
+    if (!issued) throw ApiError.of('not-found', 'No such code');
+    const { uid, client_id, redirect_uri, scope, expires_at } = issued;
+    return sendJson(res, 200, { uid, client_id, redirect_uri, scope, expires_at });
   }
   if (!post) throw ApiError.of('not-found', `No test hook "${name}"`);
 
@@ -108,6 +120,16 @@ export async function handleTestHook(
       const data = toDbValue(objectField(body, 'data')) as Record<string, unknown>;
       deps.documents.set(collection, id, { ...data, uid }, body.merge === true);
       return sendJson(res, 200, { id });
+    }
+    case 'oauth-client': {
+      let client;
+      try {
+        client = checkOAuthClient(body);
+      } catch {
+        throw ApiError.of('invalid-argument', 'client_id and https (or loopback http) redirect_uris are required');
+      }
+      deps.documents.set(OAUTH_CLIENTS_COLLECTION, client.client_id, { ...client });
+      return sendJson(res, 200, { ok: true });
     }
     default:
       throw ApiError.of('not-found', `No test hook "${name}"`);

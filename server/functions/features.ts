@@ -1,5 +1,7 @@
 // Feature callables wired in by the core.
 import { calculatorFunctions } from './calculator';
+import { integrationDefinitions } from './integrations';
+import { buildRegistry } from './registry';
 import { userFunctions } from './user';
 import type { CallableHandler } from './types';
 
@@ -8,4 +10,5 @@ export { remoteConfigDefaults } from './remoteConfigDefaults';
 export const featureFunctions: Record<string, CallableHandler> = {
   ...calculatorFunctions,
   ...userFunctions,
+  ...buildRegistry([...integrationDefinitions]),
 };
