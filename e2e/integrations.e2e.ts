@@ -109,6 +109,24 @@ describe('integrations list', () => {
     await context.close();
   });
 
+  it('on a phone: the footer opens the login dialog for a visitor, and a signed-in user gets cards to delete from', async () => {
+    const visitor = await open('/integrations', { viewport: PHONE });
+    await visitor.page.locator('[data-cy="integrations-openModalLogin-mobileFooterButton"]').click({ timeout: 20000 });
+    await visitor.page.locator('[data-cy="integration-ModalContent-linkContinue"]').waitFor();
+    await visitor.context.close();
+
+    const me = await phoneSession();
+    const { app_id } = await callAs<{ app_id: string }>(me.token, 'apiIntegrationV1Create', { platform: 'nuvemshop', name: 'Loja Nuvem', type: 'token' });
+    const { context, page } = await open('/integrations', { token: me.token, viewport: PHONE });
+    await page.locator('[data-cy="integration-card"]', { hasText: 'Loja Nuvem' }).waitFor({ timeout: 20000 });
+    expect(await page.locator('[data-cy="integration-table-component"]').count()).toBe(0);
+    await page.locator(`[data-cy="integrations-openModalDeleteIntegrationMobile_${app_id}-button"]`).click();
+    await page.locator('[data-cy="integration-deleteModalContent-button"]').click();
+    await toast(page, 'Integração removida com sucesso').waitFor();
+    await page.getByText('Você ainda não conectou seu E-commerce com a Zanvio.').waitFor();
+    await context.close();
+  });
+
   it('sends an anonymous backend user from a guarded screen back to the list', async () => {
     for (const path of ['/integrations/select-integration-platform', '/integrations/api']) {
       const { context, page } = await open(path);
