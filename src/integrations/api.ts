@@ -124,3 +124,22 @@ export function maskedToken(token: string | undefined): string | undefined {
   if (!token) return undefined;
   return token.startsWith('•') ? token : `••••••••${token.slice(-4)}`;
 }
+
+/**
+ * The list's cache entry is "integrations" with the owner's uid beside it, so a
+ * second person on the same device never sees the first one's rows.
+ */
+export function integrationsKey(uid: string | undefined): readonly [string, string] {
+  return [INTEGRATIONS_KEY, uid ?? ''];
+}
+
+export function isIntegrationsKey(key: unknown): boolean {
+  return key === INTEGRATIONS_KEY || (Array.isArray(key) && key[0] === INTEGRATIONS_KEY);
+}
+
+type Mutate = (matcher: (key: unknown) => boolean, data?: (list: Integration[] | undefined) => Integration[] | undefined) => Promise<unknown>;
+
+/** Updates (or, without an updater, just invalidates) every cached list, and fetches them again. */
+export function refreshIntegrations(mutate: Mutate, update?: (list: Integration[]) => Integration[]): void {
+  void mutate(isIntegrationsKey, update ? (list) => (list ? update(list) : list) : undefined);
+}

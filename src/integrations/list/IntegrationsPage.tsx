@@ -12,7 +12,7 @@ import { ThemedButton } from '../../app/shell/ThemedButton';
 import { useMedia } from '../../common/media';
 import { withNavigationBar, type WithNavigationBarProps } from '../../common/navigation';
 import type { UserInfos } from '../../common/userInfos';
-import { INTEGRATIONS_KEY, listIntegrations } from '../api';
+import { integrationsKey, listIntegrations } from '../api';
 import { integrationLinks } from '../links';
 import { HelpCard, KnowMoreCard, ModalContent } from '../parts/cards';
 import { HelpIconLink } from '../parts/headers';
@@ -25,6 +25,7 @@ const FOOTER_HEIGHT = 88;
 
 type ProfileState = { common?: { userInfos?: Partial<UserInfos> } };
 const selectIsAnonymous = (s: ProfileState) => s.common?.userInfos?.isAnonymous !== false;
+const selectUid = (s: ProfileState) => s.common?.userInfos?.uid;
 
 function NewIntegrationAction({ isAnonymous, onLogin, id, fullWidth }: { isAnonymous: boolean; onLogin: () => void; id: 'header' | 'footer'; fullWidth?: boolean }) {
   if (isAnonymous) {
@@ -60,7 +61,8 @@ function IntegrationsMobileHeader() {
 export function IntegrationsPageView({ hideNavigationBar }: Partial<WithNavigationBarProps>) {
   const { isSmall } = useMedia();
   const isAnonymous = useSelector(selectIsAnonymous);
-  const { data, isLoading } = useSWR(isAnonymous ? null : INTEGRATIONS_KEY, listIntegrations);
+  const uid = useSelector(selectUid);
+  const { data, isLoading } = useSWR(isAnonymous ? null : integrationsKey(uid), listIntegrations);
   const [loginOpen, setLoginOpen] = useState(false);
   const { bottom } = useBottomInset();
   const scrolled = useRef(false);

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useSWRConfig } from 'swr';
-import { deleteIntegration, INTEGRATIONS_KEY, messageOf } from '../api';
+import { deleteIntegration, messageOf, refreshIntegrations } from '../api';
 import { toastError, toastSuccess } from '../toasts';
 
 export function useRemoveIntegration(closeModal: () => void) {
@@ -12,7 +12,7 @@ export function useRemoveIntegration(closeModal: () => void) {
     void deleteIntegration(
       { id },
       () => {
-        void mutate(INTEGRATIONS_KEY);
+        refreshIntegrations(mutate);
         toastSuccess('Integração removida com sucesso', 'integration-remove-success');
         setIsLoading(false);
         closeModal();

@@ -8,9 +8,9 @@ import { Breadcrumbs } from '../../app/shell/Breadcrumbs';
 import { ModalDialog } from '../../app/shell/ModalDialog';
 import { useMedia } from '../../common/media';
 import {
-  INTEGRATIONS_KEY,
   listDropOffPoints,
   messageOf,
+  refreshIntegrations,
   saveIntegrationConfig,
   ZANPOINTS_KEY,
   type EconomicalMode,
@@ -127,7 +127,7 @@ export function IntegrationSettings({ integration }: { integration: Integration 
       { id: integration.app_id, optional_services, economical_mode },
       () => {
         // The list (and any screen opened from it) must not reopen with the old preferences.
-        void mutate(INTEGRATIONS_KEY, (list: Integration[] | undefined) => list?.map((i) => (i.app_id === integration.app_id ? { ...i, config } : i)));
+        refreshIntegrations(mutate, (list) => list.map((i) => (i.app_id === integration.app_id ? { ...i, config } : i)));
         toastSuccess('Configurações preferenciais salvas com sucesso!', 'platform-settingsSave-success');
         navigate('/integrations');
         setSaving(false);

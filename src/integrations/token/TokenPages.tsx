@@ -15,9 +15,9 @@ import { FooterActions } from '../../app/shell/FooterActions';
 import { useMedia } from '../../common/media';
 import {
   createIntegration,
-  INTEGRATIONS_KEY,
   maskedToken,
   messageOf,
+  refreshIntegrations,
   updateIntegration,
   type CreateFields,
   type Integration,
@@ -169,7 +169,7 @@ export function TokenScreen({ spec }: { spec: TokenScreenSpec }) {
       void updateIntegration(
         renamed,
         () => {
-          void mutate(INTEGRATIONS_KEY, (list: Integration[] | undefined) => list?.map((i) => (i.app_id === renamed.app_id ? { ...i, name: renamed.name } : i)));
+          refreshIntegrations(mutate, (list) => list.map((i) => (i.app_id === renamed.app_id ? { ...i, name: renamed.name } : i)));
           toastSuccess('Alterações salvas com sucesso!', `${spec.toastPrefix}-token-edit-success`);
           navigate('/integrations');
         },
@@ -193,7 +193,7 @@ export function TokenScreen({ spec }: { spec: TokenScreenSpec }) {
         setFields((f) => ({ ...f, token: answer.token }));
         // The list shows the new row at once, with its token masked.
         const row: Integration = { app_id: answer.app_id, name: request.name, platform: request.platform, type: 'token', token: maskedToken(answer.token) };
-        void mutate(INTEGRATIONS_KEY, (list: Integration[] | undefined) => [...(list ?? []), row]);
+        refreshIntegrations(mutate, (list) => [...list, row]);
       },
       (error) => {
         setIsSubmitting(false);
