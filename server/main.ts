@@ -5,6 +5,8 @@
 //   ZANVIO_MODE          dev | test | production (dev); test hooks only in dev and test
 //   ZANVIO_STATIC_DIR    built app folder served at "/" (optional)
 //   ZANVIO_TOKEN_SECRET  HMAC secret for custom tokens (generated and kept in the data folder when unset)
+//   ZANVIO_INTEGRATION_PEPPER  key of the integration-token and OAuth-code hashes (generated and kept
+//                        in the data folder when unset)
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { startServer, type ServerMode, type ServerOptions } from './core/server';
