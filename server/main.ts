@@ -7,6 +7,8 @@
 //   ZANVIO_STATIC_DIR    built app folder served at "/" (optional)
 //   ZANVIO_TOKEN_SECRET  HMAC secret for custom tokens, at least 32 bytes (generated and kept in the data folder when unset)
 //   ZANVIO_SESSION_TTL   seconds a session token lives before the app renews it (3600)
+//   ZANVIO_INTEGRATION_PEPPER  key of the integration-token and OAuth-code hashes (generated and kept
+//                        in the data folder when unset)
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { startServer, type ServerMode, type ServerOptions } from './core/server';

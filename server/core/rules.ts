@@ -47,6 +47,10 @@ export const collectionRules: Readonly<Record<string, CollectionRule>> = Object.
   counters: { read: 'none' },
   // Written by the backend; marked read through its function only.
   notification: { read: 'owner' },
+  // Integrations (with their token hashes), OAuth clients and codes: through the backend's functions only.
+  integrations: { read: 'none' },
+  oauth_clients: { read: 'none' },
+  oauth_codes: { read: 'none' },
 });
 
 export function ruleFor(collection: string): CollectionRule | undefined {

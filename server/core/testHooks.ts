@@ -38,6 +38,9 @@
 //                                                                       -> {id}  writes an in-app notification (unread, created now by default)
 //   GET  /api/test/chat-widget.js?delay=ms                              the chat widget's stand-in: records setData and openBox in
 //                                                                       window.__huggyCalls and runs $_Huggy.afterLoad, after `delay`
+//   POST /api/test/oauth-client     {client_id, redirect_uris: [exact addresses], scopes?}  registers an OAuth client
+//   GET  /api/test/oauth-code?code=C                                    -> {uid, client_id, redirect_uri, scope, expires_at}
+//                                                                       what an issued authorisation code is bound to (404 when unknown)
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type Database from 'better-sqlite3';
 import type { AnalyticsLog } from './analytics';
@@ -56,6 +59,7 @@ import { isPlainObject, Timestamp, toDbValue } from './values';
 import { POSTCODE_FAILURE_MODES, POSTCODE_FAILURE_NAME } from '../postcodeService';
 
 import { CHAT_WIDGET_STUB } from '../functions/chatWidgetStub';
+import { OAUTH_CLIENTS_COLLECTION, OAUTH_CODES_COLLECTION, checkOAuthClient, keyedHash } from '../functions/integrations';
 
 export interface HookDeps {
   db: Database.Database;
@@ -100,6 +104,14 @@ export async function handleTestHook(
     res.writeHead(200, { 'content-type': 'text/javascript; charset=utf-8', 'cache-control': 'no-store' });
     res.end(CHAT_WIDGET_STUB.replace('__DELAY__', String(delay)));
     return;
+  }
+  if (get && name === 'oauth-code') {
+    const code = url.searchParams.get('code');
+    if (!code) throw ApiError.of('invalid-argument', '"code" is required');
+    const issued = deps.documents.get(OAUTH_CODES_COLLECTION, keyedHash(deps, code));
+    if (!issued) throw ApiError.of('not-found', 'No such code');
+    const { uid, client_id, redirect_uri, scope, expires_at } = issued;
+    return sendJson(res, 200, { uid, client_id, redirect_uri, scope, expires_at });
   }
   if (!post) throw ApiError.of('not-found', `No test hook "${name}"`);
 
@@ -195,6 +207,16 @@ export async function handleTestHook(
       }) as Record<string, unknown>;
       deps.documents.set('notification', id, data);
       return sendJson(res, 200, { id });
+    }
+    case 'oauth-client': {
+      let client;
+      try {
+        client = checkOAuthClient(body);
+      } catch {
+        throw ApiError.of('invalid-argument', 'client_id and https (or loopback http) redirect_uris are required');
+      }
+      deps.documents.set(OAUTH_CLIENTS_COLLECTION, client.client_id, { ...client });
+      return sendJson(res, 200, { ok: true });
     }
     default:
       throw ApiError.of('not-found', `No test hook "${name}"`);

@@ -4,6 +4,7 @@ import { accountCallables } from './account';
 import { calculatorCallables } from './calculator';
 import { cardCallables } from './cards';
 import { chatCallables } from './chat';
+import { integrationDefinitions } from './integrations';
 import { memberGetMemberCallables } from './memberGetMember';
 import { notificationCallables } from './notifications';
 import { orderCallables } from './orders';
@@ -28,6 +29,7 @@ export const featureCallables: readonly CallableDefinition<any>[] = [
   ...pushCallables,
   ...chatCallables,
   ...notificationCallables,
+  ...integrationDefinitions,
 ];
 
 export const featureFunctions = buildRegistry(featureCallables);

@@ -72,6 +72,10 @@ export const buildEnvironment = {
   siteUrl: setting('VITE_SITE_URL'),
   contentDeclarationUrl: setting('VITE_CONTENT_DECLARATION_URL'),
   helpCentreUrl: setting('VITE_HELP_CENTRE_URL'),
+  /** Store integrations: the help contact, the public API documentation root and the coming-soon form. */
+  integrationHelpUrl: setting('VITE_INTEGRATION_HELP_URL'),
+  apiDocsUrl: setting('VITE_API_DOCS_URL'),
+  integrationsFormUrl: setting('VITE_INTEGRATIONS_FORM_URL'),
   supportEmailAddress: setting('VITE_SUPPORT_EMAIL'),
   howItWorksUrl: setting('VITE_HOW_IT_WORKS_URL'),
   /** Public help page on turning cookies on, linked from the cookies strip. */

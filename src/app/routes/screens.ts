@@ -7,13 +7,6 @@ import * as common from '../placeholders/common';
 export { default as CalculatorPage } from '../../calculator/page';
 export { HowItWorksModal } from '../placeholders/common';
 export const NotificationsPage = lazyWithPreload(() => import('../../help/notifications/NotificationsPage'));
-export {
-  IntegrationsPage,
-  SelectIntegrationPlatform,
-  IntegrationPlatformRouter,
-  IntegrationSettingsPage,
-  AuthorizePage,
-} from '../placeholders/integrations';
 export { PageNotFound } from '../PageNotFound';
 
 export const GenericIframe = lazyFromMain(common.GenericIframe);
@@ -37,7 +30,13 @@ export const EmailValidation = lazyWithPreload(() => auth().then((m) => ({ defau
 export const ChooseValidationType = lazyWithPreload(() => auth().then((m) => ({ default: m.ChooseValidationType })));
 export const PhoneValidation = lazyWithPreload(() => auth().then((m) => ({ default: m.PhoneValidation })));
 export const Terms = lazyWithPreload(() => auth().then((m) => ({ default: m.Terms })));
-export const Integrations = lazyWithPreload(() => auth().then((m) => ({ default: m.Integrations })));
+const integrations = () => import('../../integrations');
+export const IntegrationsPage = lazyWithPreload(() => integrations().then((m) => ({ default: m.IntegrationsPage })));
+export const SelectIntegrationPlatform = lazyWithPreload(() => integrations().then((m) => ({ default: m.SelectIntegrationPlatform })));
+export const IntegrationPlatformRouter = lazyWithPreload(() => integrations().then((m) => ({ default: m.IntegrationPlatformRouter })));
+export const IntegrationSettingsPage = lazyWithPreload(() => integrations().then((m) => ({ default: m.IntegrationSettingsPage })));
+export const AuthorizePage = lazyWithPreload(() => integrations().then((m) => ({ default: m.AuthorizePage })));
+export const Integrations = lazyWithPreload(() => integrations().then((m) => ({ default: m.LegacyIntegrationsPage })));
 
 const order = () => import('../placeholders/order');
 export const Tag = lazyWithPreload(() => order().then((m) => ({ default: m.Tag })));
