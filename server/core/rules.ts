@@ -33,6 +33,9 @@ export const collectionRules: Readonly<Record<string, CollectionRule>> = Object.
   tag_order: { read: 'owner' },
   user_credit_card: { read: 'owner', clientWrite: { update: ['is_default', 'updated_at'] } },
   user_addresses: { read: 'owner' },
+  // Referral codes and their redemptions are the backend's own bookkeeping.
+  member_get_member_codes: { read: 'none' },
+  member_get_member_redemptions: { read: 'none' },
 });
 
 export function ruleFor(collection: string): CollectionRule | undefined {

@@ -16,6 +16,11 @@
 //                                                                       -> {delivered}  push message to the user's open connections
 //   POST /api/test/document         {uid, collection, id?, data, merge?} -> {id}  writes a document owned by uid, no rules applied;
 //                                                                       timestamps as {"__ts": epoch ms} or {"__ts": "ISO text"}
+//   POST /api/test/tracking         {id, event?, fields?}               -> {ok}  a post update of the parcel tracking/{id}:
+//                                                                       `event` {type, status, description?, detail?, trackedAt?,
+//                                                                       address?, location?, destiny?} is appended to `tracks`;
+//                                                                       `fields` sets isDelivered, isInvalid, error, correios_status,
+//                                                                       postedAt, updatedAt (null removes one); timestamps as above
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type Database from 'better-sqlite3';
 import type { AnalyticsLog } from './analytics';
@@ -28,7 +33,8 @@ import type { LiveHub } from './live';
 import { checkCollection, checkDocId } from './query';
 import type { RecordStore } from './realtime';
 import type { RemoteConfig } from './remoteConfig';
-import { isPlainObject, toDbValue } from './values';
+import { applyTrackingUpdate, TRACKING_COLLECTION } from '../functions/tracking';
+import { isPlainObject, Timestamp, toDbValue } from './values';
 
 export interface HookDeps {
   db: Database.Database;
@@ -108,6 +114,23 @@ export async function handleTestHook(
       const data = toDbValue(objectField(body, 'data')) as Record<string, unknown>;
       deps.documents.set(collection, id, { ...data, uid }, body.merge === true);
       return sendJson(res, 200, { id });
+    }
+    case 'tracking': {
+      const id = checkDocId(body.id);
+      const parcel = deps.documents.get(TRACKING_COLLECTION, id);
+      if (!parcel) throw ApiError.of('not-found', 'No such parcel');
+      let next: Record<string, unknown>;
+      try {
+        next = applyTrackingUpdate(
+          parcel,
+          { event: toDbValue(body.event), fields: toDbValue(body.fields) },
+          Timestamp.fromDate(new Date()),
+        );
+      } catch (e) {
+        throw ApiError.of('invalid-argument', e instanceof Error ? e.message : 'Invalid update');
+      }
+      deps.documents.set(TRACKING_COLLECTION, id, next);
+      return sendJson(res, 200, { ok: true });
     }
     default:
       throw ApiError.of('not-found', `No test hook "${name}"`);

@@ -1,5 +1,8 @@
 // Feature callables wired in by the core.
 import { calculatorFunctions } from './calculator';
+import { memberGetMemberCallables } from './memberGetMember';
+import { buildRegistry } from './registry';
+import { trackingCallables } from './tracking';
 import { userFunctions } from './user';
 import type { CallableHandler } from './types';
 
@@ -8,4 +11,5 @@ export { remoteConfigDefaults } from './remoteConfigDefaults';
 export const featureFunctions: Record<string, CallableHandler> = {
   ...calculatorFunctions,
   ...userFunctions,
+  ...buildRegistry([...trackingCallables, ...memberGetMemberCallables]),
 };

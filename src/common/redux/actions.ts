@@ -1,5 +1,7 @@
 // The common feature's namespace of creators.
+import { unlistenTrackingCollection } from '../../store/listeners';
 import { analyticsCreators } from './analytics';
+import { memberGetMemberCreators } from './memberGetMember';
 import { preferenceCreators } from './preferences';
 import { remoteConfigCreators } from './remoteConfig';
 import { userRecordCreators } from './userRecord';
@@ -9,6 +11,9 @@ export const commonActions = {
   ...analyticsCreators,
   ...userRecordCreators,
   ...remoteConfigCreators,
+  ...memberGetMemberCreators,
+  // The frame stops a running parcel listener at start.
+  unlistenTrackingCollection,
 };
 
 export type CommonActions = typeof commonActions;

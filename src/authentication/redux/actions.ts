@@ -1,0 +1,52 @@
+// The sign-in screens' namespace of creators, with the other features'
+// creators those screens use.
+import { analyticsLogEvent, analyticsSetCurrentScreen, logAppsFlyerEvent } from '../../common/redux/analytics';
+import { setUserPreference, updateUserInfos } from '../../common/redux/preferences';
+import { unlistenOrderCollection, unlistenRecentDestiniesCollection, unlistenTrackingCollection } from '../../store/listeners';
+import {
+  authorize,
+  dismissAuthorizeError,
+  dismissGenerateEmailValidationCodeError,
+  dismissSaveUserDataError,
+  dismissSavePhoneNumberError,
+  dismissSendSmsError,
+  dismissVerifyEmailValidationCodeError,
+  dismissVerifySmsCodeError,
+  generateEmailValidationCode,
+  saveUserData,
+  savePhoneNumber,
+  sendSms,
+  verifyEmailValidationCode,
+  verifySmsCode,
+} from './operations';
+
+export const authenticationOwnActions = {
+  saveUserData,
+  dismissSaveUserDataError,
+  generateEmailValidationCode,
+  dismissGenerateEmailValidationCodeError,
+  verifyEmailValidationCode,
+  dismissVerifyEmailValidationCodeError,
+  savePhoneNumber,
+  dismissSavePhoneNumberError,
+  sendSms,
+  dismissSendSmsError,
+  verifySmsCode,
+  dismissVerifySmsCodeError,
+  authorize,
+  dismissAuthorizeError,
+};
+
+export const authenticationActions = Object.freeze({
+  ...authenticationOwnActions,
+  unlistenOrderCollection,
+  unlistenRecentDestiniesCollection,
+  unlistenTrackingCollection,
+  analyticsLogEvent,
+  analyticsSetCurrentScreen,
+  logAppsFlyerEvent,
+  setUserPreference,
+  updateUserInfos,
+});
+
+export type AuthenticationActions = typeof authenticationActions;
