@@ -1,5 +1,5 @@
 import { defineConfig } from 'vitest/config';
-import type { Plugin } from 'vite';
+import { build as viteBuild, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath } from 'node:url';
@@ -147,6 +147,43 @@ function deferredKitParts(): Plugin {
   };
 }
 
+// The push worker is a classic script of its own at the site root, under the
+// name the messaging service registers by default; the messaging scripts
+// come from the pinned package, bundled in.
+export const PUSH_WORKER_FILE = 'firebase-messaging-sw.js';
+function pushWorker(): Plugin {
+  let outDir = 'dist';
+  let mode = 'production';
+  return {
+    name: 'zanvio-push-worker',
+    apply: 'build',
+    configResolved(config) {
+      outDir = config.build.outDir;
+      mode = config.mode;
+    },
+    async closeBundle() {
+      await viteBuild({
+        configFile: false,
+        mode,
+        logLevel: 'warn',
+        publicDir: false,
+        build: {
+          outDir,
+          emptyOutDir: false,
+          copyPublicDir: false,
+          sourcemap: false,
+          lib: {
+            entry: fileURLToPath(new URL('./src/pushWorker/firebase-messaging-sw.ts', import.meta.url)),
+            formats: ['iife'],
+            name: 'zanvioPushWorker',
+            fileName: () => PUSH_WORKER_FILE,
+          },
+        },
+      });
+    },
+  };
+}
+
 const backendPort = process.env.ZANVIO_SERVER_PORT ?? '8787';
 
 export default defineConfig({
@@ -156,6 +193,7 @@ export default defineConfig({
     precompiledMessages(),
     themesWithoutCssVariables(),
     deferredKitParts(),
+    pushWorker(),
     // The precache worker; the app registers it itself (scope "/") and
     // reloads when a newer one takes over.
     VitePWA({
@@ -179,6 +217,7 @@ export default defineConfig({
       },
       workbox: {
         globPatterns: ['**/*.{js,css,html,svg,png,ico,woff2,json}'],
+        globIgnores: [PUSH_WORKER_FILE],
         navigateFallback: '/index.html',
         // Backend calls and label files are never answered with the page.
         navigateFallbackDenylist: [/^\/api\//, /^\/_etiqueta\//],

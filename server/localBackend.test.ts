@@ -245,7 +245,10 @@ describe('local backend adapter', () => {
       ]);
     });
 
-    expect(await backend.messaging.getToken()).toBeNull();
+    // The page's push token comes over its socket, the same one each time.
+    const pushToken = await backend.messaging.getToken();
+    expect(pushToken).toMatch(/^[A-Za-z0-9]{40}$/);
+    expect(await backend.messaging.getToken()).toBe(pushToken);
     const pushes: unknown[] = [];
     backend.messaging.onMessage((p) => pushes.push(p));
     await eventually(async () => {

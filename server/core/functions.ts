@@ -16,6 +16,8 @@ export interface FunctionsDeps {
   documents: DocumentStore;
   records: RecordStore;
   functions: Record<string, CallableHandler>;
+  /** Push delivery (the live hub); without it a push reaches nobody. */
+  push?: (uid: string, payload: unknown) => number;
 }
 
 export const builtinFunctions: Record<string, CallableHandler> = {
@@ -64,6 +66,7 @@ export function createContext(deps: FunctionsDeps, uid: string): CallableContext
       documents.query(parseQuery({ collection, where: [{ field, op: '==', value }] })),
     createCustomToken: (u) => auth.createCustomToken(u),
     recordCode: (kind, to, code) => auth.recordCode(kind, to, code),
+    sendPush: (u, payload) => deps.push?.(u, payload) ?? 0,
     now: () => new Date(),
   };
 }

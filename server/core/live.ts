@@ -2,12 +2,13 @@
 // and record listeners, and hears auth changes and push messages.
 //
 // Client -> server: {t:"auth", token, seq} | {t:"listen", id, query} | {t:"unlisten", id}
-//                   | {t:"value", id, path} | {t:"unvalue", id}
+//                   | {t:"value", id, path} | {t:"unvalue", id} | {t:"messagingToken", id}
 // Server -> client: {t:"auth", seq, user} | {t:"snapshot", id, docs, changes}
 //                   | {t:"value", id, value} | {t:"error", id?, error} | {t:"push", payload}
+//                   | {t:"messagingToken", id, token}
 import type { WebSocket } from 'ws';
 import type { AuthService } from './auth';
-import { hashToken } from './auth';
+import { hashToken, randomId } from './auth';
 import { checkRead, type DocumentStore } from './documents';
 import { ApiError } from './http';
 import { parseQuery, type Doc, type Query } from './query';
@@ -33,6 +34,8 @@ interface Connection {
   queries: Map<string, LiveQuery>;
   values: Map<string, ValueListener>;
   alive: boolean;
+  /** The page's push token (the messaging stand-in's), made on first request. */
+  messagingToken: string | null;
 }
 
 function errorOf(e: unknown): { code: string; message: string } {
@@ -99,6 +102,7 @@ export class LiveHub {
       queries: new Map(),
       values: new Map(),
       alive: true,
+      messagingToken: null,
     };
     this.conns.add(conn);
     ws.on('pong', () => {
@@ -159,6 +163,11 @@ export class LiveHub {
         }
         case 'unvalue':
           if (id) conn.values.delete(id);
+          return;
+        case 'messagingToken':
+          if (!conn.uid) throw ApiError.of('unauthenticated', 'Sign in first.');
+          conn.messagingToken ??= randomId(40);
+          this.send(conn, { t: 'messagingToken', id, token: conn.messagingToken });
           return;
         default:
           throw ApiError.of('invalid-argument', 'Unknown message');

@@ -36,6 +36,8 @@ export const collectionRules: Readonly<Record<string, CollectionRule>> = Object.
   // Referral codes and their redemptions are the backend's own bookkeeping.
   member_get_member_codes: { read: 'none' },
   member_get_member_redemptions: { read: 'none' },
+  // Written by the backend; marked read through its function only.
+  notification: { read: 'owner' },
 });
 
 export function ruleFor(collection: string): CollectionRule | undefined {

@@ -101,7 +101,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       } catch {
         throw ApiError.of('not-found', 'Unknown function');
       }
-      return handleCallable(req, res, name, { db, auth, documents, records, functions, failures });
+      return handleCallable(req, res, name, { db, auth, documents, records, functions, failures, push: (u, m) => hub.push(u, m) });
     }
     if (p.startsWith('/api/test/')) {
       if (!hooksEnabled) throw ApiError.of('not-found', 'Not found');

@@ -21,6 +21,10 @@
 //                                                                       address?, location?, destiny?} is appended to `tracks`;
 //                                                                       `fields` sets isDelivered, isInvalid, error, correios_status,
 //                                                                       postedAt, updatedAt (null removes one); timestamps as above
+//   POST /api/test/notification     {uid, title?, text?, action?, icon?: {name, color}, is_read?, created_at?}
+//                                                                       -> {id}  writes an in-app notification (unread, created now by default)
+//   GET  /api/test/chat-widget.js?delay=ms                              the chat widget's stand-in: records setData and openBox in
+//                                                                       window.__huggyCalls and runs $_Huggy.afterLoad, after `delay`
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type Database from 'better-sqlite3';
 import type { AnalyticsLog } from './analytics';
@@ -35,6 +39,8 @@ import type { RecordStore } from './realtime';
 import type { RemoteConfig } from './remoteConfig';
 import { applyTrackingUpdate, TRACKING_COLLECTION } from '../functions/tracking';
 import { isPlainObject, Timestamp, toDbValue } from './values';
+import { isPlainObject, toDbValue } from './values';
+import { CHAT_WIDGET_STUB } from '../functions/chatWidgetStub';
 
 export interface HookDeps {
   db: Database.Database;
@@ -73,6 +79,12 @@ export async function handleTestHook(
   if (get && name === 'analytics') {
     const since = Number(url.searchParams.get('since') ?? 0);
     return sendJson(res, 200, { events: deps.analytics.list(Number.isFinite(since) ? since : 0) });
+  }
+  if (get && name === 'chat-widget.js') {
+    const delay = Math.min(Math.max(Number(url.searchParams.get('delay')) || 0, 0), 60_000);
+    res.writeHead(200, { 'content-type': 'text/javascript; charset=utf-8', 'cache-control': 'no-store' });
+    res.end(CHAT_WIDGET_STUB.replace('__DELAY__', String(delay)));
+    return;
   }
   if (!post) throw ApiError.of('not-found', `No test hook "${name}"`);
 
@@ -131,6 +143,21 @@ export async function handleTestHook(
       }
       deps.documents.set(TRACKING_COLLECTION, id, next);
       return sendJson(res, 200, { ok: true });
+    case 'notification': {
+      const uid = requireString(body, 'uid');
+      const id = body.id === undefined ? randomId(20) : checkDocId(body.id);
+      const text = (key: string, fallback: string) => (typeof body[key] === 'string' ? (body[key] as string) : fallback);
+      const data = toDbValue({
+        uid,
+        is_read: body.is_read === true,
+        created_at: body.created_at === undefined ? new Date() : body.created_at,
+        title: text('title', 'Novidade'),
+        text: text('text', ''),
+        action: text('action', '/'),
+        icon: isPlainObject(body.icon) ? body.icon : { name: 'Info', color: '#00CB8F' },
+      }) as Record<string, unknown>;
+      deps.documents.set('notification', id, data);
+      return sendJson(res, 200, { id });
     }
     default:
       throw ApiError.of('not-found', `No test hook "${name}"`);

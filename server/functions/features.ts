@@ -3,6 +3,9 @@ import { calculatorFunctions } from './calculator';
 import { memberGetMemberCallables } from './memberGetMember';
 import { buildRegistry } from './registry';
 import { trackingCallables } from './tracking';
+import { chatCallables } from './chat';
+import { notificationCallables } from './notifications';
+import { pushCallables } from './push';
 import { userFunctions } from './user';
 import type { CallableHandler } from './types';
 
@@ -11,5 +14,11 @@ export { remoteConfigDefaults } from './remoteConfigDefaults';
 export const featureFunctions: Record<string, CallableHandler> = {
   ...calculatorFunctions,
   ...userFunctions,
-  ...buildRegistry([...trackingCallables, ...memberGetMemberCallables]),
+  ...buildRegistry([
+    ...trackingCallables,
+    ...memberGetMemberCallables,
+    ...pushCallables,
+    ...chatCallables,
+    ...notificationCallables,
+  ]),
 };

@@ -79,6 +79,20 @@ export const buildEnvironment = {
     .split(',')
     .map((s) => s.trim())
     .filter(Boolean),
+  /** Web-push public key; the page asks for no push token without it. */
+  webPushKey: backendProjectConfig.vapidKey,
+  /** Hosts whose https addresses a tapped push may open in a new window (comma separated). */
+  pushLinkHosts: (setting('VITE_PUSH_LINK_HOSTS') ?? '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean),
+  /** The chat widget: account uuid, company id, context id and script address; the widget is not loaded unless all are set. */
+  chatWidget: {
+    uuid: setting('VITE_CHAT_WIDGET_UUID'),
+    companyId: setting('VITE_CHAT_WIDGET_COMPANY_ID'),
+    contextId: setting('VITE_CHAT_WIDGET_CONTEXT_ID'),
+    scriptUrl: setting('VITE_CHAT_WIDGET_SCRIPT_URL'),
+  },
   /** Hosts whose pages may be shown in a frame (comma separated). */
   framePageHosts: (setting('VITE_FRAME_PAGE_HOSTS') ?? '')
     .split(',')

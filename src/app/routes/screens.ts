@@ -5,7 +5,8 @@ import { lazyFromMain, lazyWithPreload } from './lazyWithPreload';
 import * as common from '../placeholders/common';
 
 export { default as CalculatorPage } from '../../calculator/page';
-export { HowItWorksModal, NotificationsPage } from '../placeholders/common';
+export { HowItWorksModal } from '../placeholders/common';
+export const NotificationsPage = lazyWithPreload(() => import('../../help/notifications/NotificationsPage'));
 export {
   IntegrationsPage,
   SelectIntegrationPlatform,

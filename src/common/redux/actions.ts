@@ -1,8 +1,10 @@
 // The common feature's namespace of creators.
-import { unlistenTrackingCollection } from '../../store/listeners';
+import { unlistenNewNotifications, unlistenTrackingCollection } from '../../store/listeners';
+import { chatCreators } from '../chat/openHuggyChat';
 import { analyticsCreators } from './analytics';
 import { memberGetMemberCreators } from './memberGetMember';
 import { preferenceCreators } from './preferences';
+import { pushCreators } from './push';
 import { remoteConfigCreators } from './remoteConfig';
 import { userRecordCreators } from './userRecord';
 
@@ -14,6 +16,9 @@ export const commonActions = {
   ...memberGetMemberCreators,
   // The frame stops a running parcel listener at start.
   unlistenTrackingCollection,
+  ...chatCreators,
+  ...pushCreators,
+  unlistenNewNotifications,
 };
 
 export type CommonActions = typeof commonActions;

@@ -197,6 +197,8 @@ export function createLocalBackend(opts: LocalBackendOptions = {}): LocalBackend
   const listens = new Map<string, Listen>();
   const values = new Map<string, ValueListen>();
   const pushListeners = new Set<(p: PushPayload) => void>();
+  // Push-token requests waiting for the socket's answer, by request id.
+  const tokenRequests = new Map<string, { resolve: (token: string | null) => void; reject: (e: unknown) => void }>();
   let ws: SocketLike | null = null;
   let retryTimer: ReturnType<typeof setTimeout> | null = null;
   let retryDelay = 250;
@@ -230,6 +232,7 @@ export function createLocalBackend(opts: LocalBackendOptions = {}): LocalBackend
         send({ t: 'listen', id, query: l.query });
       }
       for (const [id, v] of values) send({ t: 'value', id, path: v.path });
+      for (const id of tokenRequests.keys()) send({ t: 'messagingToken', id });
     };
     sock.onmessage = (ev) => {
       try {
@@ -301,9 +304,21 @@ export function createLocalBackend(opts: LocalBackendOptions = {}): LocalBackend
         v.onNext(msg.value ?? null);
         return;
       }
+      case 'messagingToken': {
+        const waiting = tokenRequests.get(id);
+        tokenRequests.delete(id);
+        waiting?.resolve(typeof msg.token === 'string' ? msg.token : null);
+        return;
+      }
       case 'error': {
         const err = msg.error as { code: string; message: string };
         const failure = new LocalBackendError(err?.code ?? 'internal', err?.message ?? 'error');
+        const tokenWait = tokenRequests.get(id);
+        if (tokenWait) {
+          tokenRequests.delete(id);
+          tokenWait.reject(failure);
+          return;
+        }
         const l = listens.get(id);
         const v = values.get(id);
         listens.delete(id);
@@ -462,7 +477,28 @@ export function createLocalBackend(opts: LocalBackendOptions = {}): LocalBackend
       setUserId: (uid) => track({ kind: 'user_id', name: 'user_id', value: uid }),
     },
     messaging: {
-      getToken: async () => null,
+      // A token per page, handed out by the server over the page's socket;
+      // messages reach every page of the user that listens.
+      async getToken() {
+        await restored;
+        // The page asks at start-up, before its first sign-in may be done.
+        if (!user) {
+          await new Promise<void>((resolve) => {
+            const cb = (u: BackendUser | null) => {
+              if (!u) return;
+              authListeners.delete(cb);
+              resolve();
+            };
+            authListeners.add(cb);
+          });
+        }
+        const id = `m${nextId++}`;
+        return new Promise<string | null>((resolve, reject) => {
+          tokenRequests.set(id, { resolve, reject });
+          ensureSocket();
+          send({ t: 'messagingToken', id });
+        });
+      },
       onMessage(cb) {
         pushListeners.add(cb);
         ensureSocket();
