@@ -39,7 +39,6 @@ import type { RecordStore } from './realtime';
 import type { RemoteConfig } from './remoteConfig';
 import { applyTrackingUpdate, TRACKING_COLLECTION } from '../functions/tracking';
 import { isPlainObject, Timestamp, toDbValue } from './values';
-import { isPlainObject, toDbValue } from './values';
 import { CHAT_WIDGET_STUB } from '../functions/chatWidgetStub';
 
 export interface HookDeps {
@@ -143,6 +142,7 @@ export async function handleTestHook(
       }
       deps.documents.set(TRACKING_COLLECTION, id, next);
       return sendJson(res, 200, { ok: true });
+    }
     case 'notification': {
       const uid = requireString(body, 'uid');
       const id = body.id === undefined ? randomId(20) : checkDocId(body.id);
