@@ -26,6 +26,15 @@ export const CUSTOM_TOKEN_TTL_S = 3600;
 export const PHONE_CODE_TTL_MS = 10 * 60 * 1000;
 export const PHONE_CODE_MAX_ATTEMPTS = 5;
 
+/** The phone sign-in failures in the cloud service's own words, which the app's catalogue translates. */
+export const PHONE_AUTH_TEXTS = {
+  emptyCode: 'The phone auth credential was created with an empty SMS verification Code.',
+  wrongCode:
+    'The SMS verification code used to create the phone auth credential is invalid. Please resend the verification code SMS and be sure to use the verification code provided by the user.',
+  inUse: 'This credential is already associated with a different user account.',
+  blocked: 'We have blocked all requests from this device due to unusual activity. Try again later.',
+} as const;
+
 const B62 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 const APP_ID_CHARS = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
 
@@ -58,13 +67,15 @@ export function normalizeEmail(raw: string): string {
   return raw.trim().toLowerCase();
 }
 
-function toUser(row: UserRow): UserJson {
+// The e-mail and name come from the record, where only the backend's functions write them.
+function toUser(row: UserRow, records?: RecordStore): UserJson {
+  const record = (records?.get(`users/${row.uid}`) ?? {}) as { email?: unknown; name?: unknown };
   return {
     uid: row.uid,
     isAnonymous: row.is_anonymous === 1,
     phoneNumber: row.phone_number,
-    email: null,
-    displayName: null,
+    email: typeof record.email === 'string' ? record.email : null,
+    displayName: typeof record.name === 'string' ? record.name : null,
   };
 }
 
@@ -108,6 +119,7 @@ export class AuthService {
          ON CONFLICT(kind, recipient) DO UPDATE SET code = excluded.code, sent_at = excluded.sent_at`,
       ),
       getCode: db.prepare('SELECT code FROM sent_codes WHERE kind = ? AND recipient = ?').pluck(),
+      bindPhone: db.prepare('UPDATE users SET phone_number = ?, is_anonymous = 0 WHERE uid = ? AND phone_number IS NULL'),
     };
   }
 
@@ -118,7 +130,7 @@ export class AuthService {
 
   getUser(uid: string): UserJson | null {
     const row = this.s.userByUid.get(uid) as UserRow | undefined;
-    return row ? toUser(row) : null;
+    return row ? toUser(row, this.opts.records) : null;
   }
 
   private createUser(opts: { uid?: string; phoneNumber?: string; anonymous: boolean }): UserJson {
@@ -146,7 +158,7 @@ export class AuthService {
   userForToken(token: string | null): UserJson | null {
     if (!token) return null;
     const row = this.s.sessionUser.get(hashToken(token)) as UserRow | undefined;
-    return row ? toUser(row) : null;
+    return row ? toUser(row, this.opts.records) : null;
   }
 
   endSession(token: string): void {
@@ -205,8 +217,8 @@ export class AuthService {
     return id;
   }
 
-  /** Second step: the code signs in the owner of the number, or a new account for it. */
-  confirmPhoneSignIn(verificationId: unknown, code: unknown): UserJson {
+  /** Second step: the code signs in the owner of the number, else the caller (who gets the number), else a new account. */
+  confirmPhoneSignIn(verificationId: unknown, code: unknown, callerUid?: string): UserJson {
     if (typeof verificationId !== 'string') throw new ApiError(400, 'auth/invalid-verification-id', 'Invalid verification id');
     const row = this.s.verification.get(verificationId) as
       | { phone_number: string; code_hash: string; expires_at: number; attempts: number }
@@ -218,16 +230,35 @@ export class AuthService {
     }
     if (row.attempts >= PHONE_CODE_MAX_ATTEMPTS) {
       this.s.deleteVerification.run(verificationId, 0);
-      throw new ApiError(429, 'auth/too-many-requests', 'Too many attempts');
+      throw new ApiError(429, 'auth/too-many-requests', PHONE_AUTH_TEXTS.blocked);
+    }
+    if (code === undefined || code === null || code === '') {
+      throw new ApiError(400, 'auth/missing-verification-code', PHONE_AUTH_TEXTS.emptyCode);
     }
     const given = Buffer.from(this.codeHash(verificationId, String(code ?? '')));
     if (!timingSafeEqual(given, Buffer.from(row.code_hash))) {
       this.s.countAttempt.run(verificationId);
-      throw new ApiError(400, 'auth/invalid-verification-code', 'Invalid verification code');
+      throw new ApiError(400, 'auth/invalid-verification-code', PHONE_AUTH_TEXTS.wrongCode);
     }
     this.s.deleteVerification.run(verificationId, 0);
     const owner = this.s.userByPhone.get(row.phone_number) as UserRow | undefined;
-    return owner ? toUser(owner) : this.createUser({ phoneNumber: row.phone_number, anonymous: false });
+    if (owner) return toUser(owner, this.opts.records);
+    if (callerUid && this.bindPhone(callerUid, row.phone_number)) return this.getUser(callerUid)!;
+    if (this.s.userByPhone.get(row.phone_number)) {
+      throw new ApiError(409, 'auth/credential-already-in-use', PHONE_AUTH_TEXTS.inUse);
+    }
+    return this.createUser({ phoneNumber: row.phone_number, anonymous: false });
+  }
+
+  /** Gives a signed-in account without a number this one; false when it has one already. */
+  private bindPhone(uid: string, phone: string): boolean {
+    try {
+      if (this.s.bindPhone.run(phone, uid).changes !== 1) return false;
+    } catch {
+      return false;
+    }
+    this.opts.records.update(`users/${uid}`, { phone_number: phone });
+    return true;
   }
 
   recordCode(kind: 'sms' | 'email', to: string, code: string): void {

@@ -21,6 +21,7 @@ import { RecordStore } from './realtime';
 import { RemoteConfig } from './remoteConfig';
 import { createStaticHandler } from './static';
 import { handleTestHook } from './testHooks';
+import { sendTermsPage } from '../functions/termsPage';
 import { isPlainObject, toDbValue } from './values';
 
 /** Top-level record fields an update at `target` touches. */
@@ -134,7 +135,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       }
       case 'POST /api/auth/phone/confirm': {
         const body = await readJsonObject(req);
-        return session(res, auth.confirmPhoneSignIn(body.verificationId, body.code));
+        const caller = auth.userForToken(bearerToken(req));
+        return session(res, auth.confirmPhoneSignIn(body.verificationId, body.code, caller?.uid));
       }
       case 'POST /api/auth/sign-out': {
         await readJsonObject(req);
@@ -188,6 +190,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
         records.update(target, body.values);
         return sendJson(res, 200, { ok: true });
       }
+      case 'GET /api/terms':
+        return sendTermsPage(res);
       case 'GET /api/remote-config':
         signedIn(req);
         return sendJson(res, 200, { values: remoteConfig.values() });

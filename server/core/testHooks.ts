@@ -23,6 +23,9 @@
 //                                                                       postedAt, updatedAt (null removes one); timestamps as above
 //   POST /api/test/notification     {uid, title?, text?, action?, icon?: {name, color}, is_read?, created_at?}
 //                                                                       -> {id}  writes an in-app notification (unread, created now by default)
+//   POST /api/test/account          {phone: "+55 DD NNNNN NNNN", cpf?, email?, name?, birthdate?, cnpj?}
+//                                                                       -> {uid, token}  an account holding the number; with a CPF or
+//                                                                       e-mail also its sign-up profile; `token` is a custom token for it
 //   GET  /api/test/chat-widget.js?delay=ms                              the chat widget's stand-in: records setData and openBox in
 //                                                                       window.__huggyCalls and runs $_Huggy.afterLoad, after `delay`
 import type { IncomingMessage, ServerResponse } from 'node:http';
@@ -40,6 +43,8 @@ import type { RemoteConfig } from './remoteConfig';
 import { applyTrackingUpdate, TRACKING_COLLECTION } from '../functions/tracking';
 import { isPlainObject, Timestamp, toDbValue } from './values';
 import { CHAT_WIDGET_STUB } from '../functions/chatWidgetStub';
+import { seedAccount } from '../functions/signIn';
+import { CallableError } from '../functions/types';
 
 export interface HookDeps {
   db: Database.Database;
@@ -158,6 +163,16 @@ export async function handleTestHook(
       }) as Record<string, unknown>;
       deps.documents.set('notification', id, data);
       return sendJson(res, 200, { id });
+    }
+    case 'account': {
+      let uid: string;
+      try {
+        uid = seedAccount(deps.db, (u, values) => deps.records.update(`users/${u}`, values), body);
+      } catch (e) {
+        if (e instanceof CallableError) throw ApiError.of(e.code, e.message, e.details);
+        throw e;
+      }
+      return sendJson(res, 200, { uid, token: deps.auth.createCustomToken(uid) });
     }
     default:
       throw ApiError.of('not-found', `No test hook "${name}"`);

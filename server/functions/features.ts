@@ -6,6 +6,7 @@ import { trackingCallables } from './tracking';
 import { chatCallables } from './chat';
 import { notificationCallables } from './notifications';
 import { pushCallables } from './push';
+import { signInCallables } from './signIn';
 import { userFunctions } from './user';
 import type { CallableHandler } from './types';
 
@@ -20,5 +21,6 @@ export const featureFunctions: Record<string, CallableHandler> = {
     ...pushCallables,
     ...chatCallables,
     ...notificationCallables,
+    ...signInCallables,
   ]),
 };
