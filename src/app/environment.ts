@@ -57,6 +57,8 @@ export const buildEnvironment = {
   siteUrl: setting('VITE_SITE_URL'),
   contentDeclarationUrl: setting('VITE_CONTENT_DECLARATION_URL'),
   helpCentreUrl: setting('VITE_HELP_CENTRE_URL'),
+  /** The published terms-of-use document; the local backend's own page when unset. */
+  termsOfUseUrl: setting('VITE_TERMS_OF_USE_URL'),
   supportEmailAddress: setting('VITE_SUPPORT_EMAIL'),
   howItWorksUrl: setting('VITE_HOW_IT_WORKS_URL'),
   /** Public help page on turning cookies on, linked from the cookies strip. */

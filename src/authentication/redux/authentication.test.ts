@@ -166,6 +166,9 @@ describe('authentication namespaces', () => {
         'dismissVerifySmsCodeError',
         'authorize',
         'dismissAuthorizeError',
+        'editUserEmail',
+        'dismissEditUserEmailError',
+        'openHuggyChat',
         'unlistenOrderCollection',
         'unlistenRecentDestiniesCollection',
         'unlistenTrackingCollection',
@@ -176,6 +179,7 @@ describe('authentication namespaces', () => {
         'updateUserInfos',
       ].sort(),
     );
+    expect(Object.keys(authenticationActions)).toHaveLength(25);
     for (const creator of Object.values(authenticationActions)) expect(typeof creator).toBe('function');
   });
 
