@@ -229,6 +229,12 @@ describe('account recovery', () => {
     await waitForPath(page, '/auth/phone');
     await page.locator('[data-cy="other-number"]').waitFor();
     expect(await page.locator('[data-cy="other-number-step"]').innerText()).toContain(`*****${number.form.slice(-4)}`);
+    // Without the phone, the code goes to the e-mail kept from the form.
+    await page.locator('[data-cy="no-access"]').click();
+    await waitForPath(page, '/auth/email-validation');
+    await expect(page.locator('[data-cy="email-address"]').innerText()).resolves.toBe(typedEmail);
+    await page.goBack();
+    await page.locator('[data-cy="other-number"]').waitFor();
     await page.locator('[data-cy="other-number-continue"]').click();
     await typeCodeAndSend(page, await sentCode(page, number.form));
     await waitForPath(page, '/auth/profile');

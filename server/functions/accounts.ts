@@ -7,6 +7,9 @@ import { randomId } from '../core/auth';
 
 export const CODE_TTL_MS = 10 * 60 * 1000;
 export const CODE_MAX_ATTEMPTS = 5;
+/** Codes sent to one number or address per window, whoever asks: each code brings its own guesses. */
+export const CODE_SENDS_PER_WINDOW = 5;
+export const CODE_SEND_WINDOW_MS = 60 * 60 * 1000;
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS account_keys (
@@ -25,6 +28,13 @@ CREATE TABLE IF NOT EXISTS pending_codes (
   expires_at INTEGER NOT NULL,
   attempts INTEGER NOT NULL DEFAULT 0,
   PRIMARY KEY (kind, uid)
+);
+CREATE TABLE IF NOT EXISTS code_sends (
+  kind TEXT NOT NULL,
+  recipient TEXT NOT NULL,
+  window_start INTEGER NOT NULL,
+  count INTEGER NOT NULL,
+  PRIMARY KEY (kind, recipient)
 );
 `;
 
@@ -54,6 +64,11 @@ function stmts(db: Database.Database): Record<string, Stmt> {
     getCode: db.prepare('SELECT * FROM pending_codes WHERE kind = ? AND uid = ?'),
     countAttempt: db.prepare('UPDATE pending_codes SET attempts = attempts + 1 WHERE kind = ? AND uid = ?'),
     dropCode: db.prepare('DELETE FROM pending_codes WHERE kind = ? AND uid = ?'),
+    sends: db.prepare('SELECT window_start, count FROM code_sends WHERE kind = ? AND recipient = ?'),
+    putSends: db.prepare(
+      `INSERT INTO code_sends (kind, recipient, window_start, count) VALUES (?, ?, ?, ?)
+       ON CONFLICT(kind, recipient) DO UPDATE SET window_start = excluded.window_start, count = excluded.count`,
+    ),
   };
   prepared.set(db, s);
   return s;
@@ -118,11 +133,16 @@ function hashOf(key: string, code: string): string {
   return createHmac('sha256', key).update(code).digest('hex');
 }
 
-/** A fresh 6-digit code for the caller, replacing any pending one of that kind. */
-export function issueCode(db: Database.Database, kind: CodeKind, uid: string, recipient: string, now = Date.now()): string {
+/** A fresh 6-digit code for the caller, replacing any pending one of that kind; null past the recipient's limit. */
+export function issueCode(db: Database.Database, kind: CodeKind, uid: string, recipient: string, now = Date.now()): string | null {
+  const s = stmts(db);
+  const sent = s.sends.get(kind, recipient) as { window_start: number; count: number } | undefined;
+  const fresh = !sent || now - sent.window_start >= CODE_SEND_WINDOW_MS;
+  if (!fresh && sent.count >= CODE_SENDS_PER_WINDOW) return null;
+  s.putSends.run(kind, recipient, fresh ? now : sent.window_start, fresh ? 1 : sent.count + 1);
   const code = String(randomInt(1_000_000)).padStart(6, '0');
   const key = randomBytes(16).toString('hex');
-  stmts(db).putCode.run(kind, uid, recipient, key, hashOf(key, code), now + CODE_TTL_MS);
+  s.putCode.run(kind, uid, recipient, key, hashOf(key, code), now + CODE_TTL_MS);
   return code;
 }
 

@@ -79,6 +79,17 @@ describe('sign-in callables', () => {
     expect(blocked.body.error.message).toBe(TOO_MANY_ATTEMPTS);
   });
 
+  it('sends a number at most five codes an hour, whoever asks', async () => {
+    for (let i = 0; i < 5; i++) {
+      const caller = await server.api.signInAnonymously();
+      expect((await call('apiAuthV1SendSms', { phone_number: '+55 11 93333 1234' }, caller.token)).status).toBe(200);
+    }
+    const late = await server.api.signInAnonymously();
+    const refused = await call('apiAuthV1SendSms', { phone_number: '+55 11 93333 1234' }, late.token);
+    expect(refused.status).toBe(429);
+    expect(refused.body.error.details.code).toBe('auth/too-many-requests');
+  });
+
   it('an SMS code is only good for the caller that asked for it', async () => {
     const asker = await server.api.signInAnonymously();
     const other = await server.api.signInAnonymously();

@@ -102,6 +102,7 @@ export const apiAuthV1SendSms = defineCallable({
   input: phoneInput,
   handler(ctx, { phone }) {
     const code = issueCode(ctx.db, 'sms', ctx.uid, phone, ctx.now().getTime());
+    if (code === null) throw fail('resource-exhausted', 'auth/too-many-requests', TOO_MANY_ATTEMPTS);
     ctx.recordCode('sms', phone, code);
     return { sent: true };
   },
@@ -229,6 +230,7 @@ export const apiAuthV1ValidationEmailCode = defineCallable({
     // Only an address that holds an account gets a code; the answer is the same either way.
     if (keyOwner(ctx.db, 'email', email)) {
       const code = issueCode(ctx.db, 'email', ctx.uid, email, ctx.now().getTime());
+      if (code === null) throw fail('resource-exhausted', 'auth/too-many-requests', TOO_MANY_ATTEMPTS);
       ctx.recordCode('email', email, code);
     }
     return { sent: true };

@@ -15,14 +15,13 @@ import EmailOutlined from '@mui/icons-material/EmailOutlined';
 import { useAppHistory } from '../../app/routes/withRouter';
 import { VerificationCodeMaskInput } from '../../common/components';
 import { enqueueSnackbar } from '../../common/helpers/snackbarHost';
-import { formatMessageId } from '../../common/intl/lookup';
 import { useLoader } from '../../common/loader';
 import type { RootState } from '../../store';
 import { getCurrentUser, signInWithToken } from '../../store/gateway';
 import { keyValueStore } from '../../store/keyValueStore';
 import { useCountdown } from '../signIn/countdown';
 import { forgetPreviousAccount, heldHandlesOf, stopPreviousListeners } from '../signIn/listenerStops';
-import { AUTHENTICATED_PHONE_KEY, PROFILE_PATH, recoveryPhoneNumber } from '../signIn/phoneSignIn';
+import { AUTHENTICATED_PHONE_KEY, errorMessageText, PROFILE_PATH, recoveryPhoneNumber } from '../signIn/phoneSignIn';
 import { useAuthenticationActions } from '../signIn/useActions';
 
 export const EMAIL_CHANGED_TEXT = 'Email alterado com sucesso';
@@ -51,7 +50,7 @@ export function EmailValidation() {
         await actions.editUserEmail({ email });
         if (mounted.current) restartCountdown();
       } catch (error) {
-        enqueueSnackbar(formatMessageId(messageOf(error)), { variant: 'error' });
+        enqueueSnackbar(errorMessageText(messageOf(error)), { variant: 'error' });
       }
       closeLoader();
       return;
@@ -81,7 +80,7 @@ export function EmailValidation() {
     try {
       await signInWithToken(tokenOrAnswer);
     } catch (error) {
-      enqueueSnackbar(formatMessageId(messageOf(error)), { variant: 'error' });
+      enqueueSnackbar(errorMessageText(messageOf(error)), { variant: 'error' });
       closeLoader();
       return;
     }
@@ -118,7 +117,7 @@ export function EmailValidation() {
       });
       await loginWithCustomToken(answer);
     } catch (error) {
-      enqueueSnackbar(formatMessageId(messageOf(error)), { variant: 'error' });
+      enqueueSnackbar(errorMessageText(messageOf(error)), { variant: 'error' });
       closeLoader();
     }
   };

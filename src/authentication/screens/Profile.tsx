@@ -22,8 +22,6 @@ import {
   useBackButton,
 } from '../../common/components';
 import { enqueueSnackbar } from '../../common/helpers/snackbarHost';
-import { messageCatalogue } from '../../common/intl/messageCatalogue';
-import { formatMessageId, messageText } from '../../common/intl/lookup';
 import { useLoader } from '../../common/loader';
 import { preloadRoute } from '../../common/navigation/routePreload';
 import { reportMessage } from '../../platform/errorReporting';
@@ -31,7 +29,15 @@ import type { RootState } from '../../store';
 import type { BackendError } from '../../store/gateway';
 import { signInWithToken } from '../../store/gateway';
 import { keyValueStore } from '../../store/keyValueStore';
-import { CALCULATOR_PATH, EMAIL_VALIDATION_PATH, LABEL_FORM_PATH, PHONE_PATH, VALIDATING_USER_KEY } from '../signIn/phoneSignIn';
+import {
+  CALCULATOR_PATH,
+  EMAIL_VALIDATION_PATH,
+  errorMessageText,
+  LABEL_FORM_PATH,
+  PHONE_PATH,
+  VALIDATING_USER_KEY,
+} from '../signIn/phoneSignIn';
+import { SIGN_IN_MESSAGES, signInText } from '../signIn/texts';
 import {
   checkProfile,
   emptyProfile,
@@ -52,7 +58,7 @@ const ERROR_FIELDS = ['name', 'cpf', 'cnpj', 'birthdate', 'email', 'accept_terms
 type InputsError = Record<string, FieldResult>;
 const noErrors = (): InputsError => Object.fromEntries(ERROR_FIELDS.map((f) => [f, { error: false, helperText: '' }]));
 
-const intl = { formatMessage: ({ id }: { id: string }) => messageText(id), messages: messageCatalogue };
+const intl = { formatMessage: ({ id }: { id: string }) => signInText(id), messages: SIGN_IN_MESSAGES };
 const warn = (message: string, options: { variant: 'warning' }) => enqueueSnackbar(message, options);
 
 const CLICK_LOGGED: ProfileField[] = ['name', 'birthdate', 'cpf', 'email'];
@@ -144,7 +150,7 @@ export function Profile() {
     try {
       await signInWithToken(answer);
     } catch (error) {
-      enqueueSnackbar(formatMessageId((error as { message?: string } | null)?.message), { variant: 'error' });
+      enqueueSnackbar(errorMessageText((error as { message?: string } | null)?.message), { variant: 'error' });
       closeLoader();
       return;
     }

@@ -1,8 +1,9 @@
 // The decisions of the phone sign-in, apart from the screen: the number's
 // form, the texts of failures, and where a signed-in user goes next.
-import { ERROR_FALLBACK_TEXT, localizedPath, messageText } from '../../common/intl/lookup';
+import { ERROR_FALLBACK_TEXT, localizedPath } from '../../common/intl/lookup';
 import { isPhoneForm, toPhoneForm } from '../../common/helpers/validators';
 import type { BackendUser } from '../../platform/backend';
+import { signInText } from './texts';
 
 export { isPhoneForm, toPhoneForm };
 
@@ -47,12 +48,17 @@ export function errorTextForm(error: unknown): string {
 /** A sign-in failure: its catalogue text, else its own text unchanged. */
 export function signInErrorText(error: unknown): string {
   const id = errorTextForm(error);
-  return messageText(id, id === 'default' ? ERROR_FALLBACK_TEXT : id);
+  return signInText(id, id === 'default' ? ERROR_FALLBACK_TEXT : id);
+}
+
+/** An error message used as id: its text, else the general fallback ("default" when absent). */
+export function errorMessageText(id: string | null | undefined): string {
+  return signInText(id || 'default', ERROR_FALLBACK_TEXT);
 }
 
 /** A failed send of the code: the catalogue text, else the general fallback. */
 export function sendErrorText(error: unknown): string {
-  return messageText(errorTextForm(error), ERROR_FALLBACK_TEXT);
+  return signInText(errorTextForm(error), ERROR_FALLBACK_TEXT);
 }
 
 /** "*****" and the last four characters, as the recovery step shows a number. */

@@ -1,6 +1,7 @@
 import { createCountdown } from './countdown';
 import { forgetPreviousAccount, stopPreviousListeners } from './listenerStops';
 import {
+  errorMessageText,
   errorTextForm,
   hiddenNumber,
   isPhoneAlreadyExists,
@@ -81,6 +82,13 @@ describe('error texts', () => {
   ])('translates the phone-auth failure %#', (message, text) => {
     expect(signInErrorText({ code: 'auth/x', message })).toBe(text);
     expect(sendErrorText(new Error(message))).toBe(text);
+  });
+
+  it('translates the local backend\'s own answers too', () => {
+    expect(errorMessageText('The CPF is already in use by another account.')).toBe('Esse CPF está sendo usado em outra conta.');
+    expect(errorMessageText('The verification code is invalid.')).toBe('O código informado está inválido. Confira o email e tente novamente.');
+    expect(errorMessageText(undefined)).toBe(FALLBACK);
+    expect(errorMessageText('unknown text')).toBe(FALLBACK);
   });
 
   it('shows other sign-in texts unchanged and uses the fallback only for a failed send', () => {
