@@ -111,7 +111,8 @@ describe('local backend adapter', () => {
       await expect(confirmation.confirm('12345x')).rejects.toMatchObject({ code: 'auth/invalid-verification-code' });
       const user = await confirmation.confirm(code);
       expect(user).toMatchObject({ isAnonymous: false, phoneNumber: '+5531998765432' });
-      expect(user.uid).not.toBe(anonymous.uid);
+      // A number nobody holds goes to the signed-in caller's own account.
+      expect(user.uid).toBe(anonymous.uid);
 
       const seen: (string | null)[] = [];
       backend.auth.onAuthStateChanged((u) => seen.push(u?.uid ?? null));

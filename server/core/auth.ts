@@ -73,6 +73,15 @@ export interface SessionGrant {
   expiresIn: number;
 }
 
+/** The phone sign-in failures in the cloud service's own words, which the app's catalogue translates. */
+export const PHONE_AUTH_TEXTS = {
+  emptyCode: 'The phone auth credential was created with an empty SMS verification Code.',
+  wrongCode:
+    'The SMS verification code used to create the phone auth credential is invalid. Please resend the verification code SMS and be sure to use the verification code provided by the user.',
+  inUse: 'This credential is already associated with a different user account.',
+  blocked: TOO_MANY_REQUESTS_MESSAGE,
+} as const;
+
 const B62 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 const APP_ID_CHARS = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
 
@@ -105,13 +114,15 @@ export function normalizeEmail(raw: string): string {
   return raw.trim().toLowerCase();
 }
 
-function toUser(row: UserRow): UserJson {
+// The e-mail and name come from the record, where only the backend's functions write them.
+function toUser(row: UserRow, records?: RecordStore): UserJson {
+  const record = (records?.get(`users/${row.uid}`) ?? {}) as { email?: unknown; name?: unknown };
   return {
     uid: row.uid,
     isAnonymous: row.is_anonymous === 1,
     phoneNumber: row.phone_number,
-    email: null,
-    displayName: null,
+    email: typeof record.email === 'string' ? record.email : null,
+    displayName: typeof record.name === 'string' ? record.name : null,
   };
 }
 
@@ -185,6 +196,7 @@ export class AuthService {
          ON CONFLICT(kind, recipient) DO UPDATE SET code = excluded.code, sent_at = excluded.sent_at`,
       ),
       getCode: db.prepare('SELECT code FROM sent_codes WHERE kind = ? AND recipient = ?').pluck(),
+      bindPhone: db.prepare('UPDATE users SET phone_number = ?, is_anonymous = 0 WHERE uid = ? AND phone_number IS NULL'),
     };
     this.s.dateOldSessions.run(this.now() + this.sessionTtlMs);
   }
@@ -212,7 +224,7 @@ export class AuthService {
 
   getUser(uid: string): UserJson | null {
     const row = this.s.userByUid.get(uid) as UserRow | undefined;
-    return row ? toUser(row) : null;
+    return row ? toUser(row, this.opts.records) : null;
   }
 
   private createUser(opts: { uid?: string; phoneNumber?: string; anonymous: boolean }): UserJson {
@@ -260,7 +272,7 @@ export class AuthService {
       if (!row) throw expired();
       this.s.touchRefresh.run(this.now(), hash);
       const grant = { token: this.newSessionToken(row.uid, hash), refreshToken, expiresIn: this.sessionTtlMs / 1000 };
-      return { grant, user: toUser(row) };
+      return { grant, user: toUser(row, this.opts.records) };
     }
     if (refreshToken !== undefined && refreshToken !== null) throw expired();
     const session = sessionToken
@@ -277,7 +289,7 @@ export class AuthService {
   userForToken(token: string | null): UserJson | null {
     if (!token || token.length > 200) return null;
     const row = this.s.sessionUser.get(hashToken(token), this.now()) as UserRow | undefined;
-    return row ? toUser(row) : null;
+    return row ? toUser(row, this.opts.records) : null;
   }
 
   /** Signs out: the session, its refresh token and every session that token made. */
@@ -347,8 +359,8 @@ export class AuthService {
     return id;
   }
 
-  /** Second step: the code signs in the owner of the number, or a new account for it. */
-  confirmPhoneSignIn(verificationId: unknown, code: unknown, clientAddress = ''): UserJson {
+  /** Second step: the code signs in the owner of the number, else the caller (who gets the number), else a new account. */
+  confirmPhoneSignIn(verificationId: unknown, code: unknown, clientAddress = '', callerUid?: string): UserJson {
     const wrongCodes = `wrong-code-address:${clientAddress}`;
     this.hit(wrongCodes, this.limits.wrongCodesPerAddress, false);
     if (typeof verificationId !== 'string' || verificationId.length > 100) {
@@ -366,6 +378,9 @@ export class AuthService {
       this.s.deleteVerification.run(verificationId, 0);
       throw tooManyRequests();
     }
+    if (code === undefined || code === null || code === '') {
+      throw new ApiError(400, 'auth/missing-verification-code', PHONE_AUTH_TEXTS.emptyCode);
+    }
     const wrongForNumber = `wrong-code-number:${row.phone_number}`;
     this.hit(wrongForNumber, this.limits.wrongCodesPerNumber, false);
     const typed = typeof code === 'string' || typeof code === 'number' ? String(code).slice(0, 20) : '';
@@ -374,11 +389,27 @@ export class AuthService {
       this.s.countAttempt.run(verificationId);
       this.hit(wrongCodes, this.limits.wrongCodesPerAddress);
       this.hit(wrongForNumber, this.limits.wrongCodesPerNumber);
-      throw new ApiError(400, 'auth/invalid-verification-code', 'Invalid verification code');
+      throw new ApiError(400, 'auth/invalid-verification-code', PHONE_AUTH_TEXTS.wrongCode);
     }
     this.s.deleteVerification.run(verificationId, 0);
     const owner = this.s.userByPhone.get(row.phone_number) as UserRow | undefined;
-    return owner ? toUser(owner) : this.createUser({ phoneNumber: row.phone_number, anonymous: false });
+    if (owner) return toUser(owner, this.opts.records);
+    if (callerUid && this.bindPhone(callerUid, row.phone_number)) return this.getUser(callerUid)!;
+    if (this.s.userByPhone.get(row.phone_number)) {
+      throw new ApiError(409, 'auth/credential-already-in-use', PHONE_AUTH_TEXTS.inUse);
+    }
+    return this.createUser({ phoneNumber: row.phone_number, anonymous: false });
+  }
+
+  /** Gives a signed-in account without a number this one; false when it has one already. */
+  private bindPhone(uid: string, phone: string): boolean {
+    try {
+      if (this.s.bindPhone.run(phone, uid).changes !== 1) return false;
+    } catch {
+      return false;
+    }
+    this.opts.records.update(`users/${uid}`, { phone_number: phone });
+    return true;
   }
 
   recordCode(kind: 'sms' | 'email', to: string, code: string): void {

@@ -25,6 +25,7 @@ import { createStaticHandler } from './static';
 import { handleTestHook } from './testHooks';
 import { POSTCODE_SERVICE_PREFIX, servePostcodeService } from '../postcodeService';
 import { deepMerge, isPlainObject, toDbValue } from './values';
+import { sendTermsPage } from '../functions/termsPage';
 
 /** Top-level record fields an update at `target` touches. */
 function recordFieldsOf(target: string, uid: string, values: Record<string, unknown>): string[] {
@@ -203,7 +204,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       }
       case 'POST /api/auth/phone/confirm': {
         const body = await readJsonObject(req);
-        return session(res, auth.confirmPhoneSignIn(body.verificationId, body.code, clientAddress(req)));
+        const caller = auth.userForToken(bearerToken(req));
+        return session(res, auth.confirmPhoneSignIn(body.verificationId, body.code, clientAddress(req), caller?.uid));
       }
       case 'POST /api/auth/refresh': {
         const body = await readJsonObject(req);
@@ -262,6 +264,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
         records.update(target, body.values);
         return sendJson(res, 200, { ok: true });
       }
+      case 'GET /api/terms':
+        return sendTermsPage(res);
       case 'GET /api/remote-config':
         signedIn(req);
         return sendJson(res, 200, { values: remoteConfig.values() });

@@ -36,6 +36,9 @@
 //                                                                       pending one; the value goes to the wallet once
 //   POST /api/test/notification     {uid, title?, text?, action?, icon?: {name, color}, is_read?, created_at?}
 //                                                                       -> {id}  writes an in-app notification (unread, created now by default)
+//   POST /api/test/account          {phone: "+55 DD NNNNN NNNN", cpf?, email?, name?, birthdate?, cnpj?}
+//                                                                       -> {uid, token}  an account holding the number; with a CPF or
+//                                                                       e-mail also its sign-up profile; `token` is a custom token for it
 //   GET  /api/test/chat-widget.js?delay=ms                              the chat widget's stand-in: records setData and openBox in
 //                                                                       window.__huggyCalls and runs $_Huggy.afterLoad, after `delay`
 //   POST /api/test/oauth-client     {client_id, redirect_uris: [exact addresses], scopes?}  registers an OAuth client
@@ -60,6 +63,8 @@ import { POSTCODE_FAILURE_MODES, POSTCODE_FAILURE_NAME } from '../postcodeServic
 
 import { CHAT_WIDGET_STUB } from '../functions/chatWidgetStub';
 import { OAUTH_CLIENTS_COLLECTION, OAUTH_CODES_COLLECTION, checkOAuthClient, keyedHash } from '../functions/integrations';
+import { seedAccount } from '../functions/signIn';
+import { CallableError } from '../functions/types';
 
 export interface HookDeps {
   db: Database.Database;
@@ -217,6 +222,16 @@ export async function handleTestHook(
       }
       deps.documents.set(OAUTH_CLIENTS_COLLECTION, client.client_id, { ...client });
       return sendJson(res, 200, { ok: true });
+    }
+    case 'account': {
+      let uid: string;
+      try {
+        uid = seedAccount(deps.db, (u, values) => deps.records.update(`users/${u}`, values), body);
+      } catch (e) {
+        if (e instanceof CallableError) throw ApiError.of(e.code, e.message, e.details);
+        throw e;
+      }
+      return sendJson(res, 200, { uid, token: deps.auth.createCustomToken(uid) });
     }
     default:
       throw ApiError.of('not-found', `No test hook "${name}"`);

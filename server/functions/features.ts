@@ -11,6 +11,7 @@ import { orderCallables } from './orders';
 import { pushCallables } from './push';
 import { recentDestinationDefinitions } from './recentDestinations';
 import { buildRegistry, type CallableDefinition } from './registry';
+import { signInCallables } from './signIn';
 import { trackingCallables } from './tracking';
 import { userCallables } from './user';
 
@@ -30,6 +31,7 @@ export const featureCallables: readonly CallableDefinition<any>[] = [
   ...chatCallables,
   ...notificationCallables,
   ...integrationDefinitions,
+  ...signInCallables,
 ];
 
 export const featureFunctions = buildRegistry(featureCallables);

@@ -76,6 +76,8 @@ export const buildEnvironment = {
   integrationHelpUrl: setting('VITE_INTEGRATION_HELP_URL'),
   apiDocsUrl: setting('VITE_API_DOCS_URL'),
   integrationsFormUrl: setting('VITE_INTEGRATIONS_FORM_URL'),
+  /** The published terms-of-use document; the local backend's own page when unset. */
+  termsOfUseUrl: setting('VITE_TERMS_OF_USE_URL'),
   supportEmailAddress: setting('VITE_SUPPORT_EMAIL'),
   howItWorksUrl: setting('VITE_HOW_IT_WORKS_URL'),
   /** Public help page on turning cookies on, linked from the cookies strip. */

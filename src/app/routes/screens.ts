@@ -3,6 +3,7 @@
 // Each import below is where the real screen replaces its stand-in.
 import { lazyFromMain, lazyWithPreload } from './lazyWithPreload';
 import * as common from '../placeholders/common';
+import { registerRoutePreload } from '../../common/navigation/routePreload';
 
 export { default as CalculatorPage } from '../../calculator/page';
 export { HowItWorksModal } from '../placeholders/common';
@@ -23,13 +24,6 @@ export const CepDefaultPage = lazyWithPreload(() => import('../../cep/page/Defau
 export const TrackingDefaultPage = lazyWithPreload(() => import('../placeholders/tracking').then((m) => ({ default: m.DefaultPage })));
 export const Package = lazyWithPreload(() => import('../placeholders/tracking').then((m) => ({ default: m.Package })));
 
-const auth = () => import('../placeholders/authentication');
-export const Phone = lazyWithPreload(() => auth().then((m) => ({ default: m.Phone })));
-export const SignUpProfile = lazyWithPreload(() => auth().then((m) => ({ default: m.Profile })));
-export const EmailValidation = lazyWithPreload(() => auth().then((m) => ({ default: m.EmailValidation })));
-export const ChooseValidationType = lazyWithPreload(() => auth().then((m) => ({ default: m.ChooseValidationType })));
-export const PhoneValidation = lazyWithPreload(() => auth().then((m) => ({ default: m.PhoneValidation })));
-export const Terms = lazyWithPreload(() => auth().then((m) => ({ default: m.Terms })));
 const integrations = () => import('../../integrations');
 export const IntegrationsPage = lazyWithPreload(() => integrations().then((m) => ({ default: m.IntegrationsPage })));
 export const SelectIntegrationPlatform = lazyWithPreload(() => integrations().then((m) => ({ default: m.SelectIntegrationPlatform })));
@@ -37,6 +31,16 @@ export const IntegrationPlatformRouter = lazyWithPreload(() => integrations().th
 export const IntegrationSettingsPage = lazyWithPreload(() => integrations().then((m) => ({ default: m.IntegrationSettingsPage })));
 export const AuthorizePage = lazyWithPreload(() => integrations().then((m) => ({ default: m.AuthorizePage })));
 export const Integrations = lazyWithPreload(() => integrations().then((m) => ({ default: m.LegacyIntegrationsPage })));
+export const Phone = lazyWithPreload(() => import('../../authentication/screens/Phone'));
+export const SignUpProfile = lazyWithPreload(() => import('../../authentication/screens/Profile'));
+export const EmailValidation = lazyWithPreload(() => import('../../authentication/screens/EmailValidation'));
+export const ChooseValidationType = lazyWithPreload(() =>
+  import('../../authentication/screens/placeholders').then((m) => ({ default: m.ChooseValidationType })),
+);
+export const PhoneValidation = lazyWithPreload(() =>
+  import('../../authentication/screens/placeholders').then((m) => ({ default: m.PhoneValidation })),
+);
+export const Terms = lazyWithPreload(() => import('../../authentication/screens/Terms'));
 
 const order = () => import('../placeholders/order');
 export const Tag = lazyWithPreload(() => order().then((m) => ({ default: m.Tag })));
@@ -54,3 +58,8 @@ export const AccountProfile = lazyWithPreload(() => account().then((m) => ({ def
 export const EditEmail = lazyWithPreload(() => account().then((m) => ({ default: m.EditEmail })));
 export const EditPhone = lazyWithPreload(() => account().then((m) => ({ default: m.EditPhone })));
 export const EditCnpj = lazyWithPreload(() => account().then((m) => ({ default: m.EditCnpj })));
+
+// What screens may ask to load ahead by path.
+registerRoutePreload('/order/tag', () => Tag.preload());
+registerRoutePreload('/auth/profile', () => SignUpProfile.preload());
+registerRoutePreload('/auth/email-validation', () => EmailValidation.preload());

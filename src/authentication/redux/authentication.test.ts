@@ -166,6 +166,9 @@ describe('authentication namespaces', () => {
         'dismissVerifySmsCodeError',
         'authorize',
         'dismissAuthorizeError',
+        'editUserEmail',
+        'dismissEditUserEmailError',
+        'openHuggyChat',
         'unlistenOrderCollection',
         'unlistenRecentDestiniesCollection',
         'unlistenTrackingCollection',
@@ -174,11 +177,9 @@ describe('authentication namespaces', () => {
         'logAppsFlyerEvent',
         'setUserPreference',
         'updateUserInfos',
-        'editUserEmail',
-        'dismissEditUserEmailError',
-        'openHuggyChat',
       ].sort(),
     );
+    expect(Object.keys(authenticationActions)).toHaveLength(25);
     for (const creator of Object.values(authenticationActions)) expect(typeof creator).toBe('function');
   });
 

@@ -188,7 +188,9 @@ export function createSession(base: string, storage: StorageLike | null): Sessio
     },
     async signIn(path, body) {
       await restored;
-      apply(await requestJson<WireSession>(base, path, { body }));
+      // The caller's session goes along: a phone sign-in binds a new number to it.
+      const token = await freshToken().catch(() => null);
+      apply(await requestJson<WireSession>(base, path, { body, token }));
       return user!;
     },
     async signOut() {
