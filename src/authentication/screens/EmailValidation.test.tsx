@@ -3,7 +3,7 @@ import { configureStore } from '@reduxjs/toolkit';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { MemoryRouter, Route, Routes, useLocation } from '../../app/routes/hashRouter';
-import { SnackbarHost } from '../../common/helpers/snackbarHost';
+import { enqueueSnackbar, SnackbarHost } from '../../common/helpers/snackbarHost';
 import { LoaderContext } from '../../common/loader/LoaderContext';
 import { setBackendForTests } from '../../platform/backend';
 import { installBridge } from '../../platform/bridge';
@@ -12,6 +12,13 @@ import { resetSessionForTests } from '../../store/gateway';
 import { keyValueStore } from '../../store/keyValueStore';
 import { createFakeBackend, fakeUser, type FakeBackend } from '../../testing/fakeBackend';
 import { EmailValidation } from './EmailValidation';
+
+vi.mock('../../common/helpers/snackbarHost', async (original) => ({
+  ...(await original<typeof import('../../common/helpers/snackbarHost')>()),
+  enqueueSnackbar: vi.fn(),
+}));
+
+const snackbars = () => vi.mocked(enqueueSnackbar).mock.calls.map(([text, options]) => [text, (options as { variant?: string })?.variant]);
 
 let where: { pathname: string } | null = null;
 function Probe() {
@@ -49,6 +56,7 @@ beforeEach(() => {
   fb.setUser(fakeUser('u1', { isAnonymous: false }), false);
   setBackendForTests(fb);
   where = null;
+  vi.mocked(enqueueSnackbar).mockClear();
 });
 afterEach(() => vi.useRealTimers());
 
@@ -61,7 +69,7 @@ describe('e-mail code screen', () => {
     await waitFor(() => expect(names(fb)).toEqual(['apiAuthV1ValidationEmailCode']));
     expect(fb.calls[0].data).toEqual({ email: 'dona@exemplo.com' });
 
-    fireEvent.change(codeField(), { target: { value: '123 - 456' } });
+    fireEvent.input(codeField(), { target: { value: '123 - 456' } });
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Continuar' })));
     await waitFor(() => expect(fb.customTokens).toEqual(['token-for-owner']));
     expect(fb.calls[1]).toEqual({
@@ -77,9 +85,9 @@ describe('e-mail code screen', () => {
     renderAt({ email: 'nova@exemplo.com', edit: true }, ['/meu-perfil', '/edit-email']);
     await screen.findByText('nova@exemplo.com');
     expect(fb.calls).toEqual([]);
-    fireEvent.change(codeField(), { target: { value: '654 - 321' } });
+    fireEvent.input(codeField(), { target: { value: '654321' } });
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Continuar' })));
-    await screen.findByText('Email alterado com sucesso');
+    await waitFor(() => expect(snackbars()).toEqual([['Email alterado com sucesso', 'success']]));
     expect(fb.calls).toEqual([{ name: 'apiUserV1ChangeEmail', data: { email: 'nova@exemplo.com', code: '654321' } }]);
     expect(fb.customTokens).toEqual(['token-for-u1']);
     expect(where?.pathname).toBe('/meu-perfil');
@@ -99,10 +107,20 @@ describe('e-mail code screen', () => {
     expect(fb.calls).toEqual([{ name: 'apiUserV1ChangeEmail', data: { email: 'nova@exemplo.com' } }]);
     vi.useRealTimers();
 
-    fireEvent.change(codeField(), { target: { value: '111 - 111' } });
+    fireEvent.input(codeField(), { target: { value: '111111' } });
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Continuar' })));
-    await waitFor(() => expect(fb.calls).toHaveLength(2));
-    await screen.findByText('O código informado está inválido. Confira o email e tente novamente.', undefined, { timeout: 3000 });
+    await waitFor(() =>
+      expect(snackbars()).toEqual([['O código informado está inválido. Confira o email e tente novamente.', 'error']]),
+    );
+  });
+
+  it('change: an answer without a token is a failure, not a success', async () => {
+    fb.functionsTable.apiUserV1ChangeEmail = () => ({ ok: true });
+    renderAt({ email: 'nova@exemplo.com', edit: true });
+    fireEvent.input(codeField(), { target: { value: '654321' } });
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Continuar' })));
+    await waitFor(() => expect(snackbars()).toEqual([[expect.stringContaining('Desculpe, ocorreu um erro'), 'error']]));
+    expect(fb.customTokens).toEqual([]);
   });
 
   it('without an address says so and sends nothing', async () => {

@@ -78,6 +78,9 @@ export function EmailValidation() {
   const loginWithCustomToken = async (tokenOrAnswer: unknown) => {
     const previousUid = (await getCurrentUser().catch(() => null))?.uid ?? null;
     try {
+      // An answer without a token must not read as a signed-in success.
+      const token = (tokenOrAnswer as { data?: unknown } | null)?.data ?? tokenOrAnswer;
+      if (typeof token !== 'string' || !token) throw { message: 'default' };
       await signInWithToken(tokenOrAnswer);
     } catch (error) {
       enqueueSnackbar(errorMessageText(messageOf(error)), { variant: 'error' });

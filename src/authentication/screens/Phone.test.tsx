@@ -109,14 +109,14 @@ describe('phone sign-in on the phone', () => {
     renderPhone();
     await waitFor(() => expect(fb.events.map((e) => e.name)).toContain('ask_to_update_play_services'));
 
-    fireEvent.change(phoneField(), { target: { value: '(11) 98765-4321' } });
+    fireEvent.input(phoneField(), { target: { value: '(11) 98765-4321' } });
     fireEvent.click(screen.getByRole('button', { name: 'CONTINUAR' }));
     const codeField = (await screen.findByLabelText('Informe abaixo o código que enviamos por SMS')) as HTMLInputElement;
     expect(calls.find((c) => c.name === 'signInWithPhoneNumber')?.args).toEqual({ phoneNumber: '+55 11 98765 4321' });
     expect(calls.map((c) => c.name)).toContain('removeAllListeners');
     expect(screen.getByText('Reenviar em 60 segundos')).toBeTruthy();
 
-    fireEvent.change(codeField, { target: { value: '123 - 456' } });
+    fireEvent.input(codeField, { target: { value: '123 - 456' } });
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: 'CONTINUAR' }));
     });
@@ -133,7 +133,7 @@ describe('phone sign-in on the phone', () => {
   it('shows the catalogue text of a failed send and stays on the number', async () => {
     fakePhone({ failSend: true });
     const { loader } = renderPhone();
-    fireEvent.change(phoneField(), { target: { value: '(11) 98765-4321' } });
+    fireEvent.input(phoneField(), { target: { value: '(11) 98765-4321' } });
     fireEvent.click(screen.getByRole('button', { name: 'CONTINUAR' }));
     await screen.findByText('O limite de tentativas de verificação foi atingido. Por favor, tente novamente mais tarde.');
     expect(screen.getByLabelText('Telefone')).toBeTruthy();
@@ -143,7 +143,7 @@ describe('phone sign-in on the phone', () => {
   it('says "Telefone inválido" for ten digits and sends nothing', async () => {
     const { calls } = fakePhone();
     renderPhone();
-    fireEvent.change(phoneField(), { target: { value: '(11) 9876-5432' } });
+    fireEvent.input(phoneField(), { target: { value: '(11) 9876-5432' } });
     fireEvent.click(screen.getByRole('button', { name: 'CONTINUAR' }));
     await screen.findByText('Telefone inválido');
     expect(calls.find((c) => c.name === 'signInWithPhoneNumber')).toBeUndefined();

@@ -10,7 +10,8 @@ export function PhoneValidation() {
   return (
     <form data-cy="phone-validation" onSubmit={(e) => e.preventDefault()}>
       <Typography>Insira o código do sms</Typography>
-      <TextField value={smsCode} slotProps={{ htmlInput: { 'aria-label': 'Insira o código do sms' } }} />
+      {/* Unfinished: typing changes nothing yet. */}
+      <TextField value={smsCode} onChange={() => undefined} slotProps={{ htmlInput: { 'aria-label': 'Insira o código do sms' } }} />
       <Button type="submit">continue</Button>
       <Button type="button" onClick={() => setAuthenticationStep('begin')}>
         alterar número
