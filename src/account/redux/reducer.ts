@@ -1,6 +1,7 @@
 // The account slice: label orders and their lists, saved addresses and the
 // profile edits' flags.
 import { featureReducer, type SubReducer } from '../../store/conventions';
+import { SIGNED_IN_USER_CHANGED } from '../../store/signedInUser';
 import {
   deleteAddressReducer,
   listenUserAddressesCollectionReducer,
@@ -64,6 +65,10 @@ export const accountInitialState: AccountState = {
 const clearOrdersDataReducer: SubReducer<AccountState> = (state, action) =>
   action.type === ACCOUNT_CLEAR_ORDERS_DATA ? accountInitialState : state;
 
+// Another account on the page: the previous one's addresses go.
+const signedInUserChangedReducer: SubReducer<AccountState> = (state, action) =>
+  action.type === SIGNED_IN_USER_CHANGED ? { ...state, savedAddresses: accountInitialState.savedAddresses } : state;
+
 export const accountSubReducers: SubReducer<AccountState>[] = [
   listenOrderCollectionReducer,
   cancelOrderReducer,
@@ -80,6 +85,7 @@ export const accountSubReducers: SubReducer<AccountState>[] = [
   deleteAddressReducer,
   getAllOrdersReducer,
   updateUserCnpjReducer,
+  signedInUserChangedReducer,
 ];
 
 export const accountReducer = featureReducer<AccountState>(accountInitialState, accountSubReducers, { resetOnClear: true });

@@ -6,6 +6,7 @@ import type { QuerySnapshot } from '../../platform/backend/port';
 import type { AnyAction } from '../../store/conventions';
 import { listenCreditCardCollection, mergeCards, resetCardListenerRunForTests, setChoosenCreditCard } from './cards';
 import { saveCreditCard, saveTagInfo, SAVE_CARD_FAILED_MESSAGE } from './checkout';
+import { signedInUserChanged } from '../../store/signedInUser';
 import { orderInitialState, orderReducer, type OrderState } from './reducer';
 import type { SavedCard } from './types';
 
@@ -93,6 +94,14 @@ describe('card merge', () => {
 describe('order slice', () => {
   const held = card('held', 1, 1);
   const offered = card('offered', 2, 2);
+
+  it("drops the previous account's cards when another account signs in, keeping the rest", () => {
+    const before: OrderState = { ...orderInitialState, savedCards: [held, offered], choosenCreditCard: held, tagData: { order_id: 'o1' } } as OrderState;
+    const after = orderReducer(before, signedInUserChanged('u1', 'u2'));
+    expect(after.savedCards).toEqual([]);
+    expect('choosenCreditCard' in after).toBe(false);
+    expect(after.tagData).toEqual({ order_id: 'o1' });
+  });
 
   it.each([
     ['takes the offered card when none is held', {}, offered, 'offered'],

@@ -1,5 +1,6 @@
 // The order slice: the checkout record, the chosen card and the saved cards.
 import { featureReducer, type SubReducer } from '../../store/conventions';
+import { SIGNED_IN_USER_CHANGED } from '../../store/signedInUser';
 import {
   clearSavedCardsReducer,
   listenCreditCardCollectionReducer,
@@ -49,6 +50,13 @@ export const orderInitialState: OrderState = {
   resendTagError: null,
 };
 
+// Another account on the page: the previous one's cards must not stay chargeable.
+const signedInUserChangedReducer: SubReducer<OrderState> = (state, action) => {
+  if (action.type !== SIGNED_IN_USER_CHANGED) return state;
+  const { choosenCreditCard: _previous, ...rest } = state;
+  return { ...rest, savedCards: orderInitialState.savedCards };
+};
+
 export const orderSubReducers: SubReducer<OrderState>[] = [
   orderInitReducer,
   saveCreditCardReducer,
@@ -64,6 +72,7 @@ export const orderSubReducers: SubReducer<OrderState>[] = [
   clearSavedCardsReducer,
   unlistenCreditCardCollectionReducer,
   addCouponReducer,
+  signedInUserChangedReducer,
 ];
 
 export const orderReducer = featureReducer<OrderState>(orderInitialState, orderSubReducers, { resetOnClear: true });
