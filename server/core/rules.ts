@@ -35,6 +35,8 @@ export const collectionRules: Readonly<Record<string, CollectionRule>> = Object.
   user_addresses: { read: 'owner' },
   // Written by the backend; marked read through its function only.
   notification: { read: 'owner' },
+  // Help-desk tickets: written by the contact callable, read by nobody directly.
+  help_desk_tickets: { read: 'none' },
 });
 
 export function ruleFor(collection: string): CollectionRule | undefined {

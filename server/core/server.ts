@@ -21,6 +21,7 @@ import { RecordStore } from './realtime';
 import { RemoteConfig } from './remoteConfig';
 import { createStaticHandler } from './static';
 import { handleTestHook } from './testHooks';
+import { handleHelpRoutes } from '../functions/helpPages';
 import { isPlainObject, toDbValue } from './values';
 
 /** Top-level record fields an update at `target` touches. */
@@ -117,6 +118,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       });
     }
 
+    if (await handleHelpRoutes(req, res, url, { auth, documents })) return;
     const key = `${method} ${p}`;
     switch (key) {
       case 'GET /api/auth/me':

@@ -18,6 +18,8 @@
 //                                                                       timestamps as {"__ts": epoch ms} or {"__ts": "ISO text"}
 //   POST /api/test/notification     {uid, title?, text?, action?, icon?: {name, color}, is_read?, created_at?}
 //                                                                       -> {id}  writes an in-app notification (unread, created now by default)
+//   GET  /api/test/help-desk-tickets?uid=U                              -> {tickets: [{id, uid, subject, message, name, email, metadata, ...}]}
+//                                                                       the help-desk tickets kept, oldest first (only U's when given)
 //   GET  /api/test/chat-widget.js?delay=ms                              the chat widget's stand-in: records setData and openBox in
 //                                                                       window.__huggyCalls and runs $_Huggy.afterLoad, after `delay`
 import type { IncomingMessage, ServerResponse } from 'node:http';
@@ -72,6 +74,13 @@ export async function handleTestHook(
   if (get && name === 'analytics') {
     const since = Number(url.searchParams.get('since') ?? 0);
     return sendJson(res, 200, { events: deps.analytics.list(Number.isFinite(since) ? since : 0) });
+  }
+  if (get && name === 'help-desk-tickets') {
+    const uid = url.searchParams.get('uid');
+    const docs = deps.documents.query({ collection: 'help_desk_tickets', where: [], orderBy: [] });
+    const tickets = docs.map((d) => ({ id: d.id, ...d.data })).filter((t) => !uid || t.uid === uid);
+    tickets.sort((a, b) => a.id.localeCompare(b.id));
+    return sendJson(res, 200, { tickets });
   }
   if (get && name === 'chat-widget.js') {
     const delay = Math.min(Math.max(Number(url.searchParams.get('delay')) || 0, 0), 60_000);

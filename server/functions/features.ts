@@ -1,6 +1,7 @@
 // Feature callables wired in by the core.
 import { calculatorFunctions } from './calculator';
 import { chatCallables } from './chat';
+import { helpDeskCallables } from './helpDesk';
 import { notificationCallables } from './notifications';
 import { pushCallables } from './push';
 import { buildRegistry } from './registry';
@@ -12,5 +13,5 @@ export { remoteConfigDefaults } from './remoteConfigDefaults';
 export const featureFunctions: Record<string, CallableHandler> = {
   ...calculatorFunctions,
   ...userFunctions,
-  ...buildRegistry([...pushCallables, ...chatCallables, ...notificationCallables]),
+  ...buildRegistry([...pushCallables, ...chatCallables, ...notificationCallables, ...helpDeskCallables]),
 };

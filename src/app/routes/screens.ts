@@ -24,7 +24,7 @@ export const Onboarding = lazyFromMain(common.Onboarding);
 export const Rules = lazyFromMain(common.Rules);
 export { ExtraTaxWarningScreen as ExtraTaxWarning } from '../../calculator/order/orderScreens';
 
-export const ContactDefaultPage = lazyWithPreload(() => import('../placeholders/contact').then((m) => ({ default: m.DefaultPage })));
+export const ContactDefaultPage = lazyWithPreload(() => import('../../help/contact/ContactPage'));
 export const CepDefaultPage = lazyWithPreload(() => import('../placeholders/cep').then((m) => ({ default: m.DefaultPage })));
 
 export const TrackingDefaultPage = lazyWithPreload(() => import('../placeholders/tracking').then((m) => ({ default: m.DefaultPage })));
