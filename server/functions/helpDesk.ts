@@ -1,7 +1,7 @@
 // Help-desk tickets: the contact form's callable keeps each ticket in a
 // collection only the backend reads; updates go through the relay, which
 // adds the help-desk credential from the server's own settings.
-import { randomBytes } from 'node:crypto';
+import { randomInt } from 'node:crypto';
 import { defineCallable, invalidArgument } from './registry';
 
 export const TICKETS_COLLECTION = 'help_desk_tickets';
@@ -42,9 +42,9 @@ export function ticketInput(data: unknown): TicketInput {
   };
 }
 
-/** Ticket ids are the help desk's numbers; the local stand-in makes its own. */
-export function newTicketId(): string {
-  return String(Date.now()) + String(randomBytes(2).readUInt16BE(0)).padStart(5, '0');
+/** Ticket ids are the help desk's numbers (kept inside the exact range of a JSON number). */
+export function newTicketId(now: number = Date.now()): string {
+  return String(now * 1000 + randomInt(1000));
 }
 
 export const apiUserV1ZendeskContact = defineCallable({
