@@ -13,6 +13,13 @@ backend.on('exit', (code) => {
 });
 await waitForPort(backendPort);
 
+// Framed outside pages default to the local backend's stand-ins in dev.
+const localPages = `http://127.0.0.1:${backendPort}/local`;
+process.env.VITE_LOOPBACK_FRAMES ??= 'true';
+process.env.VITE_HELP_CENTRE_URL ??= `${localPages}/ajuda`;
+process.env.VITE_HOW_IT_WORKS_URL ??= `${localPages}/como-funciona`;
+process.env.VITE_CHAT_APP_URL ??= `http://localhost:${backendPort}/local/chat`;
+
 const vite = await createServer({ server: { host: '127.0.0.1', port: appPort, strictPort: true } });
 await vite.listen();
 console.log(`\nZanvio está no ar: http://127.0.0.1:${appPort}/\n`);
