@@ -396,3 +396,27 @@ describe('contact form', () => {
     await context.close();
   });
 });
+
+describe('how-it-works page', () => {
+  type Event = { uid: string | null; name: string; params?: Record<string, unknown> };
+  const screensOf = async (uid: string, since: number) =>
+    (await hook<{ events: Event[] }>(`analytics?since=${since}`)).events
+      .filter((e) => e.uid === uid && e.name === 'screen_view')
+      .map((e) => e.params?.firebase_screen);
+
+  it('opens from the results with its page, its opener in the screen name and the chat footer; back closes it', async () => {
+    const since = (await hook<{ events: { seq: number }[] }>('analytics')).events.at(-1)?.seq ?? 0;
+    const { context, page, uid } = await signedIn();
+    await fillQuote(page);
+    await page.locator('[data-cy="calculator-submit"]').click();
+    await page.locator('[data-cy="calculator-how-it-works"]').click({ timeout: 30000 });
+    const modal = page.locator('[data-cy="how-it-works-modal"]');
+    await modal.getByText('COMO FUNCIONA').waitFor();
+    expect(await frameSrc(page, 'iframe[title="HowItWorks"]')).toBe(`${baseUrl()}/local/como-funciona?showmobileview=true`);
+    await modal.getByRole('button', { name: 'Fale com a gente :)' }).waitFor();
+    await vi.waitFor(async () => expect(await screensOf(uid, since)).toContain('calculator-HowItWorks'), { timeout: 15000, interval: 500 });
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await modal.waitFor({ state: 'detached' });
+    await context.close();
+  });
+});
