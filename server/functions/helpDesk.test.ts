@@ -97,6 +97,7 @@ describe('relay to the help desk', () => {
     expect(sent[0].url).toBe('https://desk.example/api/v2/tickets/7');
     expect(sent[0].init.headers).toEqual({ Authorization: 'Basic c2VjcmV0', 'Content-Type': 'application/json' });
     expect(sent[0].init.body).toBe(body);
+    expect(sent[0].init.signal).toBeInstanceOf(AbortSignal);
     expect(status).toBe(200);
     expect(JSON.parse(answer)).toEqual({ ticket: { id: 7 } });
   });

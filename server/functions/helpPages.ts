@@ -18,6 +18,7 @@ export interface HelpRouteDeps {
 export const RELAY_PREFIX = '/api/help-desk/tickets/';
 export const PAGES_PREFIX = '/local/';
 const RELAY_BODY_LIMIT = 100 * 1024;
+const RELAY_TIMEOUT_MS = 15_000;
 
 function escapeHtml(s: string): string {
   return s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c);
@@ -81,11 +82,17 @@ async function relayTicketUpdate(req: IncomingMessage, res: ServerResponse, id: 
     const base = new URL(apiUrl);
     if (base.protocol !== 'https:') throw ApiError.of('failed-precondition', 'Help desk address must be https');
     const target = new URL(`/api/v2/tickets/${id}`, base);
-    const answer = await (deps.fetch ?? fetch)(target, {
+    let answer: Response;
+    try {
+      answer = await (deps.fetch ?? fetch)(target, {
       method: 'PUT',
       headers: { Authorization: `Basic ${credential}`, 'Content-Type': 'application/json' },
       body: JSON.stringify(body),
-    });
+      signal: AbortSignal.timeout(RELAY_TIMEOUT_MS),
+      });
+    } catch {
+      throw ApiError.of('unavailable', 'The help desk did not answer');
+    }
     const text = await answer.text();
     let parsed: unknown = null;
     try {
