@@ -78,7 +78,7 @@ export async function handleTestHook(
   if (get && name === 'help-desk-tickets') {
     const uid = url.searchParams.get('uid');
     const docs = deps.documents.query({ collection: 'help_desk_tickets', where: [], orderBy: [] });
-    const tickets = docs.map((d) => ({ id: d.id, ...d.data })).filter((t) => !uid || t.uid === uid);
+    const tickets = docs.filter((d) => !uid || d.data.uid === uid).map((d) => ({ ...d.data, id: d.id }));
     tickets.sort((a, b) => a.id.localeCompare(b.id));
     return sendJson(res, 200, { tickets });
   }

@@ -85,10 +85,10 @@ async function relayTicketUpdate(req: IncomingMessage, res: ServerResponse, id: 
     let answer: Response;
     try {
       answer = await (deps.fetch ?? fetch)(target, {
-      method: 'PUT',
-      headers: { Authorization: `Basic ${credential}`, 'Content-Type': 'application/json' },
-      body: JSON.stringify(body),
-      signal: AbortSignal.timeout(RELAY_TIMEOUT_MS),
+        method: 'PUT',
+        headers: { Authorization: `Basic ${credential}`, 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+        signal: AbortSignal.timeout(RELAY_TIMEOUT_MS),
       });
     } catch {
       throw ApiError.of('unavailable', 'The help desk did not answer');
