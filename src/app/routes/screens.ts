@@ -27,6 +27,7 @@ export const RatingPrompt = lazyWithPreload(() => import('../../help/engagement/
 export const RegisterDialog = lazyWithPreload(() => import('../../help/engagement/RegisterDialog'));
 export const DownloadAppModal = lazyWithPreload(() => import('../../help/engagement/DownloadAppModal'));
 export const ContactDialog = lazyWithPreload(() => import('../../help/contact/ContactDialog'));
+export const SupportModal = lazyWithPreload(() => import('../../help/support/SupportModal'));
 export const Rules = lazyFromMain(common.Rules);
 export { ExtraTaxWarningScreen as ExtraTaxWarning } from '../../calculator/order/orderScreens';
 
