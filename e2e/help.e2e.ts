@@ -419,4 +419,18 @@ describe('how-it-works page', () => {
     await modal.waitFor({ state: 'detached' });
     await context.close();
   });
+
+  it('opens from a notification row under its own screen name', async () => {
+    const since = (await hook<{ events: { seq: number }[] }>('analytics')).events.at(-1)?.seq ?? 0;
+    const { context, page, uid } = await signedIn();
+    await hook('notification', { uid, title: 'Veja como funciona', action: 'how-it-works' });
+    await goInApp(page, '/notifications/notifications');
+    await page.getByText('Veja como funciona').click({ timeout: 20000 });
+    const modal = page.locator('[data-cy="how-it-works-modal"]');
+    await modal.getByText('COMO FUNCIONA').waitFor();
+    await vi.waitFor(async () => expect(await screensOf(uid, since)).toContain('modal-HowItWorks'), { timeout: 15000, interval: 500 });
+    await modal.getByRole('button').first().click();
+    await modal.waitFor({ state: 'detached' });
+    await context.close();
+  });
 });

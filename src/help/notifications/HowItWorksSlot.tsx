@@ -8,6 +8,8 @@ export interface HowItWorksSlotProps {
 
 const HowItWorksModal = lazyWithPreload<HowItWorksSlotProps>(() => import('../frames/HowItWorksModal'));
 
+// Mounted only while open: a closed one would show the navigation bar again
+// when its row scrolls out of the list.
 export function HowItWorksSlot({ open, handleClose }: HowItWorksSlotProps) {
-  return <HowItWorksModal open={open} handleClose={handleClose} />;
+  return open ? <HowItWorksModal open handleClose={handleClose} /> : null;
 }
