@@ -20,6 +20,14 @@ const buildEnv = {
   VITE_CHAT_WIDGET_COMPANY_ID: '1',
   VITE_CHAT_WIDGET_CONTEXT_ID: 'e2e-context',
   VITE_CHAT_WIDGET_SCRIPT_URL: '/api/test/chat-widget.js',
+  // Help pages: the local backend's stand-ins; the chat app on the other loopback name, so its origin differs from the app's.
+  VITE_LOOPBACK_FRAMES: 'true',
+  VITE_HELP_CENTRE_URL: `${origin}/local/ajuda`,
+  VITE_HOW_IT_WORKS_URL: `${origin}/local/como-funciona`,
+  VITE_CHAT_APP_URL: `http://localhost:${port}/local/chat`,
+  VITE_SUPPORT_EMAIL: 'ajuda@zanvio.example',
+  VITE_POSTAL_CONTACT_PAGE_URL: 'https://correios.example/fale-conosco',
+  VITE_APP_RATING_URL: 'https://store.zanvio.example/app',
 };
 
 let code = await run(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], buildEnv);

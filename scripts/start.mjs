@@ -45,6 +45,15 @@ async function backendOrExit(env) {
   }
 }
 
+// Framed outside pages default to the local backend's stand-ins; the chat app
+// sits on "localhost" so that its origin differs from the app's.
+const backendPort = process.env.ZANVIO_SERVER_PORT || '8787';
+const localPages = `http://127.0.0.1:${backendPort}/local`;
+process.env.VITE_LOOPBACK_FRAMES ??= 'true';
+process.env.VITE_HELP_CENTRE_URL ??= `${localPages}/ajuda`;
+process.env.VITE_HOW_IT_WORKS_URL ??= `${localPages}/como-funciona`;
+process.env.VITE_CHAT_APP_URL ??= `http://localhost:${backendPort}/local/chat`;
+
 function announce(url) {
   const extra = mode === 'dev' ? ' (dev mode: sign-in codes are printed here)' : '';
   console.log(`\nZanvio is running at ${url}/${extra}\n`);

@@ -51,6 +51,8 @@ export const collectionRules: Readonly<Record<string, CollectionRule>> = Object.
   integrations: { read: 'none' },
   oauth_clients: { read: 'none' },
   oauth_codes: { read: 'none' },
+  // Help-desk tickets: written by the contact callable, read by nobody directly.
+  help_desk_tickets: { read: 'none' },
 });
 
 export function ruleFor(collection: string): CollectionRule | undefined {

@@ -26,6 +26,7 @@ import { handleTestHook } from './testHooks';
 import { POSTCODE_SERVICE_PREFIX, servePostcodeService } from '../postcodeService';
 import { deepMerge, isPlainObject, toDbValue } from './values';
 import { sendTermsPage } from '../functions/termsPage';
+import { handleHelpRoutes } from '../functions/helpPages';
 
 /** Top-level record fields an update at `target` touches. */
 function recordFieldsOf(target: string, uid: string, values: Record<string, unknown>): string[] {
@@ -187,6 +188,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       });
     }
 
+    if (await handleHelpRoutes(req, res, url, { auth, documents })) return;
     const key = `${method} ${p}`;
     switch (key) {
       case 'GET /api/auth/me':

@@ -39,6 +39,8 @@
 //   POST /api/test/account          {phone: "+55 DD NNNNN NNNN", cpf?, email?, name?, birthdate?, cnpj?}
 //                                                                       -> {uid, token}  an account holding the number; with a CPF or
 //                                                                       e-mail also its sign-up profile; `token` is a custom token for it
+//   GET  /api/test/help-desk-tickets?uid=U                              -> {tickets: [{id, uid, subject, message, name, email, metadata, ...}]}
+//                                                                       the help-desk tickets kept, oldest first (only U's when given)
 //   GET  /api/test/chat-widget.js?delay=ms                              the chat widget's stand-in: records setData and openBox in
 //                                                                       window.__huggyCalls and runs $_Huggy.afterLoad, after `delay`
 //   POST /api/test/oauth-client     {client_id, redirect_uris: [exact addresses], scopes?}  registers an OAuth client
@@ -103,6 +105,13 @@ export async function handleTestHook(
   if (get && name === 'analytics') {
     const since = Number(url.searchParams.get('since') ?? 0);
     return sendJson(res, 200, { events: deps.analytics.list(Number.isFinite(since) ? since : 0) });
+  }
+  if (get && name === 'help-desk-tickets') {
+    const uid = url.searchParams.get('uid');
+    const docs = deps.documents.query({ collection: 'help_desk_tickets', where: [], orderBy: [] });
+    const tickets = docs.filter((d) => !uid || d.data.uid === uid).map((d) => ({ ...d.data, id: d.id }));
+    tickets.sort((a, b) => a.id.localeCompare(b.id));
+    return sendJson(res, 200, { tickets });
   }
   if (get && name === 'chat-widget.js') {
     const delay = Math.min(Math.max(Number(url.searchParams.get('delay')) || 0, 0), 60_000);

@@ -4,6 +4,7 @@ import { accountCallables } from './account';
 import { calculatorCallables } from './calculator';
 import { cardCallables } from './cards';
 import { chatCallables } from './chat';
+import { helpDeskCallables } from './helpDesk';
 import { integrationDefinitions } from './integrations';
 import { memberGetMemberCallables } from './memberGetMember';
 import { notificationCallables } from './notifications';
@@ -32,6 +33,7 @@ export const featureCallables: readonly CallableDefinition<any>[] = [
   ...notificationCallables,
   ...integrationDefinitions,
   ...signInCallables,
+  ...helpDeskCallables,
 ];
 
 export const featureFunctions = buildRegistry(featureCallables);

@@ -83,8 +83,10 @@ export const buildEnvironment = {
   /** Public help page on turning cookies on, linked from the cookies strip. */
   cookiesHelpUrl: setting('VITE_COOKIES_HELP_URL'),
   postalContactPageUrl: setting('VITE_POSTAL_CONTACT_PAGE_URL'),
-  helpDeskApiUrl: setting('VITE_HELP_DESK_API_URL'),
-  helpDeskCredential: setting('VITE_HELP_DESK_CREDENTIAL'),
+  /** The backend's help-desk relay; it adds the help-desk credential, which never enters the app. Local backend's relay when unset. */
+  helpDeskRelayUrl: setting('VITE_HELP_DESK_RELAY_URL'),
+  /** Loopback pages (localhost, 127.0.0.1) may be framed: dev and test builds only. */
+  loopbackFrames: setting('VITE_LOOPBACK_FRAMES') === 'true',
   sentryDsn: setting('VITE_SENTRY_DSN'),
   /** Root address of the IP-echo service that answers the caller's public address as text; the lookup is off when unset. */
   ipEchoUrl: setting('VITE_IP_ECHO_URL'),

@@ -6,19 +6,26 @@ import * as common from '../placeholders/common';
 import { registerRoutePreload } from '../../common/navigation/routePreload';
 
 export { default as CalculatorPage } from '../../calculator/page';
-export { HowItWorksModal } from '../placeholders/common';
+export const HowItWorksModal = lazyWithPreload(() => import('../../help/frames/HowItWorksModal'));
 export const NotificationsPage = lazyWithPreload(() => import('../../help/notifications/NotificationsPage'));
 export { PageNotFound } from '../PageNotFound';
 
-export const GenericIframe = lazyFromMain(common.GenericIframe);
+export const GenericIframe = lazyWithPreload(() => import('../../help/frames/GenericIframe'));
 export const PerfilMenu = lazyFromMain(common.PerfilMenu);
-export const Support = lazyFromMain(common.Support);
-export const Chat = lazyFromMain(common.Chat);
-export const Onboarding = lazyFromMain(common.Onboarding);
+export const Support = lazyWithPreload(() => import('../../help/support/Support'));
+export const Chat = lazyWithPreload(() => import('../../help/chat/Chat'));
+export const Onboarding = lazyWithPreload(() => import('../../help/engagement/Onboarding'));
+// Engagement widgets and the contact dialog, drawn inside other areas' screens.
+export const HomeBanner = lazyWithPreload(() => import('../../help/engagement/Banner'));
+export const RatingPrompt = lazyWithPreload(() => import('../../help/engagement/RatingPrompt'));
+export const RegisterDialog = lazyWithPreload(() => import('../../help/engagement/RegisterDialog'));
+export const DownloadAppModal = lazyWithPreload(() => import('../../help/engagement/DownloadAppModal'));
+export const ContactDialog = lazyWithPreload(() => import('../../help/contact/ContactDialog'));
+export const SupportModal = lazyWithPreload(() => import('../../help/support/SupportModal'));
 export const Rules = lazyFromMain(common.Rules);
 export { ExtraTaxWarningScreen as ExtraTaxWarning } from '../../calculator/order/orderScreens';
 
-export const ContactDefaultPage = lazyWithPreload(() => import('../placeholders/contact').then((m) => ({ default: m.DefaultPage })));
+export const ContactDefaultPage = lazyWithPreload(() => import('../../help/contact/ContactPage'));
 export const CepDefaultPage = lazyWithPreload(() => import('../../cep/page/DefaultPage'));
 
 export const TrackingDefaultPage = lazyWithPreload(() => import('../placeholders/tracking').then((m) => ({ default: m.DefaultPage })));

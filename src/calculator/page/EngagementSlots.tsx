@@ -1,5 +1,6 @@
 // Where the home banner and the store-rating prompt mount on the calculator
-// page. Both render nothing until the shared engagement widgets land.
+// page; both come from the help area through the screens module.
+import { lazyWithPreload } from '../../app/routes/lazyWithPreload';
 import type { AppHistory } from '../../app/routes/withRouter';
 
 export interface BannerSlotProps {
@@ -11,10 +12,8 @@ export interface RatingPromptSlotProps {
   history?: AppHistory;
 }
 
-export function BannerSlot(_props: BannerSlotProps) {
-  return null;
-}
+const screens = () => import('../../app/routes/screens');
 
-export function RatingPromptSlot(_props: RatingPromptSlotProps) {
-  return null;
-}
+export const BannerSlot = lazyWithPreload<BannerSlotProps>(() => screens().then((m) => ({ default: m.HomeBanner })));
+
+export const RatingPromptSlot = lazyWithPreload<RatingPromptSlotProps>(() => screens().then((m) => ({ default: m.RatingPrompt })));

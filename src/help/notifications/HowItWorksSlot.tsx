@@ -1,22 +1,15 @@
-// Where the how-it-works pages open over the notifications page; the help
-// pages bring their own modal here.
-import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogTitle from '@mui/material/DialogTitle';
+// Where the how-it-works page opens over the notifications page.
+import { lazyWithPreload } from '../../app/routes/lazyWithPreload';
 
 export interface HowItWorksSlotProps {
   open: boolean;
   handleClose: () => void;
 }
 
+const HowItWorksModal = lazyWithPreload<HowItWorksSlotProps>(() => import('../frames/HowItWorksModal'));
+
+// Mounted only while open: a closed one would show the navigation bar again
+// when its row scrolls out of the list.
 export function HowItWorksSlot({ open, handleClose }: HowItWorksSlotProps) {
-  return (
-    <Dialog open={open} onClose={handleClose} data-cy="how-it-works-modal">
-      <DialogTitle>Como funciona</DialogTitle>
-      <DialogActions>
-        <Button onClick={handleClose}>Fechar</Button>
-      </DialogActions>
-    </Dialog>
-  );
+  return open ? <HowItWorksModal open handleClose={handleClose} /> : null;
 }

@@ -2,6 +2,7 @@ import { configureStore } from '@reduxjs/toolkit';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { vi } from 'vitest';
+import { MemoryRouter } from '../../app/routes/hashRouter';
 import type { AppHistory } from '../../app/routes/withRouter';
 import { LoaderContext } from '../../common/loader/LoaderContext';
 import type { InAppNotification } from '../../common/notifications/model';
@@ -32,9 +33,11 @@ function renderItem(n: InAppNotification) {
   const history = { push: (p: unknown) => pushed.push(p), location: { pathname: '/notifications/notifications' } } as unknown as AppHistory;
   const view = render(
     <Provider store={store}>
-      <LoaderContext.Provider value={loader}>
-        <NotificationItem notificationObject={n} history={history} />
-      </LoaderContext.Provider>
+      <MemoryRouter initialEntries={['/notifications/notifications']}>
+        <LoaderContext.Provider value={loader}>
+          <NotificationItem notificationObject={n} history={history} />
+        </LoaderContext.Provider>
+      </MemoryRouter>
     </Provider>,
   );
   return { view, loader, pushed };
@@ -71,7 +74,7 @@ describe('NotificationItem', () => {
     const how = renderItem(note({ action: 'how-it-works' }));
     fireEvent.click(how.view.container.querySelector('[data-cy="notification-item"]')!);
     expect(how.pushed).toEqual([{ pathname: '/notifications/notifications', search: 'modal-howItWorks' }]);
-    expect(await screen.findByText('Como funciona')).toBeInTheDocument();
+    await vi.waitFor(() => expect(document.querySelector('[data-cy="how-it-works-modal"]')).not.toBeNull(), { timeout: 4000 });
     how.view.unmount();
 
     const chat = renderItem(note({ action: 'chat' }));
