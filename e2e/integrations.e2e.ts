@@ -2,7 +2,7 @@ import type { Browser, Page, Request } from 'playwright-core';
 import { currentHashPath } from './support/app';
 import { hook } from './support/backend';
 import { baseUrl, launchBrowser, newPage } from './support/browser';
-import { callAs, phoneSession, SESSION_KEY, useSession } from './support/signIn';
+import { callAs, freshPhone, phoneSession, useSession, validCpf } from './support/signIn';
 
 const DESKTOP = { width: 1280, height: 800 };
 const PHONE = { width: 390, height: 844 };
@@ -186,23 +186,29 @@ describe('OAuth consent', () => {
   });
 
   it('takes an anonymous visitor to the sign-in and back, then returns a code and the state to the client', async () => {
+    const phone = freshPhone();
+    const seeded = await hook<{ uid: string }>('account', { phone, cpf: validCpf(), email: `oauth.${Date.now()}@exemplo.com` });
     const { context, page } = await open(`/auth/authorize${query(callback())}`);
     await waitForPath(page, '/auth/phone');
-    const state = JSON.parse((await page.locator('[data-screen="Phone"]').getAttribute('data-state')) ?? 'null');
-    expect(state).toEqual({ returnTo: `/auth/authorize${query(callback())}` });
 
-    const me = await phoneSession();
-    await page.evaluate(([key, value]) => localStorage.setItem(key, value), [SESSION_KEY, me.token] as const);
-    // A fresh load, as the sign-in's return would give: the anonymous page would send us off again.
-    await page.goto('about:blank');
-    await page.goto(`${baseUrl()}/#${state.returnTo}`);
+    // The real phone sign-in, on the number of an account with a profile: it comes straight back.
+    await page.locator('[data-cy="phone-number"]').pressSequentially(phone.replace('+55', '').replace(/\D/g, ''));
+    await page.locator('[data-cy="phone-submit"]').click();
+    await page.locator('[data-cy="sms-code"]').waitFor({ timeout: 20000 });
+    const { code: smsCode } = await hook<{ code: string }>(`sms-code?phone=${encodeURIComponent(phone)}`);
+    await page.locator('[data-cy="sms-code"]').pressSequentially(smsCode);
+    await page.locator('[data-cy="code-submit"]').click();
+    await waitForPath(page, '/auth/authorize');
+    // The whole request comes back, its query included.
+    expect(await page.evaluate(() => location.hash)).toBe(`#/auth/authorize${query(callback())}`);
+
     await page.locator('[data-cy="authorize-btn"]').click({ timeout: 20000 });
     await page.waitForURL((url) => url.href.startsWith(callback()), { timeout: 20000 });
     const landed = new URL(page.url());
     expect(landed.searchParams.get('state')).toBe('a b&c');
     const code = landed.searchParams.get('code') ?? '';
     const issued = await hook<{ uid: string; client_id: string }>(`oauth-code?code=${encodeURIComponent(code)}`);
-    expect(issued).toMatchObject({ uid: me.uid, client_id: 'shop-e2e' });
+    expect(issued).toMatchObject({ uid: seeded.uid, client_id: 'shop-e2e' });
     await context.close();
   });
 

@@ -40,3 +40,15 @@ export async function callAs<T = unknown>(token: string, name: string, data: unk
   if (!res.ok) throw new Error(`${name}: ${res.status} ${await res.text()}`);
   return ((await res.json()) as { result: T }).result;
 }
+
+/** A CPF with valid check digits, made from nine random digits. */
+export function validCpf(): string {
+  const d = Array.from({ length: 9 }, () => Math.floor(Math.random() * 10));
+  for (const len of [9, 10]) {
+    const sum = d.slice(0, len).reduce((acc, n, i) => acc + n * (len + 1 - i), 0);
+    const r = (sum * 10) % 11;
+    d.push(r === 10 ? 0 : r);
+  }
+  const s = d.join('');
+  return `${s.slice(0, 3)}.${s.slice(3, 6)}.${s.slice(6, 9)}-${s.slice(9)}`;
+}
