@@ -36,6 +36,10 @@ function newCpf(): string {
   return `${s.slice(0, 3)}.${s.slice(3, 6)}.${s.slice(6, 9)}-${s.slice(9)}`;
 }
 
+// The kept store is written a slice per 200 ms and only once every changed slice is staged:
+// after a sign-in changes several slices, the saved copy trails the page by a second or more.
+const PERSISTED = { timeout: 10000 };
+
 const smsCode = async (phoneForm: string) => (await hook<{ code: string }>(`sms-code?phone=${encodeURIComponent(phoneForm)}`)).code;
 const emailCode = async (email: string) => (await hook<{ code: string }>(`email-code?email=${encodeURIComponent(email)}`)).code;
 
@@ -135,7 +139,7 @@ describe('phone sign-in', () => {
       const common = (await persistedSlices(page)).common as { userInfos?: { uid?: string; phone_number?: string } };
       expect(common.userInfos?.uid).toBe(uid);
       expect(common.userInfos?.phone_number).toBe(number.form.replace('+55', '').replace(/\s/g, ''));
-    });
+    }, PERSISTED);
 
     const submit = () => page.locator('[data-cy="profile-submit"]').click();
     const saved = callsTo(page, '/api/functions/apiUserV1SaveData');
@@ -159,7 +163,7 @@ describe('phone sign-in', () => {
       const common = (await persistedSlices(page)).common as { userInfos?: { profile_data?: unknown; name?: string } };
       expect(common.userInfos?.profile_data).toBe(true);
       expect(common.userInfos?.name).toBe('Maria da Silva');
-    }, { timeout: 10000 });
+    }, PERSISTED);
     await context.close();
   });
 
@@ -185,7 +189,7 @@ describe('phone sign-in', () => {
     await vi.waitFor(async () => {
       const common = (await persistedSlices(page)).common as { userInfos?: { uid?: string; phone_number?: string } };
       expect(common.userInfos).toMatchObject({ uid, phone_number: number.form.slice(3).replace(/\s/g, '') });
-    });
+    }, PERSISTED);
     await context.close();
   });
 
@@ -203,7 +207,7 @@ describe('phone sign-in', () => {
     await vi.waitFor(async () => {
       const common = (await persistedSlices(page)).common as { userInfos?: { uid?: string } };
       expect(common.userInfos?.uid).toBe(seeded.uid);
-    });
+    }, PERSISTED);
     await context.close();
   });
 });
@@ -241,7 +245,7 @@ describe('account recovery', () => {
     await vi.waitFor(async () => {
       const common = (await persistedSlices(page)).common as { userInfos?: { uid?: string } };
       expect(common.userInfos?.uid).toBe(seeded.uid);
-    });
+    }, PERSISTED);
     // The form comes back filled with what was typed.
     await expect(page.locator('[data-cy="profile-email"]').inputValue()).resolves.toBe(typedEmail);
     await expect(page.locator('[data-cy="profile-name"]').inputValue()).resolves.toBe('Joana Souza');
@@ -265,7 +269,7 @@ describe('account recovery', () => {
     await vi.waitFor(async () => {
       const common = (await persistedSlices(page)).common as { userInfos?: { uid?: string } };
       expect(common.userInfos?.uid).toBe(seeded.uid);
-    });
+    }, PERSISTED);
     await context.close();
   });
 
