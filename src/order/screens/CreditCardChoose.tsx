@@ -21,10 +21,12 @@ import { useNavigationBar } from '../../common/navigation';
 import type { RootState } from '../../store';
 import { runWhenSignedIn } from '../../store/gateway';
 import { maskedCardText } from '../checkout/totals';
+import type { SavedCard } from '../redux/types';
 import { CreditCardRegister } from './CreditCardRegister';
 import { pixIcon } from './pixIcon';
 import { useOncePerVisit, useOrderActions } from './shared';
 
+const NO_CARDS: SavedCard[] = [];
 const PixRecharge = lazy(() => import('./PixRecharge'));
 
 export const CLEARED_SAVED_CARDS_KEY = 'cleared_saved_cards';
@@ -55,7 +57,7 @@ export function CreditCardChoose({ open, handleModalClose }: CreditCardChoosePro
   const { history } = useAppHistory();
   const { hideNavigationBar, showNavigationBar } = useNavigationBar();
   const chosen = useSelector((s: RootState) => s.order.choosenCreditCard ?? null);
-  const savedCards = useSelector((s: RootState) => s.order.savedCards ?? []);
+  const savedCards = useSelector((s: RootState) => s.order.savedCards) ?? NO_CARDS;
   const listenerKey = useSelector((s: RootState) => Boolean(s.temporaryInfos.cardsListenerKey));
   const [selected, setSelected] = useState<string>('create');
   const [openRegisterCard, setOpenRegisterCard] = useState(false);
@@ -187,7 +189,7 @@ export function CreditCardChoose({ open, handleModalClose }: CreditCardChoosePro
 
   const row = (value: string, primary: string, secondary: string, icon: ReactNode, label: string) => (
     <Box key={value}>
-      <ListItemButton data-cy="card-choose-row" data-value={value} onClick={(e) => handleChange(e, value)} aria-label={label}>
+      <ListItemButton data-cy="card-choose-row" data-value={value} onClick={(e) => handleChange(e, value)}>
         <ListItemIcon>{icon}</ListItemIcon>
         <ListItemText primary={primary} secondary={secondary} />
         <Radio checked={selected === value} tabIndex={-1} slotProps={{ input: { 'aria-label': label } }} />

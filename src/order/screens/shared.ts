@@ -22,8 +22,11 @@ export function useOrderActions(): BoundOrderActions {
 
 export type Rec = Record<string, unknown>;
 
+// One shared empty record, so that store selectors keep returning the same reference.
+const EMPTY: Rec = Object.freeze({});
+
 export function recordOf(value: unknown): Rec {
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Rec) : {};
+  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Rec) : EMPTY;
 }
 
 /** A field of the calculator slice, read as a record (empty when absent). */
