@@ -82,7 +82,7 @@ describe('review', () => {
       payment: { credit_card: 'c1', use_store_credit: false },
       coupon: ' zanvio10 ',
     });
-    expect(storedAtCall).toBe(false);
+    await waitFor(() => expect(storedAtCall).toBe(false));
     await screen.findByTestId('elsewhere');
   });
 
@@ -189,6 +189,16 @@ describe('review', () => {
     await waitFor(() => expect(screen.getByDisplayValue('19,99')).toBeTruthy());
     expect(screen.getByDisplayValue('0,50')).toBeTruthy();
     expect((walletSwitch() as HTMLInputElement).checked).toBe(false);
+  });
+
+  it('opens the wallet history over the review when the order start gave one, and closes it', async () => {
+    open({ tagData: { ...TAG, store_credit_history: [] }, balance: 3 });
+    fireEvent.click(await screen.findByLabelText('ver histórico da carteira'));
+    await waitFor(() => expect(document.querySelector('[data-cy="credits"]')).not.toBeNull());
+    expect(screen.getByText('Você ainda não tem')).toBeTruthy();
+    fireEvent.click(within(document.querySelector('[data-cy="credits"]') as HTMLElement).getByLabelText('fechar'));
+    await waitFor(() => expect(document.querySelector('[data-cy="credits"]')).toBeNull());
+    expect(document.querySelector('[data-cy="order-review"]')).not.toBeNull();
   });
 
   it('remembers invoice mode for the next new order', async () => {
