@@ -356,9 +356,30 @@ describe('checkout', () => {
   });
 });
 
+describe('payment methods from the profile menu', () => {
+  it('makes another saved card the default on its own route, both writes landing', async () => {
+    const { context, page, token } = await signedInPage(0);
+    const card = { name: 'ANA LIMA', expiration_date: '12/2035', cvv: '123' };
+    const first = await callAs<{ id: string }>(token, 'apiUserV1SaveCreditCard', { ...card, number: '4111 1111 1111 1111' });
+    const second = await callAs<{ id: string }>(token, 'apiUserV1SaveCreditCard', { ...card, number: '5555 5555 5555 4444' });
+    await page.evaluate(() => (location.hash = '#/menu'));
+    await page.evaluate(() => (location.hash = '#/order/credit-card-choose'));
+    const chooser = page.locator('[data-cy="credit-card-choose"]');
+    await chooser.waitFor();
+    await see.checked(chooser.getByLabel('Selecionar cartão: XXXX-XXXX-XXXX-1111'));
+    await chooser.locator(`[data-cy="card-choose-row"][data-value="${second.id}"]`).click();
+    await chooser.locator('[data-cy="card-choose-continue"]').click();
+    await page.getByText('Cartão salvo como padrão').waitFor();
+    await waitForPath(page, '/menu');
+    const cards = await callAs<{ id: string; is_default: boolean }[]>(token, 'apiUserV1PaymentTokens', {});
+    expect(Object.fromEntries(cards.map((c) => [c.id, c.is_default]))).toEqual({ [first.id]: false, [second.id]: true });
+    await context.close();
+  });
+});
+
 describe('wallet screen', () => {
   it('shows the balance, the movements with their chips and a label drawer', async () => {
-    const { context, page, uid, token } = await signedInPage(12.5);
+    const { context, page, uid } = await signedInPage(12.5);
     const made = await hook<{ order_number: string }>('order', { uid, order_number: '100000777' });
     const at = (h: number) => `2024-01-${String(10 + h).padStart(2, '0')} 12:00:00`;
     // Oldest first, as the user record keeps them.
@@ -371,7 +392,6 @@ describe('wallet screen', () => {
       { history_id: 'h6', action: '4', is_deduct: true, difference: -7.3, store_credit_balance: 12.5, message: '', action_data: `["${made.order_number}"]`, created_at: at(6) },
     ];
     await setWallet(uid, 12.5, history);
-    void token;
     await page.evaluate(() => (location.hash = '#/account/credits'));
     const credits = page.locator('[data-cy="credits"]');
     await credits.waitFor();
