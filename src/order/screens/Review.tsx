@@ -138,6 +138,7 @@ function ReviewPage({ tagData, serviceData, packageData }: { tagData: TagData; s
   const card = useSelector((s: RootState) => s.order.choosenCreditCard ?? null);
   const balance = useSelector((s: RootState) => amountOf(s.common.userInfos?.store_credit));
   const uid = useSelector((s: RootState) => s.common.userInfos?.uid);
+  const level = useSelector((s: RootState) => s.common.userInfos?.level ?? 1);
   const resumed = tagData.status === 'waiting_payment';
 
   const [useInvoice, setUseInvoice] = useState(false);
@@ -554,7 +555,16 @@ function ReviewPage({ tagData, serviceData, packageData }: { tagData: TagData; s
       >
         <Box sx={{ maxWidth: 600, mx: 'auto', px: 2, py: 1 }}>
           <PriceLine label=" Total do frete: " value={<s>{moneyText(serviceData.total as number)}</s>} />
-          <PriceLine label=" Benefício ouro " value={moneyText(price)} cy="review-total-with-discount" />
+          <PriceLine
+            label={
+              <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.5, '& img': { height: 18 } }}>
+                {' Benefício ouro '}
+                <IconImage type="level" icon={level} />
+              </Box>
+            }
+            value={moneyText(price)}
+            cy="review-total-with-discount"
+          />
           {useCoupon && <PriceLine cy="review-coupon-line" label="Cupom " value={`R$ -${decimalText(totals.coupon)}`} color="primary.main" />}
           {showWalletPart && <PriceLine cy="review-wallet-line" label="Total usado da carteira: " value={moneyText(totals.wallet)} />}
           {(showWalletPart || useCoupon) && (
