@@ -45,6 +45,8 @@ export const collectionRules: Readonly<Record<string, CollectionRule>> = Object.
   user_emails: { read: 'none' },
   pix_charges: { read: 'none' },
   counters: { read: 'none' },
+  // Set by the test hook: the user's next placement answers that its payment is being retried.
+  payment_retries: { read: 'none' },
   // Written by the backend; marked read through its function only.
   notification: { read: 'owner' },
   // Integrations (with their token hashes), OAuth clients and codes: through the backend's functions only.

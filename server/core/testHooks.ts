@@ -34,6 +34,8 @@
 //                                                                       -> {id, status}  moves the order on (a status adds its history entry)
 //   POST /api/test/pix-pay          {uid, id?}                          -> {id, paid, value}  pays that PIX charge of uid, or its latest
 //                                                                       pending one; the value goes to the wallet once
+//   POST /api/test/retrying-payment {uid}                           -> {uid, retrying_payment}  the user's next placement answers
+//                                                                       `retrying_payment` true (its order stays "retrying_payment")
 //   POST /api/test/notification     {uid, title?, text?, action?, icon?: {name, color}, is_read?, created_at?}
 //                                                                       -> {id}  writes an in-app notification (unread, created now by default)
 //   POST /api/test/account          {phone: "+55 DD NNNNN NNNN", cpf?, email?, name?, birthdate?, cnpj?}
@@ -53,6 +55,7 @@ import { randomId, type AuthService } from './auth';
 import { emptyAllTables } from './db';
 import type { DocumentStore } from './documents';
 import { hookCreateOrder, hookPayPix, hookUpdateOrder } from '../functions/orderHooks';
+import { markPaymentRetry } from '../functions/paymentRetry';
 import { createContext, type InjectedFailures } from './functions';
 import { ApiError, readJsonObject, requireString, sendJson } from './http';
 import type { LiveHub } from './live';
@@ -205,6 +208,10 @@ export async function handleTestHook(
         if (typeof code === 'string' && !(e instanceof ApiError)) throw ApiError.of(code, (e as Error).message);
         throw e;
       }
+    }
+    case 'retrying-payment': {
+      const uid = requireString(body, 'uid');
+      return sendJson(res, 200, markPaymentRetry(createContext({ ...deps, functions: {} }, uid)));
     }
     case 'notification': {
       const uid = requireString(body, 'uid');

@@ -132,6 +132,20 @@ describe('order, card and account callables', () => {
     expect(again.body.error.code).toBe('failed-precondition');
   });
 
+  it('answers the placement after the retrying hook with retrying_payment true, once', async () => {
+    await wallet(ana.uid, 500);
+    await server.api.hook('retrying-payment', { uid: ana.uid });
+    const place = async () => {
+      const { init } = await startOrder(ana);
+      const r = await call(ana, 'apiOrderV1Place', { order_id: init.order_id, tag: { origin, destiny, invoice: '9' }, payment: { use_store_credit: true } });
+      return r.body.result.retrying_payment;
+    };
+    expect(await place()).toBe(true);
+    expect(await place()).toBe(false);
+    const { body } = await server.api.post('/api/documents/query', { query: { collection: 'tag_order', where: [{ field: 'uid', op: '==', value: ana.uid }] } }, ana.token);
+    expect(body.docs.map((d: any) => d.data.status).sort()).toEqual(['processing', 'retrying_payment']);
+  });
+
   it.each([
     ['no card and no wallet', {}, 'failed-precondition'],
     ['another user\'s card', { credit_card: 'BIA' }, 'invalid-argument'],

@@ -19,6 +19,7 @@ import {
   text,
 } from './orderChecks';
 import { defineCallable, invalidArgument } from './registry';
+import { takePaymentRetry } from './paymentRetry';
 import { CallableError, parseClientDate, type CallableContext } from './types';
 import { countOpenOrders, moveWallet, walletBalance, walletHistory } from './wallet';
 
@@ -304,6 +305,7 @@ export const orderPlace = defineCallable<PlaceInput>({
         if (!card || card.uid !== ctx.uid) throw invalidArgument('credit_card', input.cardId);
       }
       if (split.card > 0 && !card) throw failedPrecondition(PAYMENT_REQUIRED_MESSAGE);
+      const retrying = takePaymentRetry(ctx);
 
       const orderNumber = String(nextCounter(ctx, 'order_number', 100_000_001));
       if (split.wallet !== 0) {
@@ -317,7 +319,7 @@ export const orderPlace = defineCallable<PlaceInput>({
         applied_credit_amount: split.wallet,
         applied_coupon_amount: split.coupon,
       };
-      setStatus(ctx, input.orderId, order, 'processing', {
+      setStatus(ctx, input.orderId, order, retrying ? 'retrying_payment' : 'processing', {
         data: {
           tag: {
             origin: input.origin,
@@ -334,7 +336,7 @@ export const orderPlace = defineCallable<PlaceInput>({
         magento_data: { order_number: orderNumber },
       });
       countOpenOrders(ctx, ctx.uid, 1);
-      return { order_id: input.orderId, order_number: orderNumber, retrying_payment: false };
+      return { order_id: input.orderId, order_number: orderNumber, retrying_payment: retrying };
     })(),
 });
 

@@ -51,12 +51,13 @@ export const Terms = lazyWithPreload(() => import('../../authentication/screens/
 
 const order = () => import('../placeholders/order');
 export const Tag = lazyWithPreload(() => order().then((m) => ({ default: m.Tag })));
-export const CreditCardRegister = lazyWithPreload(() => order().then((m) => ({ default: m.CreditCardRegister })));
-export const Done = lazyWithPreload(() => order().then((m) => ({ default: m.Done })));
-export const Review = lazyWithPreload(() => order().then((m) => ({ default: m.Review })));
-export const CreditCardChoose = lazyWithPreload(() => order().then((m) => ({ default: m.CreditCardChoose })));
 export const Orders = lazyWithPreload(() => order().then((m) => ({ default: m.Orders })));
-export const Credits = lazyWithPreload(() => order().then((m) => ({ default: m.Credits })));
+const checkout = () => import('../../order/screens');
+export const CreditCardRegister = lazyWithPreload(() => checkout().then((m) => ({ default: m.CreditCardRegister })));
+export const Review = lazyWithPreload(() => checkout().then((m) => ({ default: m.Review })));
+export const CreditCardChoose = lazyWithPreload(() => checkout().then((m) => ({ default: m.CreditCardChoose })));
+export const Credits = lazyWithPreload(() => checkout().then((m) => ({ default: m.Credits })));
+export const Done = lazyWithPreload(() => import('../../order/screens/Done'));
 
 const account = () => import('../placeholders/account');
 export const Addresses = lazyWithPreload(() => account().then((m) => ({ default: m.Addresses })));
@@ -68,5 +69,6 @@ export const EditCnpj = lazyWithPreload(() => account().then((m) => ({ default: 
 
 // What screens may ask to load ahead by path.
 registerRoutePreload('/order/tag', () => Tag.preload());
+registerRoutePreload('/order/done', () => Done.preload());
 registerRoutePreload('/auth/profile', () => SignUpProfile.preload());
 registerRoutePreload('/auth/email-validation', () => EmailValidation.preload());
