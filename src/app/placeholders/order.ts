@@ -5,5 +5,4 @@ export const CreditCardRegister = placeholderScreen('CreditCardRegister', 'Cadas
 export const Done = placeholderScreen('Done', 'Pedido concluído');
 export const Review = placeholderScreen('Review', 'Revisão do pedido');
 export const CreditCardChoose = placeholderScreen('CreditCardChoose', 'Escolher cartão');
-export const Orders = placeholderScreen('Orders', 'Minhas etiquetas');
 export const Credits = placeholderScreen('Credits', 'Créditos');

@@ -55,7 +55,7 @@ export const CreditCardRegister = lazyWithPreload(() => order().then((m) => ({ d
 export const Done = lazyWithPreload(() => order().then((m) => ({ default: m.Done })));
 export const Review = lazyWithPreload(() => order().then((m) => ({ default: m.Review })));
 export const CreditCardChoose = lazyWithPreload(() => order().then((m) => ({ default: m.CreditCardChoose })));
-export const Orders = lazyWithPreload(() => order().then((m) => ({ default: m.Orders })));
+export const Orders = lazyWithPreload(() => import('../../account/orders/Orders'));
 export const Credits = lazyWithPreload(() => order().then((m) => ({ default: m.Credits })));
 
 const account = () => import('../placeholders/account');
