@@ -28,7 +28,7 @@ export { ExtraTaxWarningScreen as ExtraTaxWarning } from '../../calculator/order
 export const ContactDefaultPage = lazyWithPreload(() => import('../../help/contact/ContactPage'));
 export const CepDefaultPage = lazyWithPreload(() => import('../../cep/page/DefaultPage'));
 
-export const TrackingDefaultPage = lazyWithPreload(() => import('../placeholders/tracking').then((m) => ({ default: m.DefaultPage })));
+export const TrackingDefaultPage = lazyWithPreload(() => import('../../tracking/home/TrackingHome'));
 export const Package = lazyWithPreload(() => import('../placeholders/tracking').then((m) => ({ default: m.Package })));
 
 const integrations = () => import('../../integrations');
