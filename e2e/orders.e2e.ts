@@ -24,6 +24,7 @@ function callsTo(page: Page, name: string): Record<string, unknown>[] {
 /** A signed-in visitor with a phone number on the record, on the calculator. */
 async function signedInPage() {
   const opened = await newPage(browser);
+  await opened.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseUrl() });
   await opened.page.goto(`${baseUrl()}/#/`);
   const uid = await waitForUid(opened.page);
   await hook('user-record', { uid, values: { phone_number: '+5511987650000', name: 'Dona Loja', email: 'dona@exemplo.com' } });
@@ -225,6 +226,16 @@ describe('label actions in the details', () => {
     await row(page, moving.id).click();
     const suspend = page.getByRole('button', { name: 'Suspender Entrega' });
     await suspend.waitFor({ timeout: 10000 });
+    // The share of the found parcel: three lines and the address.
+    await page.locator('[data-cy="label-share"]').click();
+    await page.getByText('Link copiado para a área de transferência.').waitFor();
+    const shared = (await page.evaluate(() => navigator.clipboard.readText())).split('\n');
+    expect(shared.slice(0, 3)).toEqual([
+      'Segue informações para o rastreio da sua encomenda',
+      expect.stringMatching(/^Código de rastreio: [A-Z]{2}\d{9}[A-Z]{2}$/),
+      'Acompanhe a sua encomenda pelo link:',
+    ]);
+    expect(shared).toHaveLength(4);
     await page.locator('[data-cy="tag-details"]').getByRole('button', { name: 'Voltar' }).click();
     await page.locator('[data-cy="tag-details"]').waitFor({ state: 'detached', timeout: 10000 });
     await row(page, delivered.id).click();

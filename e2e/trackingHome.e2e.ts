@@ -53,6 +53,8 @@ describe('tracking home', () => {
     await page.locator('[data-cy="tracking-add"]').click();
     expect(await page.locator('#name').inputValue()).toBe('');
     expect(await page.locator('#code').inputValue()).toBe('');
+    // No camera in a browser.
+    expect(await page.locator('[data-cy="scan-barcode"]').isDisabled()).toBe(true);
     expect(await page.getByRole('tooltip', { name: 'Novo Rastreio' }).count()).toBe(0);
     await page.keyboard.press('Escape');
     await page.locator('[data-cy="register-package"]').waitFor({ state: 'detached' });

@@ -236,6 +236,12 @@ export function LabelActions({ order, parcel: givenParcel }: LabelActionsProps) 
 
   return (
     <Box data-cy="label-actions">
+      {parcel && (
+        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end', px: 2 }}>
+          Compartilhar rastreio
+          <LabelShareButton order={order} parcel={parcel} />
+        </Box>
+      )}
       {canAlter && (
         <Button variant="text" color="primary" data-cy="declaration-alter" onClick={handleAlterContentDeclaration}>
           alterar
