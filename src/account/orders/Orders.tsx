@@ -476,7 +476,7 @@ export function Orders() {
   const openOrder = order ? orders[order] : undefined;
 
   return (
-    <Box data-cy="orders-page" sx={{ pb: 8 }}>
+    <Box data-cy="orders-page" data-screen="Orders" sx={{ pb: 8 }}>
       <GlobalStyles styles={categoryStyles} />
       <PageAppBar pageName="ETIQUETAS" appBarProps={{ elevation: 0 }} appBarActions={appBarActions} />
       <Tabs value={tabsIndex} onChange={(_e, v: number) => setTabsIndex(v)} variant="fullWidth" indicatorColor="primary" textColor="primary">

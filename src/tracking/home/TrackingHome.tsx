@@ -143,7 +143,7 @@ export function TrackingHome() {
   const hasModalOpened = track !== null || registerOpen || leadOpen || preferencesOpen || sortingOpen;
 
   return (
-    <Box data-cy="tracking-home" sx={{ pb: 10 }}>
+    <Box data-cy="tracking-home" data-screen="TrackingDefaultPage" sx={{ pb: 10 }}>
       {!scanning && (
         <PageAppBar
           pageName="RASTREIO"
