@@ -18,8 +18,10 @@ import { useAppHistory } from '../../app/routes/withRouter';
 import { PageAppBar } from '../../common/appbar';
 import { FullScreenModal, isSearchMarker, pushSearchMarker, useBackButton } from '../../common/components';
 import { messageText } from '../../common/intl/lookup';
-import { useNavigationBar } from '../../common/navigation';
+import { KEYBOARD_PLUGIN, useNavigationBar, type KeyboardEventsPlugin } from '../../common/navigation';
 import { analyticsLogEvent, analyticsSetCurrentScreen } from '../../common/redux/analytics';
+import { getBridge, type PluginListenerHandle } from '../../platform/bridge';
+import { isNativePlatform } from '../../store/gateway';
 import { keyValueStore } from '../../store/keyValueStore';
 import type { RootState } from '../../store';
 import { changePackagesSearch, clearPackagesSearch } from '../redux/operations';
@@ -56,6 +58,7 @@ export function TrackingHome() {
   const [searchValue, setSearchValue] = useState('');
   const [searching, setSearching] = useState(false);
   const [scanning, setScanning] = useState(false);
+  const [addShown, setAddShown] = useState(true);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(() => {
@@ -78,6 +81,21 @@ export function TrackingHome() {
     // Once per visit of the home's own path.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [atHome]);
+
+  // On the phone the add button gives way to the keyboard.
+  useEffect(() => {
+    if (!isNativePlatform()) return undefined;
+    const handles: PluginListenerHandle[] = [];
+    let live = true;
+    const keep = (h: PluginListenerHandle) => (live ? handles.push(h) : void h.remove());
+    const keyboard = getBridge().plugin<KeyboardEventsPlugin>(KEYBOARD_PLUGIN);
+    keyboard.addListener('keyboardWillShow', () => setAddShown(false)).then(keep, () => undefined);
+    keyboard.addListener('keyboardDidHide', () => setAddShown(true)).then(keep, () => undefined);
+    return () => {
+      live = false;
+      for (const h of handles) void h.remove();
+    };
+  }, []);
 
   // Going back from a marked entry closes what it opened.
   const search = history.location.search;
@@ -214,7 +232,7 @@ export function TrackingHome() {
         />
       )}
 
-      {!scanning && (
+      {!scanning && addShown && (
         <Tooltip title="Novo Rastreio" placement="top" arrow open={tooltipOpen} disableFocusListener disableHoverListener disableTouchListener>
           <Fab color="primary" aria-label="Novo Rastreio" data-cy="tracking-add" onClick={handleModalRegisterPackageOpen} sx={{ position: 'fixed', right: 16, bottom: 88 }}>
             <AddIcon />
