@@ -134,6 +134,19 @@ describe('labels list', () => {
     await context.close();
   });
 
+  it('drops from the selection a label that leaves "processing"', async () => {
+    const { context, page, uid } = await signedInPage();
+    const made = await hook<Made>('order', { uid, name: 'Iara Sai' });
+    await page.goto(`${baseUrl()}/#/minhas-etiquetas`);
+    await row(page, made.id).locator('input[type="checkbox"]').check({ timeout: 15000 });
+    await page.locator('[data-cy="orders-cancel"]').waitFor();
+    await hook('order-update', { id: made.id, status: 'posted' });
+    await page.locator('[data-cy="orders-search-button"]').waitFor({ timeout: 15000 });
+    expect(await page.locator('[data-cy="orders-cancel"]').count()).toBe(0);
+    expect(await row(page, made.id).locator('input[type="checkbox"]').isChecked()).toBe(false);
+    await context.close();
+  });
+
   it('opens a linked order after the first delivery, and back lands on the list', async () => {
     const { context, page, uid } = await signedInPage();
     const made = await hook<Made>('order', { uid, name: 'Dora Link' });
