@@ -11,6 +11,7 @@ import PictureAsPdfIcon from '@mui/icons-material/PictureAsPdf';
 import ContentCopyIcon from '@mui/icons-material/ContentCopy';
 import EventIcon from '@mui/icons-material/Event';
 import { copyWithFeedback, type EnqueueSnackbar } from '../../common/share';
+import { currentDaysToExpire } from '../redux/orders';
 import { tagOrderStatusText } from '../redux/statusText';
 import type { TagOrder } from '../redux/types';
 import { daysLeftText, orderNumberOf, orderServiceName, statusColor, tagNumberOf } from './orderTexts';
@@ -27,7 +28,7 @@ export interface OrderListItemProps {
 export function OrderListItem({ order, handleModalOpen, handleOpenPdf, handleCheckBox, checked, enqueueSnackbar }: OrderListItemProps) {
   const processing = order.status === 'processing';
   const tagNumber = tagNumberOf(order);
-  const days = daysLeftText(order.days_to_expire);
+  const days = daysLeftText(currentDaysToExpire(order));
   const stop = (event: MouseEvent) => event.stopPropagation();
   return (
     <>

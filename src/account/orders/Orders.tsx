@@ -24,6 +24,7 @@ import { useAppHistory, type AppHistory } from '../../app/routes/withRouter';
 import { PageAppBar } from '../../common/appbar';
 import { ConfirmDialog, FullScreenModal, isSearchMarker, pushSearchMarker } from '../../common/components';
 import { enqueueSnackbar } from '../../common/helpers/snackbarHost';
+import { useSwipeTabs } from '../../common/helpers/swipeTabs';
 import { formatMessageId } from '../../common/intl/lookup';
 import { useLoader } from '../../common/loader';
 import { useNavigationBar } from '../../common/navigation';
@@ -474,6 +475,7 @@ export function Orders() {
   );
 
   const openOrder = order ? orders[order] : undefined;
+  const swipe = useSwipeTabs(tabsIndex, 2, setTabsIndex);
 
   return (
     <Box data-cy="orders-page" data-screen="Orders" sx={{ pb: 8 }}>
@@ -484,8 +486,10 @@ export function Orders() {
         <Tab label={`Liberadas (${count(waitingOrders)})`} id="full-width-tab-1" aria-controls="full-width-tabpanel-1" data-cy="orders-tab-waiting" />
       </Tabs>
       {loadingOrders && <LinearProgress data-cy="orders-loading" />}
-      {panel(allOrders, 0)}
-      {panel(waitingOrders, 1)}
+      <Box {...swipe}>
+        {panel(allOrders, 0)}
+        {panel(waitingOrders, 1)}
+      </Box>
 
       <FullScreenModal open={modalOpen} onClose={handleModalClose} hideBackdrop arialabelledby="tag-details">
         <Slide direction="up" in={modalOpen} mountOnEnter unmountOnExit>

@@ -11,6 +11,7 @@ import Typography from '@mui/material/Typography';
 import { List as WindowedList, type RowComponentProps } from 'react-window';
 import type { AppHistory } from '../../app/routes/withRouter';
 import { enqueueSnackbar } from '../../common/helpers/snackbarHost';
+import { useSwipeTabs } from '../../common/helpers/swipeTabs';
 import { analyticsLogEvent } from '../../common/redux/analytics';
 import { runWhenSignedIn } from '../../store/gateway';
 import type { RootState } from '../../store';
@@ -87,6 +88,7 @@ export function sameWhileModalOpen(prev: ViewProps, next: ViewProps): boolean {
 
 const TrackingTabsView = memo(function TrackingTabsView(p: ViewProps) {
   const lists = [p.allTracks, p.pendingTracks, p.finishedTracks];
+  const swipe = useSwipeTabs(p.tabIndex, 3, p.setTabIndex);
   return (
     <Box data-cy="tracking-tabs">
       <Suspense fallback={null}>
@@ -103,28 +105,30 @@ const TrackingTabsView = memo(function TrackingTabsView(p: ViewProps) {
         </Suspense>
       )}
       {(p.awaiting || p.searching) && <LinearProgress data-cy="tracking-loading" />}
-      {lists.map((list, index) => (
-        <div key={index} role="tabpanel" hidden={p.tabIndex !== index}>
-          {p.tabIndex === index && (
-            <>
-              {p.signedOut && (
-                <Typography sx={{ p: 2 }}>
-                  Você ainda não realizou o login,{' '}
-                  <Link component="button" onClick={p.goToRegister}>
-                    clique aqui e faça o seu login ou cadastro
-                  </Link>
-                </Typography>
-              )}
-              {p.hasPhone && list.length === 0 && (
-                <Typography sx={{ p: 2 }} data-cy="tracking-empty">
-                  Nenhuma encomenda
-                </Typography>
-              )}
-              <TrackingList tracks={list} handleModalTrackingOpen={p.handleModalTrackingOpen} />
-            </>
-          )}
-        </div>
-      ))}
+      <Box {...swipe}>
+        {lists.map((list, index) => (
+          <div key={index} role="tabpanel" hidden={p.tabIndex !== index}>
+            {p.tabIndex === index && (
+              <>
+                {p.signedOut && (
+                  <Typography sx={{ p: 2 }}>
+                    Você ainda não realizou o login,{' '}
+                    <Link component="button" onClick={p.goToRegister}>
+                      clique aqui e faça o seu login ou cadastro
+                    </Link>
+                  </Typography>
+                )}
+                {p.hasPhone && list.length === 0 && (
+                  <Typography sx={{ p: 2 }} data-cy="tracking-empty">
+                    Nenhuma encomenda
+                  </Typography>
+                )}
+                <TrackingList tracks={list} handleModalTrackingOpen={p.handleModalTrackingOpen} />
+              </>
+            )}
+          </div>
+        ))}
+      </Box>
     </Box>
   );
 }, sameWhileModalOpen);
