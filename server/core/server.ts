@@ -27,6 +27,7 @@ import { POSTCODE_SERVICE_PREFIX, servePostcodeService } from '../postcodeServic
 import { deepMerge, isPlainObject, toDbValue } from './values';
 import { sendTermsPage } from '../functions/termsPage';
 import { handleHelpRoutes } from '../functions/helpPages';
+import { handleLabelFile } from '../functions/labelFile';
 
 /** Top-level record fields an update at `target` touches. */
 function recordFieldsOf(target: string, uid: string, values: Record<string, unknown>): string[] {
@@ -189,6 +190,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     }
 
     if (await handleHelpRoutes(req, res, url, { auth, documents })) return;
+    if (handleLabelFile(req, res, url, { documents })) return;
     const key = `${method} ${p}`;
     switch (key) {
       case 'GET /api/auth/me':

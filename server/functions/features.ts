@@ -6,6 +6,7 @@ import { cardCallables } from './cards';
 import { chatCallables } from './chat';
 import { helpDeskCallables } from './helpDesk';
 import { integrationDefinitions } from './integrations';
+import { labelFileCallables } from './labelFile';
 import { memberGetMemberCallables } from './memberGetMember';
 import { notificationCallables } from './notifications';
 import { orderCallables } from './orders';
@@ -26,6 +27,7 @@ export const featureCallables: readonly CallableDefinition<any>[] = [
   ...memberGetMemberCallables,
   ...recentDestinationDefinitions,
   ...orderCallables,
+  ...labelFileCallables,
   ...cardCallables,
   ...accountCallables,
   ...pushCallables,

@@ -421,7 +421,8 @@ export const blockPackageDelivery = defineCallable<{ orderId: string }>({
   input: (data) => ({ orderId: docId(requestOf(data), 'order_id') }),
   handler: (ctx, { orderId }) => {
     const order = ownOrder(ctx, orderId);
-    if (order.status !== 'posted') throw failedPrecondition('A entrega só pode ser suspensa depois da postagem.');
+    // The app offers the suspension on a completed label whose parcel is still on its way.
+    if (order.status !== 'posted' && order.status !== 'completed') throw failedPrecondition('A entrega só pode ser suspensa depois da postagem.');
     if (order.delivery_blocked === true) return { order_id: orderId, delivery_blocked: true };
     const now = ctx.now();
     const history = Array.isArray(order.history) ? order.history : [];

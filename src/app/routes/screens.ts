@@ -28,7 +28,7 @@ export { ExtraTaxWarningScreen as ExtraTaxWarning } from '../../calculator/order
 export const ContactDefaultPage = lazyWithPreload(() => import('../../help/contact/ContactPage'));
 export const CepDefaultPage = lazyWithPreload(() => import('../../cep/page/DefaultPage'));
 
-export const TrackingDefaultPage = lazyWithPreload(() => import('../placeholders/tracking').then((m) => ({ default: m.DefaultPage })));
+export const TrackingDefaultPage = lazyWithPreload(() => import('../../tracking/home/TrackingHome'));
 export const Package = lazyWithPreload(() => import('../placeholders/tracking').then((m) => ({ default: m.Package })));
 
 const integrations = () => import('../../integrations');
@@ -51,7 +51,7 @@ export const Terms = lazyWithPreload(() => import('../../authentication/screens/
 
 const order = () => import('../placeholders/order');
 export const Tag = lazyWithPreload(() => order().then((m) => ({ default: m.Tag })));
-export const Orders = lazyWithPreload(() => order().then((m) => ({ default: m.Orders })));
+export const Orders = lazyWithPreload(() => import('../../account/orders/Orders'));
 const checkout = () => import('../../order/screens');
 export const CreditCardRegister = lazyWithPreload(() => checkout().then((m) => ({ default: m.CreditCardRegister })));
 export const Review = lazyWithPreload(() => checkout().then((m) => ({ default: m.Review })));

@@ -199,7 +199,7 @@ export function CreditDetailDrawer({ open, register, handleDrawer }: { open: boo
           </>
         )}
       </Box>
-      {tagDetailsOpen && (
+      {tagDetailsOpen && tagDetail && (
         <FullScreenModal open hideBackdrop>
           <Slide direction="up" in>
             <div>

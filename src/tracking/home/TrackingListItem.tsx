@@ -1,0 +1,121 @@
+// One tracked parcel: its latest event, and on the right its type, service,
+// posting date, day counter and share; a parcel not found gets a delete.
+import { useState, type MouseEvent } from 'react';
+import { useDispatch } from 'react-redux';
+import Box from '@mui/material/Box';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import ListItemButton from '@mui/material/ListItemButton';
+import Typography from '@mui/material/Typography';
+import DeleteIcon from '@mui/icons-material/Delete';
+import LocalShippingIcon from '@mui/icons-material/LocalShipping';
+import ShareIcon from '@mui/icons-material/Share';
+import { ConfirmDialog } from '../../common/components';
+import { formatShortDate } from '../../common/helpers/dates';
+import { enqueueSnackbar } from '../../common/helpers/snackbarHost';
+import { toDateValue } from '../../common/helpers/timestamps';
+import { formatMessageId } from '../../common/intl/lookup';
+import { analyticsLogEvent } from '../../common/redux/analytics';
+import { copyTextToClipboard, isBrowserPlatform, shareWithChooser } from '../../common/share';
+import { trackingCategory } from '../../common/tracking/categories';
+import { deleteTrackingPackage } from '../redux/operations';
+import type { TrackedPackage } from '../redux/types';
+import { dayCount, dayCounterText, eventText, latestEvent, trackingShareLines } from './trackingTexts';
+
+type Dispatch = (a: unknown) => Promise<unknown>;
+
+export async function shareTrack(dispatch: Dispatch, track: TrackedPackage): Promise<void> {
+  const text = trackingShareLines(track);
+  if (!isBrowserPlatform()) await shareWithChooser(text, null, 'Dados do Rastreio!', enqueueSnackbar);
+  else {
+    try {
+      await copyTextToClipboard(text);
+      enqueueSnackbar('Link de rastreio copiado para a área de transferência.', { variant: 'success' });
+    } catch (e) {
+      enqueueSnackbar(formatMessageId((e as { message?: string })?.message), { variant: 'error' });
+    }
+  }
+  void dispatch(analyticsLogEvent('share', { content_type: 'tracking_package', item_id: 'others' }));
+  void dispatch(analyticsLogEvent('share-others'));
+}
+
+export interface TrackingListItemProps {
+  track: TrackedPackage;
+  handleModalTrackingOpen: (track: TrackedPackage) => void;
+}
+
+export function TrackingListItem({ track, handleModalTrackingOpen }: TrackingListItemProps) {
+  const dispatch = useDispatch() as unknown as Dispatch;
+  const [confirmOpen, setConfirmOpen] = useState(false);
+  const latest = latestEvent(track);
+  const hasStatus = Boolean(latest?.status);
+  const failed = Boolean(track.error);
+  const category = trackingCategory(latest);
+  const mainText = failed ? 'encomenda não encontrada!' : !hasStatus ? 'aguarde, consultando encomenda!' : eventText(latest);
+  const posted = toDateValue(track.postedAt);
+  const days = dayCounterText(dayCount(track));
+  const stop = (e: MouseEvent) => e.stopPropagation();
+  return (
+    <>
+      <ListItemButton component="div" data-cy="tracking-row" data-id={track.id} onClick={() => handleModalTrackingOpen(track)} sx={{ height: 91, gap: 1 }}>
+        <LocalShippingIcon className={`Tracking${category}color`} />
+        <Box sx={{ minWidth: 0, maxWidth: hasStatus || failed ? '55%' : undefined, flex: 1 }}>
+          <Typography noWrap>{track.name ?? ''}</Typography>
+          <Typography noWrap className={`Tracking${category}color`} sx={{ fontWeight: 'bold' }} data-cy="tracking-row-status">
+            {mainText}
+          </Typography>
+          <Typography variant="body2" sx={{ color: '#828282' }}>
+            {track.code ?? ''}
+          </Typography>
+        </Box>
+        {hasStatus && !failed && (
+          <Box sx={{ borderLeft: '1px solid #E0E0E0', pl: 1, flex: 1, textAlign: 'right' }} data-cy="tracking-row-right">
+            {track.type && <Typography variant="body2">{track.type}</Typography>}
+            {track.package?.category && <Typography variant="body2">{track.package.category}</Typography>}
+            {posted && <Typography variant="body2">{formatShortDate(posted)}</Typography>}
+            {days && (
+              <Typography variant="body2" data-cy="tracking-days">
+                {days}
+              </Typography>
+            )}
+            {!track.isInvalid && (
+              <IconButton
+                size="small"
+                aria-label="Compartilhar"
+                data-cy="tracking-share"
+                onClick={(e) => {
+                  stop(e);
+                  void shareTrack(dispatch, track);
+                }}
+              >
+                <ShareIcon fontSize="small" />
+              </IconButton>
+            )}
+          </Box>
+        )}
+        {failed && (
+          <IconButton
+            aria-label="Excluir"
+            data-cy="tracking-delete"
+            onClick={(e) => {
+              stop(e);
+              setConfirmOpen(true);
+            }}
+          >
+            <DeleteIcon />
+          </IconButton>
+        )}
+      </ListItemButton>
+      <Divider />
+      <ConfirmDialog
+        open={confirmOpen}
+        handleClose={() => setConfirmOpen(false)}
+        title="Tem certeza de que deseja excluir este pacote?"
+        content=""
+        callback={(yes) => {
+          if (yes) dispatch(deleteTrackingPackage(track.id)).catch((e: unknown) => console.log('deleteTrackingPackage', e));
+        }}
+      />
+    </>
+  );
+}
