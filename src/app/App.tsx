@@ -20,9 +20,8 @@ import { QuietPart } from '../common/helpers/QuietBoundary';
 import { ThemeProviders } from './theme';
 import { useSmallScreen } from './useSmallScreen';
 
-const selectUserInfos = (state: RootState) => (state.common as { userInfos?: UserInfos }).userInfos;
-const selectUpdateRemote = (state: RootState) =>
-  (state.common as { remoteConfig?: { update_remote?: unknown } }).remoteConfig?.update_remote;
+const selectUserInfos = (state: RootState) => state.common.userInfos;
+const selectUpdateRemote = (state: RootState) => state.common.remoteConfig.update_remote;
 
 // The update rules (and their version library) load when a bundle waits or
 // is announced; the toasts at the user's first touch or key.

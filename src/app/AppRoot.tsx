@@ -108,8 +108,7 @@ function withIntl<P extends { intl: IntlShape }>(Inner: ComponentType<P>): Compo
 }
 
 const mapStateToProps = (state: RootState): AppRootStateProps => {
-  const common = state.common as { isLoading?: boolean; userInfos?: UserInfos };
-  const temporaryInfos = state.temporaryInfos as Record<string, unknown>;
+  const { common, temporaryInfos } = state;
   return {
     isLoading: Boolean(common.isLoading),
     account: state.account,

@@ -732,11 +732,11 @@ export class CalculatorFormView extends Component<CalculatorFormProps, Calculato
 }
 
 const mapStateToProps = (state: RootState): CalculatorFormStateProps => {
-  const userInfos = ((state.common as { userInfos?: Record<string, unknown> }).userInfos ?? {}) as Record<string, unknown>;
+  const { userInfos } = state.common;
   return {
-    calculator: state.calculator as CalculatorSliceView,
+    calculator: state.calculator,
     userInfos,
-    isSeller: userInfos.is_seller as boolean | undefined,
+    isSeller: userInfos.is_seller,
     userHasOrders: Number(userInfos.open_tag_orders ?? 0) + Number(userInfos.completed_orders ?? 0) > 0,
   };
 };

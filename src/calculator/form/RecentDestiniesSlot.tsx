@@ -27,14 +27,9 @@ function addressLine(row: RecentDestination): string {
 
 export default function RecentDestiniesSlot({ selectedAddress, setSelectedAddress }: RecentDestiniesSlotProps) {
   const dispatch = useDispatch();
-  const rows = useSelector((state: RootState) => {
-    const sorted = (state.calculator as { sortedRecentDestinies?: RecentDestination[] }).sortedRecentDestinies;
-    return sorted ?? EMPTY;
-  });
-  const userInfos = useSelector((state: RootState) => (state.common as { userInfos?: Record<string, unknown> }).userInfos);
-  const listenerKey = useSelector(
-    (state: RootState) => (state.temporaryInfos as Record<string, unknown> | undefined)?.recentDestiniesListenerKey,
-  );
+  const rows = useSelector((state: RootState) => state.calculator.sortedRecentDestinies ?? EMPTY);
+  const userInfos = useSelector((state: RootState) => state.common.userInfos);
+  const listenerKey = useSelector((state: RootState) => state.temporaryInfos.recentDestiniesListenerKey);
   const uid = userInfos?.uid;
   const userHasOrders = Number(userInfos?.open_tag_orders ?? 0) + Number(userInfos?.completed_orders ?? 0) > 0;
   const [searching, setSearching] = useState(!isHandleHeld(listenerKey));

@@ -91,7 +91,7 @@ export class ExtraTaxWarning extends Component<ExtraTaxWarningProps> {
 }
 
 const mapStateToProps = (state: RootState) => ({
-  calculator: state.calculator as Record<string, unknown>,
+  calculator: state.calculator,
   userInfos: state.common.userInfos ?? buildUserInfos({}),
 });
 

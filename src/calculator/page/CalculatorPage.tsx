@@ -214,17 +214,15 @@ export class CalculatorPageView extends Component<CalculatorPageProps, Calculato
 }
 
 const mapStateToProps = (state: RootState): CalculatorPageStateProps => {
-  const common = state.common as { userInfos?: Record<string, unknown>; remoteConfig?: Record<string, unknown> };
-  const calculator = state.calculator as { freightCalculatorResult?: QuoteResult; allServicesError?: boolean };
-  const banners = common.remoteConfig?.campaign_banners;
-  const notifications = state.notifications as { newNotificationsCount?: unknown } | undefined;
+  const { common, calculator, notifications } = state;
+  const banners = common.remoteConfig.campaign_banners;
   return {
-    calculator: state.calculator,
-    userInfos: common.userInfos ?? {},
+    calculator,
+    userInfos: common.userInfos,
     campaignBanner: banners !== undefined && banners !== null && banners !== '' && banners !== false,
     freightCalculatorResult: calculator.freightCalculatorResult,
     allServicesError: calculator.allServicesError,
-    newNotificationsCount: Number(notifications?.newNotificationsCount ?? 0) || 0,
+    newNotificationsCount: Number(notifications.newNotificationsCount ?? 0) || 0,
   };
 };
 

@@ -1,6 +1,7 @@
 // The quote's creator, its answer's reducer and the calls around it; the
 // quote's own work (validation, throttle, backend call) is in quoteWork.
 import { actionError, type AnyAction, type SubReducer, type Thunk } from '../../store/conventions';
+import type { CalculatorState } from './state';
 import type { BackendError } from '../../store/gateway';
 import type { QuoteRequest, QuoteResult, ZanPoint } from '../quote/types';
 import type { ValidationErrors } from '../quote/validation';
@@ -67,7 +68,7 @@ export function updateSelectedZanPoint(choice: { selectedFreightType: string; se
   };
 }
 
-export const freightCalculatorReducer: SubReducer = (state, action) => {
+export const freightCalculatorReducer: SubReducer<CalculatorState> = (state, action) => {
   switch (action.type) {
     case FREIGHT_CALCULATOR.BEGIN:
       return { ...state, freightCalculatorPending: true, freightCalculatorError: null, freightCalculatorResult: {} };
@@ -78,12 +79,12 @@ export const freightCalculatorReducer: SubReducer = (state, action) => {
         freightCalculatorPending: false,
         freightCalculatorError: null,
         freightCalculatorResult: data,
-        groupedErrors: action.groupedErrors,
-        allServicesError: action.allServicesError,
-        lastCalcId: action.lastCalcId,
+        groupedErrors: action.groupedErrors as CalculatorState['groupedErrors'],
+        allServicesError: action.allServicesError as boolean | undefined,
+        lastCalcId: action.lastCalcId as string | undefined,
         addresses: data.addresses,
-        packageData: action.packageData,
-        prevCalculatorState: action.prevCalculatorState,
+        packageData: action.packageData as QuoteRequest | undefined,
+        prevCalculatorState: action.prevCalculatorState as QuoteRequest | undefined,
       };
     }
     case FREIGHT_CALCULATOR.FAILURE:

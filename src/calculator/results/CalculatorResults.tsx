@@ -31,8 +31,9 @@ import { preloadOrderScreens } from '../order/orderScreens';
 import { SellerDialog } from '../order/SellerDialog';
 import { ZanPointModal } from '../order/ZanPointModal';
 import { ZanPointSummary } from '../order/ZanPointSummary';
-import type { FreightService, QuoteAddress, QuoteResult, ZanPoint } from '../quote/types';
+import type { FreightService, QuoteResult, ZanPoint } from '../quote/types';
 import { calculatorActions } from '../redux/actions';
+import type { CalculatorState } from '../redux/state';
 import { ResultShareDrawer } from '../share/ResultShareDrawer';
 import { handleShareDrawer, pressShareButton } from '../share/shareMembers';
 import { buildShareTexts, formatPrice, sortedServices } from '../share/shareTexts';
@@ -65,11 +66,11 @@ export interface CalculatorResultsActions {
 }
 
 export interface CalculatorResultsStoreProps {
-  calculator: Record<string, unknown>;
+  calculator: CalculatorState;
   freightCalculatorResult?: QuoteResult;
   freightCalculatorPending: boolean;
   allServicesError: boolean;
-  addresses?: QuoteAddress[];
+  addresses?: CalculatorState['addresses'];
   lastCalcId?: unknown;
   openTagOrders: number;
   tagOrdersLimit: number;
@@ -525,15 +526,15 @@ export class CalculatorResultsView extends Component<CalculatorResultsProps, Cal
 const EMPTY_PROFILE = buildUserInfos({});
 
 export function mapResultsState(state: RootState): CalculatorResultsStoreProps {
-  const calculator = state.calculator as Record<string, unknown>;
-  const userInfos = (state.common.userInfos ?? EMPTY_PROFILE) as UserInfos;
+  const { calculator } = state;
+  const userInfos = state.common.userInfos ?? EMPTY_PROFILE;
   const remoteConfig = state.common.remoteConfig;
   return {
     calculator,
-    freightCalculatorResult: calculator.freightCalculatorResult as QuoteResult | undefined,
+    freightCalculatorResult: calculator.freightCalculatorResult,
     freightCalculatorPending: Boolean(calculator.freightCalculatorPending),
     allServicesError: Boolean(calculator.allServicesError),
-    addresses: calculator.addresses as QuoteAddress[] | undefined,
+    addresses: calculator.addresses,
     lastCalcId: calculator.lastCalcId,
     openTagOrders: readOpenTagOrders(userInfos),
     tagOrdersLimit: readTagOrdersLimit(userInfos, remoteConfig),

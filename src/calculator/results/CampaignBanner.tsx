@@ -81,12 +81,12 @@ export class CampaignBannerView extends Component<CampaignBannerProps> {
 
 const mapStateToProps = (state: RootState) => {
   const common = state.common;
-  const remote = (common.remoteConfig ?? {}) as Record<string, unknown>;
+  const remote = common.remoteConfig ?? {};
   const bannerInfo = remote.campaign_banners;
   return {
     common,
     bannerInfo: bannerInfo === undefined || bannerInfo === null || bannerInfo === '' ? false : bannerInfo,
-    freightCalculatorResult: (state.calculator as Record<string, unknown>).freightCalculatorResult as QuoteResult | undefined,
+    freightCalculatorResult: state.calculator.freightCalculatorResult,
   };
 };
 

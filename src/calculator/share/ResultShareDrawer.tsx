@@ -210,7 +210,7 @@ export class ResultShareDrawerView extends Component<ResultShareDrawerProps, Res
 
 const mapStateToProps = (state: RootState) => ({
   calculator: state.calculator,
-  addresses: (state.calculator as { addresses?: unknown }).addresses,
+  addresses: state.calculator.addresses,
 });
 
 const mapDispatchToProps = (dispatch: Dispatch) => ({

@@ -84,7 +84,7 @@ export function LoaderView({ children, loaderTexts, setLoaderStatus: reportStatu
 }
 
 const selectLoaderTexts = (state: RootState) =>
-  readLoaderTexts((state.common as { remoteConfig?: unknown } | undefined)?.remoteConfig);
+  readLoaderTexts(state.common.remoteConfig);
 
 /** The loader as the root component renders it, bound to the store. */
 export function Loader({ children }: { children?: ReactNode }) {

@@ -2,6 +2,7 @@
 // first value and a slow-connection signal), its stop, and the write of the
 // fields the app keeps there.
 import { dismissCreator, flagReducer, phases, type SubReducer, type Thunk } from '../../store/conventions';
+import type { CommonState } from './state';
 import { firebaseUnlistenUserProperties } from '../../store/listeners';
 import { onDemand } from '../helpers/onDemand';
 import { APP_WRITABLE_USER_FIELDS, type UserRecord } from '../userInfos';
@@ -75,12 +76,12 @@ export const userRecordCreators = {
   dismissFirebaseUpdateUserPropertiesError,
 };
 
-const listenReducer = flagReducer(COMMON_FIREBASE_LISTEN_USER_PROPERTIES, 'firebaseListenUserProperties', (_state, action) =>
-  'userInfos' in action ? { userInfos: action.userInfos } : {},
+const listenReducer = flagReducer<CommonState>(COMMON_FIREBASE_LISTEN_USER_PROPERTIES, 'firebaseListenUserProperties', (_state, action) =>
+  'userInfos' in action ? { userInfos: action.userInfos as CommonState['userInfos'] } : {},
 );
 
-export const userRecordSubReducers: Record<'firebaseUpdateUserProperties' | 'firebaseListenUserProperties', SubReducer> = {
-  firebaseUpdateUserProperties: flagReducer(COMMON_FIREBASE_UPDATE_USER_PROPERTIES, 'firebaseUpdateUserProperties'),
+export const userRecordSubReducers: Record<'firebaseUpdateUserProperties' | 'firebaseListenUserProperties', SubReducer<CommonState>> = {
+  firebaseUpdateUserProperties: flagReducer<CommonState>(COMMON_FIREBASE_UPDATE_USER_PROPERTIES, 'firebaseUpdateUserProperties'),
   // Also notes the stop of the listener; nothing reads the note.
   firebaseListenUserProperties: (state, action) =>
     action.type === UNLISTEN.SUCCESS ? { ...state, userPropertiesListenerKey: false } : listenReducer(state, action),
