@@ -8,7 +8,7 @@
 import { holdBackendUntil } from './platform/backend';
 import { createAppStore } from './store';
 import { startSession } from './store/gateway';
-import { whenFirstScreenShown } from './app/startup/afterFirstPaint';
+import { whenFirstScreenShown } from './common/helpers/afterFirstPaint';
 
 holdBackendUntil(whenFirstScreenShown());
 export const { store, persistor } = createAppStore();

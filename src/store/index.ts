@@ -2,7 +2,7 @@
 // IndexedDB. A saved slice replaces its initial state as a whole.
 import { combineReducers, configureStore } from '@reduxjs/toolkit';
 import { persistReducer, persistStore, type PersistConfig } from 'redux-persist';
-import { buildEnvironment } from '../app/environment';
+import { buildEnvironment } from '../platform/environment';
 import { createLocalStore } from './localStore';
 import { accountReducer } from '../account/redux/reducer';
 import { authenticationReducer } from '../authentication/redux/reducer';

@@ -1,5 +1,5 @@
 // A trail of the pages above the current one.
-import { useNavigate } from '../routes/hashRouter';
+import { useNavigate } from '../../common/routing/hashRouter';
 import MuiBreadcrumbs from '@mui/material/Breadcrumbs';
 import Link from '@mui/material/Link';
 import Typography from '@mui/material/Typography';

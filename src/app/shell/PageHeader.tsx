@@ -1,6 +1,6 @@
 // A fixed header with a back arrow and a one-line title.
 import type { ReactNode } from 'react';
-import { useNavigate } from '../routes/hashRouter';
+import { useNavigate } from '../../common/routing/hashRouter';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';

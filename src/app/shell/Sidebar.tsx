@@ -1,7 +1,7 @@
 // The wide-screen side navigation: six entries and the remote banner.
 import type { ReactNode } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
-import { Link as RouterLink, useLocation } from '../routes/hashRouter';
+import { Link as RouterLink, useLocation } from '../../common/routing/hashRouter';
 import Box from '@mui/material/Box';
 import CalculateOutlined from '@mui/icons-material/CalculateOutlined';
 import ExtensionOutlined from '@mui/icons-material/ExtensionOutlined';
@@ -10,9 +10,9 @@ import LocalOfferOutlined from '@mui/icons-material/LocalOfferOutlined';
 import LocalShippingOutlined from '@mui/icons-material/LocalShippingOutlined';
 import PersonOutlineOutlined from '@mui/icons-material/PersonOutlineOutlined';
 import { analyticsLogEvent } from '../../common/redux/analytics';
-import { BRAND_GREEN } from '../theme/colors';
+import { BRAND_GREEN } from '../../common/theme/colors';
 import { HEADER_HEIGHT, SIDEBAR_WIDTH } from './frame';
-import { secureAddress } from './safeAddress';
+import { secureAddress } from '../../common/helpers/safeAddress';
 
 export interface SidebarEntry {
   /** Unique element id; the test ids repeat across entries. */

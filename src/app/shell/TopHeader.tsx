@@ -1,6 +1,6 @@
 // The wide-screen header: logo, the account line and the notifications bell.
 import { useSelector } from 'react-redux';
-import { useNavigate } from '../routes/hashRouter';
+import { useNavigate } from '../../common/routing/hashRouter';
 import Badge from '@mui/material/Badge';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
-import { MemoryRouter, Route, Routes, useLocation } from '../routes/hashRouter';
+import { MemoryRouter, Route, Routes, useLocation } from '../../common/routing/hashRouter';
 import { configureStore } from '@reduxjs/toolkit';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Breadcrumbs } from './Breadcrumbs';
@@ -11,7 +11,7 @@ import { formatReais } from './frame';
 import { HomeLayout } from './layouts';
 import { ModalDialog } from './ModalDialog';
 import { PageHeader } from './PageHeader';
-import { secureAddress } from './safeAddress';
+import { secureAddress } from '../../common/helpers/safeAddress';
 
 function setWidth(width: number) {
   Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });

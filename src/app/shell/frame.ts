@@ -1,5 +1,5 @@
 // Sizes and tests shared by the layouts and the header.
-import { buildEnvironment } from '../environment';
+import { buildEnvironment } from '../../platform/environment';
 
 /** Height of the fixed header, and the layouts' top padding. */
 export const HEADER_HEIGHT = 56;

@@ -10,4 +10,4 @@ export { ModalDialog, type ModalDialogProps } from './ModalDialog';
 export { ThemedButton, BUTTON_HEIGHTS, type ThemedButtonProps, type ThemedButtonSize, type ThemedButtonVariant } from './ThemedButton';
 export { scannerOverlayStyles } from './scannerOverlayStyles';
 export { HEADER_HEIGHT, SIDEBAR_WIDTH, deviceIsIos, formatReais, isTrackingSite } from './frame';
-export { EXTERNAL_LINK, secureAddress } from './safeAddress';
+export { EXTERNAL_LINK, secureAddress } from '../../common/helpers/safeAddress';

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
-import { MemoryRouter, Route, Routes, useLocation, type InitialEntry } from '../routes/hashRouter';
+import { MemoryRouter, Route, Routes, useLocation, type InitialEntry } from '../../common/routing/hashRouter';
 import { configureStore } from '@reduxjs/toolkit';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MediaFlags } from '../../common/media';
-import { buildEnvironment } from '../environment';
+import { buildEnvironment } from '../../platform/environment';
 import { CommonLayout, HomeLayout, IntegrationDetailLayout, IntegrationsLayout } from './layouts';
 import { isEntryActive, SIDEBAR_ENTRIES } from './Sidebar';
 import { TopHeader } from './TopHeader';

@@ -4,7 +4,7 @@
 // until then it does nothing.
 import type { Dispatch } from 'redux';
 import type { AnyAction } from '../../store/conventions';
-import type { AppHistory } from '../routes/withRouter';
+import type { AppHistory } from '../../common/routing/withRouter';
 
 export interface PushContext {
   dispatch: Dispatch<AnyAction>;

@@ -1,6 +1,6 @@
 // Where the search of a postcode by address mounts inside the calculator's
 // search panel. Empty until the postcode screens land.
-import type { AppHistory } from '../../app/routes/withRouter';
+import type { AppHistory } from '../../common/routing/withRouter';
 
 export interface SearchByAddressSlotProps {
   handleSetSearchedCEP: (postcode: string) => void;

@@ -5,7 +5,7 @@ import { connect } from 'react-redux';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { withRouter, type RouterProps } from '../../app/routes/withRouter';
+import { withRouter, type RouterProps } from '../../common/routing/withRouter';
 import { PageAppBar } from '../../common/appbar';
 import { withLoader, type WithLoaderProps } from '../../common/loader';
 import { withNavigationBar, type WithNavigationBarProps } from '../../common/navigation';

@@ -10,9 +10,10 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
 import NotificationsIcon from '@mui/icons-material/Notifications';
-import { lazyWithPreload } from '../../app/routes/lazyWithPreload';
-import { afterFirstPaint } from '../../app/startup/afterFirstPaint';
-import { withRouter, type RouterProps } from '../../app/routes/withRouter';
+import { onDemandComponent } from '../../common/helpers/onDemandComponent';
+import { ROUTE_PATHS } from '../../common/routing/routePaths';
+import { afterFirstPaint } from '../../common/helpers/afterFirstPaint';
+import { withRouter, type RouterProps } from '../../common/routing/withRouter';
 import { propsChanged } from '../../common/helpers/propsChanged';
 import { localizedPath } from '../../common/intl/lookup';
 import { withLoader, type WithLoaderProps } from '../../common/loader';
@@ -37,14 +38,14 @@ import { CampaignBannerSlot, ResultsSlot } from './resultModules';
 // One request for the module that holds both widgets.
 let engagementModule: Promise<typeof import('./EngagementSlots')> | null = null;
 const loadEngagement = () => (engagementModule ??= import('./EngagementSlots'));
-const Banner = lazyWithPreload<BannerSlotProps>(() => loadEngagement().then((m) => ({ default: m.BannerSlot })));
-const RatingPrompt = lazyWithPreload<RatingPromptSlotProps>(() => loadEngagement().then((m) => ({ default: m.RatingPromptSlot })));
+const Banner = onDemandComponent<BannerSlotProps>(() => loadEngagement().then((m) => ({ default: m.BannerSlot })));
+const RatingPrompt = onDemandComponent<RatingPromptSlotProps>(() => loadEngagement().then((m) => ({ default: m.RatingPromptSlot })));
 
 export const pageActions = Object.freeze({ ...calculatorActions, getNotificationPage, clearNotifications });
 export type CalculatorPageActions = BoundActions<typeof pageActions>;
 
-export const CALCULATOR_ROUTE_ID = '/calculator';
-export const NOTIFICATIONS_PATH = '/notifications/notifications';
+export const CALCULATOR_ROUTE_ID = ROUTE_PATHS.calculator;
+export const NOTIFICATIONS_PATH = ROUTE_PATHS.notifications;
 export const SCROLL_DELAY_MS = 500;
 
 export interface CalculatorPageStateProps {

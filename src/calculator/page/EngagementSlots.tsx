@@ -1,6 +1,6 @@
 // Where the home banner and the store-rating prompt mount on the calculator
 // page. Both render nothing until the shared engagement widgets land.
-import type { AppHistory } from '../../app/routes/withRouter';
+import type { AppHistory } from '../../common/routing/withRouter';
 
 export interface BannerSlotProps {
   history?: AppHistory;

@@ -1,6 +1,6 @@
 // Addresses of the two postcodes of a quote straight from the public
 // postcode service; answers are cached for a day.
-import { buildEnvironment } from '../../app/environment';
+import { buildEnvironment } from '../../platform/environment';
 import { dismissCreator, flagReducer, type AnyAction, type Thunk } from '../../store/conventions';
 import type { CalculatorState } from './state';
 import { ADDRESS_SEARCH } from './actionTypes';

@@ -2,27 +2,12 @@
 // quote's own work (validation, throttle, backend call) is in quoteWork.
 import { actionError, type AnyAction, type SubReducer, type Thunk } from '../../store/conventions';
 import type { CalculatorState } from './state';
-import type { BackendError } from '../../store/gateway';
 import type { QuoteRequest, QuoteResult, ZanPoint } from '../quote/types';
-import type { ValidationErrors } from '../quote/validation';
 import { CALCULATOR_FREIGHT_UPDATE_SELECTED_ZANPOINT, FREIGHT_CALCULATOR } from './actionTypes';
 import { deepCopy } from './deepCopy';
 import { onDemand } from '../../common/helpers/onDemand';
 
-export const QUOTE_FUNCTION = 'apiCorreiosV2Calculator';
-
-/** Every rejection of a quote: the errors under `response.data`. */
-export interface QuoteRejection {
-  response: { data: ValidationErrors | BackendError };
-  /** Set when a newer quote took this one's place; nothing was stored. */
-  superseded?: true;
-}
-
-export const SUPERSEDED_MESSAGE = 'The quote was superseded by a newer one.';
-
-export function isSupersededQuote(error: unknown): boolean {
-  return Boolean((error as QuoteRejection | null)?.superseded);
-}
+export { isSupersededQuote, QUOTE_FUNCTION, SUPERSEDED_MESSAGE, type QuoteRejection } from './quoteRejection';
 
 let idCounter = 0;
 

@@ -15,8 +15,8 @@ import Typography from '@mui/material/Typography';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import ShareIcon from '@mui/icons-material/Share';
 import WarningIcon from '@mui/icons-material/Warning';
-import { lazyWithPreload } from '../../app/routes/lazyWithPreload';
-import { withRouter, type RouterProps } from '../../app/routes/withRouter';
+import { withRouter, type RouterProps } from '../../common/routing/withRouter';
+import { ROUTE_PATHS, ScreenAt } from '../../common/routing/routePaths';
 import { pushSearchMarker, SEARCH_MARKERS } from '../../common/components/searchMarkers';
 import { withSnackbarProps, type SnackbarProps } from '../../common/helpers/withSnackbarProps';
 import { localizedPath } from '../../common/intl/lookup';
@@ -55,8 +55,6 @@ import {
   visibleServices,
 } from './resultRules';
 
-// The how-it-works page is a common screen; it loads with the route table.
-const HowItWorksModal = lazyWithPreload(() => import('../../app/routes/screens').then((m) => ({ default: m.HowItWorksModal })));
 
 export interface CalculatorResultsActions {
   analyticsLogEvent(name: string, params?: Record<string, unknown>): unknown;
@@ -441,7 +439,10 @@ export class CalculatorResultsView extends Component<CalculatorResultsProps, Cal
     const { howItWorksOpen, limitIncreaseOpen, sellerDialogOpen, ZanPointModalOpen } = this.state;
     return (
       <>
-        {howItWorksOpen && <HowItWorksModal open={howItWorksOpen} history={history} handleClose={this.closeHowItWorks} />}
+        {howItWorksOpen && (
+          // A common screen, drawn here as a modal.
+          <ScreenAt path={ROUTE_PATHS.howItWorks} open={howItWorksOpen} history={history} handleClose={this.closeHowItWorks} />
+        )}
         {limitIncreaseOpen && <LimitIncreaseModal open={limitIncreaseOpen} handleClose={this.closeLimitIncrease} history={history} />}
         {sellerDialogOpen && (
           <SellerDialog open={sellerDialogOpen} handleClose={this.closeSellerDialog} history={history} orderInit={this.orderInit} />

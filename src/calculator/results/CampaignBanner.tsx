@@ -5,7 +5,7 @@ import { connect } from 'react-redux';
 import { bindActionCreators, type Dispatch } from 'redux';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
-import { withRouter, type RouterProps } from '../../app/routes/withRouter';
+import { withRouter, type RouterProps } from '../../common/routing/withRouter';
 import { localizedPath } from '../../common/intl/lookup';
 import type { RootState } from '../../store';
 import type { QuoteResult } from '../quote/types';

@@ -8,7 +8,7 @@
 // rewrites it on arrival.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ChangeEvent, type Ref } from 'react';
 import type { InputBaseComponentProps } from '@mui/material/InputBase';
-import { afterFirstInteraction } from '../../app/startup/afterFirstPaint';
+import { afterFirstInteraction } from '../helpers/afterFirstPaint';
 
 export interface MaskSpec {
   /** "0" is a digit slot; every other character is fixed. */

@@ -11,7 +11,7 @@ import LocalOfferOutlined from '@mui/icons-material/LocalOfferOutlined';
 import LocalShippingOutlined from '@mui/icons-material/LocalShippingOutlined';
 import ManageSearch from '@mui/icons-material/ManageSearch';
 import PersonOutlineOutlined from '@mui/icons-material/PersonOutlineOutlined';
-import { DarkThemeScope } from '../../app/theme';
+import { DarkThemeScope } from '../theme';
 import { CalculatorIcon } from './CalculatorIcon';
 import { BAR_BORDER_PICTURE, SELECTED_TAB_PICTURE } from './pictures';
 import { tabValue, type NavigationTab, type TabKey } from './tabs';

@@ -3,10 +3,10 @@
 import { useCallback, useEffect, useMemo, useReducer, useState, type ReactNode } from 'react';
 import { useIntl } from 'react-intl';
 import { useDispatch, useSelector } from 'react-redux';
-import type { AppHistory } from '../../app/routes/withRouter';
-import { useAppHistory } from '../../app/routes/withRouter';
-import { firstScreenPending, whenFirstScreenShown } from '../../app/startup/afterFirstPaint';
-import { isIos } from '../../app/theme';
+import type { AppHistory } from '../routing/withRouter';
+import { useAppHistory } from '../routing/withRouter';
+import { firstScreenPending, whenFirstScreenShown } from '../helpers/afterFirstPaint';
+import { isIos } from '../theme';
 import { getBridge, type PluginListenerHandle } from '../../platform/bridge';
 import type { RootState } from '../../store';
 import { HOME_BUTTON_IPHONE_MODELS } from '../helpers/device';
@@ -15,7 +15,7 @@ import { analyticsLogEvent } from '../redux/analytics';
 import { barTransition, initialBarState } from './barState';
 import { NavigationBarContext, type NavigationBarControls } from './NavigationBarContext';
 import { selectedTab, visibleTabs, type NavigationTab } from './tabs';
-import { deferredComponent } from '../helpers/deferred';
+import { onDemandComponent } from '../helpers/onDemandComponent';
 import type { BottomBarProps } from './BottomBar';
 
 /** The keyboard plugin's show and hide events, by our own interface. */
@@ -32,7 +32,7 @@ export interface NavigationBarProps {
 }
 
 // Fetched when first drawn; until it is in, nothing is drawn.
-export const DrawnBar = deferredComponent<BottomBarProps>(() => import('./BottomBar').then((m) => m.BottomBar), {
+export const DrawnBar = onDemandComponent<BottomBarProps>(() => import('./BottomBar').then((m) => m.BottomBar), {
   loadOn: 'need',
   neededNow: () => true,
 });

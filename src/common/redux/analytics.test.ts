@@ -1,6 +1,6 @@
 import { setBackendForTests } from '../../platform/backend';
 import { installBridge, type Bridge } from '../../platform/bridge';
-import { buildEnvironment } from '../../app/environment';
+import { buildEnvironment } from '../../platform/environment';
 import { createFakeBackend, fakeUser, flush } from './fakeBackend.testutil';
 import { commonInitialState } from './reducer';
 import {

@@ -2,7 +2,7 @@
 // sub-reducers. The analytics creators return their action in every case;
 // what they send goes out on its own and never reports back.
 import type { Dispatch } from 'redux';
-import { buildEnvironment } from '../../app/environment';
+import { buildEnvironment } from '../../platform/environment';
 import { pushLoq } from '../../platform/loq';
 import { getCurrentUser } from '../../store/gateway';
 import { dismissCreator, flagReducer, phases, type AnyAction, type SubReducer, type Thunk } from '../../store/conventions';

@@ -1,6 +1,6 @@
 // Picks the backend adapter. The cloud adapter (and its SDK) is only
 // downloaded when the build carries the backend project's settings.
-import { backendProjectConfig, buildEnvironment, hasBackendProject } from '../../app/environment';
+import { backendProjectConfig, buildEnvironment, hasBackendProject } from '../environment';
 import type { BackendPort } from './port';
 
 export type * from './port';

@@ -1,7 +1,7 @@
-import { installBridge } from '../../platform/bridge';
-import { installFakeBridge } from '../testing/fakeBridge';
+import { installBridge } from './bridge';
+import { installFakeBridge } from '../app/testing/fakeBridge';
 import { readDeviceInfo, toDevicePlatform } from './device';
-import { buildUserDeviceInfo, mergeUserWrite, pushTokenChange } from './userDeviceInfo';
+import { buildUserDeviceInfo, mergeUserWrite, pushTokenChange } from '../app/startup/userDeviceInfo';
 
 afterEach(() => installBridge(null));
 

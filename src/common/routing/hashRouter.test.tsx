@@ -1,9 +1,9 @@
 import { Suspense, lazy, type ReactNode } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { CommonLayout } from '../layouts/CommonLayout';
-import { HomeLayout } from '../layouts/HomeLayout';
-import { IntegrationDetailLayout } from '../layouts/IntegrationDetailLayout';
-import { buildAppRoutes, isOpenableAppPath, matchedRouteIds } from './appRoutes';
+import { CommonLayout } from '../../app/layouts/CommonLayout';
+import { HomeLayout } from '../../app/layouts/HomeLayout';
+import { IntegrationDetailLayout } from '../../app/layouts/IntegrationDetailLayout';
+import { buildAppRoutes, isOpenableAppPath, matchedRouteIds } from '../../app/routes/appRoutes';
 import {
   HashRouter,
   Link,
@@ -22,7 +22,7 @@ import {
   type RouteObject,
   type To,
 } from './hashRouter';
-import * as S from './screens';
+import * as S from '../../app/routes/screens';
 
 // The real first screen needs the whole store; only its identity matters here.
 vi.mock('../../calculator/page', () => ({ default: () => <h1>Calcular frete</h1> }));
