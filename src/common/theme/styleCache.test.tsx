@@ -1,12 +1,9 @@
 import { render } from '@testing-library/react';
-import { useLayoutEffect, useState } from 'react';
-import { Global } from '@emotion/react';
 import styled from '@emotion/styled';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const First = styled.div({ color: 'rgb(1, 2, 3)' });
 const Second = styled.span({ color: 'rgb(4, 5, 6)' });
-const Later = styled.p({ color: 'rgb(7, 8, 9)' });
 
 function styleTags(): HTMLStyleElement[] {
   return [...document.head.querySelectorAll<HTMLStyleElement>('style[data-emotion]')];
@@ -26,52 +23,31 @@ beforeEach(() => {
 });
 
 describe('app style cache', () => {
-  it('writes the first commit in one element, before later rules, with globals above the marker', async () => {
+  it('puts the kit rules after the marker at the top of the head, ahead of the app’s own sheets', async () => {
+    const own = document.createElement('style');
+    own.textContent = '.own { color: red }';
+    document.head.append(own);
     const { AppStyleCache } = await freshCache();
-    const seen: string[] = [];
-    function Measure() {
-      // A layout effect anywhere below sees the first commit's rules in place.
-      useLayoutEffect(() => {
-        seen.push(styleTags().map(cssOf).join(''));
-      }, []);
-      return null;
-    }
-    function Screen() {
-      const [more, setMore] = useState(false);
-      useLayoutEffect(() => setMore(true), []);
-      return (
-        <>
-          <Global styles={{ body: { margin: 0 } }} />
-          <First>a</First>
-          <Second>b</Second>
-          <Measure />
-          {more && <Later>c</Later>}
-        </>
-      );
-    }
     render(
       <AppStyleCache>
-        <Screen />
+        <First>a</First>
+        <Second>b</Second>
       </AppStyleCache>,
     );
-
-    expect(seen[0]).toContain('rgb(1, 2, 3)');
-    expect(seen[0]).toContain('rgb(4, 5, 6)');
     const tags = styleTags().filter((t) => t.getAttribute('data-emotion') === 'css');
-    expect(tags).toHaveLength(2);
-    expect(cssOf(tags[0])).toMatch(/rgb\(1, 2, 3\)[^]*rgb\(4, 5, 6\)/);
-    expect(cssOf(tags[0])).not.toContain('rgb(7, 8, 9)');
-    expect(cssOf(tags[1])).toContain('rgb(7, 8, 9)');
-
+    const css = tags.map(cssOf).join('');
+    expect(css).toContain('rgb(1, 2, 3)');
+    expect(css).toContain('rgb(4, 5, 6)');
     const order = [...document.head.children];
     const marker = document.head.querySelector('meta[name="emotion-insertion-point"]')!;
-    const global = styleTags().find((t) => t.getAttribute('data-emotion')?.startsWith('css-global'))!;
-    expect(order.indexOf(global)).toBeLessThan(order.indexOf(marker));
-    expect(order.indexOf(marker)).toBeLessThan(order.indexOf(tags[0]));
-    expect(order.indexOf(tags[0])).toBeLessThan(order.indexOf(tags[1]));
+    expect(order.indexOf(marker)).toBe(0);
+    for (const tag of tags) {
+      expect(order.indexOf(marker)).toBeLessThan(order.indexOf(tag));
+      expect(order.indexOf(tag)).toBeLessThan(order.indexOf(own));
+    }
   });
 
-  it('inserts directly once the first commit is written, also for a second provider', async () => {
+  it('keeps every rule, also under a second provider', async () => {
     const { AppStyleCache } = await freshCache();
     const { unmount } = render(
       <AppStyleCache>
