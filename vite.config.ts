@@ -84,7 +84,7 @@ function precompiledMessages(): Plugin {
 // The app's themes use neither CSS variables nor colour schemes, so the
 // kit's theme factory and provider are built without those branches; that
 // leaves the whole CSS-variables machinery out of the first screen.
-function themesWithoutCssVariables(): Plugin {
+export function themesWithoutCssVariables(): Plugin {
   const styles = /[\\/]node_modules[\\/]@mui[\\/]material[\\/]styles[\\/]/;
   const refuse = "throw new Error('Themes with CSS variables or colour schemes are not part of this build.')";
   const replaced: Record<string, string> = {
@@ -111,12 +111,26 @@ function themesWithoutCssVariables(): Plugin {
       '}',
     ].join('\n'),
   };
+  const matched = new Set<string>();
   return {
     name: 'zanvio-themes-without-css-variables',
     apply: 'build',
+    buildStart() {
+      matched.clear();
+    },
     load(id) {
       if (!styles.test(id)) return null;
-      return replaced[id.replace(/^.*[\\/]/, '')] ?? null;
+      const file = id.replace(/^.*[\\/]/, '');
+      if (!(file in replaced)) return null;
+      matched.add(file);
+      return replaced[file];
+    },
+    // A kit release that moves these files would leave the build whole and
+    // the bundle silently larger: fail instead.
+    buildEnd(error) {
+      if (error) return;
+      const missed = Object.keys(replaced).filter((file) => !matched.has(file));
+      if (missed.length) this.error(`themes without CSS variables: nothing matched ${missed.map((f) => `@mui/material/styles/${f}`).join(', ')}`);
     },
   };
 }
@@ -125,7 +139,7 @@ function themesWithoutCssVariables(): Plugin {
 // them through stand-ins that fetch them after the first paint: the select's
 // menu (popover, modal, focus trap, transitions), the buttons' spinner and
 // ripple, and the standard and filled inputs of text fields and selects.
-function deferredKitParts(): Plugin {
+export function deferredKitParts(): Plugin {
   const standIn = (file: string) => fileURLToPath(new URL(`./src/common/components/${file}`, import.meta.url));
   const parts = [
     { importers: ['Select/SelectInput.mjs'], source: '../Menu/Menu.mjs', to: standIn('DeferredSelectMenu.tsx') },
@@ -134,15 +148,29 @@ function deferredKitParts(): Plugin {
     { importers: ['TextField/TextField.mjs', 'Select/Select.mjs'], source: '../Input/index.mjs', to: standIn('DeferredStandardInput.tsx') },
     { importers: ['TextField/TextField.mjs', 'Select/Select.mjs'], source: '../FilledInput/index.mjs', to: standIn('DeferredFilledInput.tsx') },
   ];
+  const redirects = parts.flatMap((p) => p.importers.map((importer) => ({ importer, source: p.source, to: p.to })));
+  const matched = new Set<(typeof redirects)[number]>();
   return {
     name: 'zanvio-deferred-kit-parts',
     apply: 'build',
     enforce: 'pre',
+    buildStart() {
+      matched.clear();
+    },
     resolveId(source, importer) {
       const from = importer?.replace(/\\/g, '/');
       if (!from) return null;
-      const part = parts.find((p) => p.source === source && p.importers.some((file) => from.endsWith(`/@mui/material/${file}`)));
-      return part?.to ?? null;
+      const redirect = redirects.find((r) => r.source === source && from.endsWith(`/@mui/material/${r.importer}`));
+      if (!redirect) return null;
+      matched.add(redirect);
+      return redirect.to;
+    },
+    // Each redirect matches the kit's own import string; a kit release that
+    // changes one would leave the part in the first screen: fail instead.
+    buildEnd(error) {
+      if (error) return;
+      const missed = redirects.filter((r) => !matched.has(r));
+      if (missed.length) this.error(`deferred kit parts: nothing matched ${missed.map((r) => `"${r.source}" from @mui/material/${r.importer}`).join(', ')}`);
     },
   };
 }
