@@ -14,7 +14,7 @@ import { useMedia } from '../media';
 import { analyticsLogEvent } from '../redux/analytics';
 import { barTransition, initialBarState } from './barState';
 import { NavigationBarContext, type NavigationBarControls } from './NavigationBarContext';
-import { selectedTab, visibleTabs, type NavigationTab } from './tabs';
+import { selectedTab, tabHandlers, visibleTabs } from './tabs';
 import { onDemandComponent } from '../helpers/onDemandComponent';
 import type { BottomBarProps } from './BottomBar';
 
@@ -112,12 +112,12 @@ export function NavigationBar({ children }: NavigationBarProps) {
   const tabs = visibleTabs(userInfos, sellerVision);
   const selected = selectedTab(tabs, currentPath, resolvePath);
 
-  const goTo = (tab: NavigationTab) => {
-    const target = resolvePath(tab.pathId);
-    if (currentPath === target) return;
-    dispatch(analyticsLogEvent(tab.event));
-    history.push(target);
-  };
+  const handlers = tabHandlers({
+    currentPath,
+    resolvePath,
+    logEvent: (name) => void dispatch(analyticsLogEvent(name)),
+    push: (path) => history.push(path),
+  });
 
   const drawn = firstScreenDone && state.showNavigationBar && media.isSmall;
 
@@ -132,7 +132,7 @@ export function NavigationBar({ children }: NavigationBarProps) {
           resolvePath={resolvePath}
           tallIphone={needsHomeIndicatorRoom()}
           showProfileDot={!hideNewNotificationBadge}
-          onPick={goTo}
+          handlers={handlers}
         />
       )}
     </NavigationBarContext.Provider>
