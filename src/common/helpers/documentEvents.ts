@@ -13,3 +13,9 @@ export const DOCUMENT_EVENTS = {
 export function dispatchDocumentEvent(name: string): void {
   document.dispatchEvent(new Event(name));
 }
+
+/** Runs `run` once, at the next "deviceready" (the root component has the device record); returns its cancel. */
+export function onceDeviceReady(run: () => void): () => void {
+  document.addEventListener(DOCUMENT_EVENTS.deviceReady, run, { once: true });
+  return () => document.removeEventListener(DOCUMENT_EVENTS.deviceReady, run);
+}
