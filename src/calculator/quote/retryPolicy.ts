@@ -3,7 +3,7 @@
 // retries a form instance has are five in all: the count returns to 0 only
 // when they run out, so a success leaves it where it was and the form's
 // later submissions get only the retries that remain.
-import type { QuoteRejection } from '../redux/quoteRejection';
+import type { QuoteRejection } from '../redux/actionTypes';
 
 export const MAX_AUTOMATIC_RETRIES = 5;
 export const INTERNAL_ERROR_CODE = 'INTERNAL';

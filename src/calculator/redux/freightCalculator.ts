@@ -7,7 +7,7 @@ import { CALCULATOR_FREIGHT_UPDATE_SELECTED_ZANPOINT, FREIGHT_CALCULATOR } from 
 import { deepCopy } from './deepCopy';
 import { onDemand } from '../../common/helpers/onDemand';
 
-export { isSupersededQuote, QUOTE_FUNCTION, SUPERSEDED_MESSAGE, type QuoteRejection } from './quoteRejection';
+export { isSupersededQuote, QUOTE_FUNCTION, SUPERSEDED_MESSAGE, type QuoteRejection } from './actionTypes';
 
 let idCounter = 0;
 
