@@ -189,22 +189,9 @@ export default defineConfig({
     VitePWA({
       injectRegister: false,
       filename: 'sw.js',
-      manifestFilename: 'manifest.webmanifest',
-      includeManifestIcons: false,
-      manifest: {
-        name: 'zanvio',
-        short_name: 'zanvio',
-        start_url: '/',
-        scope: '/',
-        display: 'standalone',
-        lang: 'en',
-        theme_color: '#232323',
-        background_color: '#ffffff',
-        icons: [
-          { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png' },
-          { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png' },
-        ],
-      },
+      // The page links its one manifest, public/manifest.json; a second one
+      // written by the plugin (and linked after it) said other things.
+      manifest: false,
       workbox: {
         globPatterns: ['**/*.{js,css,html,svg,png,ico,woff2,json}'],
         navigateFallback: '/index.html',

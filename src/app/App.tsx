@@ -20,7 +20,7 @@ import { QuietPart } from '../common/helpers/QuietBoundary';
 import { onDemand } from '../common/helpers/onDemand';
 import { onDemandComponent } from '../common/helpers/onDemandComponent';
 import { ThemeProviders } from '../common/theme';
-import { useSmallScreen } from './useSmallScreen';
+import { useMedia } from '../common/media';
 
 const selectUserInfos = (state: RootState) => state.common.userInfos;
 const selectUpdateRemote = (state: RootState) => state.common.remoteConfig.update_remote;
@@ -49,7 +49,7 @@ function isAnnounced(value: unknown): value is AnnouncedBundle {
 
 export function App() {
   const dispatch = useDispatch();
-  const isSmall = useSmallScreen();
+  const { isSmall } = useMedia();
   const userInfos = useSelector(selectUserInfos);
   const updateRemote = useSelector(selectUpdateRemote);
   const [bannerOpen, setBannerOpen] = useState(false);
