@@ -43,13 +43,18 @@ const ConfiguredProductTour = onDemandComponent(
 const UpdateBanner = onDemandComponent(() => import('./UpdateBanner').then((m) => m.UpdateBanner), { quiet: true });
 const ToastContainer = onDemandComponent(() => import('react-toastify').then((m) => m.ToastContainer), { quiet: true });
 
+// Its own component: a change of the media flags redraws the toasts, not the app.
+function Toasts() {
+  const { isSmall } = useMedia();
+  return <ToastContainer autoClose={3000} theme="colored" style={{ zIndex: 9999999, ...(isSmall ? { top: '10%' } : {}) }} />;
+}
+
 function isAnnounced(value: unknown): value is AnnouncedBundle {
   return Boolean(value) && typeof value === 'object' && Object.keys(value as object).length > 0;
 }
 
 export function App() {
   const dispatch = useDispatch();
-  const { isSmall } = useMedia();
   const userInfos = useSelector(selectUserInfos);
   const updateRemote = useSelector(selectUpdateRemote);
   const [bannerOpen, setBannerOpen] = useState(false);
@@ -128,7 +133,7 @@ export function App() {
     <ThemeProviders>
       {toastsWanted && (
         <QuietPart name="toasts">
-          <ToastContainer autoClose={3000} theme="colored" style={{ zIndex: 9999999, ...(isSmall ? { top: '10%' } : {}) }} />
+          <Toasts />
         </QuietPart>
       )}
       {tourWorkspace && (
