@@ -1,7 +1,9 @@
 import { defineConfig } from 'vitest/config';
-import type { Plugin } from 'vite';
+import { build as viteBuild, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
 
 // The screens' code is a second script that the entry imports once the
@@ -175,6 +177,101 @@ export function deferredKitParts(): Plugin {
   };
 }
 
+// The national list of states and municipalities becomes a module of our
+// own (virtual:cidades) built from the package's two JSON files only: the
+// package's main module makes a request of its own. Cities travel grouped by
+// state as one text per group; their IDs are counted back in list order, so
+// the build refuses a list whose IDs are not 1..n without a gap.
+function municipalities(): Plugin {
+  const id = 'virtual:cidades';
+  const resolved = `\0${id}`;
+  const require = createRequire(import.meta.url);
+  const file = (name: string) => require.resolve(`cidades-estados-brasil-json/${name}`);
+  type Row = Record<string, unknown>;
+  const read = (name: string): Row[] => {
+    const rows: unknown = JSON.parse(readFileSync(file(name), 'utf8'));
+    if (!Array.isArray(rows)) throw new Error(`${name}: not a list`);
+    return rows as Row[];
+  };
+  const text = (row: Row, key: string, where: string): string => {
+    const v = row[key];
+    if (typeof v !== 'string' || v === '') throw new Error(`${where}: "${key}" is not a text`);
+    return v;
+  };
+  return {
+    name: 'zanvio-municipalities',
+    resolveId: (source) => (source === id ? resolved : null),
+    load(loadId) {
+      if (loadId !== resolved) return null;
+      this.addWatchFile(file('Estados.json'));
+      this.addWatchFile(file('Cidades.json'));
+      const states = read('Estados.json').map((row, i) => ({
+        ID: text(row, 'ID', `Estados.json #${i}`),
+        Sigla: text(row, 'Sigla', `Estados.json #${i}`),
+        Nome: text(row, 'Nome', `Estados.json #${i}`),
+      }));
+      const stateIds = new Set(states.map((s) => s.ID));
+      const groups: [string, string[]][] = [];
+      read('Cidades.json').forEach((row, i) => {
+        const where = `Cidades.json #${i}`;
+        if (text(row, 'ID', where) !== String(i + 1)) throw new Error(`${where}: IDs must run from 1 without a gap`);
+        const name = text(row, 'Nome', where);
+        const state = text(row, 'Estado', where);
+        if (name.includes('|')) throw new Error(`${where}: a name holds "|"`);
+        if (!stateIds.has(state)) throw new Error(`${where}: unknown state "${state}"`);
+        const last = groups[groups.length - 1];
+        if (last && last[0] === state) last[1].push(name);
+        else groups.push([state, [name]]);
+      });
+      return [
+        `export const brazilianStates = ${JSON.stringify(states)};`,
+        `const groups = ${JSON.stringify(groups.map(([state, names]) => [state, names.join('|')]))};`,
+        'export const brazilianCities = [];',
+        'let next = 0;',
+        'for (const [Estado, names] of groups) for (const Nome of names.split("|")) brazilianCities.push({ ID: String(++next), Nome, Estado });',
+        '',
+      ].join('\n');
+    },
+  };
+}
+
+// The push worker is a classic script of its own at the site root, under the
+// name the messaging service registers by default; the messaging scripts
+// come from the pinned package, bundled in.
+export const PUSH_WORKER_FILE = 'firebase-messaging-sw.js';
+function pushWorker(): Plugin {
+  let outDir = 'dist';
+  let mode = 'production';
+  return {
+    name: 'zanvio-push-worker',
+    apply: 'build',
+    configResolved(config) {
+      outDir = config.build.outDir;
+      mode = config.mode;
+    },
+    async closeBundle() {
+      await viteBuild({
+        configFile: false,
+        mode,
+        logLevel: 'warn',
+        publicDir: false,
+        build: {
+          outDir,
+          emptyOutDir: false,
+          copyPublicDir: false,
+          sourcemap: false,
+          lib: {
+            entry: fileURLToPath(new URL('./src/pushWorker/firebase-messaging-sw.ts', import.meta.url)),
+            formats: ['iife'],
+            name: 'zanvioPushWorker',
+            fileName: () => PUSH_WORKER_FILE,
+          },
+        },
+      });
+    },
+  };
+}
+
 const backendPort = process.env.ZANVIO_SERVER_PORT ?? '8787';
 
 export default defineConfig({
@@ -184,6 +281,8 @@ export default defineConfig({
     precompiledMessages(),
     themesWithoutCssVariables(),
     deferredKitParts(),
+    municipalities(),
+    pushWorker(),
     // The precache worker; the app registers it itself (scope "/") and
     // reloads when a newer one takes over.
     VitePWA({
@@ -194,6 +293,7 @@ export default defineConfig({
       manifest: false,
       workbox: {
         globPatterns: ['**/*.{js,css,html,svg,png,ico,woff2,json}'],
+        globIgnores: [PUSH_WORKER_FILE],
         navigateFallback: '/index.html',
         // Backend calls and label files are never answered with the page.
         navigateFallbackDenylist: [/^\/api\//, /^\/_etiqueta\//],
@@ -220,6 +320,8 @@ export default defineConfig({
     globals: true,
     environment: 'jsdom',
     setupFiles: ['./vitest.setup.ts'],
+    // Whole-page tests in jsdom slow down many times over when every core is busy.
+    testTimeout: 20_000,
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'bench/**/*.test.ts'],
   },
 });

@@ -1,6 +1,8 @@
 // Shared by the start, browser-test and bench scripts.
 import { spawn } from 'node:child_process';
+import { existsSync, readdirSync, statSync } from 'node:fs';
 import net from 'node:net';
+import path from 'node:path';
 
 export function freePort() {
   return new Promise((resolve, reject) => {
@@ -45,5 +47,62 @@ export function run(cmd, args, env = {}) {
   return new Promise((resolve) => {
     const child = spawn(cmd, args, { env: { ...process.env, ...env }, stdio: 'inherit' });
     child.on('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
+  });
+}
+
+/**
+ * Starts the local backend and resolves with its address once it listens.
+ * Rejects with the exit code when it stops first (it has then said why).
+ */
+export function startBackendReady(env) {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    env: { ...process.env, ...env },
+    stdio: ['inherit', 'inherit', 'inherit', 'ipc'],
+  });
+  return new Promise((resolve, reject) => {
+    const onExit = (code, signal) => reject(Object.assign(new Error('backend stopped'), { exitCode: code ?? (signal ? 1 : 0) }));
+    child.once('exit', onExit);
+    child.on('message', (m) => {
+      if (m?.type !== 'ready') return;
+      child.off('exit', onExit);
+      resolve({ child, url: m.url });
+    });
+  });
+}
+
+// What the built app is made from; a change to any of these (or a file
+// added or removed under the folders) calls for a new build.
+export const BUILD_SOURCES = ['src', 'public', 'index.html', 'vite.config.ts', 'package.json', 'tsconfig.json', '.env', '.env.local', '.env.production', '.env.production.local'];
+
+function newestMtime(target) {
+  let st;
+  try {
+    st = statSync(target);
+  } catch {
+    return 0;
+  }
+  let newest = st.mtimeMs;
+  if (st.isDirectory()) {
+    for (const name of readdirSync(target)) newest = Math.max(newest, newestMtime(path.join(target, name)));
+  }
+  return newest;
+}
+
+/** Why `dist` needs a build, or null when it is newer than every source. */
+export function buildNeeded(root, outDir = 'dist') {
+  // The worker is written last; both it and the page must be there.
+  const outputs = ['index.html', 'sw.js'].map((f) => path.join(root, outDir, f));
+  if (!outputs.every((f) => existsSync(f))) return `${outDir}/ is missing`;
+  const built = Math.min(...outputs.map((f) => statSync(f).mtimeMs));
+  const sources = Math.max(...BUILD_SOURCES.map((s) => newestMtime(path.join(root, s))));
+  return sources > built ? `${outDir}/ is older than its sources` : null;
+}
+
+/** True when something already listens on `port` at `host`. */
+export function portInUse(port, host = '127.0.0.1') {
+  return new Promise((resolve) => {
+    const srv = net.createServer();
+    srv.once('error', (e) => resolve(e.code === 'EADDRINUSE'));
+    srv.listen(port, host, () => srv.close(() => resolve(false)));
   });
 }

@@ -1,26 +1,107 @@
-// npm start: the local backend plus the app's dev server, on loopback.
-import { createServer } from 'vite';
-import { startBackend, waitForPort } from './lib.mjs';
+// npm start: the built app, served by the local backend on one address
+// (built first when dist/ is missing or older than its sources).
+// npm run dev: the local backend plus Vite's dev server with hot reload.
+// Both bind the loopback address and run the backend in dev mode unless
+// ZANVIO_HOST / ZANVIO_MODE say otherwise.
+import { fileURLToPath } from 'node:url';
+import { buildNeeded, portInUse, run, startBackendReady } from './lib.mjs';
 
-const backendPort = Number(process.env.ZANVIO_SERVER_PORT ?? 8787);
-const appPort = Number(process.env.PORT ?? 5173);
-process.env.ZANVIO_SERVER_PORT = String(backendPort);
+process.chdir(fileURLToPath(new URL('..', import.meta.url)));
+const dev = process.argv.includes('--dev');
+const mode = process.env.ZANVIO_MODE || 'dev';
 
-const backend = startBackend({ ZANVIO_SERVER_PORT: String(backendPort), ZANVIO_MODE: process.env.ZANVIO_MODE ?? 'dev' });
-backend.on('exit', (code) => {
-  console.error(`local backend stopped (${code ?? 'signal'})`);
-  process.exit(code ?? 1);
-});
-await waitForPort(backendPort);
+/** Stops `backend` with us; a backend that stops by itself takes us with it. */
+function tieTo(backend, beforeExit = async () => {}) {
+  let stopping = false;
+  backend.on('exit', (code, signal) => {
+    // Ctrl-C reaches the backend too; it then ends cleanly on its own.
+    if (stopping || code === 0) process.exit(0);
+    console.error(`local backend stopped (${code ?? signal})`);
+    process.exit(code || 1);
+  });
+  const stop = async () => {
+    if (stopping) return;
+    stopping = true;
+    await beforeExit();
+    if (backend.exitCode === null && backend.signalCode === null) {
+      await new Promise((resolve) => {
+        backend.once('exit', resolve);
+        backend.kill('SIGTERM');
+      });
+    }
+    process.exit(0);
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+  process.on('SIGHUP', stop);
+}
 
-const vite = await createServer({ server: { host: '127.0.0.1', port: appPort, strictPort: true } });
-await vite.listen();
-console.log(`\nZanvio está no ar: http://127.0.0.1:${appPort}/\n`);
+async function backendOrExit(env) {
+  try {
+    return await startBackendReady({ ZANVIO_MODE: mode, ...env });
+  } catch (e) {
+    // The backend has already said why, in one line.
+    process.exit(e.exitCode || 1);
+  }
+}
 
-const stop = async () => {
-  await vite.close();
-  backend.kill('SIGTERM');
-  process.exit(0);
-};
-process.on('SIGINT', stop);
-process.on('SIGTERM', stop);
+// Framed outside pages default to the local backend's stand-ins; the chat app
+// sits on "localhost" so that its origin differs from the app's.
+const backendPort = process.env.ZANVIO_SERVER_PORT || '8787';
+const localPages = `http://127.0.0.1:${backendPort}/local`;
+process.env.VITE_LOOPBACK_FRAMES ??= 'true';
+process.env.VITE_HELP_CENTRE_URL ??= `${localPages}/ajuda`;
+process.env.VITE_HOW_IT_WORKS_URL ??= `${localPages}/como-funciona`;
+process.env.VITE_CHAT_APP_URL ??= `http://localhost:${backendPort}/local/chat`;
+
+function announce(url) {
+  const extra = mode === 'dev' ? ' (dev mode: sign-in codes are printed here)' : '';
+  console.log(`\nZanvio is running at ${url}/${extra}\n`);
+}
+
+if (!dev) {
+  const why = buildNeeded(process.cwd());
+  if (why) {
+    console.log(`Building the app: ${why}.`);
+    // A NODE_ENV left in the shell (test, development) would build an app without its worker.
+    const code = await run(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'], { NODE_ENV: 'production' });
+    if (code !== 0) process.exit(code);
+  }
+  const { child, url } = await backendOrExit({ ZANVIO_STATIC_DIR: 'dist' });
+  tieTo(child);
+  announce(url);
+} else {
+  const rawPort = process.env.PORT || '5173';
+  const appPort = Number(rawPort);
+  if (!/^\d+$/.test(rawPort) || appPort > 65535) {
+    console.error(`PORT must be a port number, not "${rawPort}"`);
+    process.exit(1);
+  }
+  const appPortTaken = `Port ${appPort} is already in use on 127.0.0.1; set PORT to use another.`;
+  // Checked before the backend starts, so the message stands alone.
+  if (appPort !== 0 && (await portInUse(appPort))) {
+    console.error(appPortTaken);
+    process.exit(1);
+  }
+  const { child, url } = await backendOrExit({});
+  // The dev server's /api proxy reads the backend's port from here.
+  process.env.ZANVIO_SERVER_PORT = new URL(url).port;
+  const { createServer } = await import('vite');
+  let vite;
+  try {
+    vite = await createServer({ server: { host: '127.0.0.1', port: appPort, strictPort: true } });
+    await vite.listen();
+  } catch (e) {
+    if (/already in use/.test(String(e?.message)) || e?.code === 'EADDRINUSE') {
+      console.error(appPortTaken);
+    } else {
+      console.error(e);
+    }
+    await vite?.close().catch(() => {});
+    child.kill('SIGTERM');
+    process.exit(1);
+  }
+  tieTo(child, () => vite.close());
+  const { port } = vite.httpServer.address();
+  announce(`http://127.0.0.1:${port}`);
+}

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import path from 'node:path';
 import WebSocket from 'ws';
 import {
   createLocalBackend,
@@ -110,7 +111,8 @@ describe('local backend adapter', () => {
       await expect(confirmation.confirm('12345x')).rejects.toMatchObject({ code: 'auth/invalid-verification-code' });
       const user = await confirmation.confirm(code);
       expect(user).toMatchObject({ isAnonymous: false, phoneNumber: '+5531998765432' });
-      expect(user.uid).not.toBe(anonymous.uid);
+      // A number nobody holds goes to the signed-in caller's own account.
+      expect(user.uid).toBe(anonymous.uid);
 
       const seen: (string | null)[] = [];
       backend.auth.onAuthStateChanged((u) => seen.push(u?.uid ?? null));
@@ -169,7 +171,7 @@ describe('local backend adapter', () => {
       const { uid } = await backend.auth.signInAnonymously();
       const snaps: QuerySnapshot[] = [];
       const stop = backend.documents.listen(
-        { collection: 'user_addresses', where: [{ field: 'uid', op: '==', value: uid }, { field: 'updated_at', op: '>', value: new Date('2000-01-01') }], orderBy: [{ field: 'updated_at', direction: 'desc' }] },
+        { collection: 'notes', where: [{ field: 'uid', op: '==', value: uid }, { field: 'updated_at', op: '>', value: new Date('2000-01-01') }], orderBy: [{ field: 'updated_at', direction: 'desc' }] },
         (s) => snaps.push(s),
         (e) => {
           throw e;
@@ -179,19 +181,19 @@ describe('local backend adapter', () => {
       expect(snaps[0]).toEqual({ docs: [], changes: [] });
 
       const when = new Date('2024-06-01T12:00:00.250Z');
-      await backend.documents.set('user_addresses', 'home', { uid, updated_at: when, cep: '01001000' });
+      await backend.documents.set('notes', 'home', { uid, updated_at: when, cep: '01001000' });
       await eventually(() => expect(snaps).toHaveLength(2));
       expect(snaps[1].changes).toEqual([
         { type: 'added', doc: { id: 'home', data: { uid, cep: '01001000', updated_at: { seconds: when.getTime() / 1000 - 0.25, nanoseconds: 250000000 } } } },
       ]);
       // A timestamp read back can be written back as it came.
-      await backend.documents.set('user_addresses', 'home', { updated_at: snaps[1].docs[0].data.updated_at, cep: '20040002' }, { merge: true });
+      await backend.documents.set('notes', 'home', { updated_at: snaps[1].docs[0].data.updated_at, cep: '20040002' }, { merge: true });
       await eventually(() => expect(snaps).toHaveLength(3));
       expect(snaps[2].changes.map((c) => c.type)).toEqual(['modified']);
 
-      const got = await backend.documents.get({ collection: 'user_addresses', where: [{ field: 'uid', op: '==', value: uid }] });
+      const got = await backend.documents.get({ collection: 'notes', where: [{ field: 'uid', op: '==', value: uid }] });
       expect(got.docs.map((d) => d.data.cep)).toEqual(['20040002']);
-      await backend.documents.delete('user_addresses', 'home');
+      await backend.documents.delete('notes', 'home');
       await eventually(() => expect(snaps).toHaveLength(4));
       expect(snaps[3].changes.map((c) => `${c.type}:${c.doc.id}`)).toEqual(['removed:home']);
       stop();
@@ -245,7 +247,10 @@ describe('local backend adapter', () => {
       ]);
     });
 
-    expect(await backend.messaging.getToken()).toBeNull();
+    // The page's push token comes over its socket, the same one each time.
+    const pushToken = await backend.messaging.getToken();
+    expect(pushToken).toMatch(/^[A-Za-z0-9]{40}$/);
+    expect(await backend.messaging.getToken()).toBe(pushToken);
     const pushes: unknown[] = [];
     backend.messaging.onMessage((p) => pushes.push(p));
     await eventually(async () => {
@@ -293,5 +298,86 @@ describe('local backend adapter across a server restart', () => {
       await server.close();
       removeDir(dataDir);
     }
+  });
+});
+
+describe('local backend adapter with expiring sessions', () => {
+  let server: TestServer;
+  const open: LocalBackend[] = [];
+  const make = (storage: StorageLike) => {
+    const b = createLocalBackend({ baseUrl: server.url, storage, WebSocket: WebSocket as unknown as SocketConstructor });
+    open.push(b);
+    return b;
+  };
+  const held = (storage: { map: Map<string, string> }) => JSON.parse(storage.map.get(SESSION_KEY)!);
+  const refusedByServer = async (token: string) =>
+    eventually(async () => expect((await server.api.get('/api/auth/me', token)).status).toBe(401), 5000);
+
+  beforeAll(async () => {
+    server = await startTestServer({ sessionTtlSeconds: 1, functions: { whoami: (ctx) => ({ uid: ctx.uid }) } });
+  });
+  afterEach(() => {
+    while (open.length) open.pop()!.close();
+  });
+  afterAll(async () => {
+    await server.close();
+    removeDir(server.dataDir);
+  });
+
+  it('renews a session that ran out, keeping the uid, for calls, restores and the socket', async () => {
+    const storage = memoryStorage();
+    const backend = make(storage);
+    const { uid } = await backend.auth.signInAnonymously();
+    const first = held(storage);
+    expect(first).toMatchObject({ token: expect.any(String), refreshToken: expect.any(String) });
+    await refusedByServer(first.token);
+    const seen: (string | null)[] = [];
+    backend.auth.onAuthStateChanged((u) => seen.push(u?.uid ?? null));
+
+    expect((await backend.functions.call('whoami', {})).data).toEqual({ uid });
+    expect(held(storage).token).not.toBe(first.token);
+    expect(held(storage).refreshToken).toBe(first.refreshToken);
+
+    // A token the adapter believes alive but the server refuses: renewed after the refusal.
+    const stale = held(storage);
+    await refusedByServer(stale.token);
+    storage.setItem(SESSION_KEY, JSON.stringify({ ...stale, renewAt: Date.now() + 3_600_000 }));
+    const again = make(storage);
+    expect((await firstAuthState(again))?.uid).toBe(uid);
+    const values: any[] = [];
+    again.realtime.onValue(`users/${uid}`, (v) => values.push(v), () => {});
+    await eventually(() => expect(values.at(-1)).toMatchObject({ level: 1 }));
+    expect((await again.functions.call('whoami', {})).data).toEqual({ uid });
+    await eventually(() => expect(seen).toEqual([uid]));
+  });
+
+  it('exchanges a session kept by an older version for one that renews', async () => {
+    const { token, uid } = await server.api.signInAnonymously();
+    // As the session table held it before refresh tokens.
+    const { default: Database } = await import('better-sqlite3');
+    const db = new Database(path.join(server.dataDir, 'zanvio.sqlite'));
+    db.prepare('UPDATE sessions SET refresh_hash = NULL, expires_at = ?').run(Date.now() + 60_000);
+    db.close();
+    const storage = memoryStorage();
+    storage.setItem(SESSION_KEY, token);
+    const backend = make(storage);
+    expect((await firstAuthState(backend))?.uid).toBe(uid);
+    await eventually(() => expect(held(storage).refreshToken).toEqual(expect.any(String)));
+    await refusedByServer(held(storage).token);
+    expect((await backend.functions.call('whoami', {})).data).toEqual({ uid });
+  });
+
+  it('signs out when the refresh token is refused', async () => {
+    const storage = memoryStorage();
+    const backend = make(storage);
+    await backend.auth.signInAnonymously();
+    const seen: (string | null)[] = [];
+    backend.auth.onAuthStateChanged((u) => seen.push(u?.uid ?? null));
+    // Signed out elsewhere with the same session: the refresh token ends with it.
+    await server.api.post('/api/auth/sign-out', {}, held(storage).token);
+    await expect(backend.functions.call('whoami', {})).rejects.toMatchObject({ code: 'functions/unauthenticated' });
+    expect(backend.auth.currentUser()).toBeNull();
+    expect(storage.map.has(SESSION_KEY)).toBe(false);
+    await eventually(() => expect(seen.at(-1)).toBeNull());
   });
 });

@@ -7,9 +7,9 @@ import path from 'node:path';
 import { gunzipSync } from 'node:zlib';
 import { remoteConfigDefaults } from './functions/features';
 import { CallableError } from './functions/types';
-import { apiClient, openSocket, removeDir, startTestServer, tempDataDir, type TestServer } from './testSupport';
+import { apiClient, openSocket, removeDir, startTestServer, tempDataDir, TEST_SECRET, type TestServer } from './testSupport';
 
-const SECRET = 'test-secret';
+const SECRET = TEST_SECRET;
 
 function tokenWith(claims: object, secret = SECRET): string {
   const payload = Buffer.from(JSON.stringify(claims)).toString('base64url');
@@ -287,12 +287,15 @@ describe('local backend', () => {
         },
         token,
       );
-      await server.api.post('/api/analytics', { events: [{ kind: 'user_property', name: 'is_seller', value: true }] });
+      await server.api.post('/api/analytics', { events: [{ kind: 'user_property', name: 'is_seller', value: true }] }, token);
+      // Only a signed-in caller is heard.
+      const anonymous = await server.api.post('/api/analytics', { events: [{ kind: 'event', name: 'nobody' }] });
+      expect(anonymous.status).toBe(401);
       const { events } = (await server.api.hook(`analytics?since=${since}`)).body;
       expect(events.map((e: any) => [e.uid, e.kind, e.name, e.params, e.value])).toEqual([
         [uid, 'event', 'calculate-success', { service: '04014' }, null],
         [uid, 'screen', 'calculator', null, null],
-        [null, 'user_property', 'is_seller', null, true],
+        [uid, 'user_property', 'is_seller', null, true],
       ]);
     });
 
@@ -429,7 +432,7 @@ describe('restart', () => {
     const custom = (await server.api.call('apiAuthV1GetAnonymousToken', {}, token)).body.result;
     await server.api.post(
       '/api/documents/set',
-      { collection: 'user_addresses', id: 'a1', data: { uid, updated_at: { __ts: 1700000000123 } } },
+      { collection: 'notes', id: 'a1', data: { uid, updated_at: { __ts: 1700000000123 } } },
       token,
     );
     await server.api.hook('user-record', { uid, values: { name: 'Ana' } });
@@ -440,7 +443,7 @@ describe('restart', () => {
     expect((await server.api.post('/api/auth/custom-token', { token: custom })).body.user.uid).toBe(uid);
     const q = await server.api.post(
       '/api/documents/query',
-      { query: { collection: 'user_addresses', where: [{ field: 'uid', op: '==', value: uid }] } },
+      { query: { collection: 'notes', where: [{ field: 'uid', op: '==', value: uid }] } },
       token,
     );
     expect(q.body.docs).toEqual([{ id: 'a1', data: { uid, updated_at: { seconds: 1700000000, nanoseconds: 123000000 } } }]);

@@ -3,7 +3,17 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import WebSocket from 'ws';
+import type { CollectionRule } from './core/rules';
 import { startServer, type RunningServer, type ServerOptions } from './core/server';
+
+/** A collection of the tests' own that clients may write freely, for the store's semantics apart from the rules. */
+export const TEST_COLLECTION = 'notes';
+export const TEST_RULES: Record<string, CollectionRule> = {
+  [TEST_COLLECTION]: { read: 'owner', clientWrite: { create: true, update: 'any', delete: true } },
+};
+
+/** Long enough for the start-up check. */
+export const TEST_SECRET = 'test-secret-test-secret-test-secret!';
 
 export interface TestServer extends RunningServer {
   dataDir: string;
@@ -20,7 +30,14 @@ export function removeDir(dir: string): void {
 
 export async function startTestServer(opts: Partial<ServerOptions> = {}): Promise<TestServer> {
   const dataDir = opts.dataDir ?? tempDataDir();
-  const server = await startServer({ port: 0, host: '127.0.0.1', mode: 'test', ...opts, dataDir });
+  const server = await startServer({
+    port: 0,
+    host: '127.0.0.1',
+    mode: 'test',
+    ...opts,
+    rules: { ...TEST_RULES, ...opts.rules },
+    dataDir,
+  });
   return { ...server, dataDir, api: apiClient(server.url) };
 }
 

@@ -5,11 +5,15 @@
 // while the screens' script is still on its way. The backend adapter (and
 // with it the watcher's subscription and the sign-in) is fetched once the
 // first screen is painted.
+import { buildEnvironment } from './app/environment';
+import { installChatWidget } from './common/chat/widget';
 import { holdBackendUntil } from './platform/backend';
 import { createAppStore } from './store';
 import { startSession } from './store/gateway';
 import { whenFirstScreenShown } from './common/helpers/afterFirstPaint';
 
+// The chat widget's settings and script come first, as the widget expects.
+installChatWidget(buildEnvironment.chatWidget);
 holdBackendUntil(whenFirstScreenShown());
 export const { store, persistor } = createAppStore();
 startSession();

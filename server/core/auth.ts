@@ -25,6 +25,62 @@ type Stmt = Database.Statement<unknown[]>;
 export const CUSTOM_TOKEN_TTL_S = 3600;
 export const PHONE_CODE_TTL_MS = 10 * 60 * 1000;
 export const PHONE_CODE_MAX_ATTEMPTS = 5;
+/** A session token's life, as the cloud's ID tokens; the refresh token renews it. */
+export const SESSION_TTL_S = 3600;
+/** A refresh token unused this long is dropped. */
+export const REFRESH_IDLE_MS = 30 * 24 * 3600 * 1000;
+
+/** Bounds on phone sign-in, each counted over `windowMs`. */
+export interface AuthLimits {
+  windowMs: number;
+  /** Codes sent to one number. */
+  codesPerNumber: number;
+  /** Codes asked for from one client address. */
+  codesPerAddress: number;
+  /** Wrong codes given from one client address. */
+  wrongCodesPerAddress: number;
+  /** Wrong codes given for one number, whatever the address. */
+  wrongCodesPerNumber: number;
+}
+
+export const DEFAULT_AUTH_LIMITS: AuthLimits = {
+  windowMs: 3600 * 1000,
+  codesPerNumber: 5,
+  codesPerAddress: 20,
+  wrongCodesPerAddress: 25,
+  wrongCodesPerNumber: 10,
+};
+
+/** No bounds, as the cloud's local emulator has none: the test mode's default, so browser tests may sign in at will. */
+export const UNBOUNDED_AUTH_LIMITS: AuthLimits = {
+  windowMs: DEFAULT_AUTH_LIMITS.windowMs,
+  codesPerNumber: Number.POSITIVE_INFINITY,
+  codesPerAddress: Number.POSITIVE_INFINITY,
+  wrongCodesPerAddress: Number.POSITIVE_INFINITY,
+  wrongCodesPerNumber: Number.POSITIVE_INFINITY,
+};
+
+export const TOO_MANY_REQUESTS_MESSAGE =
+  'We have blocked all requests from this device due to unusual activity. Try again later.';
+
+const tooManyRequests = () => new ApiError(429, 'auth/too-many-requests', TOO_MANY_REQUESTS_MESSAGE);
+
+/** What a sign-in hands the client: a short-lived session token and the refresh token that renews it. */
+export interface SessionGrant {
+  token: string;
+  refreshToken: string;
+  /** Seconds the session token lives. */
+  expiresIn: number;
+}
+
+/** The phone sign-in failures in the cloud service's own words, which the app's catalogue translates. */
+export const PHONE_AUTH_TEXTS = {
+  emptyCode: 'The phone auth credential was created with an empty SMS verification Code.',
+  wrongCode:
+    'The SMS verification code used to create the phone auth credential is invalid. Please resend the verification code SMS and be sure to use the verification code provided by the user.',
+  inUse: 'This credential is already associated with a different user account.',
+  blocked: TOO_MANY_REQUESTS_MESSAGE,
+} as const;
 
 const B62 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 const APP_ID_CHARS = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
@@ -58,13 +114,15 @@ export function normalizeEmail(raw: string): string {
   return raw.trim().toLowerCase();
 }
 
-function toUser(row: UserRow): UserJson {
+// The e-mail and name come from the record, where only the backend's functions write them.
+function toUser(row: UserRow, records?: RecordStore): UserJson {
+  const record = (records?.get(`users/${row.uid}`) ?? {}) as { email?: unknown; name?: unknown };
   return {
     uid: row.uid,
     isAnonymous: row.is_anonymous === 1,
     phoneNumber: row.phone_number,
-    email: null,
-    displayName: null,
+    email: typeof record.email === 'string' ? record.email : null,
+    displayName: typeof record.name === 'string' ? record.name : null,
   };
 }
 
@@ -74,17 +132,26 @@ export interface AuthOptions {
   secret: string;
   /** SMS and e-mail codes are kept for the test hooks only when those exist. */
   keepSentCodes: boolean;
+  /** Prints each kept code on the console, for a person trying the app without a gateway. */
+  printSentCodes?: boolean;
   now?: () => number;
+  /** Seconds a session token lives (SESSION_TTL_S). */
+  sessionTtlSeconds?: number;
+  limits?: Partial<AuthLimits>;
 }
 
 export class AuthService {
   private readonly s: Record<string, Stmt>;
   private readonly now: () => number;
   private readonly endedListeners = new Set<(tokenHash: string) => void>();
+  private readonly sessionTtlMs: number;
+  private readonly limits: AuthLimits;
 
   constructor(private readonly opts: AuthOptions) {
     const { db } = opts;
     this.now = opts.now ?? Date.now;
+    this.sessionTtlMs = (opts.sessionTtlSeconds ?? SESSION_TTL_S) * 1000;
+    this.limits = { ...DEFAULT_AUTH_LIMITS, ...opts.limits };
     this.s = {
       userByUid: db.prepare('SELECT * FROM users WHERE uid = ?'),
       userByPhone: db.prepare('SELECT * FROM users WHERE phone_number = ?'),
@@ -92,9 +159,32 @@ export class AuthService {
       insertUser: db.prepare(
         'INSERT INTO users (uid, app_id, phone_number, is_anonymous, created_at) VALUES (?, ?, ?, ?, ?)',
       ),
-      insertSession: db.prepare('INSERT INTO sessions (token_hash, uid, created_at) VALUES (?, ?, ?)'),
-      sessionUser: db.prepare('SELECT u.* FROM sessions s JOIN users u ON u.uid = s.uid WHERE s.token_hash = ?'),
+      insertSession: db.prepare(
+        'INSERT INTO sessions (token_hash, uid, created_at, expires_at, refresh_hash) VALUES (?, ?, ?, ?, ?)',
+      ),
+      sessionUser: db.prepare(
+        'SELECT u.* FROM sessions s JOIN users u ON u.uid = s.uid WHERE s.token_hash = ? AND s.expires_at > ?',
+      ),
+      session: db.prepare('SELECT uid, refresh_hash FROM sessions WHERE token_hash = ? AND expires_at > ?'),
+      setSessionRefresh: db.prepare('UPDATE sessions SET refresh_hash = ? WHERE token_hash = ?'),
+      sessionsOfRefresh: db.prepare('SELECT token_hash FROM sessions WHERE refresh_hash = ?').pluck(),
       deleteSession: db.prepare('DELETE FROM sessions WHERE token_hash = ?'),
+      deleteExpiredSessions: db.prepare('DELETE FROM sessions WHERE expires_at <= ?'),
+      // Sessions made before sessions expired get one full life from now.
+      dateOldSessions: db.prepare('UPDATE sessions SET expires_at = ? WHERE expires_at IS NULL'),
+      insertRefresh: db.prepare('INSERT INTO refresh_tokens (token_hash, uid, used_at) VALUES (?, ?, ?)'),
+      refreshUser: db.prepare(
+        'SELECT u.* FROM refresh_tokens r JOIN users u ON u.uid = r.uid WHERE r.token_hash = ? AND r.used_at > ?',
+      ),
+      touchRefresh: db.prepare('UPDATE refresh_tokens SET used_at = ? WHERE token_hash = ?'),
+      deleteRefresh: db.prepare('DELETE FROM refresh_tokens WHERE token_hash = ?'),
+      deleteIdleRefresh: db.prepare('DELETE FROM refresh_tokens WHERE used_at <= ?'),
+      rate: db.prepare('SELECT window_start, count FROM rate_limits WHERE key = ?'),
+      putRate: db.prepare(
+        `INSERT INTO rate_limits (key, window_start, count) VALUES (?, ?, ?)
+         ON CONFLICT(key) DO UPDATE SET window_start = excluded.window_start, count = excluded.count`,
+      ),
+      deleteOldRates: db.prepare('DELETE FROM rate_limits WHERE window_start <= ?'),
       insertVerification: db.prepare(
         'INSERT INTO phone_verifications (id, phone_number, code_hash, expires_at) VALUES (?, ?, ?, ?)',
       ),
@@ -106,7 +196,25 @@ export class AuthService {
          ON CONFLICT(kind, recipient) DO UPDATE SET code = excluded.code, sent_at = excluded.sent_at`,
       ),
       getCode: db.prepare('SELECT code FROM sent_codes WHERE kind = ? AND recipient = ?').pluck(),
+      bindPhone: db.prepare('UPDATE users SET phone_number = ?, is_anonymous = 0 WHERE uid = ? AND phone_number IS NULL'),
     };
+    this.s.dateOldSessions.run(this.now() + this.sessionTtlMs);
+  }
+
+  /**
+   * Counts one more of `key` in the current window; past `limit` the request
+   * is refused the way the cloud refuses it. Answers without counting when
+   * `count` is false (a check only).
+   */
+  private hit(key: string, limit: number, count = true): void {
+    const now = this.now();
+    const row = this.s.rate.get(key) as { window_start: number; count: number } | undefined;
+    const fresh = !row || now - row.window_start >= this.limits.windowMs;
+    const used = fresh ? 0 : row.count;
+    if (used >= limit) throw tooManyRequests();
+    if (!count) return;
+    if (fresh) this.s.deleteOldRates.run(now - this.limits.windowMs);
+    this.s.putRate.run(key, fresh ? now : row.window_start, used + 1);
   }
 
   /** Called with the token hash of every session that ends. */
@@ -116,7 +224,7 @@ export class AuthService {
 
   getUser(uid: string): UserJson | null {
     const row = this.s.userByUid.get(uid) as UserRow | undefined;
-    return row ? toUser(row) : null;
+    return row ? toUser(row, this.opts.records) : null;
   }
 
   private createUser(opts: { uid?: string; phoneNumber?: string; anonymous: boolean }): UserJson {
@@ -134,22 +242,68 @@ export class AuthService {
     return this.createUser({ anonymous: true });
   }
 
-  /** A new session for a user; answers the token, which is never stored as such. */
-  createSession(uid: string): string {
+  private newSessionToken(uid: string, refreshHash: string): string {
+    const now = this.now();
     const token = randomBytes(32).toString('base64url');
-    this.s.insertSession.run(hashToken(token), uid, this.now());
+    this.s.deleteExpiredSessions.run(now);
+    this.s.insertSession.run(hashToken(token), uid, now, now + this.sessionTtlMs, refreshHash);
     return token;
   }
 
-  userForToken(token: string | null): UserJson | null {
-    if (!token) return null;
-    const row = this.s.sessionUser.get(hashToken(token)) as UserRow | undefined;
-    return row ? toUser(row) : null;
+  /** A new session for a user; tokens are never stored as such, only their hashes. */
+  createSession(uid: string): SessionGrant {
+    const refreshToken = randomBytes(32).toString('base64url');
+    const refreshHash = hashToken(refreshToken);
+    this.s.deleteIdleRefresh.run(this.now() - REFRESH_IDLE_MS);
+    this.s.insertRefresh.run(refreshHash, uid, this.now());
+    return { token: this.newSessionToken(uid, refreshHash), refreshToken, expiresIn: this.sessionTtlMs / 1000 };
   }
 
+  /**
+   * A fresh session token for a refresh token, as the cloud's token service
+   * renews ID tokens. A session made before refresh tokens existed may get one
+   * while it lives (`sessionToken`).
+   */
+  refreshSession(refreshToken: unknown, sessionToken: string | null): { grant: SessionGrant; user: UserJson } {
+    const expired = () => new ApiError(401, 'auth/user-token-expired', 'The session has expired. Sign in again.');
+    if (typeof refreshToken === 'string' && refreshToken.length <= 200) {
+      const hash = hashToken(refreshToken);
+      const row = this.s.refreshUser.get(hash, this.now() - REFRESH_IDLE_MS) as UserRow | undefined;
+      if (!row) throw expired();
+      this.s.touchRefresh.run(this.now(), hash);
+      const grant = { token: this.newSessionToken(row.uid, hash), refreshToken, expiresIn: this.sessionTtlMs / 1000 };
+      return { grant, user: toUser(row, this.opts.records) };
+    }
+    if (refreshToken !== undefined && refreshToken !== null) throw expired();
+    const session = sessionToken
+      ? (this.s.session.get(hashToken(sessionToken), this.now()) as { uid: string; refresh_hash: string | null } | undefined)
+      : undefined;
+    if (!session || session.refresh_hash) throw expired();
+    const user = this.getUser(session.uid);
+    if (!user) throw expired();
+    const grant = this.createSession(session.uid);
+    this.s.setSessionRefresh.run(hashToken(grant.refreshToken), hashToken(sessionToken!));
+    return { grant, user };
+  }
+
+  userForToken(token: string | null): UserJson | null {
+    if (!token || token.length > 200) return null;
+    const row = this.s.sessionUser.get(hashToken(token), this.now()) as UserRow | undefined;
+    return row ? toUser(row, this.opts.records) : null;
+  }
+
+  /** Signs out: the session, its refresh token and every session that token made. */
   endSession(token: string): void {
     const hash = hashToken(token);
-    if (this.s.deleteSession.run(hash).changes) for (const l of this.endedListeners) l(hash);
+    const session = this.s.session.get(hash, 0) as { refresh_hash: string | null } | undefined;
+    const ended = new Set<string>([hash]);
+    if (session?.refresh_hash) {
+      for (const h of this.s.sessionsOfRefresh.all(session.refresh_hash) as string[]) ended.add(h);
+      this.s.deleteRefresh.run(session.refresh_hash);
+    }
+    let changed = 0;
+    for (const h of ended) changed += this.s.deleteSession.run(h).changes;
+    if (changed) for (const h of ended) for (const l of this.endedListeners) l(h);
   }
 
   private sign(payload: string): Buffer {
@@ -192,8 +346,10 @@ export class AuthService {
   }
 
   /** First step of a phone sign-in: "sends" a code and answers the verification id. */
-  startPhoneSignIn(rawPhone: unknown): string {
+  startPhoneSignIn(rawPhone: unknown, clientAddress = ''): string {
     const phone = normalizePhone(rawPhone);
+    this.hit(`code-address:${clientAddress}`, this.limits.codesPerAddress);
+    this.hit(`code-number:${phone}`, this.limits.codesPerNumber);
     const id = randomId(24);
     const code = String(randomInt(1_000_000)).padStart(6, '0');
     const now = this.now();
@@ -203,9 +359,13 @@ export class AuthService {
     return id;
   }
 
-  /** Second step: the code signs in the owner of the number, or a new account for it. */
-  confirmPhoneSignIn(verificationId: unknown, code: unknown): UserJson {
-    if (typeof verificationId !== 'string') throw new ApiError(400, 'auth/invalid-verification-id', 'Invalid verification id');
+  /** Second step: the code signs in the owner of the number, else the caller (who gets the number), else a new account. */
+  confirmPhoneSignIn(verificationId: unknown, code: unknown, clientAddress = '', callerUid?: string): UserJson {
+    const wrongCodes = `wrong-code-address:${clientAddress}`;
+    this.hit(wrongCodes, this.limits.wrongCodesPerAddress, false);
+    if (typeof verificationId !== 'string' || verificationId.length > 100) {
+      throw new ApiError(400, 'auth/invalid-verification-id', 'Invalid verification id');
+    }
     const row = this.s.verification.get(verificationId) as
       | { phone_number: string; code_hash: string; expires_at: number; attempts: number }
       | undefined;
@@ -216,21 +376,46 @@ export class AuthService {
     }
     if (row.attempts >= PHONE_CODE_MAX_ATTEMPTS) {
       this.s.deleteVerification.run(verificationId, 0);
-      throw new ApiError(429, 'auth/too-many-requests', 'Too many attempts');
+      throw tooManyRequests();
     }
-    const given = Buffer.from(this.codeHash(verificationId, String(code ?? '')));
+    if (code === undefined || code === null || code === '') {
+      throw new ApiError(400, 'auth/missing-verification-code', PHONE_AUTH_TEXTS.emptyCode);
+    }
+    const wrongForNumber = `wrong-code-number:${row.phone_number}`;
+    this.hit(wrongForNumber, this.limits.wrongCodesPerNumber, false);
+    const typed = typeof code === 'string' || typeof code === 'number' ? String(code).slice(0, 20) : '';
+    const given = Buffer.from(this.codeHash(verificationId, typed));
     if (!timingSafeEqual(given, Buffer.from(row.code_hash))) {
       this.s.countAttempt.run(verificationId);
-      throw new ApiError(400, 'auth/invalid-verification-code', 'Invalid verification code');
+      this.hit(wrongCodes, this.limits.wrongCodesPerAddress);
+      this.hit(wrongForNumber, this.limits.wrongCodesPerNumber);
+      throw new ApiError(400, 'auth/invalid-verification-code', PHONE_AUTH_TEXTS.wrongCode);
     }
     this.s.deleteVerification.run(verificationId, 0);
     const owner = this.s.userByPhone.get(row.phone_number) as UserRow | undefined;
-    return owner ? toUser(owner) : this.createUser({ phoneNumber: row.phone_number, anonymous: false });
+    if (owner) return toUser(owner, this.opts.records);
+    if (callerUid && this.bindPhone(callerUid, row.phone_number)) return this.getUser(callerUid)!;
+    if (this.s.userByPhone.get(row.phone_number)) {
+      throw new ApiError(409, 'auth/credential-already-in-use', PHONE_AUTH_TEXTS.inUse);
+    }
+    return this.createUser({ phoneNumber: row.phone_number, anonymous: false });
+  }
+
+  /** Gives a signed-in account without a number this one; false when it has one already. */
+  private bindPhone(uid: string, phone: string): boolean {
+    try {
+      if (this.s.bindPhone.run(phone, uid).changes !== 1) return false;
+    } catch {
+      return false;
+    }
+    this.opts.records.update(`users/${uid}`, { phone_number: phone });
+    return true;
   }
 
   recordCode(kind: 'sms' | 'email', to: string, code: string): void {
     if (!this.opts.keepSentCodes) return;
     const recipient = kind === 'sms' ? normalizePhone(to) : normalizeEmail(to);
+    if (this.opts.printSentCodes) console.log(`${kind === 'sms' ? 'SMS' : 'E-mail'} code for ${recipient}: ${code}`);
     this.s.putCode.run(kind, recipient, code, this.now());
   }
 

@@ -1,5 +1,5 @@
 // The one SQLite file of the local backend.
-import { mkdirSync } from 'node:fs';
+import { chmodSync, closeSync, existsSync, mkdirSync, openSync } from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 
@@ -17,6 +17,12 @@ CREATE TABLE IF NOT EXISTS sessions (
   created_at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS sessions_uid ON sessions(uid);
+CREATE TABLE IF NOT EXISTS refresh_tokens (
+  token_hash TEXT PRIMARY KEY,
+  uid TEXT NOT NULL,
+  used_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS refresh_tokens_used ON refresh_tokens(used_at);
 CREATE TABLE IF NOT EXISTS phone_verifications (
   id TEXT PRIMARY KEY,
   phone_number TEXT NOT NULL,
@@ -24,6 +30,13 @@ CREATE TABLE IF NOT EXISTS phone_verifications (
   expires_at INTEGER NOT NULL,
   attempts INTEGER NOT NULL DEFAULT 0
 );
+CREATE INDEX IF NOT EXISTS phone_verifications_expiry ON phone_verifications(expires_at);
+CREATE TABLE IF NOT EXISTS rate_limits (
+  key TEXT PRIMARY KEY,
+  window_start INTEGER NOT NULL,
+  count INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS rate_limits_window ON rate_limits(window_start);
 CREATE TABLE IF NOT EXISTS sent_codes (
   kind TEXT NOT NULL,
   recipient TEXT NOT NULL,
@@ -62,13 +75,39 @@ CREATE TABLE IF NOT EXISTS injected_failures (
 );
 `;
 
+/** Columns added after the first release, for data folders made before them. */
+const ADDED_COLUMNS: [table: string, column: string, type: string][] = [
+  ['sessions', 'expires_at', 'INTEGER'],
+  ['sessions', 'refresh_hash', 'TEXT'],
+];
+
+export const DB_FILE = 'zanvio.sqlite';
+
+/** Only the owner reads the folder and the file: it holds sessions and, in dev, SMS codes. */
+function ownerOnly(dataDir: string): string {
+  const file = path.join(dataDir, DB_FILE);
+  if (!existsSync(dataDir)) mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+  // A folder made by an older version is ours too; a folder that only now gets the file may be shared, and is left alone.
+  else if (existsSync(file)) chmodSync(dataDir, 0o700);
+  closeSync(openSync(file, 'a', 0o600));
+  chmodSync(file, 0o600);
+  // SQLite gives its side files the database file's mode; older ones are set here.
+  for (const side of ['-wal', '-shm']) if (existsSync(file + side)) chmodSync(file + side, 0o600);
+  return file;
+}
+
 export function openDatabase(dataDir: string): Database.Database {
-  mkdirSync(dataDir, { recursive: true });
-  const db = new Database(path.join(dataDir, 'zanvio.sqlite'));
+  const db = new Database(ownerOnly(dataDir));
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = NORMAL');
   db.pragma('busy_timeout = 5000');
   db.exec(SCHEMA);
+  for (const [table, column, type] of ADDED_COLUMNS) {
+    const columns = db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[];
+    if (!columns.some((c) => c.name === column)) db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${type}`);
+  }
+  db.exec('CREATE INDEX IF NOT EXISTS sessions_expiry ON sessions(expires_at)');
+  db.exec('CREATE INDEX IF NOT EXISTS sessions_refresh ON sessions(refresh_hash)');
   return db;
 }
 

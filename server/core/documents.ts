@@ -1,9 +1,10 @@
 // Document store over SQLite, and the owner rules that stand in for the
 // cloud's security rules: every document carries the `uid` of its owner.
 import type Database from 'better-sqlite3';
-import { ApiError } from './http';
+import { ApiError, checkTree } from './http';
 import { DOC_ID_FIELD, runQuery, uidFilter, type Doc, type Query } from './query';
-import { decodeStored, deepMerge, encodeStored } from './values';
+import { ruleFor, type CollectionRule } from './rules';
+import { compareValues, decodeStored, deepMerge, encodeStored } from './values';
 
 type Stmt = Database.Statement<unknown[]>;
 
@@ -51,7 +52,11 @@ export class DocumentStore {
   set(collection: string, id: string, data: Record<string, unknown>, merge = false): Record<string, unknown> {
     const before = this.get(collection, id);
     const after = merge && before ? deepMerge(before, data) : data;
-    this.putStmt.run(collection, id, ownerOf(after), encodeStored(after));
+    const text = encodeStored(after);
+    if (Buffer.byteLength(text) > MAX_DOCUMENT_BYTES) {
+      throw ApiError.of('invalid-argument', `A document may hold at most ${MAX_DOCUMENT_BYTES} bytes`);
+    }
+    this.putStmt.run(collection, id, ownerOf(after), text);
     this.emit(collection, [ownerOf(before), ownerOf(after)]);
     return after;
   }
@@ -64,6 +69,12 @@ export class DocumentStore {
   }
 
   query(q: Query): Doc[] {
+    // A lookup by id reads that one row, whatever the rest of the collection holds.
+    const byId = q.where.find((w) => w.field === DOC_ID_FIELD && w.op === '==' && typeof w.value === 'string');
+    if (byId) {
+      const data = this.get(q.collection, byId.value as string);
+      return runQuery(q, data ? [{ id: byId.value as string, data }] : []);
+    }
     const uid = uidFilter(q);
     const rows = (uid === undefined ? this.allStmt.all(q.collection) : this.byOwnerStmt.all(q.collection, uid)) as {
       id: string;
@@ -78,27 +89,100 @@ export class DocumentStore {
 
 const denied = () => ApiError.of('permission-denied', 'Missing or insufficient permissions.');
 
-/**
- * A read must be limited to the caller's own documents (`uid ==` caller).
- * Shared tracking links may look a parcel up by code or id without it.
- */
-export function checkRead(q: Query, caller: string | null, oneShot: boolean): void {
-  if (!caller) throw denied();
-  if (uidFilter(q) === caller) return;
-  const publicLookup =
-    oneShot &&
-    q.collection === 'tracking' &&
-    q.where.some((w) => (w.field === 'code' || w.field === DOC_ID_FIELD) && w.op === '==' && typeof w.value === 'string');
-  if (!publicLookup) throw denied();
+/** The rule of a collection; the table in rules.ts unless a server was given rows of its own. */
+export type RuleLookup = (collection: string) => CollectionRule | undefined;
+
+/** The cloud's own bounds on a document. */
+export const MAX_DOCUMENT_DEPTH = 20;
+export const MAX_DOCUMENT_BYTES = 1024 * 1024;
+
+export function checkDocumentValue(data: unknown): void {
+  checkTree(data, MAX_DOCUMENT_DEPTH);
 }
 
-/** A write may only touch the caller's documents and must leave them the caller's. */
+/** A client's read as it may run: the query, and the fields left out of what it answers. */
+export interface ReadPlan {
+  query: Query;
+  omit?: readonly string[];
+}
+
+/** Only `__name__ ==` one id: the one shape a public view answers. */
+function isByIdOnly(q: Query): boolean {
+  const [w, extra] = q.where;
+  return (
+    w !== undefined &&
+    extra === undefined &&
+    w.field === DOC_ID_FIELD &&
+    w.op === '==' &&
+    typeof w.value === 'string' &&
+    q.orderBy.every((o) => o.field === DOC_ID_FIELD) &&
+    !q.startAt &&
+    !q.startAfter
+  );
+}
+
+/**
+ * A read must follow the collection's rule: owner reads are limited to the
+ * caller's own documents (`uid ==` caller); a public view answers a one-shot
+ * read by id without its private fields; any other one-shot lookup there
+ * (by tracking code, say) finds only the caller's own documents.
+ */
+export function planRead(q: Query, caller: string | null, oneShot: boolean, rules: RuleLookup = ruleFor): ReadPlan {
+  if (!caller) throw denied();
+  const rule = rules(q.collection);
+  if (!rule || rule.read === 'none') throw denied();
+  if (uidFilter(q) === caller) return { query: q };
+  if (rule.publicView && oneShot) {
+    if (isByIdOnly(q)) return { query: q, omit: rule.publicView.omit };
+    if (!q.where.some((w) => w.field === 'uid')) {
+      return { query: { ...q, where: [...q.where, { field: 'uid', op: '==', value: caller }] } };
+    }
+  }
+  throw denied();
+}
+
+/** Answers the documents of a plan with the omitted fields left out. */
+export function project(docs: Doc[], omit: readonly string[] | undefined): Doc[] {
+  if (!omit?.length) return docs;
+  return docs.map((d) => {
+    const data = { ...d.data };
+    for (const f of omit) delete data[f];
+    return { id: d.id, data };
+  });
+}
+
+function changedFields(before: Record<string, unknown>, after: Record<string, unknown>): string[] {
+  const keys = new Set([...Object.keys(before), ...Object.keys(after)]);
+  return [...keys].filter((k) => {
+    const had = Object.hasOwn(before, k);
+    const has = Object.hasOwn(after, k);
+    return had !== has || (had && compareValues(before[k], after[k]) !== 0);
+  });
+}
+
+/**
+ * A direct write must be one the collection's rule grants a client: only on
+ * the caller's documents, leaving them the caller's, and only the fields an
+ * update may change. Collections without a client rule are the functions' alone.
+ */
 export function checkWrite(
+  collection: string,
   before: Record<string, unknown> | null,
   after: Record<string, unknown> | null,
   caller: string | null,
+  rules: RuleLookup = ruleFor,
 ): void {
   if (!caller) throw denied();
+  const write = rules(collection)?.clientWrite;
+  if (!write) throw denied();
   if (before && before.uid !== caller) throw denied();
   if (after && after.uid !== caller) throw denied();
+  if (!before && after && !write.create) throw denied();
+  if (before && !after && !write.delete) throw denied();
+  if (!before && !after && !write.delete) throw denied();
+  if (before && after) {
+    const allowed = write.update;
+    if (!allowed) throw denied();
+    if (allowed !== 'any' && changedFields(before, after).some((f) => !allowed.includes(f))) throw denied();
+  }
 }

@@ -2,6 +2,8 @@
 // answers {"result": ...} or an error status with {"error": {code, message, details}}.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type Database from 'better-sqlite3';
+import { inputObject } from '../functions/checks';
+import { defineCallable } from '../functions/registry';
 import { CallableError, type CallableContext, type CallableHandler } from '../functions/types';
 import type { AuthService } from './auth';
 import type { DocumentStore } from './documents';
@@ -16,11 +18,17 @@ export interface FunctionsDeps {
   documents: DocumentStore;
   records: RecordStore;
   functions: Record<string, CallableHandler>;
+  /** Push delivery (the live hub); without it a push reaches nobody. */
+  push?: (uid: string, payload: unknown) => number;
 }
 
-export const builtinFunctions: Record<string, CallableHandler> = {
-  apiAuthV1GetAnonymousToken: (ctx) => ctx.createCustomToken(ctx.uid),
-};
+export const builtinCallables = [
+  defineCallable({
+    name: 'apiAuthV1GetAnonymousToken',
+    input: (data) => void inputObject(data),
+    handler: (ctx) => ctx.createCustomToken(ctx.uid),
+  }),
+];
 
 /** Failures set up by the test hooks, each used once. */
 export class InjectedFailures {
@@ -64,6 +72,7 @@ export function createContext(deps: FunctionsDeps, uid: string): CallableContext
       documents.query(parseQuery({ collection, where: [{ field, op: '==', value }] })),
     createCustomToken: (u) => auth.createCustomToken(u),
     recordCode: (kind, to, code) => auth.recordCode(kind, to, code),
+    sendPush: (u, payload) => deps.push?.(u, payload) ?? 0,
     now: () => new Date(),
   };
 }

@@ -1,5 +1,6 @@
 // Small HTTP helpers: JSON bodies with a size cap, JSON answers, one error type.
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { treeProblem } from './values';
 
 /** HTTP status for each of the cloud's function statuses. */
 const STATUS_OF: Record<string, number> = {
@@ -42,6 +43,14 @@ export class ApiError extends Error {
 }
 
 export const MAX_BODY_BYTES = 1024 * 1024;
+/** Any request body; stores hold their own values to less. */
+export const MAX_BODY_DEPTH = 64;
+
+/** Refuses a value from outside that is too deep or has a key naming object machinery. */
+export function checkTree(v: unknown, maxDepth: number): void {
+  const problem = treeProblem(v, maxDepth);
+  if (problem) throw ApiError.of('invalid-argument', problem);
+}
 /** Past this we stop reading an oversized body and drop the connection. */
 const MAX_DRAIN_BYTES = 64 * 1024 * 1024;
 
@@ -83,6 +92,8 @@ export function readJsonObject(req: IncomingMessage, limit = MAX_BODY_BYTES): Pr
       if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
         return reject(new ApiError(400, 'invalid-argument', 'Request body must be a JSON object'));
       }
+      const problem = treeProblem(parsed, MAX_BODY_DEPTH);
+      if (problem) return reject(new ApiError(400, 'invalid-argument', problem));
       resolve(parsed as Record<string, unknown>);
     });
   });

@@ -2,19 +2,21 @@
 // and record listeners, and hears auth changes and push messages.
 //
 // Client -> server: {t:"auth", token, seq} | {t:"listen", id, query} | {t:"unlisten", id}
-//                   | {t:"value", id, path} | {t:"unvalue", id}
+//                   | {t:"value", id, path} | {t:"unvalue", id} | {t:"messagingToken", id}
 // Server -> client: {t:"auth", seq, user} | {t:"snapshot", id, docs, changes}
 //                   | {t:"value", id, value} | {t:"error", id?, error} | {t:"push", payload}
+//                   | {t:"messagingToken", id, token}
 import type { WebSocket } from 'ws';
 import type { AuthService } from './auth';
-import { hashToken } from './auth';
-import { checkRead, type DocumentStore } from './documents';
+import { hashToken, randomId } from './auth';
+import { planRead, project, type DocumentStore, type RuleLookup } from './documents';
 import { ApiError } from './http';
 import { parseQuery, type Doc, type Query } from './query';
 import { recordOwner, splitPath, type RecordStore } from './realtime';
 
 interface LiveQuery {
   query: Query;
+  omit?: readonly string[];
   /** What the client last saw: id -> data as JSON. Null before the first snapshot. */
   seen: Map<string, { json: string; doc: Doc }> | null;
 }
@@ -27,12 +29,17 @@ interface ValueListener {
 
 interface Connection {
   ws: WebSocket;
+  address: string;
+  /** Closes the connection unless it signs in first. */
+  signInTimer: ReturnType<typeof setTimeout> | null;
   uid: string | null;
   tokenHash: string | null;
   authSeq: number;
   queries: Map<string, LiveQuery>;
   values: Map<string, ValueListener>;
   alive: boolean;
+  /** The page's push token (the messaging stand-in's), made on first request. */
+  messagingToken: string | null;
 }
 
 function errorOf(e: unknown): { code: string; message: string } {
@@ -50,8 +57,37 @@ export function checkRecordPath(path: unknown, caller: string | null): { path: s
   return { path: parts.join('/'), root: `${parts[0]}/${parts[1]}` };
 }
 
+export interface LiveLimits {
+  listenersPerConnection: number;
+  connectionsPerAddress: number;
+  connections: number;
+  /** How long a connection may stay without a session. */
+  unauthenticatedMs: number;
+}
+
+export const DEFAULT_LIVE_LIMITS: LiveLimits = {
+  listenersPerConnection: 100,
+  connectionsPerAddress: 64,
+  connections: 2000,
+  unauthenticatedMs: 15_000,
+};
+
+/** Close code of a connection that stayed without a session; the client reconnects once signed in. */
+export const CLOSE_UNAUTHENTICATED = 4401;
+const MAX_LISTENER_ID = 100;
+/** Unsent bytes past which a connection is dropped as not reading. */
+const MAX_BUFFERED_BYTES = 16 * 1024 * 1024;
+
+interface Evaluation {
+  docs: Doc[];
+  /** Each document's data as JSON, in order. */
+  json: string[];
+  docsJson: string;
+}
+
 export class LiveHub {
   private readonly conns = new Set<Connection>();
+  private readonly perAddress = new Map<string, number>();
   private dirtyQueries = new Map<Connection, Set<string>>();
   private dirtyRoots = new Set<string>();
   private flushScheduled = false;
@@ -61,6 +97,8 @@ export class LiveHub {
     private readonly auth: AuthService,
     private readonly documents: DocumentStore,
     private readonly records: RecordStore,
+    private readonly rules: RuleLookup,
+    private readonly limits: LiveLimits = DEFAULT_LIVE_LIMITS,
   ) {
     documents.onChange((collection, owners) => this.documentsChanged(collection, owners));
     records.onChange((root) => {
@@ -86,25 +124,87 @@ export class LiveHub {
 
   close(): void {
     clearInterval(this.heartbeat);
-    for (const c of this.conns) c.ws.terminate();
+    for (const c of this.conns) {
+      if (c.signInTimer) clearTimeout(c.signInTimer);
+      c.ws.terminate();
+    }
     this.conns.clear();
+    this.perAddress.clear();
+    this.pending = 0;
   }
 
-  accept(ws: WebSocket): void {
+  /** Upgrades under way, counted so a burst of them cannot pass the bounds together. */
+  private pending = 0;
+
+  /**
+   * Holds a place for one more connection from that address, or answers
+   * false when the bounds are reached. The place is taken by `accept` or
+   * given back by `release`.
+   */
+  reserve(address: string): boolean {
+    const fromAddress = this.perAddress.get(address) ?? 0;
+    if (this.conns.size + this.pending >= this.limits.connections || fromAddress >= this.limits.connectionsPerAddress) {
+      return false;
+    }
+    this.pending++;
+    this.perAddress.set(address, fromAddress + 1);
+    return true;
+  }
+
+  /** An upgrade that never became a connection gives its place back. */
+  release(address: string): void {
+    this.pending = Math.max(0, this.pending - 1);
+    this.dropAddress(address);
+  }
+
+  private dropAddress(address: string): void {
+    const left = (this.perAddress.get(address) ?? 1) - 1;
+    if (left > 0) this.perAddress.set(address, left);
+    else this.perAddress.delete(address);
+  }
+
+  get connectionCount(): number {
+    return this.conns.size;
+  }
+
+  private awaitSignIn(conn: Connection): void {
+    if (conn.signInTimer || conn.uid) return;
+    conn.signInTimer = setTimeout(() => {
+      conn.signInTimer = null;
+      if (!conn.uid) conn.ws.close(CLOSE_UNAUTHENTICATED, 'sign in first');
+    }, this.limits.unauthenticatedMs);
+    conn.signInTimer.unref?.();
+  }
+
+  private signedIn(conn: Connection): void {
+    if (conn.signInTimer) clearTimeout(conn.signInTimer);
+    conn.signInTimer = null;
+  }
+
+  /** Takes a connection whose place `reserve` held. */
+  accept(ws: WebSocket, address = ''): void {
+    this.pending = Math.max(0, this.pending - 1);
     const conn: Connection = {
       ws,
+      address,
+      signInTimer: null,
       uid: null,
       tokenHash: null,
       authSeq: 0,
       queries: new Map(),
       values: new Map(),
       alive: true,
+      messagingToken: null,
     };
     this.conns.add(conn);
+    this.awaitSignIn(conn);
     ws.on('pong', () => {
       conn.alive = true;
     });
-    ws.on('close', () => this.conns.delete(conn));
+    ws.on('close', () => {
+      if (conn.signInTimer) clearTimeout(conn.signInTimer);
+      if (this.conns.delete(conn)) this.dropAddress(address);
+    });
     ws.on('error', () => ws.terminate());
     ws.on('message', (raw, isBinary) => {
       let msg: Record<string, unknown>;
@@ -120,11 +220,21 @@ export class LiveHub {
   }
 
   private send(conn: Connection, msg: unknown): void {
-    if (conn.ws.readyState === conn.ws.OPEN) conn.ws.send(JSON.stringify(msg));
+    this.sendText(conn, JSON.stringify(msg));
+  }
+
+  private sendText(conn: Connection, text: string): void {
+    if (conn.ws.readyState !== conn.ws.OPEN) return;
+    // A client that does not read what it asked for would hold the server's memory.
+    if (conn.ws.bufferedAmount > MAX_BUFFERED_BYTES) {
+      conn.ws.terminate();
+      return;
+    }
+    conn.ws.send(text);
   }
 
   private handle(conn: Connection, msg: Record<string, unknown>): void {
-    const id = typeof msg.id === 'string' ? msg.id : undefined;
+    const id = typeof msg.id === 'string' && msg.id.length <= MAX_LISTENER_ID ? msg.id : undefined;
     try {
       switch (msg.t) {
         case 'auth': {
@@ -133,15 +243,17 @@ export class LiveHub {
           conn.uid = user?.uid ?? null;
           conn.tokenHash = user && token ? hashToken(token) : null;
           conn.authSeq = Number(msg.seq) || 0;
+          if (conn.uid) this.signedIn(conn);
+          else this.awaitSignIn(conn);
           this.send(conn, { t: 'auth', seq: conn.authSeq, user });
           this.recheck(conn);
           return;
         }
         case 'listen': {
           if (!id) throw ApiError.of('invalid-argument', 'A listener needs an id');
-          const query = parseQuery(msg.query);
-          checkRead(query, conn.uid, false);
-          const live: LiveQuery = { query, seen: null };
+          this.checkRoom(conn, id);
+          const plan = planRead(parseQuery(msg.query), conn.uid, false, this.rules);
+          const live: LiveQuery = { query: plan.query, omit: plan.omit, seen: null };
           conn.queries.set(id, live);
           this.evaluate(conn, id, live);
           return;
@@ -151,6 +263,7 @@ export class LiveHub {
           return;
         case 'value': {
           if (!id) throw ApiError.of('invalid-argument', 'A listener needs an id');
+          this.checkRoom(conn, id);
           const { path, root } = checkRecordPath(msg.path, conn.uid);
           const listener: ValueListener = { path, root, last: null };
           conn.values.set(id, listener);
@@ -159,6 +272,11 @@ export class LiveHub {
         }
         case 'unvalue':
           if (id) conn.values.delete(id);
+          return;
+        case 'messagingToken':
+          if (!conn.uid) throw ApiError.of('unauthenticated', 'Sign in first.');
+          conn.messagingToken ??= randomId(40);
+          this.send(conn, { t: 'messagingToken', id, token: conn.messagingToken });
           return;
         default:
           throw ApiError.of('invalid-argument', 'Unknown message');
@@ -172,11 +290,19 @@ export class LiveHub {
     }
   }
 
+  /** A new listener id past the connection's bound is refused; an id in use is replaced. */
+  private checkRoom(conn: Connection, id: string): void {
+    if (conn.queries.has(id) || conn.values.has(id)) return;
+    if (conn.queries.size + conn.values.size >= this.limits.listenersPerConnection) {
+      throw ApiError.of('resource-exhausted', `A connection may hold at most ${this.limits.listenersPerConnection} listeners`);
+    }
+  }
+
   /** After the session of a connection changed, listeners the new caller may not read end with an error. */
   private recheck(conn: Connection): void {
     for (const [id, live] of conn.queries) {
       try {
-        checkRead(live.query, conn.uid, false);
+        planRead(live.query, conn.uid, false, this.rules);
       } catch (e) {
         conn.queries.delete(id);
         this.send(conn, { t: 'error', id, error: errorOf(e) });
@@ -195,6 +321,7 @@ export class LiveHub {
   private signOut(conn: Connection): void {
     conn.uid = null;
     conn.tokenHash = null;
+    this.awaitSignIn(conn);
     this.send(conn, { t: 'auth', seq: conn.authSeq, user: null });
     this.recheck(conn);
   }
@@ -239,11 +366,12 @@ export class LiveHub {
       this.flushScheduled = false;
       const queries = this.dirtyQueries;
       this.dirtyQueries = new Map();
+      const memo = new Map<string, Evaluation>();
       for (const [c, ids] of queries) {
         if (!this.conns.has(c)) continue;
         for (const id of ids) {
           const live = c.queries.get(id);
-          if (live) this.evaluate(c, id, live);
+          if (live) this.evaluate(c, id, live, memo);
         }
       }
       const roots = this.dirtyRoots;
@@ -256,17 +384,31 @@ export class LiveHub {
     });
   }
 
-  private evaluate(conn: Connection, id: string, live: LiveQuery): void {
-    let docs: Doc[];
+  /** Runs a live query, once per flush for every listener holding the same one. */
+  private resultOf(live: LiveQuery, memo?: Map<string, Evaluation>): Evaluation {
+    const key = memo ? `${live.omit?.join(',') ?? ''}|${JSON.stringify(live.query)}` : '';
+    const hit = memo?.get(key);
+    if (hit) return hit;
+    const docs = project(this.documents.query(live.query), live.omit);
+    const json = docs.map((d) => JSON.stringify(d.data));
+    const docsJson = `[${docs.map((d, i) => `{"id":${JSON.stringify(d.id)},"data":${json[i]}}`).join(',')}]`;
+    const result = { docs, json, docsJson };
+    memo?.set(key, result);
+    return result;
+  }
+
+  private evaluate(conn: Connection, id: string, live: LiveQuery, memo?: Map<string, Evaluation>): void {
+    let result: Evaluation;
     try {
-      docs = this.documents.query(live.query);
+      result = this.resultOf(live, memo);
     } catch (e) {
       conn.queries.delete(id);
       this.send(conn, { t: 'error', id, error: errorOf(e) });
       return;
     }
+    const { docs, json } = result;
     const next = new Map<string, { json: string; doc: Doc }>();
-    for (const d of docs) next.set(d.id, { json: JSON.stringify(d.data), doc: d });
+    docs.forEach((d, i) => next.set(d.id, { json: json[i], doc: d }));
     const prev = live.seen;
     const changes: { type: 'added' | 'modified' | 'removed'; doc: Doc }[] = [];
     if (prev) for (const [docId, p] of prev) if (!next.has(docId)) changes.push({ type: 'removed', doc: p.doc });
@@ -278,7 +420,11 @@ export class LiveHub {
     live.seen = next;
     // The first snapshot always goes out, even empty; later ones only with changes.
     if (prev && changes.length === 0) return;
-    this.send(conn, { t: 'snapshot', id, docs, changes });
+    // The documents' text is made once for every listener of the same query.
+    this.sendText(
+      conn,
+      `{"t":"snapshot","id":${JSON.stringify(id)},"docs":${result.docsJson},"changes":${JSON.stringify(changes)}}`,
+    );
   }
 
   private evaluateValue(conn: Connection, id: string, v: ValueListener): void {

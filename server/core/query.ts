@@ -1,8 +1,11 @@
 // Document queries: validation of what a client sends, and evaluation with
 // the cloud database's semantics (a filter or ordering on a field leaves out
 // documents without it; ties fall back to the document id).
-import { ApiError } from './http';
-import { compareValues, getField, isPlainObject, sameTypeClass, toDbValue } from './values';
+import { ApiError, checkTree } from './http';
+import { compareValues, getField, isMachineryKey, isPlainObject, sameTypeClass, toDbValue } from './values';
+
+/** A filter's or a cursor's value is a document value and is held to the same depth. */
+const MAX_VALUE_DEPTH = 20;
 
 export type Op = '==' | 'in' | '>' | '>=' | '<' | '<=' | 'array-contains';
 const OPS = new Set<Op>(['==', 'in', '>', '>=', '<', '<=', 'array-contains']);
@@ -33,25 +36,30 @@ export interface Doc {
 const NAME = /^[^/\u0000]{1,500}$/;
 
 export function checkCollection(v: unknown): string {
-  if (typeof v !== 'string' || !NAME.test(v)) throw ApiError.of('invalid-argument', 'Invalid collection name');
+  if (typeof v !== 'string' || !NAME.test(v) || isMachineryKey(v)) throw ApiError.of('invalid-argument', 'Invalid collection name');
   return v;
 }
 
 export function checkDocId(v: unknown): string {
-  if (typeof v !== 'string' || !NAME.test(v) || v === '.' || v === '..') {
+  if (typeof v !== 'string' || !NAME.test(v) || v === '.' || v === '..' || isMachineryKey(v)) {
     throw ApiError.of('invalid-argument', 'Invalid document id');
   }
   return v;
 }
 
 function checkField(v: unknown): string {
-  if (typeof v !== 'string' || v === '' || v.length > 500) throw ApiError.of('invalid-argument', 'Invalid field path');
+  if (typeof v !== 'string' || v === '' || v.length > 500 || v.split('.').some(isMachineryKey)) {
+    throw ApiError.of('invalid-argument', 'Invalid field path');
+  }
   return v;
 }
 
 function cursor(v: unknown, name: string): unknown[] | undefined {
   if (v === undefined || v === null) return undefined;
-  if (!Array.isArray(v) || v.length === 0) throw ApiError.of('invalid-argument', `"${name}" must be a list of values`);
+  if (!Array.isArray(v) || v.length === 0 || v.length > 10) {
+    throw ApiError.of('invalid-argument', `"${name}" must be a list of values`);
+  }
+  checkTree(v, MAX_VALUE_DEPTH);
   return v.map(toDbValue);
 }
 
@@ -65,6 +73,7 @@ export function parseQuery(raw: unknown): Query {
     collection: checkCollection(raw.collection),
     where: where.map((w) => {
       if (!isPlainObject(w) || !OPS.has(w.op as Op)) throw ApiError.of('invalid-argument', 'Invalid filter');
+      checkTree(w.value, MAX_VALUE_DEPTH);
       const value = toDbValue(w.value);
       if (w.op === 'in' && (!Array.isArray(value) || value.length === 0 || value.length > 30)) {
         throw ApiError.of('invalid-argument', '"in" takes a list of 1 to 30 values');

@@ -2,14 +2,22 @@
 // path below it. Updates follow the realtime database: each key (which may be
 // a slash path) replaces the value there, null deletes it.
 import type Database from 'better-sqlite3';
-import { ApiError } from './http';
-import { isPlainObject } from './values';
+import { ApiError, checkTree } from './http';
+import { isMachineryKey, isPlainObject, ownValue } from './values';
 
 const SEGMENT = /^[^.#$[\]/\u0000-\u001f\u007f]{1,200}$/;
+/** The realtime database's own bound on nesting. */
+export const MAX_RECORD_DEPTH = 32;
+/** One user's whole record, as stored. */
+export const MAX_RECORD_BYTES = 1024 * 1024;
 
 export function splitPath(path: string): string[] {
   const parts = path.split('/').filter((p) => p !== '');
-  if (parts.length === 0 || parts.length > 32 || !parts.every((p) => SEGMENT.test(p))) {
+  if (
+    parts.length === 0 ||
+    parts.length > MAX_RECORD_DEPTH ||
+    !parts.every((p) => SEGMENT.test(p) && !isMachineryKey(p))
+  ) {
     throw ApiError.of('invalid-argument', `Invalid path "${path.slice(0, 100)}"`);
   }
   return parts;
@@ -27,7 +35,8 @@ function setAt(root: Record<string, unknown>, keys: string[], value: unknown): v
     else root[head] = value;
     return;
   }
-  const child = isPlainObject(root[head]) ? (root[head] as Record<string, unknown>) : {};
+  const here = ownValue(root, head);
+  const child = isPlainObject(here) ? here : {};
   setAt(child, rest, value);
   if (Object.keys(child).length) root[head] = child;
   else delete root[head];
@@ -39,6 +48,7 @@ function prune(v: unknown): unknown {
   if (!isPlainObject(v)) return v;
   const out: Record<string, unknown> = {};
   for (const [k, x] of Object.entries(v)) {
+    if (isMachineryKey(k)) continue;
     const p = prune(x);
     if (p !== null && p !== undefined && !(isPlainObject(p) && Object.keys(p).length === 0)) out[k] = p;
   }
@@ -78,7 +88,7 @@ export class RecordStore {
     const { key, rest } = this.root(splitPath(path));
     const text = this.selectStmt.get(key) as string | undefined;
     let cur: unknown = text === undefined ? null : JSON.parse(text);
-    for (const k of rest) cur = isPlainObject(cur) ? (cur[k] ?? null) : null;
+    for (const k of rest) cur = isPlainObject(cur) ? (ownValue(cur, k) ?? null) : null;
     return cur ?? null;
   }
 
@@ -89,10 +99,16 @@ export class RecordStore {
     for (const [k, v] of Object.entries(values)) {
       // JSON round trip: Dates become ISO text, undefined goes away.
       const plain = v === undefined ? null : JSON.parse(JSON.stringify(v));
-      setAt(root, [...rest, ...splitPath(k)], prune(plain));
+      const at = [...rest, ...splitPath(k)];
+      checkTree(plain, Math.max(1, MAX_RECORD_DEPTH - at.length));
+      setAt(root, at, prune(plain));
     }
     const next = prune(root) as Record<string, unknown>;
-    if (Object.keys(next).length) this.upsertStmt.run(key, JSON.stringify(next));
+    const json = JSON.stringify(next);
+    if (Buffer.byteLength(json) > MAX_RECORD_BYTES) {
+      throw ApiError.of('invalid-argument', `A record may hold at most ${MAX_RECORD_BYTES} bytes`);
+    }
+    if (Object.keys(next).length) this.upsertStmt.run(key, json);
     else this.deleteStmt.run(key);
     for (const l of this.listeners) l(key);
   }

@@ -6,29 +6,35 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { WebSocketServer } from 'ws';
-import { featureFunctions, remoteConfigDefaults } from '../functions/features';
+import { featureCallables, remoteConfigDefaults } from '../functions/features';
+import { buildRegistry } from '../functions/registry';
 import type { CallableHandler } from '../functions/types';
 import { USER_WRITABLE_FIELDS } from '../functions/user';
 import { AnalyticsLog } from './analytics';
-import { AuthService, type UserJson } from './auth';
+import { AuthService, DEFAULT_AUTH_LIMITS, UNBOUNDED_AUTH_LIMITS, type AuthLimits, type UserJson } from './auth';
 import { openDatabase } from './db';
-import { checkRead, checkWrite, DocumentStore } from './documents';
-import { builtinFunctions, handleCallable, InjectedFailures } from './functions';
+import { checkDocumentValue, checkWrite, DocumentStore, planRead, project, type RuleLookup } from './documents';
+import { builtinCallables, handleCallable, InjectedFailures } from './functions';
 import { ApiError, bearerToken, readJsonObject, sendError, sendJson } from './http';
-import { checkRecordPath, LiveHub } from './live';
+import { checkRecordPath, DEFAULT_LIVE_LIMITS, LiveHub, type LiveLimits } from './live';
 import { checkCollection, checkDocId, parseQuery } from './query';
-import { RecordStore } from './realtime';
+import { RecordStore, splitPath } from './realtime';
 import { RemoteConfig } from './remoteConfig';
+import { ruleFor, type CollectionRule } from './rules';
 import { createStaticHandler } from './static';
 import { handleTestHook } from './testHooks';
-import { isPlainObject, toDbValue } from './values';
+import { POSTCODE_SERVICE_PREFIX, servePostcodeService } from '../postcodeService';
+import { deepMerge, isPlainObject, toDbValue } from './values';
+import { sendTermsPage } from '../functions/termsPage';
+import { handleHelpRoutes } from '../functions/helpPages';
 
 /** Top-level record fields an update at `target` touches. */
 function recordFieldsOf(target: string, uid: string, values: Record<string, unknown>): string[] {
   const base = `users/${uid}`;
   const rest = target === base ? '' : target.slice(base.length + 1);
   if (rest) return [rest.split('/')[0]];
-  return Object.keys(values).map((k) => k.split('/')[0]);
+  // Each key is a path: all of its segments are checked before its first names the field.
+  return Object.keys(values).map((k) => splitPath(k)[0]);
 }
 
 export type ServerMode = 'dev' | 'test' | 'production';
@@ -44,6 +50,14 @@ export interface ServerOptions {
   tokenSecret?: string;
   /** Callables added to (or replacing) the built-in and feature ones. */
   functions?: Record<string, CallableHandler>;
+  /** Collection rows added to (or replacing) those of the rules table. */
+  rules?: Record<string, CollectionRule>;
+  /** Bounds on the WebSocket side. */
+  liveLimits?: Partial<LiveLimits>;
+  /** Bounds on phone sign-in; the test mode has none unless given here. */
+  authLimits?: Partial<AuthLimits>;
+  /** Seconds a session token lives before the client renews it with its refresh token. */
+  sessionTtlSeconds?: number;
 }
 
 export interface RunningServer {
@@ -53,12 +67,49 @@ export interface RunningServer {
 }
 
 const SECRET_FILE = 'token-secret';
+/** An HMAC key shorter than its hash's output is weaker than it looks. */
+export const MIN_SECRET_BYTES = 32;
+const ANALYTICS_BODY_BYTES = 256 * 1024;
+const MAX_HTTP_CONNECTIONS = 4096;
+
+/** Host names the test hooks answer for: loopback only, so another site's name that resolves here gets nothing. */
+const LOOPBACK_NAMES = new Set(['localhost', '127.0.0.1', '[::1]']);
+
+function isLoopbackAddress(address: string | undefined): boolean {
+  return !!address && (address === '::1' || address.startsWith('127.') || address.startsWith('::ffff:127.'));
+}
+
+function loopbackOnly(req: IncomingMessage): boolean {
+  if (!isLoopbackAddress(req.socket.remoteAddress)) return false;
+  const hostName = (value: unknown): string | null => {
+    if (typeof value !== 'string') return null;
+    try {
+      return new URL(value.includes('://') ? value : `http://${value}`).hostname.toLowerCase();
+    } catch {
+      return null;
+    }
+  };
+  const host = hostName(req.headers.host);
+  if (!host || !LOOPBACK_NAMES.has(host)) return false;
+  const origin = req.headers.origin;
+  return origin === undefined || LOOPBACK_NAMES.has(hostName(origin) ?? '');
+}
+
+function checkSecret(secret: string, from: string): string {
+  if (Buffer.byteLength(secret) < MIN_SECRET_BYTES) {
+    throw new Error(
+      `${from} is shorter than ${MIN_SECRET_BYTES} bytes: use a longer random secret ` +
+        '(openssl rand -hex 32), or leave ZANVIO_TOKEN_SECRET unset to have one made and kept in the data folder.',
+    );
+  }
+  return secret;
+}
 
 function loadSecret(dataDir: string): string {
   const file = path.join(dataDir, SECRET_FILE);
   if (existsSync(file)) {
     const kept = readFileSync(file, 'utf8').trim();
-    if (kept) return kept;
+    if (kept) return checkSecret(kept, `The token secret kept in ${file}`);
   }
   const secret = randomBytes(32).toString('hex');
   writeFileSync(file, secret, { mode: 0o600 });
@@ -68,17 +119,36 @@ function loadSecret(dataDir: string): string {
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
   const mode = options.mode ?? 'dev';
   const hooksEnabled = mode === 'dev' || mode === 'test';
+  const secret = options.tokenSecret ? checkSecret(options.tokenSecret, 'ZANVIO_TOKEN_SECRET') : null;
   const db = openDatabase(options.dataDir);
-  const secret = options.tokenSecret || loadSecret(options.dataDir);
+  const keptSecret = () => {
+    try {
+      return loadSecret(options.dataDir);
+    } catch (e) {
+      db.close();
+      throw e;
+    }
+  };
 
+  const extraRules = options.rules ?? {};
+  const rules: RuleLookup = (c) => (Object.hasOwn(extraRules, c) ? extraRules[c] : ruleFor(c));
   const records = new RecordStore(db);
   const documents = new DocumentStore(db);
-  const auth = new AuthService({ db, records, secret, keepSentCodes: hooksEnabled });
-  const hub = new LiveHub(auth, documents, records);
+  const auth = new AuthService({
+    db,
+    records,
+    secret: secret ?? keptSecret(),
+    keepSentCodes: hooksEnabled,
+    printSentCodes: mode === 'dev',
+    sessionTtlSeconds: options.sessionTtlSeconds,
+    limits: options.authLimits ?? (mode === 'test' ? UNBOUNDED_AUTH_LIMITS : DEFAULT_AUTH_LIMITS),
+  });
+  const hub = new LiveHub(auth, documents, records, rules, { ...DEFAULT_LIVE_LIMITS, ...options.liveLimits });
   const remoteConfig = new RemoteConfig(db, remoteConfigDefaults);
   const analytics = new AnalyticsLog(db);
   const failures = new InjectedFailures(db);
-  const functions = { ...builtinFunctions, ...featureFunctions, ...options.functions };
+  // A name declared twice among the built-in and feature callables stops the start.
+  const functions = { ...buildRegistry([...builtinCallables, ...featureCallables]), ...options.functions };
   const serveStatic =
     options.staticDir && existsSync(options.staticDir) ? createStaticHandler(options.staticDir) : null;
 
@@ -87,8 +157,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     if (!user) throw ApiError.of('unauthenticated', 'Sign in first.');
     return user;
   };
-  const session = (res: ServerResponse, user: UserJson) =>
-    sendJson(res, 200, { token: auth.createSession(user.uid), user });
+  const session = (res: ServerResponse, user: UserJson) => sendJson(res, 200, { ...auth.createSession(user.uid), user });
+  const clientAddress = (req: IncomingMessage) => req.socket.remoteAddress ?? '';
 
   async function route(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
     const p = url.pathname;
@@ -101,10 +171,11 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       } catch {
         throw ApiError.of('not-found', 'Unknown function');
       }
-      return handleCallable(req, res, name, { db, auth, documents, records, functions, failures });
+      return handleCallable(req, res, name, { db, auth, documents, records, functions, failures, push: (u, m) => hub.push(u, m) });
     }
+    if (p.startsWith(POSTCODE_SERVICE_PREFIX)) return servePostcodeService(req, res, p, failures);
     if (p.startsWith('/api/test/')) {
-      if (!hooksEnabled) throw ApiError.of('not-found', 'Not found');
+      if (!hooksEnabled || !loopbackOnly(req)) throw ApiError.of('not-found', 'Not found');
       return handleTestHook(req, res, p.slice('/api/test/'.length), url, {
         db,
         auth,
@@ -117,6 +188,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       });
     }
 
+    if (await handleHelpRoutes(req, res, url, { auth, documents })) return;
     const key = `${method} ${p}`;
     switch (key) {
       case 'GET /api/auth/me':
@@ -130,11 +202,17 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       }
       case 'POST /api/auth/phone/start': {
         const body = await readJsonObject(req);
-        return sendJson(res, 200, { verificationId: auth.startPhoneSignIn(body.phoneNumber) });
+        return sendJson(res, 200, { verificationId: auth.startPhoneSignIn(body.phoneNumber, clientAddress(req)) });
       }
       case 'POST /api/auth/phone/confirm': {
         const body = await readJsonObject(req);
-        return session(res, auth.confirmPhoneSignIn(body.verificationId, body.code));
+        const caller = auth.userForToken(bearerToken(req));
+        return session(res, auth.confirmPhoneSignIn(body.verificationId, body.code, clientAddress(req), caller?.uid));
+      }
+      case 'POST /api/auth/refresh': {
+        const body = await readJsonObject(req);
+        const { grant, user } = auth.refreshSession(body.refreshToken, bearerToken(req));
+        return sendJson(res, 200, { ...grant, user });
       }
       case 'POST /api/auth/sign-out': {
         await readJsonObject(req);
@@ -145,9 +223,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       case 'POST /api/documents/query': {
         const body = await readJsonObject(req);
         const user = signedIn(req);
-        const query = parseQuery(body.query);
-        checkRead(query, user.uid, true);
-        return sendJson(res, 200, { docs: documents.query(query) });
+        const plan = planRead(parseQuery(body.query), user.uid, true, rules);
+        return sendJson(res, 200, { docs: project(documents.query(plan.query), plan.omit) });
       }
       case 'POST /api/documents/set': {
         const body = await readJsonObject(req);
@@ -155,11 +232,12 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
         const collection = checkCollection(body.collection);
         const id = checkDocId(body.id);
         if (!isPlainObject(body.data)) throw ApiError.of('invalid-argument', '"data" must be an object');
+        checkDocumentValue(body.data);
         const data = toDbValue(body.data) as Record<string, unknown>;
         const merge = body.merge === true;
         db.transaction(() => {
           const before = documents.get(collection, id);
-          checkWrite(before, merge && before ? { ...before, ...data } : data, user.uid);
+          checkWrite(collection, before, merge && before ? deepMerge(before, data) : data, user.uid, rules);
           documents.set(collection, id, data, merge);
         })();
         return sendJson(res, 200, { ok: true });
@@ -171,7 +249,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
         const id = checkDocId(body.id);
         db.transaction(() => {
           const before = documents.get(collection, id);
-          checkWrite(before, null, user.uid);
+          checkWrite(collection, before, null, user.uid, rules);
           documents.delete(collection, id);
         })();
         return sendJson(res, 200, { ok: true });
@@ -188,13 +266,15 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
         records.update(target, body.values);
         return sendJson(res, 200, { ok: true });
       }
+      case 'GET /api/terms':
+        return sendTermsPage(res);
       case 'GET /api/remote-config':
         signedIn(req);
         return sendJson(res, 200, { values: remoteConfig.values() });
       case 'POST /api/analytics': {
-        const body = await readJsonObject(req);
-        const user = auth.userForToken(bearerToken(req));
-        return sendJson(res, 200, { recorded: analytics.record(user?.uid ?? null, body.events) });
+        const body = await readJsonObject(req, ANALYTICS_BODY_BYTES);
+        const user = signedIn(req);
+        return sendJson(res, 200, { recorded: analytics.record(user.uid, body.events) });
       }
     }
     if (!p.startsWith('/api/') && serveStatic?.(req, res)) return;
@@ -210,6 +290,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     }
     route(req, res, url).catch((e) => sendError(res, e));
   });
+  // Past this many open sockets new ones are dropped at once, before they use up the file descriptors.
+  server.maxConnections = MAX_HTTP_CONNECTIONS;
   server.on('clientError', (_err, socket) => {
     if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nconnection: close\r\n\r\n');
     else socket.destroy();
@@ -227,7 +309,19 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       socket.destroy();
       return;
     }
-    wss.handleUpgrade(req, socket, head, (ws) => hub.accept(ws));
+    const address = req.socket.remoteAddress ?? '';
+    if (!hub.reserve(address)) {
+      socket.end('HTTP/1.1 429 Too Many Requests\r\nconnection: close\r\ncontent-length: 0\r\n\r\n');
+      return;
+    }
+    let accepted = false;
+    socket.once('close', () => {
+      if (!accepted) hub.release(address);
+    });
+    wss.handleUpgrade(req, socket, head, (ws) => {
+      accepted = true;
+      hub.accept(ws, address);
+    });
   });
 
   await new Promise<void>((resolve, reject) => {

@@ -1,6 +1,6 @@
 // Serves the built app folder: index.html at "/", content types by
 // extension, gzip for text when the client takes it.
-import { readFileSync, statSync } from 'node:fs';
+import { readFileSync, realpathSync, statSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -43,7 +43,9 @@ interface Cached {
 
 export function createStaticHandler(rootDir: string): (req: IncomingMessage, res: ServerResponse) => boolean {
   const root = path.resolve(rootDir);
+  const realRoot = realpathSync(root);
   const cache = new Map<string, Cached>();
+  const inside = (file: string, dir: string) => file === dir || file.startsWith(dir + path.sep);
 
   const resolveFile = (pathname: string): string | null => {
     let decoded: string;
@@ -52,12 +54,16 @@ export function createStaticHandler(rootDir: string): (req: IncomingMessage, res
     } catch {
       return null;
     }
-    if (decoded.includes('\0')) return null;
+    if (decoded.includes('\0') || decoded.includes('\\')) return null;
+    // No dotfiles or dot folders (.env, .git), whatever the spelling.
+    if (decoded.split('/').some((part) => part.startsWith('.'))) return null;
     let file = path.resolve(root, `.${decoded}`);
-    if (file !== root && !file.startsWith(root + path.sep)) return null;
+    if (!inside(file, root)) return null;
     try {
       if (statSync(file).isDirectory()) file = path.join(file, 'index.html');
-      return statSync(file).isFile() ? file : null;
+      if (!statSync(file).isFile()) return null;
+      // A link may point anywhere: what it resolves to must still lie in the folder.
+      return inside(realpathSync(file), realRoot) ? file : null;
     } catch {
       return null;
     }

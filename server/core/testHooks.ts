@@ -1,4 +1,8 @@
-// Test hooks, served under /api/test/ in the dev and test modes only.
+// Test hooks, served under /api/test/ in the dev and test modes only, and
+// only to loopback callers naming a loopback host (localhost, 127.0.0.1,
+// [::1]) and, when they send one, a loopback origin: a page on a host name
+// that merely resolves to this machine gets a 404. In the test mode phone
+// sign-in has no rate limits (as the cloud's emulator); reset also clears them.
 // Bodies are JSON (content-type: application/json); answers are JSON.
 //
 //   POST /api/test/reset            {}                                  empties every table (the token secret stays);
@@ -16,19 +20,56 @@
 //                                                                       -> {delivered}  push message to the user's open connections
 //   POST /api/test/document         {uid, collection, id?, data, merge?} -> {id}  writes a document owned by uid, no rules applied;
 //                                                                       timestamps as {"__ts": epoch ms} or {"__ts": "ISO text"}
+//   POST /api/test/tracking         {id, event?, fields?}               -> {ok}  a post update of the parcel tracking/{id}:
+//                                                                       `event` {type, status, description?, detail?, trackedAt?,
+//                                                                       address?, location?, destiny?} is appended to `tracks`;
+//                                                                       `fields` sets isDelivered, isInvalid, error, correios_status,
+//                                                                       postedAt, updatedAt (null removes one); timestamps as above
+//   POST /api/test/postcode-service {mode: "fail" | "text", times?}    the next answer (or `times` answers) of the postcode
+//                                                                       service stand-in fails (503) or is text that is not JSON
+//   POST /api/test/order            {uid, status?, name?, tag_number?, order_number?, price?, age_hours?, id?}
+//                                                                       -> {id, tag_number, order_number}  a label order of uid ("processing",
+//                                                                       12-character tag number, made now unless age_hours says otherwise)
+//   POST /api/test/order-update     {id, status?, observation?, tag_number?, service_posted?, age_hours?}
+//                                                                       -> {id, status}  moves the order on (a status adds its history entry)
+//   POST /api/test/pix-pay          {uid, id?}                          -> {id, paid, value}  pays that PIX charge of uid, or its latest
+//                                                                       pending one; the value goes to the wallet once
+//   POST /api/test/retrying-payment {uid}                           -> {uid, retrying_payment}  the user's next placement answers
+//                                                                       `retrying_payment` true (its order stays "retrying_payment")
+//   POST /api/test/notification     {uid, title?, text?, action?, icon?: {name, color}, is_read?, created_at?}
+//                                                                       -> {id}  writes an in-app notification (unread, created now by default)
+//   POST /api/test/account          {phone: "+55 DD NNNNN NNNN", cpf?, email?, name?, birthdate?, cnpj?}
+//                                                                       -> {uid, token}  an account holding the number; with a CPF or
+//                                                                       e-mail also its sign-up profile; `token` is a custom token for it
+//   GET  /api/test/help-desk-tickets?uid=U                              -> {tickets: [{id, uid, subject, message, name, email, metadata, ...}]}
+//                                                                       the help-desk tickets kept, oldest first (only U's when given)
+//   GET  /api/test/chat-widget.js?delay=ms                              the chat widget's stand-in: records setData and openBox in
+//                                                                       window.__huggyCalls and runs $_Huggy.afterLoad, after `delay`
+//   POST /api/test/oauth-client     {client_id, redirect_uris: [exact addresses], scopes?}  registers an OAuth client
+//   GET  /api/test/oauth-code?code=C                                    -> {uid, client_id, redirect_uri, scope, expires_at}
+//                                                                       what an issued authorisation code is bound to (404 when unknown)
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type Database from 'better-sqlite3';
 import type { AnalyticsLog } from './analytics';
 import { randomId, type AuthService } from './auth';
 import { emptyAllTables } from './db';
 import type { DocumentStore } from './documents';
-import type { InjectedFailures } from './functions';
+import { hookCreateOrder, hookPayPix, hookUpdateOrder } from '../functions/orderHooks';
+import { markPaymentRetry } from '../functions/paymentRetry';
+import { createContext, type InjectedFailures } from './functions';
 import { ApiError, readJsonObject, requireString, sendJson } from './http';
 import type { LiveHub } from './live';
 import { checkCollection, checkDocId } from './query';
 import type { RecordStore } from './realtime';
 import type { RemoteConfig } from './remoteConfig';
-import { isPlainObject, toDbValue } from './values';
+import { applyTrackingUpdate, TRACKING_COLLECTION } from '../functions/tracking';
+import { isPlainObject, Timestamp, toDbValue } from './values';
+import { POSTCODE_FAILURE_MODES, POSTCODE_FAILURE_NAME } from '../postcodeService';
+
+import { CHAT_WIDGET_STUB } from '../functions/chatWidgetStub';
+import { OAUTH_CLIENTS_COLLECTION, OAUTH_CODES_COLLECTION, checkOAuthClient, keyedHash } from '../functions/integrations';
+import { seedAccount } from '../functions/signIn';
+import { CallableError } from '../functions/types';
 
 export interface HookDeps {
   db: Database.Database;
@@ -67,6 +108,27 @@ export async function handleTestHook(
   if (get && name === 'analytics') {
     const since = Number(url.searchParams.get('since') ?? 0);
     return sendJson(res, 200, { events: deps.analytics.list(Number.isFinite(since) ? since : 0) });
+  }
+  if (get && name === 'help-desk-tickets') {
+    const uid = url.searchParams.get('uid');
+    const docs = deps.documents.query({ collection: 'help_desk_tickets', where: [], orderBy: [] });
+    const tickets = docs.filter((d) => !uid || d.data.uid === uid).map((d) => ({ ...d.data, id: d.id }));
+    tickets.sort((a, b) => a.id.localeCompare(b.id));
+    return sendJson(res, 200, { tickets });
+  }
+  if (get && name === 'chat-widget.js') {
+    const delay = Math.min(Math.max(Number(url.searchParams.get('delay')) || 0, 0), 60_000);
+    res.writeHead(200, { 'content-type': 'text/javascript; charset=utf-8', 'cache-control': 'no-store' });
+    res.end(CHAT_WIDGET_STUB.replace('__DELAY__', String(delay)));
+    return;
+  }
+  if (get && name === 'oauth-code') {
+    const code = url.searchParams.get('code');
+    if (!code) throw ApiError.of('invalid-argument', '"code" is required');
+    const issued = deps.documents.get(OAUTH_CODES_COLLECTION, keyedHash(deps, code));
+    if (!issued) throw ApiError.of('not-found', 'No such code');
+    const { uid, client_id, redirect_uri, scope, expires_at } = issued;
+    return sendJson(res, 200, { uid, client_id, redirect_uri, scope, expires_at });
   }
   if (!post) throw ApiError.of('not-found', `No test hook "${name}"`);
 
@@ -108,6 +170,84 @@ export async function handleTestHook(
       const data = toDbValue(objectField(body, 'data')) as Record<string, unknown>;
       deps.documents.set(collection, id, { ...data, uid }, body.merge === true);
       return sendJson(res, 200, { id });
+    }
+    case 'tracking': {
+      const id = checkDocId(body.id);
+      const parcel = deps.documents.get(TRACKING_COLLECTION, id);
+      if (!parcel) throw ApiError.of('not-found', 'No such parcel');
+      let next: Record<string, unknown>;
+      try {
+        next = applyTrackingUpdate(
+          parcel,
+          { event: toDbValue(body.event), fields: toDbValue(body.fields) },
+          Timestamp.fromDate(new Date()),
+        );
+      } catch (e) {
+        throw ApiError.of('invalid-argument', e instanceof Error ? e.message : 'Invalid update');
+      }
+      deps.documents.set(TRACKING_COLLECTION, id, next);
+      return sendJson(res, 200, { ok: true });
+    }
+    case 'postcode-service': {
+      const mode = requireString(body, 'mode');
+      if (!(POSTCODE_FAILURE_MODES as readonly string[]).includes(mode)) throw ApiError.of('invalid-argument', '"mode" must be "fail" or "text"');
+      const times = typeof body.times === 'number' && body.times >= 1 ? Math.min(Math.floor(body.times), 100) : 1;
+      deps.failures.set(POSTCODE_FAILURE_NAME, { code: mode, message: '' }, times);
+      return sendJson(res, 200, { ok: true });
+    }
+    case 'order':
+    case 'order-update':
+    case 'pix-pay': {
+      const uid = name === 'order-update' ? '' : requireString(body, 'uid');
+      const ctx = createContext({ ...deps, functions: {} }, uid);
+      const run = name === 'order' ? hookCreateOrder : name === 'pix-pay' ? hookPayPix : hookUpdateOrder;
+      try {
+        return sendJson(res, 200, run(ctx, body));
+      } catch (e) {
+        const code = (e as { code?: unknown }).code;
+        if (typeof code === 'string' && !(e instanceof ApiError)) throw ApiError.of(code, (e as Error).message);
+        throw e;
+      }
+    }
+    case 'retrying-payment': {
+      const uid = requireString(body, 'uid');
+      return sendJson(res, 200, markPaymentRetry(createContext({ ...deps, functions: {} }, uid)));
+    }
+    case 'notification': {
+      const uid = requireString(body, 'uid');
+      const id = body.id === undefined ? randomId(20) : checkDocId(body.id);
+      const text = (key: string, fallback: string) => (typeof body[key] === 'string' ? (body[key] as string) : fallback);
+      const data = toDbValue({
+        uid,
+        is_read: body.is_read === true,
+        created_at: body.created_at === undefined ? new Date() : body.created_at,
+        title: text('title', 'Novidade'),
+        text: text('text', ''),
+        action: text('action', '/'),
+        icon: isPlainObject(body.icon) ? body.icon : { name: 'Info', color: '#00CB8F' },
+      }) as Record<string, unknown>;
+      deps.documents.set('notification', id, data);
+      return sendJson(res, 200, { id });
+    }
+    case 'oauth-client': {
+      let client;
+      try {
+        client = checkOAuthClient(body);
+      } catch {
+        throw ApiError.of('invalid-argument', 'client_id and https (or loopback http) redirect_uris are required');
+      }
+      deps.documents.set(OAUTH_CLIENTS_COLLECTION, client.client_id, { ...client });
+      return sendJson(res, 200, { ok: true });
+    }
+    case 'account': {
+      let uid: string;
+      try {
+        uid = seedAccount(deps.db, (u, values) => deps.records.update(`users/${u}`, values), body);
+      } catch (e) {
+        if (e instanceof CallableError) throw ApiError.of(e.code, e.message, e.details);
+        throw e;
+      }
+      return sendJson(res, 200, { uid, token: deps.auth.createCustomToken(uid) });
     }
     default:
       throw ApiError.of('not-found', `No test hook "${name}"`);

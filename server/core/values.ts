@@ -33,10 +33,42 @@ export class Timestamp {
 /** Marker key for timestamps on the wire and in storage: {"__ts": ms | [seconds, nanos] | ISO text}. */
 export const TS_KEY = '__ts';
 
+/** Keys that name an object's own machinery: never followed, never stored. */
+const MACHINERY = new Set(['__proto__', 'constructor', 'prototype']);
+
+export function isMachineryKey(key: string): boolean {
+  return MACHINERY.has(key);
+}
+
 export function isPlainObject(v: unknown): v is Record<string, unknown> {
-  if (v === null || typeof v !== 'object') return false;
+  if (v === null || typeof v !== 'object' || v === Object.prototype) return false;
   const proto = Object.getPrototypeOf(v);
   return proto === Object.prototype || proto === null;
+}
+
+/** Why a value from outside cannot be taken: too deep, or a key naming object machinery. */
+export function treeProblem(v: unknown, maxDepth: number): string | null {
+  // Iterative, so a value nested far deeper than allowed cannot exhaust the stack.
+  const stack: [unknown, number][] = [[v, 0]];
+  while (stack.length) {
+    const [x, depth] = stack.pop()!;
+    if (x === null || typeof x !== 'object') continue;
+    if (depth >= maxDepth) return `values may be nested at most ${maxDepth} deep`;
+    if (Array.isArray(x)) {
+      for (const item of x) stack.push([item, depth + 1]);
+      continue;
+    }
+    for (const key of Object.keys(x)) {
+      if (MACHINERY.has(key)) return `"${key}" cannot be used as a key`;
+      stack.push([(x as Record<string, unknown>)[key], depth + 1]);
+    }
+  }
+  return null;
+}
+
+/** An own property, never one reached through a prototype. */
+export function ownValue(obj: Record<string, unknown>, key: string): unknown {
+  return Object.hasOwn(obj, key) ? obj[key] : undefined;
 }
 
 function markerToTimestamp(v: Record<string, unknown>): Timestamp | null {
@@ -79,7 +111,10 @@ export function toDbValue(v: unknown): unknown {
     if (marked) return marked;
     if (isBareTimestamp(obj)) return new Timestamp(obj.seconds as number, obj.nanoseconds as number);
     const out: Record<string, unknown> = {};
-    for (const [k, x] of Object.entries(obj)) if (x !== undefined) out[k] = toDbValue(x);
+    for (const [k, x] of Object.entries(obj)) {
+      if (MACHINERY.has(k)) throw new TypeError(`"${k}" cannot be used as a key`);
+      if (x !== undefined) out[k] = toDbValue(x);
+    }
     return out;
   }
   return v;
@@ -99,7 +134,7 @@ export function getField(data: unknown, path: string): unknown {
   let cur: unknown = data;
   for (const part of path.split('.')) {
     if (!isPlainObject(cur)) return undefined;
-    cur = cur[part];
+    cur = ownValue(cur, part);
   }
   return cur;
 }
@@ -108,7 +143,8 @@ export function getField(data: unknown, path: string): unknown {
 export function deepMerge(base: Record<string, unknown>, patch: Record<string, unknown>): Record<string, unknown> {
   const out: Record<string, unknown> = { ...base };
   for (const [k, v] of Object.entries(patch)) {
-    const cur = out[k];
+    if (MACHINERY.has(k)) throw new TypeError(`"${k}" cannot be used as a key`);
+    const cur = ownValue(out, k);
     out[k] = isPlainObject(cur) && isPlainObject(v) ? deepMerge(cur, v) : v;
   }
   return out;

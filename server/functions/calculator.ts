@@ -4,7 +4,9 @@
 import { randomUUID } from 'node:crypto';
 import type { FreightService, QuoteAddress, QuoteRequest, QuoteResult, ZanPoint } from '../../src/calculator/quote/types';
 import { validateFreightCalculatorData, type FieldError } from '../../src/calculator/quote/validation';
-import { CallableError, type CallableContext, type CallableHandler } from './types';
+import { decimal, flag, inputObject, optionalText, POSTCODE } from './checks';
+import { buildRegistry, defineCallable, invalidArgument } from './registry';
+import { CallableError, type CallableContext } from './types';
 
 export const OUT_OF_RANGE_MESSAGE = 'No price was found for this parcel.';
 export const INVALID_MESSAGE = '%fieldName is not valid.';
@@ -92,13 +94,13 @@ export const KNOWN_ADDRESSES: Record<string, QuoteAddress> = {
 const round2 = (x: number) => Math.round((x + Number.EPSILON) * 100) / 100;
 const digitsOf = (postcode: unknown) => String(postcode ?? '').replace(/\D/g, '');
 
+// Quote refusals carry the form's whole list of field errors, as the app's own check does.
 function fieldError(error: FieldError, all: FieldError[] = [error]): CallableError {
-  return new CallableError('invalid-argument', error.message, {
-    code: 'invalid-argument',
-    error_type: 'invalid-argument',
+  const { fieldName, value, ...parameters } = error.parameters;
+  return invalidArgument(fieldName, value, {
     message: error.message,
-    parameters: error.parameters,
-    errors: all,
+    parameters,
+    details: { code: 'invalid-argument', error_type: 'invalid-argument', errors: all },
   });
 }
 
@@ -106,24 +108,103 @@ function outOfRange(): CallableError {
   return new CallableError('out-of-range', OUT_OF_RANGE_MESSAGE, { code: 'out-of-range', message: OUT_OF_RANGE_MESSAGE });
 }
 
-/** The same checks as the app, then what only the backend insists on. */
-function checkRequest(data: unknown): { request: QuoteRequest; weight: number; format: number } {
-  const request = (data && typeof data === 'object' && !Array.isArray(data) ? { ...data } : {}) as QuoteRequest;
-  const invalid = validateFreightCalculatorData(request);
-  if (invalid) throw fieldError(invalid.errors[0], invalid.errors);
-  for (const fieldName of ['origin_postcode', 'destination_postcode'] as const) {
-    if (!/^\d{5}-?\d{3}$/.test(String(request[fieldName]))) {
-      throw fieldError({ message: INVALID_MESSAGE, parameters: { fieldName, value: request[fieldName] } });
+const invalid = (fieldName: string, value: unknown) =>
+  fieldError({ message: INVALID_MESSAGE, parameters: { fieldName, value: typeof value === 'object' ? null : value } });
+
+const blank = (v: unknown) => v === undefined || v === null || v === '';
+
+/** The form's field names of each dimension, per format. */
+const DIMENSION_FIELDS: Record<number, Partial<Record<'height' | 'width' | 'depth' | 'diameter', string>>> = {
+  1: { height: 'package_height', width: 'package_width', depth: 'package_depth' },
+  2: { diameter: 'cilinder_diameter', depth: 'cilinder_depth' },
+  3: { width: 'envelope_width', depth: 'envelope_depth' },
+};
+
+/** A typed field the form may leave empty: blank stays for the form's checks, anything else must be a decimal. */
+function decimalOrBlank(value: unknown, fieldName: string, max: number): number | null {
+  if (blank(value)) return null;
+  try {
+    return decimal(value, fieldName, { max });
+  } catch {
+    throw invalid(fieldName, value);
+  }
+}
+
+function optionalS(value: unknown, fieldName: string): 'S' | null {
+  if (blank(value) || value === 'N') return null;
+  if (value !== 'S') throw invalid(fieldName, value);
+  return 'S';
+}
+
+export interface CheckedQuote {
+  /** Only the fields a quote is made of, each of its type: what is priced and what is kept. */
+  request: QuoteRequest;
+  weight: number;
+  format: number;
+}
+
+/** Types first, then the same checks as the app, then what only the backend insists on. */
+export function checkQuoteRequest(data: unknown): CheckedQuote {
+  const raw = inputObject(data);
+  const postcode = (fieldName: 'origin_postcode' | 'destination_postcode') => {
+    const v = raw[fieldName];
+    if (blank(v)) return null;
+    if (typeof v !== 'string' || v.length > 20) throw invalid(fieldName, v);
+    return v;
+  };
+  let formatCode: number | null = null;
+  if (!blank(raw.format_code)) {
+    const f = raw.format_code;
+    if (!(typeof f === 'number' || (typeof f === 'string' && /^\d{1,2}$/.test(f)))) throw invalid('object_format', f);
+    formatCode = Number(f);
+  }
+  const fields = DIMENSION_FIELDS[formatCode ?? 0] ?? {};
+  const dimension = (key: 'height' | 'width' | 'depth' | 'diameter') => decimalOrBlank(raw[key], fields[key] ?? key, 10_000);
+  const declaredOption = (() => {
+    try {
+      return flag(raw.declared_value_option, 'optional_services_value_declaration');
+    } catch {
+      throw invalid('optional_services_value_declaration', raw.declared_value_option);
     }
+  })();
+  const declaredValue = declaredOption
+    ? decimalOrBlank(raw.declared_value, 'optional_services_value_declaration', 1e9)
+    : null;
+  let deviceOs: string | null;
+  try {
+    deviceOs = optionalText(raw.device_os, 'device_os', { max: 40 });
+  } catch {
+    throw invalid('device_os', raw.device_os);
+  }
+  const request: QuoteRequest = {
+    origin_postcode: postcode('origin_postcode'),
+    destination_postcode: postcode('destination_postcode'),
+    weight: decimalOrBlank(raw.weight, 'weight', 1000),
+    format_code: formatCode,
+    depth: dimension('depth'),
+    height: dimension('height'),
+    width: dimension('width'),
+    diameter: dimension('diameter'),
+    self_hand: optionalS(raw.self_hand, 'optional_services_self_hand'),
+    declared_value_option: declaredOption ? true : null,
+    declared_value: declaredValue === null ? null : String(declaredValue),
+    acknowledgment_of_receipt: optionalS(raw.acknowledgment_of_receipt, 'optional_services_acknowledgment_of_receipt'),
+    ...(raw.is_seller === undefined || raw.is_seller === null ? {} : { is_seller: raw.is_seller === true }),
+    ...(deviceOs === null ? {} : { device_os: deviceOs }),
+    ...(raw.update_count === true ? { update_count: true as const } : {}),
+  };
+  if (raw.is_seller !== undefined && raw.is_seller !== null && typeof raw.is_seller !== 'boolean') {
+    throw invalid('is_seller', raw.is_seller);
+  }
+  const failed = validateFreightCalculatorData(request);
+  if (failed) throw fieldError(failed.errors[0], failed.errors);
+  for (const fieldName of ['origin_postcode', 'destination_postcode'] as const) {
+    if (!POSTCODE.test(String(request[fieldName]))) throw invalid(fieldName, request[fieldName]);
   }
   const format = Number(request.format_code);
-  if (![1, 2, 3].includes(format)) {
-    throw fieldError({ message: INVALID_MESSAGE, parameters: { fieldName: 'object_format', value: request.format_code } });
-  }
+  if (![1, 2, 3].includes(format)) throw invalid('object_format', request.format_code);
   const weight = Number(request.weight);
-  if (!Number.isFinite(weight) || weight <= 0) {
-    throw fieldError({ message: INVALID_MESSAGE, parameters: { fieldName: 'weight', value: request.weight } });
-  }
+  if (!Number.isFinite(weight) || weight <= 0) throw invalid('weight', request.weight);
   return { request, weight, format };
 }
 
@@ -209,58 +290,69 @@ function countSuccess(ctx: CallableContext): void {
   });
 }
 
-export const apiCorreiosV2Calculator: CallableHandler = (ctx, data) => {
-  const { request, weight, format } = checkRequest(data);
-  const zone = zoneOf(request.origin_postcode, request.destination_postcode);
-  const zanpoints = zanpointsFor(ctx, request.origin_postcode);
-  const plans = SERVICE_PLANS.filter((p) => p.special_type !== 'zanpoint' || zanpoints.length > 0);
-  const services: Record<string, FreightService> = {};
-  for (const plan of plans) services[plan.code] = priceService(plan, request, weight, format, zone);
-  if (Object.values(services).every((s) => s.has_error)) throw outOfRange();
+export const calculatorCallables = [
+  defineCallable({
+    name: 'apiCorreiosV2Calculator',
+    input: checkQuoteRequest,
+    handler: (ctx, { request, weight, format }) => {
+      const zone = zoneOf(request.origin_postcode, request.destination_postcode);
+      const zanpoints = zanpointsFor(ctx, request.origin_postcode);
+      const plans = SERVICE_PLANS.filter((p) => p.special_type !== 'zanpoint' || zanpoints.length > 0);
+      const services: Record<string, FreightService> = {};
+      for (const plan of plans) services[plan.code] = priceService(plan, request, weight, format, zone);
+      if (Object.values(services).every((s) => s.has_error)) throw outOfRange();
 
-  const code = `q_${randomUUID()}`;
-  const level = ctx.getUserRecord(ctx.uid)?.level;
-  const answer: QuoteResult = {
-    code,
-    services,
-    addresses: [addressFor(request.origin_postcode), addressFor(request.destination_postcode)],
-    ...(zanpoints.length ? { zanpoints } : {}),
-    ...(level !== undefined ? { level: level as number } : {}),
-  };
-  // Kept so the order start can find the quoted prices by code.
-  ctx.setDocument(QUOTES_COLLECTION, code, {
-    uid: ctx.uid,
-    request,
-    services,
-    addresses: answer.addresses,
-    created_at: ctx.now().toISOString(),
-  });
-  if (request.update_count) countSuccess(ctx);
-  return answer;
-};
+      const code = `q_${randomUUID()}`;
+      const level = ctx.getUserRecord(ctx.uid)?.level;
+      const answer: QuoteResult = {
+        code,
+        services,
+        addresses: [addressFor(request.origin_postcode), addressFor(request.destination_postcode)],
+        ...(zanpoints.length ? { zanpoints } : {}),
+        ...(typeof level === 'number' ? { level } : {}),
+      };
+      // Kept so the order start can find the quoted prices by code.
+      ctx.setDocument(QUOTES_COLLECTION, code, {
+        uid: ctx.uid,
+        request,
+        services,
+        addresses: answer.addresses,
+        created_at: ctx.now().toISOString(),
+      });
+      if (request.update_count) countSuccess(ctx);
+      return answer;
+    },
+  }),
+  defineCallable({
+    name: 'apiZanpointV1SetAsFavorite',
+    input: (data) => {
+      const raw = inputObject(data);
+      if (typeof raw.postcode !== 'string' || !POSTCODE.test(raw.postcode)) {
+        throw fieldError({ message: INVALID_MESSAGE, parameters: { fieldName: 'postcode', value: typeof raw.postcode === 'string' ? raw.postcode : null } });
+      }
+      const id = raw.zanpoint_id;
+      const point = typeof id === 'string' || typeof id === 'number' ? ZANPOINTS.find((p) => p.id === id) : undefined;
+      if (!point) {
+        throw new CallableError('not-found', ZANPOINT_NOT_FOUND_MESSAGE, { code: 'not-found', message: ZANPOINT_NOT_FOUND_MESSAGE });
+      }
+      return { postcode: raw.postcode, point };
+    },
+    handler: (ctx, { postcode, point }) => {
+      ctx.setDocument(FAVORITE_ZANPOINTS_COLLECTION, favoriteId(ctx.uid, postcode), {
+        uid: ctx.uid,
+        postcode,
+        zanpoint_id: point.id,
+        updated_at: ctx.now().toISOString(),
+      });
+      return { postcode, zanpoint_id: point.id, favorite: true };
+    },
+  }),
+  defineCallable({
+    name: 'apiZanpointV1List',
+    input: (data) => void inputObject(data),
+    handler: () => ZANPOINTS.map((p) => ({ ...p })),
+  }),
+];
 
-export const apiZanpointV1SetAsFavorite: CallableHandler = (ctx, data) => {
-  const postcode = data?.postcode;
-  if (!/^\d{5}-?\d{3}$/.test(String(postcode ?? ''))) {
-    throw fieldError({ message: INVALID_MESSAGE, parameters: { fieldName: 'postcode', value: postcode } });
-  }
-  const point = ZANPOINTS.find((p) => p.id === data?.zanpoint_id);
-  if (!point) {
-    throw new CallableError('not-found', ZANPOINT_NOT_FOUND_MESSAGE, { code: 'not-found', message: ZANPOINT_NOT_FOUND_MESSAGE });
-  }
-  ctx.setDocument(FAVORITE_ZANPOINTS_COLLECTION, favoriteId(ctx.uid, postcode), {
-    uid: ctx.uid,
-    postcode: String(postcode),
-    zanpoint_id: point.id,
-    updated_at: ctx.now().toISOString(),
-  });
-  return { postcode: String(postcode), zanpoint_id: point.id, favorite: true };
-};
-
-export const apiZanpointV1List: CallableHandler = () => ZANPOINTS.map((p) => ({ ...p }));
-
-export const calculatorFunctions: Record<string, CallableHandler> = {
-  apiCorreiosV2Calculator,
-  apiZanpointV1SetAsFavorite,
-  apiZanpointV1List,
-};
+export const calculatorFunctions = buildRegistry(calculatorCallables);
+export const { apiCorreiosV2Calculator, apiZanpointV1SetAsFavorite, apiZanpointV1List } = calculatorFunctions;

@@ -1,11 +1,39 @@
-// Feature callables wired in by the core.
-import { calculatorFunctions } from './calculator';
-import { userFunctions } from './user';
-import type { CallableHandler } from './types';
+// Feature callables wired in by the core: every one is declared with
+// `defineCallable` and listed here once.
+import { accountCallables } from './account';
+import { calculatorCallables } from './calculator';
+import { cardCallables } from './cards';
+import { chatCallables } from './chat';
+import { helpDeskCallables } from './helpDesk';
+import { integrationDefinitions } from './integrations';
+import { memberGetMemberCallables } from './memberGetMember';
+import { notificationCallables } from './notifications';
+import { orderCallables } from './orders';
+import { pushCallables } from './push';
+import { recentDestinationDefinitions } from './recentDestinations';
+import { buildRegistry, type CallableDefinition } from './registry';
+import { signInCallables } from './signIn';
+import { trackingCallables } from './tracking';
+import { userCallables } from './user';
 
 export { remoteConfigDefaults } from './remoteConfigDefaults';
 
-export const featureFunctions: Record<string, CallableHandler> = {
-  ...calculatorFunctions,
-  ...userFunctions,
-};
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each definition keeps its own input type
+export const featureCallables: readonly CallableDefinition<any>[] = [
+  ...calculatorCallables,
+  ...userCallables,
+  ...trackingCallables,
+  ...memberGetMemberCallables,
+  ...recentDestinationDefinitions,
+  ...orderCallables,
+  ...cardCallables,
+  ...accountCallables,
+  ...pushCallables,
+  ...chatCallables,
+  ...notificationCallables,
+  ...integrationDefinitions,
+  ...signInCallables,
+  ...helpDeskCallables,
+];
+
+export const featureFunctions = buildRegistry(featureCallables);

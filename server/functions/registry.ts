@@ -24,11 +24,22 @@ export function buildRegistry(definitions: readonly CallableDefinition<any>[]): 
   return registry;
 }
 
+export interface InvalidArgumentOptions {
+  /** A catalogue message other than "%fieldName is not valid.". */
+  message?: string;
+  /** Further parameters of the message (a limit's `value`, say). */
+  parameters?: Record<string, unknown>;
+  /** Further fields of the details, for callables whose callers read more (a list of `errors`, say). */
+  details?: Record<string, unknown>;
+}
+
 /** The cloud's shape for a refused field: "%fieldName is not valid." with the field named in `parameters`. */
-export function invalidArgument(fieldName: string, value: unknown = null): CallableError {
-  return new CallableError('invalid-argument', '%fieldName is not valid.', {
+export function invalidArgument(fieldName: string, value: unknown = null, options: InvalidArgumentOptions = {}): CallableError {
+  const message = options.message ?? '%fieldName is not valid.';
+  return new CallableError('invalid-argument', message, {
     code: 'functions/invalid-argument',
-    message: '%fieldName is not valid.',
-    parameters: { fieldName, value },
+    message,
+    ...options.details,
+    parameters: { ...options.parameters, fieldName, value },
   });
 }

@@ -33,6 +33,8 @@ export interface CallableContext {
   createCustomToken(uid: string): string;
   /** Records an outgoing SMS or e-mail code, readable through the test hooks only. */
   recordCode(kind: 'sms' | 'email', to: string, code: string): void;
+  /** Sends a push message to a user's open pages (the messaging stand-in); answers how many got it. */
+  sendPush?(uid: string, payload: { notification?: { title?: string; body?: string }; data?: Record<string, string> }): number;
   now(): Date;
 }
 

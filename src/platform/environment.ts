@@ -38,6 +38,19 @@ export function hasBackendProject(cfg: BackendProjectConfig = backendProjectConf
   return Boolean(cfg.apiKey && cfg.projectId && cfg.appId);
 }
 
+const PUBLIC_POSTCODE_SERVICE_URL = 'https://viacep.com.br';
+
+/**
+ * Root of the postcode service. A build without the cloud project talks to
+ * the local backend, so it also uses the backend's stand-in for the service.
+ */
+function postcodeServiceUrl(): string {
+  const configured = setting('VITE_POSTCODE_SERVICE_URL');
+  if (configured) return configured.replace(/\/+$/, '');
+  if (hasBackendProject()) return PUBLIC_POSTCODE_SERVICE_URL;
+  return `${(setting('VITE_LOCAL_BACKEND_URL') ?? '').replace(/\/+$/, '')}/api/viacep`;
+}
+
 export const buildEnvironment = {
   appVersion: '4.7.13',
   dist: '40713',
@@ -45,6 +58,8 @@ export const buildEnvironment = {
   backendProjectConfig,
   /** Address of the local backend; same origin when unset. */
   localBackendUrl: setting('VITE_LOCAL_BACKEND_URL'),
+  /** Postcode service root (no trailing "/"); its paths are "/ws/…/json". */
+  viaCepUrl: postcodeServiceUrl(),
   chatAppUrl: setting('VITE_CHAT_APP_URL'),
   labelFileUrl: setting('VITE_LABEL_FILE_URL'),
   appShareUrl: setting('VITE_APP_SHARE_URL'),
@@ -57,13 +72,21 @@ export const buildEnvironment = {
   siteUrl: setting('VITE_SITE_URL'),
   contentDeclarationUrl: setting('VITE_CONTENT_DECLARATION_URL'),
   helpCentreUrl: setting('VITE_HELP_CENTRE_URL'),
+  /** Store integrations: the help contact, the public API documentation root and the coming-soon form. */
+  integrationHelpUrl: setting('VITE_INTEGRATION_HELP_URL'),
+  apiDocsUrl: setting('VITE_API_DOCS_URL'),
+  integrationsFormUrl: setting('VITE_INTEGRATIONS_FORM_URL'),
+  /** The published terms-of-use document; the local backend's own page when unset. */
+  termsOfUseUrl: setting('VITE_TERMS_OF_USE_URL'),
   supportEmailAddress: setting('VITE_SUPPORT_EMAIL'),
   howItWorksUrl: setting('VITE_HOW_IT_WORKS_URL'),
   /** Public help page on turning cookies on, linked from the cookies strip. */
   cookiesHelpUrl: setting('VITE_COOKIES_HELP_URL'),
   postalContactPageUrl: setting('VITE_POSTAL_CONTACT_PAGE_URL'),
-  helpDeskApiUrl: setting('VITE_HELP_DESK_API_URL'),
-  helpDeskCredential: setting('VITE_HELP_DESK_CREDENTIAL'),
+  /** The backend's help-desk relay; it adds the help-desk credential, which never enters the app. Local backend's relay when unset. */
+  helpDeskRelayUrl: setting('VITE_HELP_DESK_RELAY_URL'),
+  /** Loopback pages (localhost, 127.0.0.1) may be framed: dev and test builds only. */
+  loopbackFrames: setting('VITE_LOOPBACK_FRAMES') === 'true',
   sentryDsn: setting('VITE_SENTRY_DSN'),
   /** Root address of the IP-echo service that answers the caller's public address as text; the lookup is off when unset. */
   ipEchoUrl: setting('VITE_IP_ECHO_URL'),
@@ -79,6 +102,20 @@ export const buildEnvironment = {
     .split(',')
     .map((s) => s.trim())
     .filter(Boolean),
+  /** Web-push public key; the page asks for no push token without it. */
+  webPushKey: backendProjectConfig.vapidKey,
+  /** Hosts whose https addresses a tapped push may open in a new window (comma separated). */
+  pushLinkHosts: (setting('VITE_PUSH_LINK_HOSTS') ?? '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean),
+  /** The chat widget: account uuid, company id, context id and script address; the widget is not loaded unless all are set. */
+  chatWidget: {
+    uuid: setting('VITE_CHAT_WIDGET_UUID'),
+    companyId: setting('VITE_CHAT_WIDGET_COMPANY_ID'),
+    contextId: setting('VITE_CHAT_WIDGET_CONTEXT_ID'),
+    scriptUrl: setting('VITE_CHAT_WIDGET_SCRIPT_URL'),
+  },
   /** Hosts whose pages may be shown in a frame (comma separated). */
   framePageHosts: (setting('VITE_FRAME_PAGE_HOSTS') ?? '')
     .split(',')

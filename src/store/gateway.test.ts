@@ -206,4 +206,14 @@ describe('on the phone', () => {
     await signInWithToken('token-for-y');
     expect(fb.customTokens).toEqual(['token-for-x', 'token-for-y']);
   });
+
+  it('signInWithToken with the native flag signs the native layer in on the phone, the page in a browser', async () => {
+    const { nativeSignIns } = fakeNative(null);
+    await signInWithToken({ data: 'token-native' }, true);
+    expect(nativeSignIns).toEqual(['token-native']);
+    expect(fb.customTokens).toEqual([]);
+    installBridge(null);
+    await signInWithToken({ data: 'token-page' }, true);
+    expect(fb.customTokens).toEqual(['token-page']);
+  });
 });

@@ -249,7 +249,8 @@ export function signInWithPhone(phoneNumber: string): Promise<unknown> {
 
 export async function signInWithToken(tokenOrResponse: unknown, native = false): Promise<true> {
   const token = tokenOf(tokenOrResponse);
-  if (native) await nativeAuth().signInWithCustomToken({ token });
+  // In a browser there is no native layer: the page's own auth is the one to sign in.
+  if (native && isNativePlatform()) await nativeAuth().signInWithCustomToken({ token });
   else await (await getBackendAuth()).signInWithCustomToken(token);
   return true;
 }

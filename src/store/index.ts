@@ -4,6 +4,7 @@ import { combineReducers, configureStore } from '@reduxjs/toolkit';
 import { persistReducer, persistStore, type PersistConfig } from 'redux-persist';
 import { buildEnvironment } from '../platform/environment';
 import { createLocalStore } from './localStore';
+import { refreshRestoredAccount } from '../account/redux/orders';
 import { accountReducer } from '../account/redux/reducer';
 import { authenticationReducer } from '../authentication/redux/reducer';
 import { calculatorReducer } from '../calculator/redux/reducer';
@@ -53,6 +54,8 @@ function dropTransient(key: string, value: unknown): unknown {
   if (key === 'common' && value && typeof value === 'object') {
     return { ...(value as SliceState), isLoading: false };
   }
+  // The days left to post a label are counted again: the restart may come days later.
+  if (key === 'account' && value && typeof value === 'object') return refreshRestoredAccount(value as SliceState);
   return value;
 }
 

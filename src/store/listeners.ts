@@ -63,6 +63,8 @@ export interface ListenerPlan<T> {
   ) => Unsubscribe;
   /** The fields a value's SUCCESS carries. */
   successFields?: (value: T) => Record<string, unknown>;
+  /** Fields the FAILURE carries beside `data` (a listener that releases its handle on failure). */
+  failureFields?: () => Record<string, unknown>;
   /**
    * In place of `successFields`, for a listener whose values are not all
    * successes: does what a value calls for and gives what the first one
@@ -84,7 +86,7 @@ export function runListener<T>(dispatch: Dispatch<AnyAction>, plan: ListenerPlan
     const fail = (error: unknown) => {
       if (failed) return;
       failed = true;
-      dispatch({ type: plan.types.FAILURE, data: { error } });
+      dispatch({ type: plan.types.FAILURE, data: { error }, ...plan.failureFields?.() });
       reject(error);
     };
     Promise.all([getCurrentUser(), getBackend()]).then(([user, backend]) => {

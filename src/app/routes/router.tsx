@@ -2,13 +2,15 @@
 // module loads). Our own small router keeps the first screen's script lean.
 import { useEffect, useRef } from 'react';
 import { HashRouter, useLocation, useRoutes } from '../../common/routing/hashRouter';
-import { provideRouteScreens } from '../../common/routing/routePaths';
+import { provideRouteScreens, provideSharedParts } from '../../common/routing/routePaths';
 import { AppRoot } from '../AppRoot';
 import { buildAppRoutes } from './appRoutes';
+import { sharedParts } from './screens';
 import { redirectFromTrackingSite } from './trackingRedirect';
 
 export const appRoutes = buildAppRoutes(AppRoot);
 provideRouteScreens(appRoutes);
+provideSharedParts(sharedParts);
 
 function AppRoutes() {
   const location = useLocation();

@@ -157,13 +157,16 @@ describe('rendered routes', () => {
     expect(await screen.findByText('Page not found.')).toHaveClass('common-page-not-found');
   });
 
-  it.each([
-    ['/auth/phone', { returnTo: '/minhas-etiquetas', phoneOnly: true }],
-    ['/order/tag', { newOrder: true }],
-  ])('%s receives its location state', async (pathname, state) => {
+  it.each([['/order/tag', { newOrder: true }]])('%s receives its location state', async (pathname, state) => {
     renderAt([{ pathname, state }]);
     const section = await screen.findByRole('heading', { level: 1 });
     expect(JSON.parse(section.closest('section')!.getAttribute('data-state')!)).toEqual(state);
+  });
+
+  it('/auth/phone receives its location state', async () => {
+    renderAt([{ pathname: '/auth/phone', state: { returnTo: '/minhas-etiquetas', phoneOnly: true } }]);
+    // Only a sign-in with `phoneOnly` asks this way.
+    expect(await screen.findByText('Digite seu número para continuar')).toBeInTheDocument();
   });
 });
 

@@ -10,47 +10,49 @@ import * as common from '../placeholders/common';
 const inMain = (screen: ComponentType<any>) => onDemandComponent(() => Promise.resolve(screen));
 
 export { default as CalculatorPage } from '../../calculator/page';
-export { HowItWorksModal, NotificationsPage } from '../placeholders/common';
-export {
-  IntegrationsPage,
-  SelectIntegrationPlatform,
-  IntegrationPlatformRouter,
-  IntegrationSettingsPage,
-  AuthorizePage,
-} from '../placeholders/integrations';
+export const HowItWorksModal = onDemandComponent(() => import('../../help/frames/HowItWorksModal'));
+export const NotificationsPage = onDemandComponent(() => import('../../help/notifications/NotificationsPage'));
 export { PageNotFound } from '../PageNotFound';
 
-export const GenericIframe = inMain(common.GenericIframe);
+export const GenericIframe = onDemandComponent(() => import('../../help/frames/GenericIframe'));
 export const PerfilMenu = inMain(common.PerfilMenu);
-export const Support = inMain(common.Support);
-export const Chat = inMain(common.Chat);
-export const Onboarding = inMain(common.Onboarding);
+export const Support = onDemandComponent(() => import('../../help/support/Support'));
+export const Chat = onDemandComponent(() => import('../../help/chat/Chat'));
+export const Onboarding = onDemandComponent(() => import('../../help/engagement/Onboarding'));
 export const Rules = inMain(common.Rules);
 export { ExtraTaxWarningScreen as ExtraTaxWarning } from '../../calculator/order/orderScreens';
 
-export const ContactDefaultPage = onDemandComponent(() => import('../placeholders/contact').then((m) => m.DefaultPage));
-export const CepDefaultPage = onDemandComponent(() => import('../placeholders/cep').then((m) => m.DefaultPage));
+export const ContactDefaultPage = onDemandComponent(() => import('../../help/contact/ContactPage'));
+export const CepDefaultPage = onDemandComponent(() => import('../../cep/page/DefaultPage'));
 
 export const TrackingDefaultPage = onDemandComponent(() => import('../placeholders/tracking').then((m) => m.DefaultPage));
 export const Package = onDemandComponent(() => import('../placeholders/tracking').then((m) => m.Package));
 
-const auth = () => import('../placeholders/authentication');
-export const Phone = onDemandComponent(() => auth().then((m) => m.Phone));
-export const SignUpProfile = onDemandComponent(() => auth().then((m) => m.Profile));
-export const EmailValidation = onDemandComponent(() => auth().then((m) => m.EmailValidation));
-export const ChooseValidationType = onDemandComponent(() => auth().then((m) => m.ChooseValidationType));
-export const PhoneValidation = onDemandComponent(() => auth().then((m) => m.PhoneValidation));
-export const Terms = onDemandComponent(() => auth().then((m) => m.Terms));
-export const Integrations = onDemandComponent(() => auth().then((m) => m.Integrations));
+const integrations = () => import('../../integrations');
+export const IntegrationsPage = onDemandComponent(() => integrations().then((m) => m.IntegrationsPage));
+export const SelectIntegrationPlatform = onDemandComponent(() => integrations().then((m) => m.SelectIntegrationPlatform));
+export const IntegrationPlatformRouter = onDemandComponent(() => integrations().then((m) => m.IntegrationPlatformRouter));
+export const IntegrationSettingsPage = onDemandComponent(() => integrations().then((m) => m.IntegrationSettingsPage));
+export const AuthorizePage = onDemandComponent(() => integrations().then((m) => m.AuthorizePage));
+export const Integrations = onDemandComponent(() => integrations().then((m) => m.LegacyIntegrationsPage));
+
+export const Phone = onDemandComponent(() => import('../../authentication/screens/Phone'));
+export const SignUpProfile = onDemandComponent(() => import('../../authentication/screens/Profile'));
+export const EmailValidation = onDemandComponent(() => import('../../authentication/screens/EmailValidation'));
+const authPlaceholders = () => import('../../authentication/screens/placeholders');
+export const ChooseValidationType = onDemandComponent(() => authPlaceholders().then((m) => m.ChooseValidationType));
+export const PhoneValidation = onDemandComponent(() => authPlaceholders().then((m) => m.PhoneValidation));
+export const Terms = onDemandComponent(() => import('../../authentication/screens/Terms'));
 
 const order = () => import('../placeholders/order');
 export const Tag = onDemandComponent(() => order().then((m) => m.Tag));
-export const CreditCardRegister = onDemandComponent(() => order().then((m) => m.CreditCardRegister));
-export const Done = onDemandComponent(() => order().then((m) => m.Done));
-export const Review = onDemandComponent(() => order().then((m) => m.Review));
-export const CreditCardChoose = onDemandComponent(() => order().then((m) => m.CreditCardChoose));
 export const Orders = onDemandComponent(() => order().then((m) => m.Orders));
-export const Credits = onDemandComponent(() => order().then((m) => m.Credits));
+const checkout = () => import('../../order/screens');
+export const CreditCardRegister = onDemandComponent(() => checkout().then((m) => m.CreditCardRegister));
+export const Review = onDemandComponent(() => checkout().then((m) => m.Review));
+export const CreditCardChoose = onDemandComponent(() => checkout().then((m) => m.CreditCardChoose));
+export const Credits = onDemandComponent(() => checkout().then((m) => m.Credits));
+export const Done = onDemandComponent(() => import('../../order/screens/Done'));
 
 const account = () => import('../placeholders/account');
 export const Addresses = onDemandComponent(() => account().then((m) => m.Addresses));
@@ -59,3 +61,11 @@ export const AccountProfile = onDemandComponent(() => account().then((m) => m.Pr
 export const EditEmail = onDemandComponent(() => account().then((m) => m.EditEmail));
 export const EditPhone = onDemandComponent(() => account().then((m) => m.EditPhone));
 export const EditCnpj = onDemandComponent(() => account().then((m) => m.EditCnpj));
+
+// Parts of other areas drawn inside the calculator's screens, by name (routePaths' PartAt).
+export const sharedParts = {
+  homeBanner: onDemandComponent(() => import('../../help/engagement/Banner')),
+  ratingPrompt: onDemandComponent(() => import('../../help/engagement/RatingPrompt')),
+  registerDialog: onDemandComponent(() => import('../../help/engagement/RegisterDialog')),
+  cepSearchByAddress: onDemandComponent(() => import('../../cep/search/SearchByAddress')),
+};

@@ -1,4 +1,5 @@
 // The bottom action row of the integration screens.
+import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -8,7 +9,7 @@ import { PageContainer } from './PageContainer';
 
 export interface FooterAction {
   id: string;
-  label: string;
+  label: ReactNode;
   onClick?: () => void;
   disabled?: boolean;
   isLoading?: boolean;

@@ -1,10 +1,13 @@
-// Call sites for start-up work whose modules arrive later: web push and the
-// native push listeners, the notification listener and the chat launcher.
-// Each function is the one place to point at the real creator once it lands;
-// until then it does nothing.
+// Call sites for start-up work whose modules come with the start-up list:
+// web push and the native push listeners, push taps, the notification
+// listener and the chat launcher.
 import type { Dispatch } from 'redux';
+import { openHuggyChat } from '../../common/chat';
+import { listenNewNotifications } from '../../common/notifications/actions';
+import { buildUserInfos, type UserInfos } from '../../common/userInfos';
 import type { AnyAction } from '../../store/conventions';
 import type { AppHistory } from '../../common/routing/withRouter';
+import * as push from './push';
 
 export interface PushContext {
   dispatch: Dispatch<AnyAction>;
@@ -14,32 +17,29 @@ export interface PushContext {
 }
 
 /** Browser notification permission and foreground push messages. */
-export function startWebPush(ctx: PushContext): void {
-  void ctx;
+export function startWebPush(ctx: PushContext): Promise<void> {
+  return push.startWebPush(ctx);
 }
 
 /** Native push and local-notification listeners; taps go to `onTap`. */
 export function addNativePushListeners(ctx: PushContext, onTap: (event: unknown) => void): Promise<void> {
-  void ctx;
-  void onTap;
-  return Promise.resolve();
+  return push.addNativePushListeners(ctx, onTap);
 }
 
 /** Handles a tap on a push or local notification. */
 export function handlePushTap(ctx: PushContext, event: unknown): void {
-  void ctx;
-  void event;
+  push.handlePushTap(ctx, event);
 }
 
 /** Starts the in-app notification listener for the signed-in user. */
 export function startNotificationsListener(dispatch: Dispatch<AnyAction>): Promise<unknown> {
-  void dispatch;
-  return Promise.resolve();
+  return dispatch(listenNewNotifications() as never) as unknown as Promise<unknown>;
 }
 
 /** Opens the chat with a profile, on behalf of `origin`. */
 export function openChat(dispatch: Dispatch<AnyAction>, profile: Record<string, unknown>, origin: string): void {
-  void dispatch;
-  void profile;
-  void origin;
+  const infos = Object.assign(buildUserInfos(null), profile) as UserInfos;
+  (dispatch(openHuggyChat(infos, undefined, origin) as never) as unknown as Promise<unknown>).catch((e: unknown) =>
+    console.log('openHuggyChat', e),
+  );
 }

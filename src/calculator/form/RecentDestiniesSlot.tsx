@@ -1,94 +1,179 @@
-// The "Recentes" tab's list: a plain list of the user's earlier recipients
-// from the calculator slice. It starts the live listener when none runs,
-// and asks the backend to build the rows once for a user with labels.
-import { useEffect, useState } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
+// The "Recentes" tab's list: the user's earlier recipients from the
+// calculator slice, searchable, in a windowed list. It starts the live
+// listener when none runs, and asks the backend to build the rows once for
+// a user with labels whose collection is empty.
+import { Component, createRef, type ChangeEvent } from 'react';
+import { connect } from 'react-redux';
+import type { Dispatch } from 'redux';
+import { List, type RowComponentProps } from 'react-window';
 import Box from '@mui/material/Box';
+import InputAdornment from '@mui/material/InputAdornment';
 import LinearProgress from '@mui/material/LinearProgress';
-import Typography from '@mui/material/Typography';
+import TextField from '@mui/material/TextField';
+import SearchIcon from '@mui/icons-material/Search';
 import { isHandleHeld } from '../../store/listeners';
 import type { RootState } from '../../store';
-import { createRecentDestiniesCollection, listenRecentDestinies } from '../redux/recentDestinies';
+import type { AnyAction } from '../../store/conventions';
 import type { RecentDestination } from '../quote/types';
+import { calculatorActions } from '../redux/actions';
+import { bindActions, type BoundActions } from './boundActions';
+import { RecentDestinyItem } from './RecentDestinyItem';
+import { listHeight, matchRecentDestinies, ROW_HEIGHT, sameRecord, SEARCH_DELAY_MS } from './recentDestiniesSearch';
 
 export interface RecentDestiniesSlotProps {
   selectedAddress: RecentDestination | false;
   setSelectedAddress: (address: RecentDestination | false) => void;
 }
 
-function sameRow(a: unknown, b: unknown): boolean {
-  return Boolean(a) && Boolean(b) && JSON.stringify(a) === JSON.stringify(b);
+export interface RecentDestiniesListProps extends RecentDestiniesSlotProps {
+  recentDestinies: RecentDestination[];
+  userHasOrders: boolean;
+  recentDestiniesListenerKey: unknown;
+  actions: BoundActions<typeof calculatorActions>;
 }
 
-function addressLine(row: RecentDestination): string {
-  const cityState = [row.city, row.region].filter(Boolean).join('-');
-  return [row.postcode, row.district, row.street, row.number, cityState].filter(Boolean).join(', ');
+interface RecentDestiniesListState {
+  searchValueBuffer: string;
+  searchValue: RecentDestination[] | false;
+  searching: boolean;
+  searchTimeout: ReturnType<typeof setTimeout> | false;
 }
 
-export default function RecentDestiniesSlot({ selectedAddress, setSelectedAddress }: RecentDestiniesSlotProps) {
-  const dispatch = useDispatch();
-  const rows = useSelector((state: RootState) => state.calculator.sortedRecentDestinies ?? EMPTY);
-  const userInfos = useSelector((state: RootState) => state.common.userInfos);
-  const listenerKey = useSelector((state: RootState) => state.temporaryInfos.recentDestiniesListenerKey);
-  const uid = userInfos?.uid;
-  const userHasOrders = Number(userInfos?.open_tag_orders ?? 0) + Number(userInfos?.completed_orders ?? 0) > 0;
-  const [searching, setSearching] = useState(!isHandleHeld(listenerKey));
+type RowProps = {
+  rows: RecentDestination[];
+  selectedAddress: RecentDestination | false;
+  setSelectedAddress: (address: RecentDestination) => void;
+};
 
-  useEffect(() => {
-    if (isHandleHeld(listenerKey)) return;
-    let live = true;
-    const done = () => live && setSearching(false);
-    const run = dispatch as unknown as (action: unknown) => Promise<{ changedDocuments?: Record<string, unknown> }>;
-    run(listenRecentDestinies()).then(
+function Row({ index, style, rows, selectedAddress, setSelectedAddress }: RowComponentProps<RowProps>) {
+  const row = rows[index];
+  return (
+    <div style={{ ...style, paddingBottom: 8, boxSizing: 'border-box' }}>
+      <RecentDestinyItem addressObject={row} isSelected={sameRecord(row, selectedAddress)} setSelectedAddress={setSelectedAddress} />
+    </div>
+  );
+}
+
+export class RecentDestiniesList extends Component<RecentDestiniesListProps, RecentDestiniesListState> {
+  private mounted = false;
+
+  private input = createRef<HTMLInputElement>();
+
+  constructor(props: RecentDestiniesListProps) {
+    super(props);
+    this.state = { searchValueBuffer: '', searchValue: false, searching: !isHandleHeld(props.recentDestiniesListenerKey), searchTimeout: false };
+  }
+
+  componentDidMount() {
+    this.mounted = true;
+    this.input.current?.focus();
+    if (isHandleHeld(this.props.recentDestiniesListenerKey)) return;
+    const done = () => {
+      if (this.mounted) this.setState({ searching: false });
+    };
+    const { actions } = this.props;
+    actions.listenRecentDestinies().then(
       (first) => {
         const empty = !first?.changedDocuments || Object.keys(first.changedDocuments).length === 0;
-        if (empty && userHasOrders) {
-          run(createRecentDestiniesCollection()).then(done, (e: unknown) => {
-            console.log('createRecentDestiniesCollection', e);
-            done();
-          });
-        } else done();
+        if (!empty || !this.props.userHasOrders) return done();
+        actions.createRecentDestiniesCollection().then(done, (e: unknown) => {
+          console.log('createRecentDestiniesCollection', e);
+          done();
+        });
       },
       (e: unknown) => {
         console.log('listenRecentDestinies', e);
         done();
       },
     );
-    return () => {
-      live = false;
-    };
-    // Started once per opening of the tab.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }
 
-  const mine = rows.filter((row) => row.uid === uid);
-  return (
-    <Box data-cy="calculator-recent-destinies">
-      {searching && <LinearProgress />}
-      <Box sx={{ maxHeight: 'calc(100vh - 380px)', overflowY: 'auto' }}>
-        {mine.map((row) => {
-          const selected = sameRow(row, selectedAddress);
-          return (
-            <Box
-              key={row.id}
-              role="button"
-              tabIndex={0}
-              data-cy="calculator-recent-destiny"
-              aria-pressed={selected}
-              onClick={() => setSelectedAddress(row)}
-              onKeyDown={(e) => {
-                if (e.key === 'Enter' || e.key === ' ') setSelectedAddress(row);
-              }}
-              sx={{ backgroundColor: selected ? '#99FFCC' : '#F2F2F2', p: 1.5, mb: 1, cursor: 'pointer', borderRadius: 1 }}
-            >
-              <Typography sx={{ fontWeight: 700 }}>{row.name}</Typography>
-              <Typography variant="body2">{addressLine(row)}</Typography>
-            </Box>
-          );
-        })}
+  componentWillUnmount() {
+    this.mounted = false;
+    if (this.state.searchTimeout) clearTimeout(this.state.searchTimeout);
+  }
+
+  handleSearchChange = (event: ChangeEvent<HTMLInputElement>) => {
+    const typed = event.target.value;
+    if (this.state.searchTimeout) clearTimeout(this.state.searchTimeout);
+    const searchTimeout = setTimeout(() => this.runSearch(), SEARCH_DELAY_MS);
+    this.setState({ searching: true, searchValueBuffer: typed, searchTimeout });
+  };
+
+  runSearch() {
+    if (!this.mounted) return;
+    const typed = this.state.searchValueBuffer;
+    if (!typed) {
+      this.setState({ searchValue: false, searching: false, searchTimeout: false });
+      return;
+    }
+    const matches = matchRecentDestinies(this.props.recentDestinies, typed);
+    this.setState({ searchValue: matches, searching: false, searchTimeout: false });
+    const { selectedAddress } = this.props;
+    if (selectedAddress && !matches.some((row) => sameRecord(row, selectedAddress))) this.props.setSelectedAddress(false);
+  }
+
+  choose = (address: RecentDestination) => this.props.setSelectedAddress(address);
+
+  render() {
+    const { searchValue, searching, searchValueBuffer } = this.state;
+    const rows = searchValue === false ? this.props.recentDestinies : searchValue;
+    const innerHeight = typeof window === 'undefined' ? 800 : window.innerHeight;
+    return (
+      <Box data-cy="calculator-recent-destinies">
+        <TextField
+          fullWidth
+          size="small"
+          value={searchValueBuffer}
+          onChange={this.handleSearchChange}
+          placeholder="Pesquise nome, CEP, cidade"
+          inputRef={this.input}
+          data-cy="calculator-recent-search"
+          slotProps={{
+            htmlInput: { 'aria-label': 'Pesquise nome, CEP, cidade', className: 'LoNotSensitive' },
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <SearchIcon />
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+        <Box sx={{ height: 4, my: 1 }}>{searching && <LinearProgress data-cy="calculator-recent-progress" />}</Box>
+        {rows.length > 0 && (
+          <List
+            rowComponent={Row}
+            rowCount={rows.length}
+            rowHeight={ROW_HEIGHT}
+            rowProps={{ rows, selectedAddress: this.props.selectedAddress, setSelectedAddress: this.choose }}
+            style={{ height: listHeight(rows.length, innerHeight) }}
+            data-cy="calculator-recent-list"
+          />
+        )}
       </Box>
-    </Box>
-  );
+    );
+  }
 }
 
 const EMPTY: RecentDestination[] = [];
+
+// The kept rows of an earlier account stay hidden after an account switch.
+function rowsOf(state: RootState): RecentDestination[] {
+  const uid = state.common.userInfos?.uid;
+  const sorted = state.calculator.sortedRecentDestinies ?? EMPTY;
+  return sorted.every((row) => row.uid === uid) ? sorted : sorted.filter((row) => row.uid === uid);
+}
+
+const mapStateToProps = (state: RootState) => {
+  const userInfos = state.common.userInfos;
+  return {
+    recentDestinies: rowsOf(state),
+    userHasOrders: Number(userInfos?.open_tag_orders ?? 0) + Number(userInfos?.completed_orders ?? 0) > 0,
+    recentDestiniesListenerKey: state.temporaryInfos.recentDestiniesListenerKey,
+  };
+};
+
+const mapDispatchToProps = (dispatch: Dispatch<AnyAction>) => ({ actions: bindActions(calculatorActions, dispatch) });
+
+export default connect(mapStateToProps, mapDispatchToProps)(RecentDestiniesList);

@@ -1,5 +1,7 @@
 // Where the search of a postcode by address mounts inside the calculator's
-// search panel. Empty until the postcode screens land.
+// search panel: the postcode area's own screen, drawn through the route
+// paths module.
+import { PartAt } from '../../common/routing/routePaths';
 import type { AppHistory } from '../../common/routing/withRouter';
 
 export interface SearchByAddressSlotProps {
@@ -8,6 +10,6 @@ export interface SearchByAddressSlotProps {
   history: AppHistory;
 }
 
-export default function SearchByAddressSlot(_props: SearchByAddressSlotProps) {
-  return null;
+export default function SearchByAddressSlot(props: SearchByAddressSlotProps) {
+  return <PartAt name="cepSearchByAddress" {...props} />;
 }

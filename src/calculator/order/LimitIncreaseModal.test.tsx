@@ -46,6 +46,15 @@ describe('label-limit page', () => {
     expect(handleClose).toHaveBeenCalledOnce();
   });
 
+  it('opens the chat from "Fale com a gente :)" with the loader, which the widget\'s opening closes', async () => {
+    const { loader, store } = renderWithStore({ remoteConfig: remote, ui: <LimitIncreaseModal open handleClose={() => {}} /> });
+    await act(async () => undefined);
+    fireEvent.click(screen.getByText('Fale com a gente :)'));
+    expect(loader.showLoader).toHaveBeenCalledOnce();
+    await vi.waitFor(() => expect(loader.closeLoader).toHaveBeenCalledOnce());
+    expect(store.getState().common.openHuggyChatPending).toBe(false);
+  });
+
   it('without the record: no title, no footer', async () => {
     renderWithStore({ remoteConfig: {}, ui: <LimitIncreaseModal open handleClose={vi.fn()} /> });
     await act(async () => undefined);

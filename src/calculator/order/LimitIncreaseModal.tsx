@@ -14,6 +14,7 @@ import { withLoader, type WithLoaderProps } from '../../common/loader';
 import { withNavigationBar, type WithNavigationBarProps } from '../../common/navigation';
 import { buildUserInfos, type UserInfos } from '../../common/userInfos';
 import type { RootState } from '../../store';
+import { openHuggyChat } from '../../common/chat';
 import { calculatorActions } from '../redux/actions';
 import { limitIncreaseSettings } from '../results/resultRules';
 import { FRAME_SANDBOX, framePageUrl } from '../../common/helpers/framePage';
@@ -23,7 +24,6 @@ export const CHAT_ORIGIN = 'LimitIncreaseModal';
 
 export interface LimitIncreaseActions {
   analyticsSetCurrentScreen(name: string): unknown;
-  /** The chat launcher; absent while the chat is not part of the build. */
   openHuggyChat?: (userInfos: UserInfos, callback?: () => void, origin?: string) => unknown;
 }
 
@@ -120,7 +120,7 @@ const mapStateToProps = (state: RootState) => ({
 });
 
 const mapDispatchToProps = (dispatch: Dispatch) => ({
-  actions: bindActionCreators(calculatorActions, dispatch) as unknown as LimitIncreaseActions,
+  actions: bindActionCreators({ ...calculatorActions, openHuggyChat }, dispatch) as unknown as LimitIncreaseActions,
 });
 
 export const LimitIncreaseModal = connect(mapStateToProps, mapDispatchToProps)(withLoader(withNavigationBar(LimitIncreaseModalView)));

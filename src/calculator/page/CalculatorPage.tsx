@@ -5,11 +5,9 @@ import { Component, type ComponentType } from 'react';
 import type { IntlShape } from 'react-intl';
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
-import Badge from '@mui/material/Badge';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
-import NotificationsIcon from '@mui/icons-material/Notifications';
 import { onDemandComponent } from '../../common/helpers/onDemandComponent';
 import { ROUTE_PATHS } from '../../common/routing/routePaths';
 import { afterFirstPaint } from '../../common/helpers/afterFirstPaint';
@@ -28,6 +26,7 @@ import { calculatorActions } from '../redux/actions';
 import { bindActions, type BoundActions } from '../form/boundActions';
 import { CalculatorForm } from '../form/CalculatorForm';
 import { PageAppBar } from '../../common/appbar/PageAppBar';
+import { NotificationBadge } from '../../common/notifications/NotificationBadge';
 import { withIntl } from '../form/withIntl';
 import type { BannerSlotProps, RatingPromptSlotProps } from './EngagementSlots';
 import { whiteLogo } from './logo';
@@ -92,7 +91,10 @@ export class CalculatorPageView extends Component<CalculatorPageProps, Calculato
     const { actions, history } = this.props;
     actions.clearAdresses();
     actions.clearFreightCalculator();
-    actions.getNotificationPage(new Date()).catch((e: unknown) => console.log('getNotificationPage', e));
+    // Asked once signed in: a call before the first sign-in is refused.
+    runWhenSignedIn(() => {
+      if (this.mounted) actions.getNotificationPage(new Date()).catch((e: unknown) => console.log('getNotificationPage', e));
+    });
     this.props.showNavigationBar();
 
     const home = localizedPath(CALCULATOR_ROUTE_ID);
@@ -176,9 +178,7 @@ export class CalculatorPageView extends Component<CalculatorPageProps, Calculato
         appBarProps={{ elevation: 0 }}
         centralizedTitleAction={
           <IconButton color="inherit" aria-label="notificações" onClick={this.goToNotifications} data-cy="calculator-notifications">
-            <Badge badgeContent={this.props.newNotificationsCount} max={99} color="success" invisible={this.props.newNotificationsCount <= 0}>
-              <NotificationsIcon />
-            </Badge>
+            <NotificationBadge />
           </IconButton>
         }
       />

@@ -1,5 +1,6 @@
 // Where the home banner and the store-rating prompt mount on the calculator
-// page. Both render nothing until the shared engagement widgets land.
+// page; both come from the help area through the route paths module.
+import { PartAt } from '../../common/routing/routePaths';
 import type { AppHistory } from '../../common/routing/withRouter';
 
 export interface BannerSlotProps {
@@ -11,10 +12,10 @@ export interface RatingPromptSlotProps {
   history?: AppHistory;
 }
 
-export function BannerSlot(_props: BannerSlotProps) {
-  return null;
+export function BannerSlot(props: BannerSlotProps) {
+  return <PartAt name="homeBanner" {...props} />;
 }
 
-export function RatingPromptSlot(_props: RatingPromptSlotProps) {
-  return null;
+export function RatingPromptSlot(props: RatingPromptSlotProps) {
+  return <PartAt name="ratingPrompt" {...props} />;
 }

@@ -7,6 +7,7 @@ import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import { withRouter, type RouterProps } from '../../common/routing/withRouter';
 import { localizedPath } from '../../common/intl/lookup';
+import { secureAddress } from '../../app/shell/safeAddress';
 import type { RootState } from '../../store';
 import type { QuoteResult } from '../quote/types';
 import { calculatorActions } from '../redux/actions';
@@ -51,8 +52,10 @@ export class CampaignBannerView extends Component<CampaignBannerProps> {
     if (banner.target === 'iframe') {
       actions.setBannerInfos(banner);
       history.push(localizedPath('/common/genericIframe'));
-    } else if (banner.target === 'externalUrl' && banner.url) {
-      window.open(banner.url, '_blank');
+    } else if (banner.target === 'externalUrl') {
+      // Configured addresses leave the app only over https, without opener or referrer.
+      const url = secureAddress(banner.url);
+      if (url) window.open(url, '_blank', 'noopener,noreferrer');
     }
   };
 

@@ -91,7 +91,15 @@ describe('campaign banner', () => {
     const open = vi.spyOn(window, 'open').mockImplementation(() => null);
     const { location } = renderWithStore({ result: quote({ extra: { level: 1 } }), remoteConfig: { campaign_banners: banners }, ui: <CampaignBanner /> });
     fireEvent.click(screen.getByAltText('campaignBanner'));
-    expect(open).toHaveBeenCalledWith('https://page/all', '_blank');
+    expect(open).toHaveBeenCalledWith('https://page/all', '_blank', 'noopener,noreferrer');
     expect(location().pathname).toBe('/calcular-correios');
+  });
+
+  it('an external banner address that is not https is not opened', () => {
+    const open = vi.spyOn(window, 'open').mockImplementation(() => null);
+    const plain = [{ image: 'https://img/all.png', target: 'externalUrl', url: 'http://page/all' }];
+    renderWithStore({ result: quote({ extra: { level: 1 } }), remoteConfig: { campaign_banners: plain }, ui: <CampaignBanner /> });
+    fireEvent.click(screen.getByAltText('campaignBanner'));
+    expect(open).not.toHaveBeenCalled();
   });
 });

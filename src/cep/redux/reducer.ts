@@ -1,7 +1,30 @@
-import { featureReducer, type SliceState, type SubReducer } from '../../store/conventions';
+// The `cep` slice: the last answers of the two postcode searches. Persisted,
+// and kept when local data is cleared.
+import { featureReducer } from '../../store/conventions';
+import type { ViaCepAddress } from './types';
+import { viacepSearchByAddressReducer, viacepSearchByCepReducer } from './viacep';
 
-export const cepInitialState: SliceState = {};
+export type CepState = {
+  address?: ViaCepAddress;
+  addresses?: ViaCepAddress[];
+  state?: string;
+  city?: string;
+  street?: string;
+  viacepSearchByCepPending: boolean;
+  viacepSearchByCepError: unknown;
+  viacepSearchByAddressPending: boolean;
+  viacepSearchByAddressError: unknown;
+};
 
-const subReducers: SubReducer[] = [];
+export const cepInitialState: CepState = {
+  viacepSearchByCepPending: false,
+  viacepSearchByCepError: null,
+  viacepSearchByAddressPending: false,
+  viacepSearchByAddressError: null,
+};
 
-export const cepReducer = featureReducer(cepInitialState, subReducers, { resetOnClear: false });
+export const cepReducer = featureReducer<CepState>(
+  cepInitialState,
+  [viacepSearchByCepReducer, viacepSearchByAddressReducer],
+  { resetOnClear: false },
+);

@@ -3,6 +3,8 @@
 // it, fetch it ahead or draw it in place (a page shown as a modal), never by
 // importing the screen or the route table. The app hands its route table
 // over once, when the router is built, so this module imports nothing above it.
+// Parts of one area drawn inside another's screens (not routes of their own,
+// such as the home banner) are handed over the same way and drawn by name.
 import { createElement, type ComponentType } from 'react';
 import { matchRoutes, type RouteObject } from './hashRouter';
 
@@ -47,6 +49,27 @@ export function screenAt(path: string): ComponentType<any> | undefined {
 /** Fetches the screens at these paths ahead; a path without a screen is skipped. */
 export function preloadScreens(paths: readonly string[]): Promise<void> {
   return Promise.all(paths.map((path) => (screenAt(path) as Preloadable | undefined)?.preload?.())).then(() => undefined);
+}
+
+/** Starts fetching the screen at `path` in the background; a failure is only logged. */
+export function preloadRoute(path: string): void {
+  preloadScreens([path]).catch((e: unknown) => console.log('preload', path, e));
+}
+
+/** Parts one area draws inside another area's screens. */
+export type SharedPartName = 'homeBanner' | 'ratingPrompt' | 'registerDialog' | 'cepSearchByAddress';
+
+let parts: Partial<Record<SharedPartName, ComponentType<any>>> = {};
+
+/** Called by the app with the shared parts it builds. */
+export function provideSharedParts(given: Partial<Record<SharedPartName, ComponentType<any>>>): void {
+  parts = given;
+}
+
+/** Draws a shared part in place, with the given props; nothing when the app handed none over. */
+export function PartAt({ name, ...props }: { name: SharedPartName; [prop: string]: unknown }) {
+  const part = parts[name];
+  return part ? createElement(part, props) : null;
 }
 
 /** Draws the screen of a path in place, with the given props; nothing when no route has one. */

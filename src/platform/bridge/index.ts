@@ -17,6 +17,8 @@ export interface NativeAuthPlugin {
   getCurrentUser(): Promise<{ user: NativeUser | null }>;
   signInWithPhoneNumber(options: { phoneNumber: string }): Promise<void>;
   signInWithCustomToken(options: { token: string }): Promise<{ user: NativeUser | null }>;
+  /** Confirms the SMS code of the verification the code-sent event named. */
+  confirmVerificationCode(options: { verificationId: string; verificationCode: string }): Promise<{ user: NativeUser | null }>;
   signOut(): Promise<void>;
   addListener(
     event: 'phoneCodeSent' | 'phoneVerificationFailed' | 'phoneVerificationCompleted',

@@ -1,7 +1,25 @@
-import { featureReducer, type SliceState, type SubReducer } from '../../../store/conventions';
+// The contact slice: the ticket operations' pending flags and errors. It is
+// never persisted; every start of the app begins with these values.
+import { featureReducer, flagReducer, type SubReducer } from '../../../store/conventions';
+import { CONTACT_ZENDESK_OPEN_TICKET, CONTACT_ZENDESK_UPDATE_TICKET } from './actions';
 
-export const contactInitialState: SliceState = {};
+export type ContactState = {
+  zendeskOpenTicketPending: boolean;
+  zendeskOpenTicketError: unknown;
+  zendeskUpdateTicketPending: boolean;
+  zendeskUpdateTicketError: unknown;
+};
 
-const subReducers: SubReducer[] = [];
+export const contactInitialState: ContactState = {
+  zendeskOpenTicketPending: false,
+  zendeskOpenTicketError: null,
+  zendeskUpdateTicketPending: false,
+  zendeskUpdateTicketError: null,
+};
 
-export const contactReducer = featureReducer(contactInitialState, subReducers, { resetOnClear: false });
+const subReducers: SubReducer<ContactState>[] = [
+  flagReducer<ContactState>(CONTACT_ZENDESK_OPEN_TICKET, 'zendeskOpenTicket'),
+  flagReducer<ContactState>(CONTACT_ZENDESK_UPDATE_TICKET, 'zendeskUpdateTicket'),
+];
+
+export const contactReducer = featureReducer<ContactState>(contactInitialState, subReducers, { resetOnClear: false });

@@ -1,7 +1,4 @@
-import { featureReducer, type SliceState, type SubReducer } from '../../../store/conventions';
-
-export const notificationsInitialState: SliceState = {};
-
-const subReducers: SubReducer[] = [];
-
-export const notificationsReducer = featureReducer(notificationsInitialState, subReducers, { resetOnClear: false });
+// The slice lives with the shared notification creators, which the
+// calculator and the profile menu use too.
+export { notificationsReducer } from '../../../common/notifications/reducer';
+export { notificationsInitialState, type NotificationsState } from '../../../common/notifications/model';

@@ -1,0 +1,60 @@
+// Help-desk tickets: the contact form's callable keeps each ticket in a
+// collection only the backend reads; updates go through the relay, which
+// adds the help-desk credential from the server's own settings.
+import { randomInt } from 'node:crypto';
+import { defineCallable, invalidArgument } from './registry';
+
+export const TICKETS_COLLECTION = 'help_desk_tickets';
+
+export const TICKET_LIMITS = { subject: 200, name: 200, email: 320, message: 20_000, metadata: 100_000 } as const;
+
+export interface TicketInput {
+  subject: string;
+  message: string;
+  name: string;
+  email: string;
+  metadata: string;
+}
+
+// A plain shape check: one "@", something before it, a dotted domain after it.
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+function text(data: Record<string, unknown>, field: keyof typeof TICKET_LIMITS, required: boolean): string {
+  const v = data[field];
+  if (v === undefined && !required) return '';
+  if (typeof v !== 'string') throw invalidArgument(field);
+  const trimmed = v.trim();
+  if ((required && trimmed === '') || v.length > TICKET_LIMITS[field]) throw invalidArgument(field);
+  return v;
+}
+
+export function ticketInput(data: unknown): TicketInput {
+  if (!data || typeof data !== 'object' || Array.isArray(data)) throw invalidArgument('data');
+  const d = data as Record<string, unknown>;
+  const email = text(d, 'email', true).trim();
+  if (!EMAIL.test(email)) throw invalidArgument('email');
+  return {
+    subject: text(d, 'subject', true),
+    message: text(d, 'message', false),
+    name: text(d, 'name', true),
+    email,
+    metadata: text(d, 'metadata', false),
+  };
+}
+
+/** Ticket ids are the help desk's numbers (kept inside the exact range of a JSON number). */
+export function newTicketId(now: number = Date.now()): string {
+  return String(now * 1000 + randomInt(1000));
+}
+
+export const apiUserV1ZendeskContact = defineCallable({
+  name: 'apiUserV1ZendeskContact',
+  input: ticketInput,
+  handler: (ctx, input) => {
+    const id = newTicketId();
+    ctx.setDocument(TICKETS_COLLECTION, id, { ...input, uid: ctx.uid, status: 'new', created_at: ctx.now() });
+    return { ticket: { id: Number(id), subject: input.subject, status: 'new' } };
+  },
+});
+
+export const helpDeskCallables = [apiUserV1ZendeskContact];

@@ -1,0 +1,117 @@
+// The account screens' namespace of creators. Every key is listed here, those
+// of other features included; a feature that adds creators for these screens
+// adds its keys to this one object.
+import { calculatorOwnActions } from '../../calculator/redux';
+import { analyticsLogEvent, analyticsSetCurrentScreen, logAppsFlyerEvent } from '../../common/redux/analytics';
+import { clearLocalForage, setUserPreference } from '../../common/redux/preferences';
+import {
+  dismissFirebaseListenUserPropertiesError,
+  firebaseListenUserProperties,
+  firebaseUnlistenUserProperties,
+  firebaseUpdateUserProperties,
+} from '../../common/redux/userRecord';
+import { clearViacepSearchByCep, viacepSearchByCep } from '../../cep/redux/viacep';
+import { orderOwnActions } from '../../order/redux';
+import { authenticationAccountKeys } from '../../authentication/redux/accountKeys';
+import { trackingAccountKeys } from '../../tracking/redux/accountKeys';
+import {
+  dismissUnlistenUserAddressesCollectionError,
+  removeListenerKey,
+  unlistenCreditCardCollection,
+  unlistenNewNotifications,
+  unlistenOrderCollection,
+  unlistenTrackingCollection,
+  unlistenUserAddressesCollection,
+} from '../../store/listeners';
+import {
+  deleteAddress,
+  dismissDeleteAddressError,
+  dismissListenUserAddressesCollectionError,
+  dismissSaveAddressError,
+  listenUserAddressesCollection,
+  saveAddress,
+} from './addresses';
+import {
+  cancelOrder,
+  cancelOrderDelivery,
+  changeContentDeclaration,
+  dismissCancelOrderDeliveryError,
+  dismissCancelOrderError,
+  dismissChangeContentDeclarationError,
+  dismissResendTagError,
+  resendTag,
+} from './labels';
+import {
+  clearOrdersData,
+  clearSearchOrders,
+  dismissGetAllOrdersError,
+  dismissGetTagDetailError,
+  dismissListenOrderCollectionError,
+  getAllOrders,
+  getTagDetail,
+  listenOrderCollection,
+  searchOrders,
+} from './orders';
+import { dismissEditUserPhoneError, dismissUpdateUserCnpjError, editUserPhone, updateUserCnpj } from './profile';
+
+export const accountActions = Object.freeze({
+  // This feature.
+  cancelOrder,
+  cancelOrderDelivery,
+  changeContentDeclaration,
+  clearOrdersData,
+  clearSearchOrders,
+  deleteAddress,
+  editUserPhone,
+  resendTag,
+  saveAddress,
+  searchOrders,
+  updateUserCnpj,
+  listenOrderCollection,
+  getAllOrders,
+  getTagDetail,
+  listenUserAddressesCollection,
+  dismissCancelOrderDeliveryError,
+  dismissCancelOrderError,
+  dismissChangeContentDeclarationError,
+  dismissDeleteAddressError,
+  dismissEditUserPhoneError,
+  dismissGetAllOrdersError,
+  dismissGetTagDetailError,
+  dismissListenOrderCollectionError,
+  dismissListenUserAddressesCollectionError,
+  dismissResendTagError,
+  dismissSaveAddressError,
+  dismissUnlistenUserAddressesCollectionError,
+  dismissUpdateUserCnpjError,
+  // Order feature.
+  editUserEmail: orderOwnActions.editUserEmail,
+  dismissEditUserEmailError: orderOwnActions.dismissEditUserEmailError,
+  saveTagInfo: orderOwnActions.saveTagInfo,
+  // Authentication, tracking and postcode features.
+  ...authenticationAccountKeys,
+  getTrackingPackage: trackingAccountKeys.getTrackingPackage,
+  viacepSearchByCep,
+  clearViacepSearchByCep,
+  // Calculator feature.
+  saveServiceDataToCheckout: calculatorOwnActions.saveServiceDataToCheckout,
+  // Listener stops.
+  unlistenOrderCollection,
+  removeListenerKey,
+  unlistenUserAddressesCollection,
+  unlistenCreditCardCollection,
+  unlistenTrackingCollection,
+  unlistenNewNotifications,
+  // Common.
+  clearLocalForage,
+  setUserPreference,
+  firebaseListenUserProperties,
+  firebaseUnlistenUserProperties,
+  dismissFirebaseListenUserPropertiesError,
+  firebaseUpdateUserProperties,
+  analyticsLogEvent,
+  analyticsSetCurrentScreen,
+  logAppsFlyerEvent,
+});
+
+export type AccountActions = typeof accountActions;

@@ -1,0 +1,365 @@
+// The user's label orders: their conversion on arrival, the three ways they
+// arrive (fetch, live listener, single-order query), the merge into the slice
+// and the search over the recipient's name.
+import type { Dispatch } from 'redux';
+import { toDateValue, toIsoText } from '../../common/helpers/timestamps';
+import { addTrackingCheckDigit } from '../../common/tracking/checkDigit';
+import { getBackend } from '../../platform/backend';
+import type { QuerySnapshot } from '../../platform/backend/port';
+import { actionError, dismissCreator, phases, type AnyAction, type SubReducer } from '../../store/conventions';
+import { callBackendFunction, getCurrentUser, type BackendError } from '../../store/gateway';
+import { runListener } from '../../store/listeners';
+import { TAG_ORDER_STATUSES, type AccountState, type TagOrder } from './types';
+
+export const ORDERS_COLLECTION = 'tag_order';
+export const ACCOUNT_LISTEN_ORDER_COLLECTION = 'ACCOUNT_LISTEN_ORDER_COLLECTION';
+export const ACCOUNT_GET_ALL_ORDERS = 'ACCOUNT_GET_ALL_ORDERS';
+export const ACCOUNT_GET_TAG_DETAIL = 'ACCOUNT_GET_TAG_DETAIL';
+export const ACCOUNT_SEARCH_ORDERS = 'ACCOUNT_SEARCH_ORDERS';
+export const ACCOUNT_CLEAR_SEARCH_ORDERS = 'ACCOUNT_CLEAR_SEARCH_ORDERS';
+export const ACCOUNT_CLEAR_ORDERS_DATA = 'ACCOUNT_CLEAR_ORDERS_DATA';
+export const ACCOUNT_UNLISTEN_ORDER_COLLECTION_SUCCESS = 'ACCOUNT_UNLISTEN_ORDER_COLLECTION_SUCCESS';
+export const ACCOUNT_REMOVE_ORDER_COLLECTION_LISTENER_KEY = 'ACCOUNT_REMOVE_ORDER_COLLECTION_LISTENER_KEY';
+
+const LISTEN = phases(ACCOUNT_LISTEN_ORDER_COLLECTION);
+const FETCH = phases(ACCOUNT_GET_ALL_ORDERS);
+const DETAIL = phases(ACCOUNT_GET_TAG_DETAIL);
+
+export const DEFAULT_EXPIRATION_DAYS = 10;
+export const DAY_MS = 86_400_000;
+export const TAG_NOT_FOUND_MESSAGE = 'Order not found';
+
+/** The remote setting `tag_expiration_days` as the screens pass it; false or absent gives 10. */
+export function expirationDaysOf(value: unknown): number {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  return Number.isFinite(n) ? n : DEFAULT_EXPIRATION_DAYS;
+}
+
+/** E minus the whole days from `createdAt` to `now`; undefined without a creation date. */
+export function daysToExpire(createdAt: unknown, expirationDays: unknown, now: Date = new Date()): number | undefined {
+  const created = toDateValue(createdAt);
+  if (!created) return undefined;
+  return expirationDaysOf(expirationDays) - Math.trunc((now.getTime() - created.getTime()) / DAY_MS);
+}
+
+/** The order's days left as of `now`, for screens that show them. */
+export function currentDaysToExpire(order: TagOrder, now: Date = new Date()): number | undefined {
+  if (order.expiration_days === undefined) return order.days_to_expire;
+  return daysToExpire(order.created_at, order.expiration_days, now);
+}
+
+/**
+ * Turns a stored order into the slice's form. The listener and the
+ * single-order query mark it `listened`.
+ */
+export function convertOrder(
+  raw: Record<string, unknown>,
+  id: string,
+  expirationDays: unknown,
+  options: { listened: boolean },
+  now: Date = new Date(),
+): TagOrder {
+  const order: TagOrder = { ...raw, id };
+  const expiration = expirationDaysOf(expirationDays);
+  if (raw.created_at !== undefined) order.created_at = toIsoText(raw.created_at) as string;
+  if (raw.updated_at !== undefined) order.updated_at = toIsoText(raw.updated_at) as string;
+  order.days_to_expire = daysToExpire(order.created_at, expiration, now);
+  order.expiration_days = expiration;
+  const carrier = raw.carrier_data as TagOrder['carrier_data'];
+  if (carrier && typeof carrier.tag_number === 'string' && carrier.tag_number !== '') {
+    order.carrier_data = { ...carrier, tag_number: addTrackingCheckDigit(carrier.tag_number) };
+  }
+  if (options.listened) order.listened = true;
+  return order;
+}
+
+function refreshList(list: TagOrder[] | null, now: Date): TagOrder[] | null {
+  return list ? list.map((o) => ({ ...o, days_to_expire: currentDaysToExpire(o, now) })) : list;
+}
+
+/** The slice as restored after a restart: the days left are counted again. */
+export function refreshRestoredAccount<S extends Partial<AccountState>>(state: S, now: Date = new Date()): S {
+  if (!state || typeof state !== 'object') return state;
+  const orders = state.orders
+    ? Object.fromEntries(Object.entries(state.orders).map(([k, o]) => [k, { ...o, days_to_expire: currentDaysToExpire(o, now) }]))
+    : state.orders;
+  return {
+    ...state,
+    orders,
+    allOrders: refreshList(state.allOrders ?? null, now) ?? state.allOrders,
+    waitingOrders: refreshList(state.waitingOrders ?? null, now) ?? state.waitingOrders,
+  };
+}
+
+// ---- Lists ------------------------------------------------------------------
+
+function createdMillis(o: TagOrder): number {
+  return toDateValue(o.created_at)?.getTime() ?? Number.NEGATIVE_INFINITY;
+}
+
+export function sortByCreatedAtDesc(orders: Record<string, TagOrder>): TagOrder[] {
+  return Object.values(orders).sort((a, b) => createdMillis(b) - createdMillis(a) || 0);
+}
+
+function matchesSearch(order: TagOrder, text: string): boolean {
+  if (!text) return true;
+  const name = order.data?.tag?.destiny?.name;
+  return typeof name === 'string' && name.toLowerCase().includes(text.toLowerCase());
+}
+
+export function filterOrdersBySearch(sorted: TagOrder[], text: string): TagOrder[] {
+  return sorted.filter((o) => matchesSearch(o, text));
+}
+
+export function filterWaitingOrdersBySearch(sorted: TagOrder[], text: string): TagOrder[] {
+  return sorted.filter((o) => o.status === 'processing' && matchesSearch(o, text));
+}
+
+// ---- Creators ----------------------------------------------------------------
+
+export interface OrderChanges {
+  changedDocuments: Record<string, TagOrder>;
+  removedDocuments: string[];
+}
+
+interface WithAccountSlice {
+  account?: { orders?: Record<string, unknown> | null };
+}
+
+/**
+ * Listens to the user's orders changed from `fromDate` on. Over an empty
+ * kept map it starts from the epoch. A failure hands back the handle.
+ */
+export function listenOrderCollection(fromDate?: Date | string | null, expirationDays: unknown = DEFAULT_EXPIRATION_DAYS) {
+  return (dispatch: Dispatch<AnyAction>, getState?: () => unknown): Promise<OrderChanges> => {
+    const kept = (getState?.() as WithAccountSlice | undefined)?.account?.orders;
+    const keptEmpty = !kept || Object.keys(kept).length === 0;
+    const start = keptEmpty ? new Date(0) : (toDateValue(fromDate) ?? new Date(0));
+    return runListener<OrderChanges>(dispatch, {
+      types: LISTEN,
+      handleFields: (stop) => ({ temporaryInfo: { ordersListenerKey: stop } }),
+      failureFields: () => ({ temporaryInfo: { ordersListenerKey: null } }),
+      attach: (backend, user, onData, onError) => {
+        let unsubscribe: (() => void) | null = null;
+        unsubscribe = backend.documents.listen(
+          {
+            collection: ORDERS_COLLECTION,
+            where: [
+              { field: 'uid', op: '==', value: user.uid },
+              { field: 'status', op: 'in', value: [...TAG_ORDER_STATUSES] },
+            ],
+            orderBy: [{ field: 'updated_at', direction: 'asc' }],
+            startAt: [start],
+          },
+          (snap: QuerySnapshot) => {
+            const changedDocuments: Record<string, TagOrder> = {};
+            const removedDocuments: string[] = [];
+            const now = new Date();
+            for (const change of snap.changes) {
+              if (change.type === 'removed') removedDocuments.push(change.doc.id);
+              else changedDocuments[change.doc.id] = convertOrder(change.doc.data, change.doc.id, expirationDays, { listened: true }, now);
+            }
+            onData({ changedDocuments, removedDocuments });
+          },
+          (error) => {
+            console.error('listenOrderCollection', error);
+            onError(error);
+            queueMicrotask(() => unsubscribe?.());
+          },
+        );
+        return unsubscribe;
+      },
+      successFields: (changes) => ({ ...changes }),
+    });
+  };
+}
+
+/** Fetches every order changed since `fromDate` (the epoch for none). */
+export function getAllOrders(fromDate?: Date | string | null, expirationDays: unknown = DEFAULT_EXPIRATION_DAYS) {
+  return (dispatch: Dispatch<AnyAction>): Promise<unknown> => {
+    dispatch({ type: FETCH.BEGIN });
+    const from = (toDateValue(fromDate) ?? new Date(0)).toISOString();
+    return new Promise((resolve, reject) => {
+      callBackendFunction(
+        'apiUserV1GetOrders',
+        { from },
+        (data) => {
+          const answer = (data ?? {}) as { documents?: Record<string, Record<string, unknown>>; updated_at?: unknown };
+          const now = new Date();
+          const changedDocuments: Record<string, TagOrder> = {};
+          for (const [key, doc] of Object.entries(answer.documents ?? {})) {
+            const id = typeof doc.id === 'string' ? doc.id : key;
+            changedDocuments[key] = convertOrder(doc, id, expirationDays, { listened: false }, now);
+          }
+          const lastUpdatedAtDate = toDateValue(answer.updated_at)?.toISOString() ?? null;
+          dispatch({ type: FETCH.SUCCESS, changedDocuments, lastUpdatedAtDate });
+          resolve(data);
+        },
+        (error: BackendError) => {
+          dispatch({ type: FETCH.FAILURE, data: { error } });
+          reject(error);
+        },
+      );
+    });
+  };
+}
+
+/** One of the user's orders, by document id ("id") or by order number; none found rejects with "not-found". */
+export function getTagDetail(value: string, by: string, expirationDays: unknown = DEFAULT_EXPIRATION_DAYS) {
+  return async (dispatch: Dispatch<AnyAction>): Promise<TagOrder> => {
+    dispatch({ type: DETAIL.BEGIN });
+    try {
+      const [user, backend] = await Promise.all([getCurrentUser(), getBackend()]);
+      if (!user?.uid) throw { code: 'auth/no-current-user', message: 'default' };
+      const snap = await backend.documents.get({
+        collection: ORDERS_COLLECTION,
+        where: [
+          { field: 'uid', op: '==', value: user.uid },
+          { field: by === 'id' ? '__name__' : 'magento_data.order_number', op: '==', value },
+        ],
+      });
+      const doc = snap.docs[0];
+      if (!doc) throw { code: 'not-found', message: TAG_NOT_FOUND_MESSAGE };
+      const order = convertOrder(doc.data, doc.id, expirationDays, { listened: true });
+      dispatch({ type: DETAIL.SUCCESS, data: order });
+      return order;
+    } catch (error) {
+      dispatch({ type: DETAIL.FAILURE, data: { error } });
+      throw error;
+    }
+  };
+}
+
+export function searchOrders(value: string) {
+  return { type: ACCOUNT_SEARCH_ORDERS, orderSearchValue: value };
+}
+
+export function clearSearchOrders() {
+  return { type: ACCOUNT_CLEAR_SEARCH_ORDERS };
+}
+
+export function clearOrdersData() {
+  return { type: ACCOUNT_CLEAR_ORDERS_DATA };
+}
+
+export const dismissListenOrderCollectionError = dismissCreator(ACCOUNT_LISTEN_ORDER_COLLECTION);
+export const dismissGetAllOrdersError = dismissCreator(ACCOUNT_GET_ALL_ORDERS);
+export const dismissGetTagDetailError = dismissCreator(ACCOUNT_GET_TAG_DETAIL);
+
+// ---- Sub-reducers ------------------------------------------------------------
+
+/** The order markers as they are before any fetch: the next visit asks from the epoch. */
+function withoutMarkers(state: AccountState): AccountState {
+  const { apiFetchedAllOrdersOnce: _fetched, ...rest } = state;
+  return { ...rest, lastUpdatedAtDate: null };
+}
+
+export function mergeOrders(state: AccountState, action: AnyAction, now: Date = new Date()): AccountState {
+  const orders: Record<string, TagOrder> = { ...(state.orders ?? {}) };
+  for (const id of (action.removedDocuments ?? []) as string[]) delete orders[id];
+  let latest = state.lastUpdatedAtDate ?? null;
+  let latestMs = toDateValue(latest)?.getTime() ?? Number.NEGATIVE_INFINITY;
+  for (const [key, order] of Object.entries((action.changedDocuments ?? {}) as Record<string, TagOrder>)) {
+    orders[key] = order;
+    const ms = toDateValue(order.updated_at)?.getTime();
+    if (ms !== undefined && ms > latestMs) {
+      latest = order.updated_at ?? null;
+      latestMs = ms;
+    }
+  }
+  const sorted = sortByCreatedAtDesc(orders);
+  const text = action.type === ACCOUNT_SEARCH_ORDERS ? String(action.orderSearchValue ?? '') : state.orderSearchValue;
+  return {
+    ...state,
+    orders,
+    allOrders: filterOrdersBySearch(sorted, text),
+    waitingOrders: filterWaitingOrdersBySearch(sorted, text),
+    lastUpdatedAtDate: latest,
+    lastOrdersUpdate: now.getTime(),
+    listenOrderCollectionPending: false,
+    listenOrderCollectionError: null,
+  };
+}
+
+export const listenOrderCollectionReducer: SubReducer<AccountState> = (state, action) => {
+  switch (action.type) {
+    case LISTEN.BEGIN:
+      return { ...state, listenOrderCollectionPending: true, listenOrderCollectionError: null };
+    case LISTEN.SUCCESS:
+    case ACCOUNT_SEARCH_ORDERS:
+    case FETCH.SUCCESS:
+      return mergeOrders(state, action);
+    case LISTEN.FAILURE:
+      return {
+        ...withoutMarkers(state),
+        orders: {},
+        allOrders: [],
+        waitingOrders: [],
+        listenOrderCollectionPending: false,
+        listenOrderCollectionError: actionError(action),
+      };
+    case LISTEN.DISMISS_ERROR:
+      return { ...state, listenOrderCollectionError: null };
+    case ACCOUNT_UNLISTEN_ORDER_COLLECTION_SUCCESS:
+      return {
+        ...withoutMarkers(state),
+        orders: null,
+        allOrders: null,
+        waitingOrders: null,
+        loadingOrdersPaginetedCompleted: false,
+        unlistenOrderCollectionPending: false,
+        unlistenOrderCollectionError: null,
+      };
+    case ACCOUNT_REMOVE_ORDER_COLLECTION_LISTENER_KEY: {
+      if (!('ordersListenerKey' in state)) return state;
+      const { ordersListenerKey: _key, ...rest } = state;
+      return rest;
+    }
+    default:
+      return state;
+  }
+};
+
+export const getAllOrdersReducer: SubReducer<AccountState> = (state, action) => {
+  switch (action.type) {
+    case FETCH.BEGIN:
+      return { ...state, getAllOrdersPending: true, getAllOrdersError: null };
+    case FETCH.SUCCESS:
+      return {
+        ...state,
+        getAllOrdersPending: false,
+        getAllOrdersError: null,
+        lastUpdatedAtDate: (action.lastUpdatedAtDate as string | null | undefined) ?? null,
+        apiFetchedAllOrdersOnce: true,
+      };
+    case FETCH.FAILURE:
+      return { ...state, getAllOrdersPending: false, getAllOrdersError: actionError(action) };
+    case FETCH.DISMISS_ERROR:
+      return { ...state, getAllOrdersError: null };
+    default:
+      return state;
+  }
+};
+
+export const getTagDetailReducer: SubReducer<AccountState> = (state, action) => {
+  switch (action.type) {
+    case DETAIL.BEGIN:
+      return { ...state, getTagDetailPending: true, getTagDetailError: null };
+    case DETAIL.SUCCESS: {
+      const order = action.data as TagOrder;
+      return { ...state, orders: { ...(state.orders ?? {}), [order.id]: order }, getTagDetailPending: false, getTagDetailError: null };
+    }
+    case DETAIL.FAILURE:
+      return { ...state, getTagDetailPending: false, getTagDetailError: actionError(action) };
+    case DETAIL.DISMISS_ERROR:
+      return { ...state, getTagDetailError: null };
+    default:
+      return state;
+  }
+};
+
+export const searchOrdersReducer: SubReducer<AccountState> = (state, action) => {
+  if (action.type === ACCOUNT_SEARCH_ORDERS) return { ...state, orderSearchValue: String(action.orderSearchValue ?? '') };
+  if (action.type === ACCOUNT_CLEAR_SEARCH_ORDERS) return { ...state, orderSearchValue: '' };
+  return state;
+};

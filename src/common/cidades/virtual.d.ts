@@ -1,0 +1,5 @@
+declare module 'virtual:cidades' {
+  import type { CityEntry, StateEntry } from './types';
+  export const brazilianStates: StateEntry[];
+  export const brazilianCities: CityEntry[];
+}

@@ -1,0 +1,49 @@
+// The home banner from remote configuration: opens its page in the page
+// frame or, over https only, in a new window.
+import { useDispatch, useSelector } from 'react-redux';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import { useAppHistory } from '../../app/routes/withRouter';
+import { secureAddress } from '../../app/shell/safeAddress';
+import { localizedPath } from '../../common/intl/lookup';
+import { analyticsLogEvent } from '../../common/redux/analytics';
+import { setBannerInfos } from '../../common/redux/preferences';
+import type { RootState } from '../../store';
+import { BannerCountdown } from './BannerCountdown';
+import { homeBanner, type BannerConfig } from './bannerModel';
+
+export const GENERIC_IFRAME_PATH = '/common/genericIframe';
+
+export function Banner() {
+  const dispatch = useDispatch();
+  const { history } = useAppHistory();
+  const banners = useSelector((s: RootState) => s.common.remoteConfig?.banners);
+  const userInfos = useSelector((s: RootState) => s.common.userInfos);
+  const banner = homeBanner(banners, userInfos);
+  if (!banner) return null;
+
+  const onTap = (b: BannerConfig) => {
+    dispatch(analyticsLogEvent('user-click-banner'));
+    if (b.target === 'iframe') {
+      dispatch(setBannerInfos(b));
+      history.push(localizedPath(GENERIC_IFRAME_PATH));
+    } else if (b.target === 'externalUrl') {
+      const url = secureAddress(b.url);
+      if (url) window.open(url, '_blank', 'noopener,noreferrer');
+    }
+  };
+
+  const timer = banner.timer;
+  return (
+    <Box data-cy="home-banner" data-url={banner.url} sx={{ position: 'relative' }}>
+      {timer && (
+        <BannerCountdown endDate={timer.end_date} position={timer.position} backgroundColor={timer.background} fontColor={timer.fontColor} />
+      )}
+      <ButtonBase onClick={() => onTap(banner)} sx={{ display: 'block', width: '100%' }} aria-label={banner.header || 'banner'}>
+        <Box component="img" src={banner.image} alt="banner" sx={{ width: '100%', display: 'block', mb: '-8px' }} />
+      </ButtonBase>
+    </Box>
+  );
+}
+
+export default Banner;

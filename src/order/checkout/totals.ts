@@ -1,0 +1,135 @@
+// The review's arithmetic and texts: the split of the price between coupon,
+// wallet and card, the wallet switch rules and the summary lines. Amounts are
+// worked in whole cents so that 20.50 − 20.10 is 0.40 and not 0.3999….
+
+export type AmountLike = number | string | null | undefined;
+
+/** An amount as a decimal number; anything unreadable counts as 0. */
+export function amountOf(value: AmountLike): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
+  if (typeof value === 'string' && value.trim() !== '') {
+    const n = Number(value.replace(',', '.'));
+    return Number.isFinite(n) ? n : 0;
+  }
+  return 0;
+}
+
+const cents = (value: AmountLike) => Math.round(amountOf(value) * 100);
+
+/** Two decimals with a decimal comma, no thousands grouping: 12.5 → "12,50". */
+export function decimalText(value: AmountLike): string {
+  return (cents(value) / 100).toFixed(2).replace('.', ',');
+}
+
+/** "R$ " and the amount: 12.5 → "R$ 12,50". */
+export function moneyText(value: AmountLike): string {
+  return `R$ ${decimalText(value)}`;
+}
+
+export interface Totals {
+  /** Price after the coupon. */
+  afterCoupon: number;
+  card: number;
+  wallet: number;
+  coupon: number;
+  /** What the card pays on top of the price to settle a wallet debt. */
+  debt: number;
+}
+
+/**
+ * P the service's price, V the accepted coupon (null without one), B the
+ * balance, `walletOn` the switch as it stands.
+ */
+export function computeTotals(price: AmountLike, couponValue: AmountLike | null, balance: AmountLike, walletOn: boolean): Totals {
+  const p = cents(price);
+  const b = cents(balance);
+  let a = p;
+  if (couponValue !== null && couponValue !== undefined) {
+    const rest = p - cents(couponValue);
+    a = rest >= 100 ? rest : 0;
+  }
+  let c = a;
+  let w = 0;
+  if (walletOn) {
+    const r = a - b;
+    c = r <= 0 ? 0 : r < 100 ? 100 : r;
+    w = a - c;
+  }
+  return { afterCoupon: a / 100, card: c / 100, wallet: w / 100, coupon: (p - c - w) / 100, debt: Math.max(0, c - a) / 100 };
+}
+
+/** A debt of one real or more is always settled; a balance in (−1, 0] is never used. */
+export function forcedWalletSwitch(balance: AmountLike, wanted: boolean): boolean {
+  const b = cents(balance);
+  if (b <= -100) return true;
+  if (b <= 0) return false;
+  return wanted;
+}
+
+/** The switch at the start of a new order, from the order start's balance. */
+export function initialWalletSwitch(orderStartCredit: unknown): boolean {
+  if (orderStartCredit === undefined || orderStartCredit === null) return true;
+  const b = cents(orderStartCredit as AmountLike);
+  return !(b > -100 && b <= 0);
+}
+
+/** No card passes only when the wallet is on and covers the price after coupon. */
+export function paymentMissing(hasCard: boolean, walletOn: boolean, balance: AmountLike, afterCoupon: number): boolean {
+  if (hasCard) return false;
+  return !walletOn || cents(balance) - Math.round(afterCoupon * 100) < 0;
+}
+
+/** Grams with "." between thousands and "," before decimals: 1.5 kg → "1.500". */
+export function gramsText(weightKg: AmountLike): string {
+  const grams = Math.round(amountOf(weightKg) * 1000 * 1000) / 1000;
+  const [whole, decimals] = String(grams).split('.');
+  const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, '.');
+  return decimals ? `${grouped},${decimals}` : grouped;
+}
+
+export interface PackageMeasures {
+  format_code?: unknown;
+  width?: unknown;
+  depth?: unknown;
+  height?: unknown;
+  diameter?: unknown;
+  weight?: unknown;
+}
+
+export function dimensionLine(pkg: PackageMeasures): string {
+  const code = Number(pkg.format_code);
+  const measures = code === 2 ? [pkg.diameter, pkg.depth] : code === 3 ? [pkg.width, pkg.depth] : [pkg.width, pkg.depth, pkg.height];
+  const sizes = measures.map((m) => `${m ?? ''}cm`).join(' x ');
+  return `${sizes} | ${gramsText(pkg.weight as AmountLike)}g`;
+}
+
+export function serviceLine(name: unknown, deliveryTime: unknown): string {
+  const days = Number(deliveryTime);
+  const suffix = days > 1 ? 's úteis' : days === 1 ? ' útil' : '';
+  return `${String(name ?? '')} (${String(deliveryTime ?? '')} dia${suffix})`;
+}
+
+export type AddressRecord = Record<string, unknown>;
+
+const textOf = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+
+/** The address lines of the summary, upper-cased, and the recipient's e-mail as typed. */
+export function addressLines(address: AddressRecord | undefined, sender: boolean): string[] {
+  const a = address ?? {};
+  const street = `${textOf(a.street)}, ${textOf(a.number)}${textOf(a.complement) ? ` - ${textOf(a.complement)}` : ''}`;
+  const lines = [`${textOf(a.district)} - ${textOf(a.city)}/${textOf(a.region)}`, street, textOf(a.name)];
+  if (sender) lines.push(textOf(a.phone));
+  const upper = lines.map((l) => l.toUpperCase());
+  if (!sender && textOf(a.email)) upper.push(textOf(a.email));
+  return upper;
+}
+
+/** "XXXX-XXXX-XXXX-1234" → "**** 1234". */
+export function maskedCardText(masked: unknown): string {
+  return textOf(masked).replace('XXXX-XXXX-XXXX-', '**** ');
+}
+
+/** Empty records, as the done screen leaves them, count as absent. */
+export function isFilled(value: unknown): boolean {
+  return Boolean(value) && typeof value === 'object' && Object.keys(value as object).length > 0;
+}

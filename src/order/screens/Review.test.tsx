@@ -1,0 +1,209 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { setBackendForTests } from '../../platform/backend';
+import { installBridge } from '../../platform/bridge';
+import { resetSessionForTests } from '../../store/gateway';
+import { keyValueStore } from '../../store/keyValueStore';
+import { createFakeBackend, fakeUser, type FakeBackend } from '../../testing/fakeBackend';
+import { Review } from './Review';
+import { CARD, DESTINY, ORIGIN, PACKAGE, renderScreen, SERVICE, setBalance, type KitState } from './testKit';
+
+let fb: FakeBackend;
+beforeEach(async () => {
+  resetSessionForTests();
+  installBridge(null);
+  fb = createFakeBackend();
+  fb.setUser(fakeUser('u1', { isAnonymous: false }), false);
+  setBackendForTests(fb);
+  await keyValueStore.removeItem('use_invoice');
+});
+
+const TAG = { order_id: 'o1', origin: ORIGIN, destiny: DESTINY, store_credit: 0 };
+
+function open(over: { tagData?: Record<string, unknown>; card?: unknown; balance?: number; service?: Record<string, unknown>; pkg?: unknown } = {}) {
+  const card = over.card === undefined ? CARD : over.card;
+  const state: KitState = {
+    // The card listener's first answer keeps the default card of the list.
+    order: { tagData: over.tagData ?? TAG, choosenCreditCard: card as never, savedCards: card ? [card as never] : [] },
+    calculator: { orderService: over.service ?? SERVICE, packageData: over.pkg ?? PACKAGE },
+    userInfos: { store_credit: over.balance ?? 0 },
+  };
+  return renderScreen(<Review />, state);
+}
+
+const placed = () => fb.calls.filter((c) => c.name === 'apiOrderV1Place').map((c) => c.data);
+const walletSwitch = () => within(document.querySelector('[data-cy="review-wallet-switch"]') as HTMLElement).getByRole('switch');
+
+async function fillRow(description = 'Livro', value = '1990', qty = '2') {
+  const row = document.querySelector('[data-cy="content-declaration-row"]') as HTMLElement;
+  fireEvent.change(row.querySelector('input[name="description"]')!, { target: { value: description, name: 'description' } });
+  fireEvent.change(row.querySelector('input[name="value"]')!, { target: { value, name: 'value' } });
+  fireEvent.change(row.querySelector('input[name="qty"]')!, { target: { value: qty, name: 'qty' } });
+}
+
+describe('review', () => {
+  it.each([
+    ['an empty checkout record', { tagData: {} }],
+    ['no chosen service', { service: {} }],
+    ['no package data', { pkg: {} }],
+  ])('draws nothing with %s', (_name, over) => {
+    const { container } = open(over);
+    expect(container.querySelector('[data-cy="order-review"]')).toBeNull();
+  });
+
+  it('shows the service, the parcel and the price lines', async () => {
+    open();
+    expect(screen.getAllByText('PAC (5 dias úteis)').length).toBeGreaterThan(0);
+    expect(screen.getByText('15cm x 20cm x 10cm | 1.500g')).toBeTruthy();
+    expect(document.querySelector('[data-cy="review-card"]')?.textContent).toContain('**** 1111vencimento: 12/2035');
+    expect(screen.getByText('R$ -12,86')).toBeTruthy();
+    expect(screen.getByText('SÉ - SÃO PAULO/SP', { exact: false })).toBeTruthy();
+  });
+
+  it('applies a discount coupon, stores the mode before the call and sends the exact request', async () => {
+    fb.functionsTable.apiPromotionVerifyCode = () => ({ details: { value: 10, promotion_type: 'discount' } });
+    let storedAtCall: unknown = 'unset';
+    fb.functionsTable.apiOrderV1Place = async () => {
+      storedAtCall = await keyValueStore.getItem('use_invoice');
+      return { retrying_payment: false };
+    };
+    open();
+    fireEvent.change(screen.getByPlaceholderText('Insira o seu cupom aqui'), { target: { value: ' zanvio10 ' } });
+    await act(async () => fireEvent.click(screen.getByText('OK')));
+    await screen.findByText('Remover cupom');
+    expect(fb.calls.find((c) => c.name === 'apiPromotionVerifyCode')?.data).toEqual({ code: 'zanvio10', order_id: 'o1' });
+    expect(document.querySelector('[data-cy="review-coupon-line"]')?.textContent).toContain('R$ -10,00');
+    expect(document.querySelector('[data-cy="review-card-line"]')?.textContent).toContain('R$ 20,00');
+    await fillRow('Livro', '123456', '2a');
+    await act(async () => fireEvent.click(screen.getByText('Emitir Frete')));
+    await waitFor(() => expect(placed()).toHaveLength(1));
+    expect(placed()[0]).toEqual({
+      order_id: 'o1',
+      tag: { origin: ORIGIN, destiny: DESTINY, content_declaration: [{ description: 'Livro', value: '1234.56', qty: '2' }] },
+      payment: { credit_card: 'c1', use_store_credit: false },
+      coupon: ' zanvio10 ',
+    });
+    await waitFor(() => expect(storedAtCall).toBe(false));
+    await screen.findByTestId('elsewhere');
+  });
+
+  it('takes a referral code as wallet credit: its note, no removal and nothing sent with the order', async () => {
+    fb.functionsTable.apiPromotionVerifyCode = () => ({ details: { value: 15, promotion_type: 'member_get_member' } });
+    fb.functionsTable.apiOrderV1Place = () => ({ retrying_payment: false });
+    const { store } = open({ balance: 0 });
+    fireEvent.change(screen.getByPlaceholderText('Insira o seu cupom aqui'), { target: { value: 'AMIGO' } });
+    await act(async () => fireEvent.click(screen.getByText('OK')));
+    await screen.findByText(/O saldo foi adicionado a sua carteira!/);
+    expect(screen.queryByText('Remover cupom')).toBeNull();
+    expect(screen.queryByPlaceholderText('Insira o seu cupom aqui')).toBeNull();
+    // The credit arrives through the user record and turns the wallet on.
+    act(() => void setBalance(store, 15));
+    await waitFor(() => expect((walletSwitch() as HTMLInputElement).checked).toBe(true));
+    await fillRow();
+    await act(async () => fireEvent.click(screen.getByText('Emitir Frete')));
+    await waitFor(() => expect(placed()).toHaveLength(1));
+    expect(placed()[0]).not.toHaveProperty('coupon');
+    expect(placed()[0]).toMatchObject({ payment: { use_store_credit: true } });
+  });
+
+  it('refuses an empty coupon without a call and shows a refused one under the field', async () => {
+    fb.functionsTable.apiPromotionVerifyCode = () => {
+      throw { code: 'invalid-argument', message: 'Cupom inválido ou expirado.' };
+    };
+    open();
+    await act(async () => fireEvent.click(screen.getByText('OK')));
+    expect(screen.getByText('Insira um cupom')).toBeTruthy();
+    expect(fb.calls).toHaveLength(0);
+    fireEvent.change(screen.getByPlaceholderText('Insira o seu cupom aqui'), { target: { value: 'NOPE' } });
+    await act(async () => fireEvent.click(screen.getByText('OK')));
+    await screen.findByText('Cupom inválido ou expirado.');
+  });
+
+  it('shows the payment and content errors at once and sends nothing', async () => {
+    open({ card: null, balance: 0 });
+    fireEvent.click(screen.getByLabelText('Prefiro informar o n.º da nota fiscal'));
+    await act(async () => fireEvent.click(screen.getByText('Emitir Frete')));
+    expect(screen.getByText('Método de pagamento é obrigatório.', { exact: false })).toBeTruthy();
+    expect(screen.getByText('nota fiscal é obrigatório')).toBeTruthy();
+    expect(placed()).toHaveLength(0);
+  });
+
+  it('enables the button again after a rejection and shows each error where it can', async () => {
+    fb.functionsTable.apiOrderV1Place = () => {
+      throw {
+        code: 'invalid-argument',
+        details: {
+          message: 'x',
+          errors: [
+            { message: '%fieldName is not valid.', parameters: { fieldName: 'invoice' } },
+            { message: '%fieldName is not valid.', parameters: { fieldName: 'destiny.postcode' } },
+          ],
+        },
+      };
+    };
+    open();
+    fireEvent.click(screen.getByLabelText('Prefiro informar o n.º da nota fiscal'));
+    fireEvent.change(screen.getByPlaceholderText('Digite ou cole o número da nota'), { target: { value: '12' } });
+    await act(async () => fireEvent.click(screen.getByText('Emitir Frete')));
+    await screen.findByText('nota fiscal não é válido.', { exact: false });
+    await screen.findByText(/destiny.postcode não é válido/);
+    expect((screen.getByText('Emitir Frete').closest('button') as HTMLButtonElement).disabled).toBe(false);
+    expect(await keyValueStore.getItem('use_invoice')).toBe(true);
+  });
+
+  it.each([
+    // order start's store_credit, balance → switch
+    [undefined, 5, true],
+    [-0.5, 5, false],
+    [0, 5, false],
+    [5, 5, true],
+    [5, -12.5, true],
+    [5, -0.5, false],
+  ])('starts a new order with store_credit %s and balance %s: switch %s', async (credit, balance, on) => {
+    open({ tagData: { ...TAG, store_credit: credit }, balance });
+    await waitFor(() => expect((walletSwitch() as HTMLInputElement).checked).toBe(on));
+  });
+
+  it('keeps a debt switch on, names the debt and disables the switch at 0', async () => {
+    const { store } = open({ balance: -12.5 });
+    await waitFor(() => expect((walletSwitch() as HTMLInputElement).checked).toBe(true));
+    fireEvent.click(walletSwitch());
+    expect((walletSwitch() as HTMLInputElement).checked).toBe(true);
+    expect(document.querySelector('[data-cy="review-debt"]')?.textContent).toContain('R$ 12,50 no seu cartão');
+    act(() => void setBalance(store, 0));
+    await waitFor(() => expect((walletSwitch() as HTMLInputElement).disabled).toBe(true));
+    expect(document.querySelector('[data-cy="review-debt"]')).toBeNull();
+  });
+
+  it('resumes an unpaid order with its stored declaration and the wallet off', async () => {
+    open({
+      tagData: {
+        ...TAG,
+        status: 'waiting_payment',
+        content_declaration: [
+          { description: 'Caneca', value: '19.99', qty: '1' },
+          { description: 'Fita', value: 0.5, qty: '3' },
+        ],
+      },
+      balance: 50,
+    });
+    await waitFor(() => expect(screen.getByDisplayValue('19,99')).toBeTruthy());
+    expect(screen.getByDisplayValue('0,50')).toBeTruthy();
+    expect((walletSwitch() as HTMLInputElement).checked).toBe(false);
+  });
+
+  it('opens the wallet history over the review when the order start gave one, and closes it', async () => {
+    open({ tagData: { ...TAG, store_credit_history: [] }, balance: 3 });
+    fireEvent.click(await screen.findByLabelText('ver histórico da carteira'));
+    await waitFor(() => expect(document.querySelector('[data-cy="credits"]')).not.toBeNull());
+    expect(screen.getByText('Você ainda não tem')).toBeTruthy();
+    fireEvent.click(within(document.querySelector('[data-cy="credits"]') as HTMLElement).getByLabelText('fechar'));
+    await waitFor(() => expect(document.querySelector('[data-cy="credits"]')).toBeNull());
+    expect(document.querySelector('[data-cy="order-review"]')).not.toBeNull();
+  });
+
+  it('remembers invoice mode for the next new order', async () => {
+    await keyValueStore.setItem('use_invoice', true);
+    open();
+    await screen.findByPlaceholderText('Digite ou cole o número da nota');
+  });
+});

@@ -1,0 +1,93 @@
+// What the checkout screens share: the bound namespace, readers of the other
+// slices and a few small behaviours.
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { useDispatch } from 'react-redux';
+import { bindActionCreators } from 'redux';
+import { KEYBOARD_PLUGIN, type KeyboardEventsPlugin } from '../../common/navigation';
+import { getBridge, type PluginListenerHandle } from '../../platform/bridge';
+import type { RootState } from '../../store';
+import type { Thunk } from '../../store/conventions';
+import { orderActions, type OrderActions } from '../redux/actions';
+
+export type BoundOrderActions = {
+  [K in keyof OrderActions]: OrderActions[K] extends (...args: infer A) => infer R
+    ? (...args: A) => R extends Thunk<infer T> ? Promise<T> : R
+    : never;
+};
+
+export function useOrderActions(): BoundOrderActions {
+  const dispatch = useDispatch();
+  return useMemo(() => bindActionCreators(orderActions as never, dispatch) as unknown as BoundOrderActions, [dispatch]);
+}
+
+export type Rec = Record<string, unknown>;
+
+// One shared empty record, so that store selectors keep returning the same reference.
+const EMPTY: Rec = Object.freeze({});
+
+export function recordOf(value: unknown): Rec {
+  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Rec) : EMPTY;
+}
+
+/** A field of the calculator slice, read as a record (empty when absent). */
+export const calculatorField = (state: RootState, key: 'orderService' | 'packageData'): Rec => recordOf(recordOf(state.calculator)[key]);
+
+/** True when the remote configuration's `maintenance` has a true `orders`. */
+export const ordersInMaintenance = (state: RootState): boolean => recordOf(recordOf(state.common.remoteConfig).maintenance).orders === true;
+
+/** Logs a named event only the first time in the screen's visit. */
+export function useOncePerVisit(log: (name: string) => void) {
+  const seen = useRef(new Set<string>());
+  return (key: string, name: string) => {
+    if (seen.current.has(key)) return;
+    seen.current.add(key);
+    log(name);
+  };
+}
+
+/** Whether the phone's keyboard is shown, from the keyboard plugin's events. */
+export function useKeyboardOpen(): boolean {
+  const [open, setOpen] = useState(false);
+  useEffect(() => {
+    const bridge = getBridge();
+    if (!bridge.isNativePlatform()) return undefined;
+    let alive = true;
+    const handles: PluginListenerHandle[] = [];
+    const keep = (h: PluginListenerHandle) => (alive ? handles.push(h) : void h.remove().catch(() => undefined));
+    try {
+      const keyboard = bridge.plugin<KeyboardEventsPlugin>(KEYBOARD_PLUGIN);
+      keyboard.addListener('keyboardWillShow', () => setOpen(true)).then(keep, () => undefined);
+      keyboard.addListener('keyboardDidHide', () => setOpen(false)).then(keep, () => undefined);
+    } catch {
+      // No keyboard plugin: the footer stays fixed.
+    }
+    return () => {
+      alive = false;
+      for (const h of handles) void h.remove().catch(() => undefined);
+    };
+  }, []);
+  return open;
+}
+
+/** Scrolls the page smoothly, over `ms`, so that the element with that id is at the top. */
+export function scrollToId(id: string, ms = 500): void {
+  const target = document.getElementById(id);
+  if (!target) return;
+  const from = window.scrollY;
+  const to = Math.max(0, from + target.getBoundingClientRect().top);
+  const start = performance.now();
+  const step = (now: number) => {
+    const t = Math.min(1, (now - start) / ms);
+    const eased = t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2;
+    window.scrollTo(0, from + (to - from) * eased);
+    if (t < 1) requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+}
+
+/** The error's catalogue text, or the fallback when the catalogue lacks it. */
+export function catalogueText(intl: { messages?: Record<string, unknown>; formatMessage(d: { id: string }): string }, error: unknown, fallback: string): string {
+  const message = recordOf(error).message;
+  const id = typeof message === 'string' && message ? message : 'default';
+  return intl.messages && Object.hasOwn(intl.messages, id) ? intl.formatMessage({ id }) : fallback;
+}
