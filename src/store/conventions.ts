@@ -27,6 +27,11 @@ export const phases = (base: string) => ({
   DISMISS_ERROR: `${base}_DISMISS_ERROR`,
 });
 
+/** "editUserEmail" → "EDIT_USER_EMAIL", for action types built from operation names. */
+export function toSnakeUpper(camel: string): string {
+  return camel.replace(/([a-z0-9])([A-Z])/g, '$1_$2').toUpperCase();
+}
+
 /** Reads an action's `data.error`. */
 export function actionError(action: AnyAction): unknown {
   const data = action.data as { error?: unknown } | undefined;

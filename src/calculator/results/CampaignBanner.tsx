@@ -7,7 +7,7 @@ import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import { withRouter, type RouterProps } from '../../common/routing/withRouter';
 import { localizedPath } from '../../common/intl/lookup';
-import { secureAddress } from '../../app/shell/safeAddress';
+import { secureAddress } from '../../common/helpers/safeAddress';
 import type { RootState } from '../../store';
 import type { QuoteResult } from '../quote/types';
 import { calculatorActions } from '../redux/actions';

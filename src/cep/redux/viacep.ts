@@ -1,6 +1,6 @@
 // The two requests to the postcode service, their creators and the
 // sub-reducers that keep the last answers in the `cep` slice.
-import { buildEnvironment } from '../../app/environment';
+import { buildEnvironment } from '../../platform/environment';
 import { actionError, dismissCreator, type AnyAction, type Thunk } from '../../store/conventions';
 import { VIACEP_SEARCH_BY_ADDRESS, VIACEP_SEARCH_BY_CEP } from './actionTypes';
 import type { ViaCepAddress } from './types';

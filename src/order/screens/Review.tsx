@@ -28,7 +28,7 @@ import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
 import LocalShippingOutlined from '@mui/icons-material/LocalShippingOutlined';
-import { useAppHistory } from '../../app/routes/withRouter';
+import { useAppHistory } from '../../common/routing/withRouter';
 import { ZanPointSummary } from '../../calculator/order';
 import type { ZanPoint } from '../../calculator/quote/types';
 import { PageAppBar } from '../../common/appbar';
@@ -43,7 +43,7 @@ import {
 import { enqueueSnackbar } from '../../common/helpers/snackbarHost';
 import { useLoader } from '../../common/loader';
 import { useNavigationBar } from '../../common/navigation';
-import { preloadRoute } from '../../common/navigation/routePreload';
+import { preloadRoute } from '../../common/routing/routePaths';
 import type { RootState } from '../../store';
 import {
   emptyRow,
