@@ -261,7 +261,7 @@ function pushWorker(): Plugin {
           copyPublicDir: false,
           sourcemap: false,
           lib: {
-            entry: fileURLToPath(new URL('./src/pushWorker/firebase-messaging-sw.ts', import.meta.url)),
+            entry: fileURLToPath(new URL('./src/platform/pushWorker/firebase-messaging-sw.ts', import.meta.url)),
             formats: ['iife'],
             name: 'zanvioPushWorker',
             fileName: () => PUSH_WORKER_FILE,

@@ -37,19 +37,12 @@ export const setOrderCodesReducer: SubReducer<CalculatorState> = (state, action)
   };
 };
 
-export function calculatorClearOrderInfos(): AnyAction {
-  return { type: CALCULATOR_CALCULATOR_CLEAR_ORDER_INFOS };
-}
+export { calculatorClearOrderInfos, saveServiceDataToCheckout } from '../../common/redux/sharedCreators';
 
 export const clearOrderInfosReducer: SubReducer<CalculatorState> = (state, action) =>
   action.type === CALCULATOR_CALCULATOR_CLEAR_ORDER_INFOS
     ? { ...state, orderService: {}, orderCodes: {}, orderAddresses: {} }
     : state;
-
-/** Resuming an unpaid label: its parcel data and calculated service. */
-export function saveServiceDataToCheckout(packageData: QuoteRequest, serviceData: FreightService): AnyAction {
-  return { type: CALCULATOR_SAVE_SERVICE_DATA_TO_CHECKOUT, packageData, orderService: serviceData };
-}
 
 export const serviceDataToCheckoutReducer: SubReducer<CalculatorState> = (state, action) =>
   action.type === CALCULATOR_SAVE_SERVICE_DATA_TO_CHECKOUT

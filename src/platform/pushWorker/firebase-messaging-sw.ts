@@ -5,7 +5,7 @@
 // bundled from the pinned package, nothing is fetched at run time.
 import { initializeApp } from 'firebase/app';
 import { getMessaging } from 'firebase/messaging/sw';
-import { backendProjectConfig, hasBackendProject } from '../platform/environment';
+import { backendProjectConfig, hasBackendProject } from '../environment';
 
 declare const self: ServiceWorkerGlobalScope;
 

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import InventoryIcon from '@mui/icons-material/Inventory2';
-import type { ZanPoint } from '../quote/types';
+import type { ZanPoint } from './types';
 
 export interface ZanPointSummaryProps {
   zanpoint: ZanPoint;
