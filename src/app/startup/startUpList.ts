@@ -277,7 +277,7 @@ export class StartUpList {
       deviceUuid: device?.uuid ?? null,
     });
     if (isPhone()) void runStoreUpdate();
-    const tracksKey = (this.host.props.tracking as { tracksListenerKey?: unknown } | undefined)?.tracksListenerKey;
+    const tracksKey = this.host.props.tracking?.tracksListenerKey;
     if (isHandleHeld(tracksKey)) {
       (this.host.props.dispatch(unlistenTrackingCollection(tracksKey) as never) as unknown as Promise<unknown>).catch((e) =>
         console.log('unlistenTrackingCollection', e),
