@@ -1,13 +1,16 @@
 import { render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { preloadScreens, provideRouteScreens, ROUTE_PATHS, ScreenAt, screenAt } from './routePaths';
+import { PartAt, preloadRoute, preloadScreens, provideRouteScreens, provideSharedParts, ROUTE_PATHS, ScreenAt, screenAt } from './routePaths';
 
 const Layout = () => null;
 const Phone = Object.assign(({ label }: { label?: string }) => <p>{`phone ${label ?? ''}`}</p>, { preload: vi.fn(async () => undefined) });
 const Package = () => <p>package</p>;
 const NotFound = () => <p>not found</p>;
 
-afterEach(() => provideRouteScreens([]));
+afterEach(() => {
+  provideRouteScreens([]);
+  provideSharedParts({});
+});
 
 describe('route paths', () => {
   const table = [
@@ -39,5 +42,23 @@ describe('route paths', () => {
     provideRouteScreens(table);
     render(<ScreenAt path={ROUTE_PATHS.phoneSignIn} label="modal" />);
     expect(screen.getByText('phone modal')).toBeInTheDocument();
+  });
+
+  it('fetches one path ahead in the background, and only logs a failed fetch', async () => {
+    const Failing = Object.assign(() => null, { preload: vi.fn(async () => Promise.reject(new Error('offline'))) });
+    provideRouteScreens([{ path: '/', Component: Layout, children: [{ path: 'order', children: [{ path: 'tag', Component: Failing }] }] }]);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    preloadRoute(ROUTE_PATHS.labelForm);
+    await vi.waitFor(() => expect(log).toHaveBeenCalledWith('preload', ROUTE_PATHS.labelForm, expect.any(Error)));
+    log.mockRestore();
+  });
+
+  it('draws a shared part by name with the props given, and nothing before the app hands the parts over', () => {
+    const Banner = ({ label }: { label?: string }) => <p>{`banner ${label ?? ''}`}</p>;
+    const { container } = render(<PartAt name="homeBanner" label="home" />);
+    expect(container).toBeEmptyDOMElement();
+    provideSharedParts({ homeBanner: Banner });
+    render(<PartAt name="homeBanner" label="home" />);
+    expect(screen.getByText('banner home')).toBeInTheDocument();
   });
 });
