@@ -3,7 +3,7 @@
 import type { ComponentType } from 'react';
 import { connect } from 'react-redux';
 import { bindActionCreators, type Dispatch } from 'redux';
-import { withRouter } from '../app/routes/withRouter';
+import { withRouter } from './routing/withRouter';
 import { withSnackbarProps } from './helpers/withSnackbarProps';
 import { withLoader } from './loader';
 import { withSafeAreaTop } from './media';

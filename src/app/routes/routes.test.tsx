@@ -5,7 +5,7 @@ import { Provider } from 'react-redux';
 import { messageCatalogue } from '../../common/intl/messageCatalogue';
 import { rootReducer } from '../../store';
 import { Component } from 'react';
-import { MemoryRouter, Outlet, matchRoutes, useLocation, useRoutes, type InitialEntry, type Location, type RouteObject } from './hashRouter';
+import { MemoryRouter, Outlet, matchRoutes, useLocation, useRoutes, type InitialEntry, type Location, type RouteObject } from '../../common/routing/hashRouter';
 import { HomeLayout } from '../layouts/HomeLayout';
 import { CommonLayout } from '../layouts/CommonLayout';
 import { buildAppRoutes, isOpenableAppPath } from './appRoutes';
@@ -16,7 +16,7 @@ import { trackingSiteRedirectTarget } from './trackingRedirect';
 
 // The real first screen needs the whole store; the routing is what is under test here.
 vi.mock('../../calculator/page', () => ({ default: () => <h1>Calcular frete</h1> }));
-import { withRouter, type RouterProps } from './withRouter';
+import { withRouter, type RouterProps } from '../../common/routing/withRouter';
 
 function Root() {
   return <Outlet />;

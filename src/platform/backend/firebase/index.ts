@@ -18,7 +18,7 @@ import {
   type Auth,
   type User,
 } from 'firebase/auth';
-import type { BackendProjectConfig } from '../../../app/environment';
+import type { BackendProjectConfig } from '../../environment';
 import { getBridge } from '../../bridge';
 import type { BackendPort, BackendUser, MessagingPort, RemoteConfigPort, Unsubscribe } from '../port';
 import { createDeferredAnalytics, startAnalytics } from './analytics';
