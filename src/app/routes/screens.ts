@@ -62,10 +62,12 @@ export const EditEmail = onDemandComponent(() => account().then((m) => m.EditEma
 export const EditPhone = onDemandComponent(() => account().then((m) => m.EditPhone));
 export const EditCnpj = onDemandComponent(() => account().then((m) => m.EditCnpj));
 
-// Parts of other areas drawn inside the calculator's screens, by name (routePaths' PartAt).
+// Parts of one area drawn inside another's screens, by name (routePaths' PartAt).
 export const sharedParts = {
   homeBanner: onDemandComponent(() => import('../../help/engagement/Banner')),
   ratingPrompt: onDemandComponent(() => import('../../help/engagement/RatingPrompt')),
   registerDialog: onDemandComponent(() => import('../../help/engagement/RegisterDialog')),
   cepSearchByAddress: onDemandComponent(() => import('../../cep/search/SearchByAddress')),
+  // The label details over the labels list, with its footer of label actions.
+  tagDetails: onDemandComponent(() => import('../../order/tagDetails')),
 };

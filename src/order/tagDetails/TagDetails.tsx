@@ -34,6 +34,7 @@ export function TagDetails({ order, handleModalClose, footer }: TagDetailsProps)
         <Typography data-cy="tag-details-status">{messageText(String(order.status ?? ''))}</Typography>
         {tag?.destiny?.name && <Typography>{tag.destiny.name}</Typography>}
         {order.carrier_data?.tag_number && <Typography>{order.carrier_data.tag_number}</Typography>}
+        <Typography variant="body2" sx={{ mt: 2 }} data-cy="tag-details-order-number">{`Pedido Nº ${order.magento_data?.order_number ?? ''}`}</Typography>
       </Box>
       {footer}
     </Box>
