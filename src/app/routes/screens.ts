@@ -50,7 +50,7 @@ export const PhoneValidation = lazyWithPreload(() =>
 export const Terms = lazyWithPreload(() => import('../../authentication/screens/Terms'));
 
 const order = () => import('../placeholders/order');
-export const Tag = lazyWithPreload(() => order().then((m) => ({ default: m.Tag })));
+export const Tag = lazyWithPreload(() => import('../../order/tag/Tag'));
 export const CreditCardRegister = lazyWithPreload(() => order().then((m) => ({ default: m.CreditCardRegister })));
 export const Done = lazyWithPreload(() => order().then((m) => ({ default: m.Done })));
 export const Review = lazyWithPreload(() => order().then((m) => ({ default: m.Review })));
