@@ -29,7 +29,7 @@ export const ContactDefaultPage = lazyWithPreload(() => import('../../help/conta
 export const CepDefaultPage = lazyWithPreload(() => import('../../cep/page/DefaultPage'));
 
 export const TrackingDefaultPage = lazyWithPreload(() => import('../placeholders/tracking').then((m) => ({ default: m.DefaultPage })));
-export const Package = lazyWithPreload(() => import('../placeholders/tracking').then((m) => ({ default: m.Package })));
+export const Package = lazyWithPreload(() => import('../../tracking/package/Package'));
 
 const integrations = () => import('../../integrations');
 export const IntegrationsPage = lazyWithPreload(() => integrations().then((m) => ({ default: m.IntegrationsPage })));
