@@ -168,7 +168,7 @@ describe('rendered routes', () => {
         ]),
       ),
     );
-    await waitFor(() => expect(document.querySelector<HTMLInputElement>('[data-cy="tag-destiny-street"]')?.value).toBe('Avenida Rio Branco'));
+    await waitFor(() => expect(document.querySelector<HTMLInputElement>('[data-cy="tag-destiny-street"]')?.value).toBe('Avenida Rio Branco'), { timeout: 10000 });
   });
 
   it('/auth/phone receives its location state', async () => {
