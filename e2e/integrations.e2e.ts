@@ -188,7 +188,9 @@ describe('OAuth consent', () => {
   it('takes an anonymous visitor to the sign-in and back, then returns a code and the state to the client', async () => {
     const { context, page } = await open(`/auth/authorize${query(callback())}`);
     await waitForPath(page, '/auth/phone');
-    const state = JSON.parse((await page.locator('[data-screen="Phone"]').getAttribute('data-state')) ?? 'null');
+    // The real sign-in screen shows no route data; the router keeps the state in the history entry.
+    await page.locator('[data-cy="phone-number"]').waitFor({ timeout: 20000 });
+    const state = await page.evaluate(() => (history.state as { usr?: unknown } | null)?.usr ?? null) as { returnTo: string };
     expect(state).toEqual({ returnTo: `/auth/authorize${query(callback())}` });
 
     const me = await phoneSession();
