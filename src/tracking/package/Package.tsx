@@ -145,8 +145,14 @@ export function Package({ track: given, handleModalClose }: PackageProps) {
     [actions, getOrderStatus],
   );
 
+  const started = useRef(false);
   useEffect(() => {
     alive.current = true;
+    // Once per visit, even when strict mode runs effects twice.
+    if (started.current) return () => {
+      alive.current = false;
+    };
+    started.current = true;
     if (!given?.id && code) {
       const base = localizedPath('/tracking');
       if (!history.location.pathname.includes(base)) {
