@@ -1,5 +1,5 @@
 import { configureStore } from '@reduxjs/toolkit';
-import { act, fireEvent, render } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { MemoryRouter, Route, Routes, useLocation } from '../../app/routes/hashRouter';
 import { setOrderCodes } from '../../calculator/redux/orderData';
@@ -101,5 +101,30 @@ describe('Tag entries', () => {
     });
     expect(initCalls()).toHaveLength(2);
     expect(where()).toBe('/order/review');
+  });
+
+  it.each([
+    ['Não', '/order/tag'],
+    ['Sim', '/calculator'],
+  ])('the back arrow asks before leaving; %s stays at %s', async (answer, path) => {
+    fake.functionsTable.apiOrderV1Init = () => ({ order_id: 'o3' });
+    show({ newOrder: true }, (d) => d(setOrderCodes('Q1', service as never, addresses) as never));
+    await act(async () => undefined);
+    fireEvent.click(screen.getAllByRole('button')[0]);
+    expect(await screen.findByText('Você voltará para a calculadora, deseja continuar?')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: answer }));
+    await act(async () => undefined);
+    expect(where()).toBe(path);
+  });
+
+  it('an incomplete recipient name stops at the recipient step', async () => {
+    fake.functionsTable.apiOrderV1Init = () => ({ order_id: 'o4' });
+    show({ newOrder: true }, (d) => d(setOrderCodes('Q1', service as never, addresses) as never));
+    await act(async () => undefined);
+    const name = document.querySelector('[data-cy="tag-destiny-name"]')!;
+    fireEvent.change(name, { target: { value: 'Ana' } });
+    fireEvent.click(document.querySelector('[data-cy="tag-continue"]')!);
+    expect(await screen.findByText('digite o nome completo')).toBeInTheDocument();
+    expect(document.querySelector('[data-cy="tag-origin-name"]')).toBeNull();
   });
 });
