@@ -1,5 +1,5 @@
 import { configureStore } from '@reduxjs/toolkit';
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { MemoryRouter, Route, Routes, useLocation } from '../../app/routes/hashRouter';
 import { setBackendForTests } from '../../platform/backend';
@@ -9,8 +9,9 @@ import type { TagOrder } from '../../account/redux/types';
 import { TagDetails } from './TagDetails';
 import { gramsText, measuresText, money, serviceLine } from './tagDetailsRules';
 
+let fake: ReturnType<typeof createFakeBackend>;
 beforeEach(() => {
-  const fake = createFakeBackend();
+  fake = createFakeBackend();
   fake.setUser(fakeUser('u1'), false);
   setBackendForTests(fake);
 });
@@ -53,7 +54,7 @@ function Where() {
   return <span data-cy="where">{`${l.pathname}${l.search}`}</span>;
 }
 
-function show(o: TagOrder | false, path = '/minhas-etiquetas') {
+function show(o: TagOrder | false, path = '/minhas-etiquetas', extra: { onShareTracking?: () => void } = {}) {
   const store = configureStore({ reducer: rootReducer, middleware: (d) => d({ serializableCheck: false, immutableCheck: false }) });
   const close = vi.fn();
   render(
@@ -65,7 +66,7 @@ function show(o: TagOrder | false, path = '/minhas-etiquetas') {
             element={
               <>
                 <Where />
-                <TagDetails order={o} handleModalClose={close} footer={<div data-cy="host-footer">rodapé</div>} />
+                <TagDetails order={o} handleModalClose={close} footer={<div data-cy="host-footer">rodapé</div>} {...extra} />
               </>
             }
           />
@@ -184,6 +185,22 @@ describe('TagDetails', () => {
   ])('tracking line of %j', (over, text) => {
     show(order(over as Partial<TagOrder>));
     expect(cy('tag-details-tracking-text')?.textContent).toBe(text);
+  });
+
+  it('finds the parcel of a completed label once, offers the share and opens the tracking view', async () => {
+    const parcel = { code: 'QB123456785BR', name: 'Livro', uid: 'u1', tracks: [{ type: 'PO', status: '01', description: 'Objeto postado' }] };
+    const get = vi.fn(async () => ({ docs: [{ id: 'd1', data: parcel }], changes: [] }));
+    fake.documents.get = get as never;
+    const share = vi.fn();
+    show(order({ status: 'completed', carrier_data: { tag_number: 'QB123456785BR' } }), '/minhas-etiquetas', { onShareTracking: share });
+    expect(cy('tag-details-tracking-text')?.textContent).toBe('Aguardando postagem do objeto QB123456785BR');
+    await screen.findByText('Código de Rastreio', { exact: false });
+    expect(get).toHaveBeenCalledTimes(1);
+    fireEvent.click(cy('tag-details-share')!);
+    expect(share).toHaveBeenCalledTimes(1);
+    fireEvent.click(screen.getByRole('button', { name: 'QB123456785BR' }));
+    expect(cy('where')?.textContent).toBe('/minhas-etiquetas?modal-track');
+    await waitFor(() => expect(document.querySelector('[data-cy="package"]')).not.toBeNull(), { timeout: 10000 });
   });
 
   it('goes back to the labels list by replacing the path when opened from an order link', () => {
