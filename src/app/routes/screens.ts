@@ -26,7 +26,7 @@ export const ContactDefaultPage = onDemandComponent(() => import('../../help/con
 export const CepDefaultPage = onDemandComponent(() => import('../../cep/page/DefaultPage'));
 
 export const TrackingDefaultPage = onDemandComponent(() => import('../../tracking/home/TrackingHome'));
-export const Package = onDemandComponent(() => import('../placeholders/tracking').then((m) => m.Package));
+export const Package = onDemandComponent(() => import('../../tracking/package/Package'));
 
 const integrations = () => import('../../integrations');
 export const IntegrationsPage = onDemandComponent(() => integrations().then((m) => m.IntegrationsPage));
@@ -44,8 +44,7 @@ export const ChooseValidationType = onDemandComponent(() => authPlaceholders().t
 export const PhoneValidation = onDemandComponent(() => authPlaceholders().then((m) => m.PhoneValidation));
 export const Terms = onDemandComponent(() => import('../../authentication/screens/Terms'));
 
-const order = () => import('../placeholders/order');
-export const Tag = onDemandComponent(() => order().then((m) => m.Tag));
+export const Tag = onDemandComponent(() => import('../../order/tag/Tag'));
 export const Orders = onDemandComponent(() => import('../../account/orders/Orders'));
 const checkout = () => import('../../order/screens');
 export const CreditCardRegister = onDemandComponent(() => checkout().then((m) => m.CreditCardRegister));
@@ -69,5 +68,8 @@ export const sharedParts = {
   registerDialog: onDemandComponent(() => import('../../help/engagement/RegisterDialog')),
   cepSearchByAddress: onDemandComponent(() => import('../../cep/search/SearchByAddress')),
   // The label details over the labels list, with its footer of label actions.
-  tagDetails: onDemandComponent(() => import('../../order/tagDetails')),
+  tagDetails: onDemandComponent(() => import('../../order/tagDetails').then((m) => m.TagDetails)),
+  // The label's parcel and the help dialog over the label details.
+  trackingPackage: Package,
+  supportModal: onDemandComponent(() => import('../../help/support/SupportModal')),
 };
