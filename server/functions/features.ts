@@ -9,6 +9,7 @@ import { integrationDefinitions } from './integrations';
 import { memberGetMemberCallables } from './memberGetMember';
 import { notificationCallables } from './notifications';
 import { orderCallables } from './orders';
+import { phoneUpdateCallables } from './phoneUpdate';
 import { pushCallables } from './push';
 import { recentDestinationDefinitions } from './recentDestinations';
 import { buildRegistry, type CallableDefinition } from './registry';
@@ -33,6 +34,7 @@ export const featureCallables: readonly CallableDefinition<any>[] = [
   ...notificationCallables,
   ...integrationDefinitions,
   ...signInCallables,
+  ...phoneUpdateCallables,
   ...helpDeskCallables,
 ];
 

@@ -1,8 +1,7 @@
 // Every route target. Lazy screens of other areas load their own module the
 // first time they render; the common screens are already in the main script.
 // Each import below is where the real screen replaces its stand-in.
-import { lazyFromMain, lazyWithPreload } from './lazyWithPreload';
-import * as common from '../placeholders/common';
+import { lazyWithPreload } from './lazyWithPreload';
 import { registerRoutePreload } from '../../common/navigation/routePreload';
 
 export { default as CalculatorPage } from '../../calculator/page';
@@ -11,7 +10,7 @@ export const NotificationsPage = lazyWithPreload(() => import('../../help/notifi
 export { PageNotFound } from '../PageNotFound';
 
 export const GenericIframe = lazyWithPreload(() => import('../../help/frames/GenericIframe'));
-export const PerfilMenu = lazyFromMain(common.PerfilMenu);
+export const PerfilMenu = lazyWithPreload(() => import('../../common/menu/PerfilMenu'));
 export const Support = lazyWithPreload(() => import('../../help/support/Support'));
 export const Chat = lazyWithPreload(() => import('../../help/chat/Chat'));
 export const Onboarding = lazyWithPreload(() => import('../../help/engagement/Onboarding'));
@@ -22,7 +21,7 @@ export const RegisterDialog = lazyWithPreload(() => import('../../help/engagemen
 export const DownloadAppModal = lazyWithPreload(() => import('../../help/engagement/DownloadAppModal'));
 export const ContactDialog = lazyWithPreload(() => import('../../help/contact/ContactDialog'));
 export const SupportModal = lazyWithPreload(() => import('../../help/support/SupportModal'));
-export const Rules = lazyFromMain(common.Rules);
+export const Rules = lazyWithPreload(() => import('../../common/referral/Rules'));
 export { ExtraTaxWarningScreen as ExtraTaxWarning } from '../../calculator/order/orderScreens';
 
 export const ContactDefaultPage = lazyWithPreload(() => import('../../help/contact/ContactPage'));
@@ -58,7 +57,7 @@ export const CreditCardChoose = lazyWithPreload(() => order().then((m) => ({ def
 export const Orders = lazyWithPreload(() => order().then((m) => ({ default: m.Orders })));
 export const Credits = lazyWithPreload(() => order().then((m) => ({ default: m.Credits })));
 
-const account = () => import('../placeholders/account');
+const account = () => import('../../account/screens');
 export const Addresses = lazyWithPreload(() => account().then((m) => ({ default: m.Addresses })));
 export const RegisterAddress = lazyWithPreload(() => account().then((m) => ({ default: m.RegisterAddress })));
 export const AccountProfile = lazyWithPreload(() => account().then((m) => ({ default: m.Profile })));
@@ -70,3 +69,9 @@ export const EditCnpj = lazyWithPreload(() => account().then((m) => ({ default: 
 registerRoutePreload('/order/tag', () => Tag.preload());
 registerRoutePreload('/auth/profile', () => SignUpProfile.preload());
 registerRoutePreload('/auth/email-validation', () => EmailValidation.preload());
+registerRoutePreload('/order/credit-card-choose', () => CreditCardChoose.preload());
+registerRoutePreload('/account/credits', () => Credits.preload());
+registerRoutePreload('/account/profile', () => AccountProfile.preload());
+registerRoutePreload('/auth/terms', () => Terms.preload());
+registerRoutePreload('/common/rules', () => Rules.preload());
+registerRoutePreload('/auth/phone', () => Phone.preload());
