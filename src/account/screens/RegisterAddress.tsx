@@ -34,6 +34,14 @@ export function saveRequest(form: Record<TextFieldName, string>, state: StateEnt
   };
 }
 
+/** A refusal naming several fields marks them all, not only the first it also names on its own. */
+export function everyFieldError(error: unknown): unknown {
+  const e = error as { errors?: unknown; parameters?: unknown } | null;
+  if (!e || typeof e !== 'object' || !Array.isArray(e.errors) || e.errors.length < 2) return error;
+  const { parameters: _first, ...rest } = e;
+  return rest;
+}
+
 export function RegisterAddress() {
   const actions = useAccountActions();
   const intl = useIntl();
@@ -102,7 +110,7 @@ export function RegisterAddress() {
       await actions.saveAddress(saveRequest(form, state, city));
       history.goBack();
     } catch (error) {
-      const marked = applyApiErrors(error, { ...errors }, enqueueSnackbar, intl);
+      const marked = applyApiErrors(everyFieldError(error), { ...errors }, enqueueSnackbar, intl);
       setInputsError(marked as Record<ErrorField, FieldErrorEntry>);
     }
     closeLoader();
