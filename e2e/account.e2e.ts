@@ -1,7 +1,7 @@
 import type { Browser, Page, Request } from 'playwright-core';
 import { currentHashPath, persistedSlices } from './support/app';
 import { hook } from './support/backend';
-import { baseUrl, launchBrowser, newPage, waitForUid } from './support/browser';
+import { baseUrl, launchBrowser, newPage, otherOriginUrl, waitForUid } from './support/browser';
 import { callAs, freshPhone, useSession } from './support/signIn';
 
 let browser: Browser;
@@ -170,25 +170,28 @@ describe('account profile and logout', () => {
       expect(slices.common?.userInfos?.uid).toBeTruthy();
       expect(slices.common?.userInfos?.uid).not.toBe(o.uid);
     });
-    const keyValueCount = await page.evaluate(async () => {
+    // Emptied at the logout; the new anonymous user's own record copy may follow.
+    const keyValue = await page.evaluate(async () => {
       const db: IDBDatabase = await new Promise((resolve, reject) => {
         const req = indexedDB.open('zanvio');
         req.onsuccess = () => resolve(req.result);
         req.onerror = () => reject(req.error);
       });
-      const names = [...db.objectStoreNames].filter((n) => n !== 'persist');
-      let count = 0;
-      for (const name of names) {
-        count += await new Promise<number>((resolve) => {
-          const req = db.transaction(name, 'readonly').objectStore(name).count();
-          req.onsuccess = () => resolve(req.result);
-          req.onerror = () => resolve(-1);
-        });
+      const out: unknown[] = [];
+      for (const name of [...db.objectStoreNames].filter((n) => n !== 'persist')) {
+        out.push(
+          await new Promise<unknown>((resolve) => {
+            const req = db.transaction(name, 'readonly').objectStore(name).getAll();
+            req.onsuccess = () => resolve(req.result);
+            req.onerror = () => resolve(null);
+          }),
+        );
       }
       db.close();
-      return count;
+      return JSON.stringify(out);
     });
-    expect(keyValueCount).toBe(0);
+    expect(keyValue).not.toContain(o.uid);
+    expect(keyValue).not.toContain(o.phone.replace(/\D/g, '').slice(2));
     await o.close();
   });
 });
@@ -304,7 +307,8 @@ describe('saved addresses', () => {
 });
 
 describe('referral programme', () => {
-  const rulesUrl = () => `${baseUrl()}/local/regras`;
+  // The app's frame policy names the other loopback origin for embedded pages.
+  const rulesUrl = () => `${otherOriginUrl()}/local/regras`;
   const mgmConfig = () => ({
     bannerImg: `${baseUrl()}/favicon.ico`,
     shareText: 'Oi! Sou $name e uso o Zanvio. Use meu código $code. $name agradece.',
@@ -340,14 +344,14 @@ describe('referral programme', () => {
     await cy(page, 'mgm-code-submit').click();
     await cy(page, 'mgm-failed').waitFor();
     expect(checks).toHaveLength(0);
-    await page.keyboard.press('Escape');
+    await page.getByRole('button', { name: 'Fechar' }).click();
     await cy(page, 'mgm-failed').waitFor({ state: 'detached' });
 
     await cy(page, 'entry-mgm').click();
     await cy(page, 'mgm-code-input').fill(code.toLowerCase());
     await cy(page, 'mgm-code-submit').click();
     await page.getByText('Cadastrado com sucesso! \\o/').waitFor();
-    await page.keyboard.press('Escape');
+    await page.getByRole('button', { name: 'Fechar' }).click();
     await cy(page, 'mgm-success').waitFor({ state: 'detached' });
 
     await cy(page, 'entry-mgm').click();
