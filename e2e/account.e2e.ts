@@ -2,6 +2,7 @@ import type { Browser, Page, Request } from 'playwright-core';
 import { currentHashPath, persistedSlices } from './support/app';
 import { hook } from './support/backend';
 import { baseUrl, launchBrowser, newPage, otherOriginUrl, waitForUid } from './support/browser';
+import { installFakePhone } from './support/fakePhone';
 import { callAs, freshPhone, useSession } from './support/signIn';
 
 let browser: Browser;
@@ -56,13 +57,17 @@ interface Opened {
 }
 
 /** A seeded account (with a sign-up profile when `profile`), signed in on a page at `path`. */
-async function signedIn(path: string, opts: { profile?: boolean; record?: Record<string, unknown>; clipboard?: boolean } = {}): Promise<Opened> {
+async function signedIn(
+  path: string,
+  opts: { profile?: boolean; record?: Record<string, unknown>; clipboard?: boolean; phone?: boolean } = {},
+): Promise<Opened> {
   const phone = freshPhone();
   const seed = opts.profile ? { phone, cpf: newCpf(), email: newEmail(), name: 'Ana Maria Souza' } : { phone };
   const { uid, token: customToken } = await hook<{ uid: string; token: string }>('account', seed);
   if (opts.record) await hook('user-record', { uid, values: opts.record });
   const token = await sessionFor(customToken);
   const { context, page } = await newPage(browser);
+  if (opts.phone) await installFakePhone(page);
   if (opts.clipboard) await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseUrl() });
   await useSession(page, token);
   await openAt(page, path);
@@ -359,6 +364,21 @@ describe('referral programme', () => {
     await cy(page, 'mgm-code-submit').click();
     await cy(page, 'mgm-failed').waitFor();
     expect(checks).toHaveLength(2);
+    await o.close();
+  });
+
+  it('on the phone opens the share drawer with the held code, and the menu names the platform', async () => {
+    await hook('remote-config', { values: { member_get_member: mgmConfig() } });
+    const o = await signedIn('/meu-perfil', { profile: true, phone: true, record: { member_get_member: { code: 'MHELD77' } } });
+    const { page } = o;
+    await expect.poll(() => cy(page, 'menu-caption').textContent()).toMatch(/ - Android$/);
+    expect(await cy(page, 'entry-addresses').count()).toBe(0);
+    const generated = callsTo(page, '/api/functions/apiMemberGetMemberGenerateCode');
+    await cy(page, 'mgm-banner').locator('img').click();
+    await page.getByText('Compartilhe com os amigos').waitFor();
+    expect(await cy(page, 'mgm-code').textContent()).toBe('MHELD77');
+    expect(await page.evaluate(() => location.hash)).toContain('drawer-open');
+    expect(generated).toHaveLength(0);
     await o.close();
   });
 

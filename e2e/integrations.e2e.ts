@@ -188,7 +188,8 @@ describe('OAuth consent', () => {
   it('takes an anonymous visitor to the sign-in and back, then returns a code and the state to the client', async () => {
     const { context, page } = await open(`/auth/authorize${query(callback())}`);
     await waitForPath(page, '/auth/phone');
-    const state = JSON.parse((await page.locator('[data-screen="Phone"]').getAttribute('data-state')) ?? 'null');
+    // The route state the sign-in screen received.
+    const state = (await page.evaluate(() => (history.state as { usr?: unknown } | null)?.usr ?? null)) as { returnTo: string };
     expect(state).toEqual({ returnTo: `/auth/authorize${query(callback())}` });
 
     const me = await phoneSession();
