@@ -255,6 +255,8 @@ export function Orders() {
     else close();
   };
   const handleModalClose = () => closeMarked(MODAL_ORDER, () => setModalOpen(false));
+  // The details step back over their own marker before they call this.
+  const closeDetails = () => setModalOpen(false);
 
   const handleCheckBox = useCallback((id: string) => {
     setChecked((c) => (c.includes(id) ? c.filter((x) => x !== id) : [...c, id]));
@@ -495,7 +497,7 @@ export function Orders() {
                 name="tagDetails"
                 order={openOrder}
                 history={history}
-                handleModalClose={handleModalClose}
+                handleModalClose={closeDetails}
                 footer={<LabelActions key={openOrder.id} order={openOrder} />}
               />
             )}

@@ -2,12 +2,7 @@
 // module loads the first time they render or are fetched ahead; the common
 // screens are already in the main script. Each import below is where the
 // real screen replaces its stand-in.
-import type { ComponentType } from 'react';
 import { onDemandComponent } from '../../common/helpers/onDemandComponent';
-import * as common from '../placeholders/common';
-
-/** A screen already in the main script, with the same `preload` as the others. */
-const inMain = (screen: ComponentType<any>) => onDemandComponent(() => Promise.resolve(screen));
 
 export { default as CalculatorPage } from '../../calculator/page';
 export const HowItWorksModal = onDemandComponent(() => import('../../help/frames/HowItWorksModal'));
@@ -15,11 +10,11 @@ export const NotificationsPage = onDemandComponent(() => import('../../help/noti
 export { PageNotFound } from '../PageNotFound';
 
 export const GenericIframe = onDemandComponent(() => import('../../help/frames/GenericIframe'));
-export const PerfilMenu = inMain(common.PerfilMenu);
+export const PerfilMenu = onDemandComponent(() => import('../../common/menu/PerfilMenu'));
 export const Support = onDemandComponent(() => import('../../help/support/Support'));
 export const Chat = onDemandComponent(() => import('../../help/chat/Chat'));
 export const Onboarding = onDemandComponent(() => import('../../help/engagement/Onboarding'));
-export const Rules = inMain(common.Rules);
+export const Rules = onDemandComponent(() => import('../../common/referral/Rules'));
 export { ExtraTaxWarningScreen as ExtraTaxWarning } from '../../calculator/order/orderScreens';
 
 export const ContactDefaultPage = onDemandComponent(() => import('../../help/contact/ContactPage'));
@@ -53,7 +48,7 @@ export const CreditCardChoose = onDemandComponent(() => checkout().then((m) => m
 export const Credits = onDemandComponent(() => checkout().then((m) => m.Credits));
 export const Done = onDemandComponent(() => import('../../order/screens/Done'));
 
-const account = () => import('../placeholders/account');
+const account = () => import('../../account/screens');
 export const Addresses = onDemandComponent(() => account().then((m) => m.Addresses));
 export const RegisterAddress = onDemandComponent(() => account().then((m) => m.RegisterAddress));
 export const AccountProfile = onDemandComponent(() => account().then((m) => m.Profile));
