@@ -86,7 +86,7 @@ function precompiledMessages(): Plugin {
 // The app's themes use neither CSS variables nor colour schemes, so the
 // kit's theme factory and provider are built without those branches; that
 // leaves the whole CSS-variables machinery out of the first screen.
-function themesWithoutCssVariables(): Plugin {
+export function themesWithoutCssVariables(): Plugin {
   const styles = /[\\/]node_modules[\\/]@mui[\\/]material[\\/]styles[\\/]/;
   const refuse = "throw new Error('Themes with CSS variables or colour schemes are not part of this build.')";
   const replaced: Record<string, string> = {
@@ -113,12 +113,26 @@ function themesWithoutCssVariables(): Plugin {
       '}',
     ].join('\n'),
   };
+  const matched = new Set<string>();
   return {
     name: 'zanvio-themes-without-css-variables',
     apply: 'build',
+    buildStart() {
+      matched.clear();
+    },
     load(id) {
       if (!styles.test(id)) return null;
-      return replaced[id.replace(/^.*[\\/]/, '')] ?? null;
+      const file = id.replace(/^.*[\\/]/, '');
+      if (!(file in replaced)) return null;
+      matched.add(file);
+      return replaced[file];
+    },
+    // A kit release that moves these files would leave the build whole and
+    // the bundle silently larger: fail instead.
+    buildEnd(error) {
+      if (error) return;
+      const missed = Object.keys(replaced).filter((file) => !matched.has(file));
+      if (missed.length) this.error(`themes without CSS variables: nothing matched ${missed.map((f) => `@mui/material/styles/${f}`).join(', ')}`);
     },
   };
 }
@@ -127,7 +141,7 @@ function themesWithoutCssVariables(): Plugin {
 // them through stand-ins that fetch them after the first paint: the select's
 // menu (popover, modal, focus trap, transitions), the buttons' spinner and
 // ripple, and the standard and filled inputs of text fields and selects.
-function deferredKitParts(): Plugin {
+export function deferredKitParts(): Plugin {
   const standIn = (file: string) => fileURLToPath(new URL(`./src/common/components/${file}`, import.meta.url));
   const parts = [
     { importers: ['Select/SelectInput.mjs'], source: '../Menu/Menu.mjs', to: standIn('DeferredSelectMenu.tsx') },
@@ -136,15 +150,29 @@ function deferredKitParts(): Plugin {
     { importers: ['TextField/TextField.mjs', 'Select/Select.mjs'], source: '../Input/index.mjs', to: standIn('DeferredStandardInput.tsx') },
     { importers: ['TextField/TextField.mjs', 'Select/Select.mjs'], source: '../FilledInput/index.mjs', to: standIn('DeferredFilledInput.tsx') },
   ];
+  const redirects = parts.flatMap((p) => p.importers.map((importer) => ({ importer, source: p.source, to: p.to })));
+  const matched = new Set<(typeof redirects)[number]>();
   return {
     name: 'zanvio-deferred-kit-parts',
     apply: 'build',
     enforce: 'pre',
+    buildStart() {
+      matched.clear();
+    },
     resolveId(source, importer) {
       const from = importer?.replace(/\\/g, '/');
       if (!from) return null;
-      const part = parts.find((p) => p.source === source && p.importers.some((file) => from.endsWith(`/@mui/material/${file}`)));
-      return part?.to ?? null;
+      const redirect = redirects.find((r) => r.source === source && from.endsWith(`/@mui/material/${r.importer}`));
+      if (!redirect) return null;
+      matched.add(redirect);
+      return redirect.to;
+    },
+    // Each redirect matches the kit's own import string; a kit release that
+    // changes one would leave the part in the first screen: fail instead.
+    buildEnd(error) {
+      if (error) return;
+      const missed = redirects.filter((r) => !matched.has(r));
+      if (missed.length) this.error(`deferred kit parts: nothing matched ${missed.map((r) => `"${r.source}" from @mui/material/${r.importer}`).join(', ')}`);
     },
   };
 }
@@ -233,7 +261,7 @@ function pushWorker(): Plugin {
           copyPublicDir: false,
           sourcemap: false,
           lib: {
-            entry: fileURLToPath(new URL('./src/pushWorker/firebase-messaging-sw.ts', import.meta.url)),
+            entry: fileURLToPath(new URL('./src/platform/pushWorker/firebase-messaging-sw.ts', import.meta.url)),
             formats: ['iife'],
             name: 'zanvioPushWorker',
             fileName: () => PUSH_WORKER_FILE,
@@ -260,22 +288,9 @@ export default defineConfig({
     VitePWA({
       injectRegister: false,
       filename: 'sw.js',
-      manifestFilename: 'manifest.webmanifest',
-      includeManifestIcons: false,
-      manifest: {
-        name: 'zanvio',
-        short_name: 'zanvio',
-        start_url: '/',
-        scope: '/',
-        display: 'standalone',
-        lang: 'en',
-        theme_color: '#232323',
-        background_color: '#ffffff',
-        icons: [
-          { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png' },
-          { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png' },
-        ],
-      },
+      // The page links its one manifest, public/manifest.json; a second one
+      // written by the plugin (and linked after it) said other things.
+      manifest: false,
       workbox: {
         globPatterns: ['**/*.{js,css,html,svg,png,ico,woff2,json}'],
         globIgnores: [PUSH_WORKER_FILE],
@@ -307,6 +322,6 @@ export default defineConfig({
     setupFiles: ['./vitest.setup.ts'],
     // Whole-page tests in jsdom slow down many times over when every core is busy.
     testTimeout: 20_000,
-    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'bench/**/*.test.ts'],
   },
 });

@@ -63,6 +63,8 @@ describe('back button', () => {
     await page.locator('[data-screen]').first().waitFor();
     await page.evaluate(() => (location.hash = '#/auth/phone'));
     await page.waitForFunction(() => location.hash === '#/auth/phone');
+    // The sign-in screen loads lazily; its back rule holds once it shows.
+    await page.locator('[data-cy="phone-number"]').waitFor({ timeout: 20000 });
     await pressBack(page);
     expect(await currentHashPath(page)).toBe('/auth/phone');
 

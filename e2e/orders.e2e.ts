@@ -152,7 +152,7 @@ describe('labels list', () => {
     const made = await hook<Made>('order', { uid, name: 'Dora Link' });
     await page.goto(`${baseUrl()}/#/minhas-etiquetas?modal-order=${made.id}`);
     await page.locator(`[data-cy="tag-details"][data-order="${made.id}"]`).waitFor({ timeout: 15000 });
-    expect(await page.locator('[data-cy="tag-details-number"]').textContent()).toContain(made.order_number);
+    expect(await page.locator('[data-cy="tag-details-order-number"]').textContent()).toContain(made.order_number);
     await page.goBack();
     await page.locator('[data-cy="tag-details"]').waitFor({ state: 'detached', timeout: 10000 });
     expect(await page.evaluate(() => location.hash)).toBe('#/minhas-etiquetas');
@@ -173,7 +173,7 @@ describe('label actions in the details', () => {
     await page.getByRole('button', { name: 'Sim' }).click();
     await page.getByText('Sua etiqueta está sendo cancelada, o saldo ficará disponível na sua carteira do Aplicativo').waitFor({ timeout: 10000 });
     await footer.waitFor({ state: 'detached', timeout: 15000 });
-    expect(await page.locator('[data-cy="tag-details-status"]').textContent()).toBe('Cancelada');
+    await page.locator(`[data-cy="tag-details"][data-order="${made.id}"][data-status="canceled"]`).waitFor({ timeout: 15000 });
     await context.close();
   });
 

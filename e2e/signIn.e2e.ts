@@ -157,8 +157,9 @@ describe('phone sign-in', () => {
     await fillProfile(page, { birthdate: '31051990', email: `maria.${serial}@exemplo.com` });
     await submit();
     await waitForPath(page, '/order/tag');
-    const state = JSON.parse((await page.locator('[data-screen="Tag"]').getAttribute('data-state')) ?? 'null');
-    expect(state).toEqual({ newOrder: true });
+    // The label form opened as a new order: it took up the quote and closed the sign-up's loader.
+    await page.locator('[data-cy="tag-form"]').waitFor({ timeout: 20000 });
+    await page.locator('[data-cy="tag-destiny-street"]').waitFor();
     await vi.waitFor(async () => {
       const common = (await persistedSlices(page)).common as { userInfos?: { profile_data?: unknown; name?: string } };
       expect(common.userInfos?.profile_data).toBe(true);

@@ -10,7 +10,7 @@ import { installChatWidget } from './common/chat/widget';
 import { holdBackendUntil } from './platform/backend';
 import { createAppStore } from './store';
 import { startSession } from './store/gateway';
-import { whenFirstScreenShown } from './app/startup/afterFirstPaint';
+import { whenFirstScreenShown } from './common/helpers/afterFirstPaint';
 
 // The chat widget's settings and script come first, as the widget expects.
 installChatWidget(buildEnvironment.chatWidget);

@@ -28,6 +28,7 @@ import { deepMerge, isPlainObject, toDbValue } from './values';
 import { sendTermsPage } from '../functions/termsPage';
 import { handleHelpRoutes } from '../functions/helpPages';
 import { handleLabelFile } from '../functions/labelFile';
+import { isVerifiedPhoneWrite } from '../functions/phoneUpdate';
 
 /** Top-level record fields an update at `target` touches. */
 function recordFieldsOf(target: string, uid: string, values: Record<string, unknown>): string[] {
@@ -36,6 +37,12 @@ function recordFieldsOf(target: string, uid: string, values: Record<string, unkn
   if (rest) return [rest.split('/')[0]];
   // Each key is a path: all of its segments are checked before its first names the field.
   return Object.keys(values).map((k) => splitPath(k)[0]);
+}
+
+/** The record's number may only be set, whole, to the account's own verified number. */
+function phoneWriteAllowed(target: string, user: UserJson, values: Record<string, unknown>): boolean {
+  if (!recordFieldsOf(target, user.uid, values).includes('phone_number')) return true;
+  return target === `users/${user.uid}` && isVerifiedPhoneWrite(values.phone_number, user.phoneNumber);
 }
 
 export type ServerMode = 'dev' | 'test' | 'production';
@@ -265,6 +272,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
         // wallet belong to the backend.
         const refused = recordFieldsOf(target, user.uid, body.values).find((f) => !USER_WRITABLE_FIELDS.includes(f));
         if (refused !== undefined) throw ApiError.of('permission-denied', `field "${refused}" cannot be written`);
+        if (!phoneWriteAllowed(target, user, body.values)) throw ApiError.of('permission-denied', 'field "phone_number" cannot be written');
         records.update(target, body.values);
         return sendJson(res, 200, { ok: true });
       }

@@ -6,6 +6,7 @@ import { BRAZILIAN_STATES, docId, email, money, notFound, optionalText, requestO
 import { defineCallable, invalidArgument } from './registry';
 import { CallableError, type CallableContext } from './types';
 import { moveWallet } from './wallet';
+import { keyOwner, setKey } from './accounts';
 
 export const ADDRESSES_COLLECTION = 'user_addresses';
 // Backend-only collections: their documents carry no `uid`, so no client query reaches them.
@@ -124,7 +125,8 @@ export const updateCnpj = defineCallable<{ cnpj: string }>({
 export function emailOwner(ctx: CallableContext, address: string): string | null {
   const owner = ctx.getDocument(EMAIL_OWNERS_COLLECTION, sha256(address))?.owner;
   if (typeof owner === 'string') return owner;
-  return null;
+  // The sign-up profile keeps its addresses among the account keys.
+  return keyOwner(ctx.db, 'email', address);
 }
 
 function alreadyExists(): CallableError {
@@ -199,6 +201,7 @@ export function claimEmail(ctx: CallableContext, uid: string, address: string): 
     ctx.deleteDocument(EMAIL_OWNERS_COLLECTION, sha256(previous.toLowerCase()));
   }
   ctx.setDocument(EMAIL_OWNERS_COLLECTION, sha256(address), { owner: uid });
+  setKey(ctx.db, 'email', address, uid);
 }
 
 // ---- PIX recharge -----------------------------------------------------------------

@@ -127,7 +127,7 @@ export function setKey(db: Database.Database, kind: AccountKey, value: string, u
 
 // ---- pending codes ------------------------------------------------------
 
-export type CodeKind = 'sms' | 'email';
+export type CodeKind = 'sms' | 'email' | 'phone-update';
 
 function hashOf(key: string, code: string): string {
   return createHmac('sha256', key).update(code).digest('hex');

@@ -10,6 +10,7 @@ import { labelFileCallables } from './labelFile';
 import { memberGetMemberCallables } from './memberGetMember';
 import { notificationCallables } from './notifications';
 import { orderCallables } from './orders';
+import { phoneUpdateCallables } from './phoneUpdate';
 import { pushCallables } from './push';
 import { recentDestinationDefinitions } from './recentDestinations';
 import { buildRegistry, type CallableDefinition } from './registry';
@@ -35,6 +36,7 @@ export const featureCallables: readonly CallableDefinition<any>[] = [
   ...notificationCallables,
   ...integrationDefinitions,
   ...signInCallables,
+  ...phoneUpdateCallables,
   ...helpDeskCallables,
 ];
 

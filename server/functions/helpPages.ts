@@ -55,6 +55,14 @@ function serveLocalPage(res: ServerResponse, url: URL): boolean {
     page(res, 'Como funciona', '<h1>Como funciona</h1><p>Calcule o frete, pague a etiqueta e poste na agência.</p>');
     return true;
   }
+  if (rest === 'regras' || rest === 'regras/') {
+    page(
+      res,
+      'Regras da promoção',
+      '<h1 data-cy="rules-document">Regras da promoção amigo zan</h1><ol><li>Quem tem cadastro completo recebe um código pessoal para convidar amigos.</li><li>O amigo insere o código uma única vez, em "Inserir cupom amigo zan", e recebe o bônus na carteira do App.</li><li>O bônus não é convertido em dinheiro e vale apenas para etiquetas.</li></ol>',
+    );
+    return true;
+  }
   if (rest.startsWith('banner/')) {
     const name = escapeHtml(decodeURIComponent(rest.slice('banner/'.length)).slice(0, 80));
     page(res, 'Promoção', `<h1>Promoção</h1><p data-banner="${name}">Página da campanha ${name}.</p>`);

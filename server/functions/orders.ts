@@ -18,6 +18,7 @@ import {
   round2,
   text,
 } from './orderChecks';
+import { redeemMemberGetMemberCode } from './memberGetMember';
 import { defineCallable, invalidArgument } from './registry';
 import { takePaymentRetry } from './paymentRetry';
 import { CallableError, parseClientDate, type CallableContext } from './types';
@@ -340,13 +341,17 @@ export const orderPlace = defineCallable<PlaceInput>({
     })(),
 });
 
-export const verifyCoupon = defineCallable<{ code: string; orderId: string }>({
+export const verifyCoupon = defineCallable<{ code: string; orderId: string | null }>({
   name: 'apiPromotionVerifyCode',
   input: (data) => {
     const req = requestOf(data);
-    return { code: text(req, 'code', 40), orderId: docId(req, 'order_id') };
+    // The referral dialog sends a code alone; a coupon is checked against an order.
+    return { code: text(req, 'code', 40), orderId: req.order_id === undefined ? null : docId(req, 'order_id') };
   },
   handler: (ctx, { code, orderId }) => {
+    const referral = redeemMemberGetMemberCode(ctx, code);
+    if (referral) return { code: code.trim().toUpperCase(), ...referral };
+    if (orderId === null) throw invalidArgument('code', code);
     ownOrder(ctx, orderId);
     const coupon = couponFor(code);
     return { code: code.toUpperCase(), details: { value: coupon.value, promotion_type: coupon.promotion_type } };

@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 import { installBridge } from '../platform/bridge';
 import { rootReducer } from '../store';
 import { keyValueStore } from '../store/keyValueStore';
-import { buildEnvironment } from './environment';
+import { buildEnvironment } from '../platform/environment';
 import { STORED_BUNDLE_KEY } from './ota';
 import { installFakeBridge } from './testing/fakeBridge';
 

@@ -1,50 +1,53 @@
 // The top component under the store: precache worker, status bar, the
 // over-the-air bundle check and download with its banner, the toasts, the
 // product tour and the router.
-import { lazy, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import { analyticsLogEvent } from '../common/redux/analytics';
 import type { UserInfos } from '../common/userInfos';
 import { keyValueStore } from '../store/keyValueStore';
 import type { RootState } from '../store';
-import { buildEnvironment } from './environment';
+import { buildEnvironment } from '../platform/environment';
 import type { AnnouncedBundle, LogEvent } from './ota';
 import { STORED_BUNDLE_KEY } from './otaReady';
 import { AppRouter } from './routes/router';
 import { colourStatusBar } from './startup/nativeServices';
-import { afterFirstInteraction, afterFirstPaint, firstScreenShown, whenPainted } from './startup/afterFirstPaint';
-import { isPhone, type BundleRecord } from './startup/plugins';
+import { afterFirstInteraction, afterFirstPaint, firstScreenShown, whenPainted } from '../common/helpers/afterFirstPaint';
+import { isPhone, type BundleRecord } from '../platform/plugins';
 import { registerPrecacheWorker } from './startup/precacheWorker';
 import { preloadKitParts } from '../common/components/kitParts';
 import { QuietPart } from '../common/helpers/QuietBoundary';
-import { ThemeProviders } from './theme';
-import { useSmallScreen } from './useSmallScreen';
+import { onDemand } from '../common/helpers/onDemand';
+import { onDemandComponent } from '../common/helpers/onDemandComponent';
+import { ThemeProviders } from '../common/theme';
+import { useMedia } from '../common/media';
 
-const selectUserInfos = (state: RootState) => (state.common as { userInfos?: UserInfos }).userInfos;
-const selectUpdateRemote = (state: RootState) =>
-  (state.common as { remoteConfig?: { update_remote?: unknown } }).remoteConfig?.update_remote;
+const selectUserInfos = (state: RootState) => state.common.userInfos;
+const selectUpdateRemote = (state: RootState) => state.common.remoteConfig.update_remote;
 
 // The update rules (and their version library) load when a bundle waits or
 // is announced; the toasts at the user's first touch or key.
-let otaModule: Promise<typeof import('./ota')> | null = null;
-const loadOta = () =>
-  (otaModule ??= whenPainted()
-    .then(() => import('./ota'))
-    .catch((e: unknown) => {
-      otaModule = null;
-      throw e;
-    }));
+const ota = onDemand(() => whenPainted().then(() => import('./ota')));
+const loadOta = () => ota.load();
 // The tour adapter's code only where a workspace is configured.
-const ConfiguredProductTour = lazy(() =>
-  import('./ProductTour').then(({ ProductTour, useProductTourUser }) => ({
-    default: function TourForUser({ workspaceCode, userInfos }: { workspaceCode: string; userInfos: UserInfos | undefined }) {
-      return <ProductTour workspaceCode={workspaceCode} language="en" user={useProductTourUser(userInfos)} />;
-    },
-  })),
+const ConfiguredProductTour = onDemandComponent(
+  () =>
+    import('./ProductTour').then(({ ProductTour, useProductTourUser }) =>
+      function TourForUser({ workspaceCode, userInfos }: { workspaceCode: string; userInfos: UserInfos | undefined }) {
+        return <ProductTour workspaceCode={workspaceCode} language="en" user={useProductTourUser(userInfos)} />;
+      },
+    ),
+  { quiet: true },
 );
 // The banner's code only once a bundle is on offer.
-const UpdateBanner = lazy(() => import('./UpdateBanner').then((m) => ({ default: m.UpdateBanner })));
-const ToastContainer = lazy(() => import('react-toastify').then((m) => ({ default: m.ToastContainer })));
+const UpdateBanner = onDemandComponent(() => import('./UpdateBanner').then((m) => m.UpdateBanner), { quiet: true });
+const ToastContainer = onDemandComponent(() => import('react-toastify').then((m) => m.ToastContainer), { quiet: true });
+
+// Its own component: a change of the media flags redraws the toasts, not the app.
+function Toasts() {
+  const { isSmall } = useMedia();
+  return <ToastContainer autoClose={3000} theme="colored" style={{ zIndex: 9999999, ...(isSmall ? { top: '10%' } : {}) }} />;
+}
 
 function isAnnounced(value: unknown): value is AnnouncedBundle {
   return Boolean(value) && typeof value === 'object' && Object.keys(value as object).length > 0;
@@ -52,7 +55,6 @@ function isAnnounced(value: unknown): value is AnnouncedBundle {
 
 export function App() {
   const dispatch = useDispatch();
-  const isSmall = useSmallScreen();
   const userInfos = useSelector(selectUserInfos);
   const updateRemote = useSelector(selectUpdateRemote);
   const [bannerOpen, setBannerOpen] = useState(false);
@@ -131,7 +133,7 @@ export function App() {
     <ThemeProviders>
       {toastsWanted && (
         <QuietPart name="toasts">
-          <ToastContainer autoClose={3000} theme="colored" style={{ zIndex: 9999999, ...(isSmall ? { top: '10%' } : {}) }} />
+          <Toasts />
         </QuietPart>
       )}
       {tourWorkspace && (

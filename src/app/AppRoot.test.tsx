@@ -2,14 +2,14 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import { configureStore } from '@reduxjs/toolkit';
 import { IntlProvider } from 'react-intl';
 import { Provider } from 'react-redux';
-import { MemoryRouter, useLocation, useRoutes, type Location, type RouteObject } from './routes/hashRouter';
+import { MemoryRouter, useLocation, useRoutes, type Location, type RouteObject } from '../common/routing/hashRouter';
 import { setBackendForTests } from '../platform/backend';
 import { installBridge } from '../platform/bridge';
 import { rootReducer } from '../store';
 import { resetSessionForTests, startSession } from '../store/gateway';
 import { createFakeBackend, fakeUser } from '../testing/fakeBackend';
-import { buildEnvironment } from './environment';
-import { getDeviceInfo, setDeviceInfo } from './startup/device';
+import { buildEnvironment } from '../platform/environment';
+import { getDeviceInfo, setDeviceInfo } from '../platform/device';
 import { installFakeBridge } from './testing/fakeBridge';
 
 const actions = vi.hoisted(() => ({

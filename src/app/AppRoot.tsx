@@ -4,7 +4,7 @@
 import { Component, type ComponentType } from 'react';
 import { connect } from 'react-redux';
 import { useIntl, type IntlShape } from 'react-intl';
-import { Outlet } from './routes/hashRouter';
+import { Outlet } from '../common/routing/hashRouter';
 import type { Dispatch } from 'redux';
 import Box from '@mui/material/Box';
 import CssBaseline from '@mui/material/CssBaseline';
@@ -16,10 +16,10 @@ import { reportError } from '../platform/errorReporting';
 import type { UserInfos } from '../common/userInfos';
 import type { RootState } from '../store';
 import type { AnyAction, Thunk } from '../store/conventions';
-import { withRouter, type RouterProps } from './routes/withRouter';
-import { afterFirstPaint } from './startup/afterFirstPaint';
+import { withRouter, type RouterProps } from '../common/routing/withRouter';
+import { afterFirstPaint } from '../common/helpers/afterFirstPaint';
 import type { StartUpList } from './startup/startUpList';
-import { AppStyleCache, isIos, LightThemeScope } from './theme';
+import { AppStyleCache, isIos, LightThemeScope } from '../common/theme';
 
 type Creators = typeof commonActions;
 // Thunk creators come back as promises once bound to the dispatcher.
@@ -108,8 +108,7 @@ function withIntl<P extends { intl: IntlShape }>(Inner: ComponentType<P>): Compo
 }
 
 const mapStateToProps = (state: RootState): AppRootStateProps => {
-  const common = state.common as { isLoading?: boolean; userInfos?: UserInfos };
-  const temporaryInfos = state.temporaryInfos as Record<string, unknown>;
+  const { common, temporaryInfos } = state;
   return {
     isLoading: Boolean(common.isLoading),
     account: state.account,

@@ -1,13 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import type { Persistor } from 'redux-persist';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { PersistenceGate } from './PersistenceGate';
-
-const rates = vi.hoisted(() => [] as number[]);
-vi.mock('scheduler', async (original) => ({
-  ...(await original<typeof import('scheduler')>()),
-  unstable_forceFrameRate: (fps: number) => void rates.push(fps),
-}));
 
 function fakePersistor(bootstrapped: boolean) {
   const listeners = new Set<() => void>();
@@ -28,7 +22,6 @@ function fakePersistor(bootstrapped: boolean) {
 
 describe('PersistenceGate', () => {
   it('shows nothing until the kept slices are restored, then its child', async () => {
-    rates.length = 0;
     const { persistor, restore, listeners } = fakePersistor(false);
     render(
       <PersistenceGate persistor={persistor}>
@@ -39,8 +32,6 @@ describe('PersistenceGate', () => {
     await act(async () => restore());
     expect(await screen.findByText('screen')).toBeInTheDocument();
     expect(listeners.size).toBe(0);
-    // Longer slices for the first screen only, the default after it.
-    expect(rates).toEqual([25, 0]);
   });
 
   it('shows its child when the slices were restored before it mounted', async () => {

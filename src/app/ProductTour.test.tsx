@@ -1,10 +1,15 @@
+import { toUserDateText } from '../common/userInfos';
 import { datePart, productTourUser } from './ProductTour';
+
+// Date texts as the profile builder makes them.
+const registered = toUserDateText(new Date(2023, 0, 5, 9, 0, 0));
+const opened = toUserDateText(new Date(2024, 2, 2, 10, 11, 12));
 
 describe('product-tour user', () => {
   it('gives an anonymous user its first-open date only', () => {
     expect(productTourUser({ isAnonymous: true, uid: 'a1' })).toEqual({ username: 'a1', email: undefined, props: undefined });
-    expect(productTourUser({ isAnonymous: true, uid: 'a1', first_time_opened: '02/03/2024, 10:11:12' }).props).toEqual({
-      first_time_opened: '02/03/2024, 10:11:12',
+    expect(productTourUser({ isAnonymous: true, uid: 'a1', first_time_opened: opened }).props).toEqual({
+      first_time_opened: '02/03/2024, 10.11.12',
     });
   });
 
@@ -17,8 +22,9 @@ describe('product-tour user', () => {
       open_tag_orders: 2,
       calculate_success: 7,
       tracking_register: 1,
-      register_date: '05/01/2023, 09:00:00',
-      last_order_completed_at: '',
+      register_date: registered,
+      last_order_completed_at: toUserDateText(new Date(2024, 5, 30, 23, 59, 58)),
+      first_time_opened: opened,
       seller_level: 'iniciante',
     });
     expect(user).toEqual({
@@ -31,14 +37,16 @@ describe('product-tour user', () => {
         qtdDeCalculos: 7,
         qtdDeRastreios: 1,
         qtdDePostagens: 3,
-        ultimoPedidoFinalizado: undefined,
+        ultimoPedidoFinalizado: '30/06/2024',
         seller_level: 'iniciante',
+        first_time_opened: '02/03/2024',
       },
     });
   });
 
   it.each([
-    ['05/01/2023, 09:00:00', '05/01/2023'],
+    [registered, '05/01/2023'],
+    ['05/01/2023, 09.00.00', '05/01/2023'],
     ['05/01/2023', '05/01/2023'],
     ['', undefined],
     [null, undefined],

@@ -1,5 +1,5 @@
 // The strip that offers a downloaded over-the-air bundle.
-import { BRAND_GREEN } from './theme';
+import { BRAND_GREEN } from '../common/theme';
 
 const base = import.meta.env.BASE_URL ?? '/';
 

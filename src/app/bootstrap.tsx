@@ -10,9 +10,9 @@ import { primeStoredMedia } from '../common/media';
 import type { AppStore } from '../store';
 import { App } from './App';
 import { PersistenceGate } from './PersistenceGate';
-import { buildEnvironment } from './environment';
+import { buildEnvironment } from '../platform/environment';
 import { notifyBundleStarted } from './otaReady';
-import { afterFirstPaint, beginFirstScreen, whenFirstScreenShown } from './startup/afterFirstPaint';
+import { afterFirstPaint, beginFirstScreen, whenFirstScreenShown } from '../common/helpers/afterFirstPaint';
 
 /** The browser's first preferred language, else its language. */
 export function browserLocale(nav: Pick<Navigator, 'languages' | 'language'> | undefined = globalThis.navigator): string {

@@ -2,7 +2,7 @@
 // imported on demand so that builds without an address never load it.
 import { setErrorReporter } from '../platform/errorReporting';
 import { getBridge } from '../platform/bridge';
-import { buildEnvironment } from './environment';
+import { buildEnvironment } from '../platform/environment';
 
 export const PRODUCT_WEB_DOMAIN = 'zanvio.com.br';
 

@@ -2,9 +2,9 @@
 // version rules, the download of an announced bundle and the switch to a
 // downloaded one. The session key goes to the plugin only.
 import semver from 'semver';
-import { buildEnvironment } from './environment';
+import { buildEnvironment } from '../platform/environment';
 import { STORED_BUNDLE_KEY } from './otaReady';
-import { liveUpdatePlugin, safely, type BundleRecord } from './startup/plugins';
+import { liveUpdatePlugin, safely, type BundleRecord } from '../platform/plugins';
 
 export { STORED_BUNDLE_KEY };
 

@@ -1,7 +1,7 @@
 // The updater handshake and the key a downloaded bundle waits under, apart
 // from the update rules so that the first screen does not carry the
 // version library.
-import { liveUpdatePlugin, safely } from './startup/plugins';
+import { liveUpdatePlugin, safely } from '../platform/plugins';
 
 export const STORED_BUNDLE_KEY = 'update_version_download';
 

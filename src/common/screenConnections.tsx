@@ -3,11 +3,11 @@
 import type { ComponentType } from 'react';
 import { connect } from 'react-redux';
 import { bindActionCreators, type Dispatch } from 'redux';
-import { withRouter } from '../app/routes/withRouter';
+import { withRouter } from './routing/withRouter';
 import { withSnackbarProps } from './helpers/withSnackbarProps';
 import { withLoader } from './loader';
 import { withSafeAreaTop } from './media';
-import { sellerVisionFlags, withNavigationBar } from './navigation';
+import { withNavigationBar } from './navigation';
 import { commonActions } from './redux/actions';
 import { buildUserInfos } from './userInfos';
 import type { RootState } from '../store';
@@ -28,7 +28,7 @@ export function perfilMenuStateProps(state: RootState) {
     userInfos,
     isSeller: Boolean(userInfos.is_seller),
     sellerLevel: userInfos.seller_level,
-    sellerVision: sellerVisionFlags(remote.seller_vision),
+    sellerVision: asRecord(remote.seller_vision) ?? (false as const),
     promotionRules: asRecord(remote.promotion_rules),
     newNotificationsCount: Number(state.notifications?.newNotificationsCount ?? 0) || 0,
   };

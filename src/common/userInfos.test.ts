@@ -66,7 +66,7 @@ describe('buildUserInfos', () => {
     expect(again.store_credit_history).toEqual(infos.store_credit_history);
   });
 
-  it('turns each date field into its own pt-BR date text with "." for ":"', () => {
+  it('turns each date field into its own pt-BR date and time, comma between, with "." for ":"', () => {
     const opened = new Date(2024, 0, 5, 9, 7, 3);
     const first = new Date(2023, 11, 25, 14, 30, 0);
     const infos = buildUserInfos({
@@ -75,9 +75,9 @@ describe('buildUserInfos', () => {
       register_date: { seconds: Math.floor(first.getTime() / 1000), nanoseconds: 0 },
       last_order_completed_at: '',
     });
-    expect(infos.last_time_opened).toBe('05/01/2024 09.07.03');
-    expect(infos.first_time_opened).toBe('25/12/2023 14.30.00');
-    expect(infos.register_date).toBe('25/12/2023 14.30.00');
+    expect(infos.last_time_opened).toBe('05/01/2024, 09.07.03');
+    expect(infos.first_time_opened).toBe('25/12/2023, 14.30.00');
+    expect(infos.register_date).toBe('25/12/2023, 14.30.00');
     expect(infos.last_order_completed_at).toBeUndefined();
   });
 

@@ -156,11 +156,15 @@ function toDate(value: unknown): Date | null {
   return Number.isNaN(d.getTime()) ? null : d;
 }
 
-/** pt-BR date and time in the device's zone, with ":" turned into "." ("25/12/2023 14.30.05"). */
+/**
+ * The pt-BR date and time in the device's zone, separated by a comma, with
+ * every ":" turned into "." ("25/12/2023, 14.30.05"); the text before the
+ * first comma is the date part.
+ */
 export function toUserDateText(value: unknown): string | undefined {
   const d = toDate(value);
   if (!d) return undefined;
-  return lightFormat(d, 'dd/MM/yyyy HH:mm:ss').replace(/:/g, '.');
+  return lightFormat(d, 'dd/MM/yyyy, HH:mm:ss').replace(/:/g, '.');
 }
 
 // A counter reads as 0 when absent, 0 or empty.

@@ -4,7 +4,7 @@
 import type { Dispatch } from 'redux';
 import { analyticsLogEvent } from '../common/redux/analytics';
 import { callBackendFunction, getCallable, type BackendError } from '../store/gateway';
-import type { ZanPoint } from '../calculator/quote/types';
+import type { ZanPoint } from '../common/zanPoint/types';
 
 export type { ZanPoint };
 

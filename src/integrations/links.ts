@@ -1,6 +1,6 @@
 // The subsystem's fixed addresses, from settings; an unset or unsafe one gives no link.
-import { buildEnvironment } from '../app/environment';
-import { secureAddress } from '../app/shell/safeAddress';
+import { buildEnvironment } from '../platform/environment';
+import { secureAddress } from '../common/helpers/safeAddress';
 
 function under(root: string | undefined, path: string): string | undefined {
   const base = secureAddress(root);

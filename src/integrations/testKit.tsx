@@ -6,7 +6,7 @@ import { configureStore } from '@reduxjs/toolkit';
 import { render } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { SWRConfig } from 'swr';
-import { MemoryRouter, Route, Routes, useLocation } from '../app/routes/hashRouter';
+import { MemoryRouter, Route, Routes, useLocation } from '../common/routing/hashRouter';
 import { setBackendForTests } from '../platform/backend';
 import { rootReducer } from '../store';
 import { createFakeBackend, fakeUser, type FakeBackend } from '../testing/fakeBackend';

@@ -9,8 +9,14 @@ export interface AnyAction {
   [key: string]: unknown;
 }
 
+/**
+ * Each slice names its state as a type alias (`export type OrderState = { ... }`)
+ * and hands it to `featureReducer<OrderState>`; `RootState` (store/index.ts) is
+ * built from the reducers, so readers need no casts. `SliceState` is the loose
+ * shape of a slice that has not named its fields yet.
+ */
 export type SliceState = Record<string, unknown>;
-export type SubReducer<S extends SliceState = SliceState> = (state: S, action: AnyAction) => S;
+export type SubReducer<S extends object = SliceState> = (state: S, action: AnyAction) => S;
 
 export const CLEAR_LOCAL_FORAGE_SUCCESS = 'COMMON_CLEAR_LOCAL_FORAGE_SUCCESS';
 
@@ -21,7 +27,7 @@ export const phases = (base: string) => ({
   DISMISS_ERROR: `${base}_DISMISS_ERROR`,
 });
 
-/** "cancelOrder" -> "CANCEL_ORDER". */
+/** "editUserEmail" → "EDIT_USER_EMAIL", for action types built from operation names. */
 export function toSnakeUpper(camel: string): string {
   return camel.replace(/([a-z0-9])([A-Z])/g, '$1_$2').toUpperCase();
 }
@@ -36,7 +42,7 @@ export function actionError(action: AnyAction): unknown {
  * Sub-reducer of one operation: pending flag and error under
  * `${op}Pending` / `${op}Error`; `onSuccess` adds the operation's own fields.
  */
-export function flagReducer<S extends SliceState = SliceState>(
+export function flagReducer<S extends object = SliceState>(
   typeBase: string,
   op: string,
   onSuccess?: (state: S, action: AnyAction) => Partial<S>,
@@ -44,7 +50,7 @@ export function flagReducer<S extends SliceState = SliceState>(
   const t = phases(typeBase);
   const pending = `${op}Pending`;
   const error = `${op}Error`;
-  return (state, action) => {
+  return (state: S, action: AnyAction): S => {
     switch (action.type) {
       case t.BEGIN:
         return { ...state, [pending]: true, [error]: null };
@@ -64,7 +70,7 @@ export function flagReducer<S extends SliceState = SliceState>(
  * A feature's root reducer. `resetOnClear` returns the slice to its initial
  * state when local data is cleared (the logout).
  */
-export function featureReducer<S extends SliceState>(
+export function featureReducer<S extends object>(
   initialState: S,
   subReducers: SubReducer<S>[],
   options: { resetOnClear?: boolean } = {},
@@ -109,3 +115,8 @@ export function dismissCreator(typeBase: string) {
   const type = phases(typeBase).DISMISS_ERROR;
   return () => ({ type });
 }
+
+/** The `${op}Pending` flag and `${op}Error` of each named operation, as `flagReducer` writes them. */
+export type OperationFlags<Op extends string> = { [K in Op as `${K}Pending`]: boolean } & {
+  [K in Op as `${K}Error`]: unknown;
+};

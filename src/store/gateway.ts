@@ -288,3 +288,22 @@ export function resetSessionForTests(): void {
   watcherStop = null;
   anonymousInFlight = null;
 }
+
+/**
+ * Sends the code for a change of the signed-in user's number and answers the
+ * verification id. On the phone the native plugin verifies the number, as it
+ * does at sign-in: a web challenge cannot run there.
+ */
+export async function startPhoneNumberUpdate(phoneNumber: string, recaptchaContainerId: string): Promise<string> {
+  if (isNativePlatform()) {
+    const notice = (await signInWithPhone(phoneNumber)) as { verificationId?: unknown } | null;
+    if (typeof notice?.verificationId !== 'string' || !notice.verificationId) throw { code: 'auth/internal-error', message: 'default' };
+    return notice.verificationId;
+  }
+  return (await getBackendAuth()).startPhoneNumberUpdate(phoneNumber, recaptchaContainerId);
+}
+
+/** Gives the signed-in user the number of that verification, with the code typed. */
+export async function updateSignedInPhoneNumber(verificationId: string, code: string): Promise<void> {
+  await (await getBackendAuth()).updatePhoneNumber(verificationId, code);
+}

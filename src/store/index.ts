@@ -2,10 +2,9 @@
 // IndexedDB. A saved slice replaces its initial state as a whole.
 import { combineReducers, configureStore } from '@reduxjs/toolkit';
 import { persistReducer, persistStore, type PersistConfig } from 'redux-persist';
-import { buildEnvironment } from '../app/environment';
+import { buildEnvironment } from '../platform/environment';
 import { createLocalStore } from './localStore';
-import { refreshRestoredAccount } from '../account/redux/orders';
-import { accountReducer } from '../account/redux/reducer';
+import { accountReducer, refreshRestoredAccount } from '../account/redux/reducer';
 import { authenticationReducer } from '../authentication/redux/reducer';
 import { calculatorReducer } from '../calculator/redux/reducer';
 import { cepReducer } from '../cep/redux/reducer';

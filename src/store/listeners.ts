@@ -50,7 +50,7 @@ export function snapshotChanges(snap: QuerySnapshot): { added: Record<string, Re
   return { added, removed };
 }
 
-export interface ListenerSpec<T> {
+export interface ListenerPlan<T> {
   types: { BEGIN: string; SUCCESS: string; FAILURE: string };
   /** Builds the SUCCESS action's field carrying the handle (`temporaryInfo` or, for parcels, `listenerKey`). */
   handleFields: (stop: () => void) => Record<string, unknown>;
@@ -78,15 +78,15 @@ export interface ListenerSpec<T> {
  * handle-only SUCCESS, a SUCCESS per value (the first also resolves), and on
  * an error FAILURE and rejection, after which nothing more is dispatched.
  */
-export function runListener<T>(dispatch: Dispatch<AnyAction>, spec: ListenerSpec<T>): Promise<T> {
-  dispatch({ type: spec.types.BEGIN });
+export function runListener<T>(dispatch: Dispatch<AnyAction>, plan: ListenerPlan<T>): Promise<T> {
+  dispatch({ type: plan.types.BEGIN });
   return new Promise<T>((resolve, reject) => {
     let failed = false;
     let stopped = false;
     const fail = (error: unknown) => {
       if (failed) return;
       failed = true;
-      dispatch({ type: spec.types.FAILURE, data: { error }, ...spec.failureFields?.() });
+      dispatch({ type: plan.types.FAILURE, data: { error }, ...plan.failureFields?.() });
       reject(error);
     };
     Promise.all([getCurrentUser(), getBackend()]).then(([user, backend]) => {
@@ -100,16 +100,16 @@ export function runListener<T>(dispatch: Dispatch<AnyAction>, spec: ListenerSpec
         unsubscribe?.();
       });
       try {
-        unsubscribe = spec.attach(
+        unsubscribe = plan.attach(
           backend,
           user,
           (value) => {
             if (failed || stopped) return;
-            if (spec.receive) {
-              resolve(spec.receive(value, user));
+            if (plan.receive) {
+              resolve(plan.receive(value, user));
               return;
             }
-            dispatch({ type: spec.types.SUCCESS, ...spec.successFields?.(value) });
+            dispatch({ type: plan.types.SUCCESS, ...plan.successFields?.(value) });
             resolve(value);
           },
           (error) => {
@@ -121,7 +121,7 @@ export function runListener<T>(dispatch: Dispatch<AnyAction>, spec: ListenerSpec
         return;
       }
       if (stopped) unsubscribe?.();
-      if (!failed) dispatch({ type: spec.types.SUCCESS, ...spec.handleFields(stop) });
+      if (!failed) dispatch({ type: plan.types.SUCCESS, ...plan.handleFields(stop) });
     }, fail);
   });
 }

@@ -83,6 +83,13 @@ export function createFakeBackend(): FakeBackend {
       async signInWithPhoneNumber() {
         return { verificationId: 'v1', confirm: async () => fakeUser('phone-user', { isAnonymous: false }) };
       },
+      async startPhoneNumberUpdate(phoneNumber) {
+        fb.calls.push({ name: 'startPhoneNumberUpdate', data: { phoneNumber } });
+        return 'update-v1';
+      },
+      async updatePhoneNumber(verificationId, code) {
+        fb.calls.push({ name: 'updatePhoneNumber', data: { verificationId, code } });
+      },
       async signOut() {
         queueMicrotask(() => fb.setUser(null));
       },

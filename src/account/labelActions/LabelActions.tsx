@@ -11,16 +11,16 @@ import TextField from '@mui/material/TextField';
 import InputAdornment from '@mui/material/InputAdornment';
 import RemoveIcon from '@mui/icons-material/Remove';
 import ShareIcon from '@mui/icons-material/Share';
-import { buildEnvironment } from '../../app/environment';
+import { buildEnvironment } from '../../platform/environment';
 import { ConfirmDialog } from '../../common/components';
 import { enqueueSnackbar } from '../../common/helpers/snackbarHost';
 import { formatMessageId } from '../../common/intl/lookup';
 import { useLoader } from '../../common/loader';
 import { analyticsLogEvent } from '../../common/redux/analytics';
+import { getTrackingPackage } from '../../common/redux/sharedCreators';
 import { copyTextToClipboard, isBrowserPlatform, shareWithChooser } from '../../common/share';
 import { cancelOrder as cancelOrderCreator, cancelOrderDelivery, changeContentDeclaration, resendTag as resendTagCreator } from '../redux/labels';
 import type { TagOrder } from '../redux/types';
-import { trackingAccountKeys } from '../../tracking/redux/accountKeys';
 import {
   clearedRowError,
   formatMoneyInput,
@@ -108,7 +108,7 @@ export function useLabelParcel(order: TagOrder, given: LabelParcel | null | unde
   useEffect(() => {
     if (!lookUp) return undefined;
     let live = true;
-    dispatch(trackingAccountKeys.getTrackingPackage(undefined, tagNumber)).then(
+    dispatch(getTrackingPackage(undefined, tagNumber)).then(
       (p) => {
         if (live && p && typeof p.id === 'string') setFound({ id: p.id, correios_status: p.correios_status });
       },

@@ -2,7 +2,7 @@
 // cancel and resend, the print file, and each label's details. The first
 // visit fetches the orders and starts the live listener; later visits only
 // read what the listener keeps current.
-import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState, type MouseEvent } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type MouseEvent } from 'react';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import Box from '@mui/material/Box';
 import GlobalStyles from '@mui/material/GlobalStyles';
@@ -20,7 +20,6 @@ import PrintIcon from '@mui/icons-material/Print';
 import SearchIcon from '@mui/icons-material/Search';
 import SettingsIcon from '@mui/icons-material/Settings';
 import { List as WindowedList, type RowComponentProps } from 'react-window';
-import { useAppHistory, type AppHistory } from '../../app/routes/withRouter';
 import { PageAppBar } from '../../common/appbar';
 import { ConfirmDialog, FullScreenModal, isSearchMarker, pushSearchMarker } from '../../common/components';
 import { enqueueSnackbar } from '../../common/helpers/snackbarHost';
@@ -29,12 +28,13 @@ import { formatMessageId } from '../../common/intl/lookup';
 import { useLoader } from '../../common/loader';
 import { useNavigationBar } from '../../common/navigation';
 import { analyticsLogEvent, analyticsSetCurrentScreen } from '../../common/redux/analytics';
+import { saveServiceDataToCheckout, saveTagInfo } from '../../common/redux/sharedCreators';
+import { PartAt, ROUTE_PATHS, ScreenAt } from '../../common/routing/routePaths';
+import { useAppHistory, type AppHistory } from '../../common/routing/withRouter';
 import { isBrowserPlatform } from '../../common/share';
 import { trackingCategoryCss } from '../../common/tracking/categories';
 import { isHandleHeld } from '../../store/listeners';
 import type { RootState } from '../../store';
-import { calculatorOwnActions } from '../../calculator/redux';
-import { orderOwnActions } from '../../order/redux';
 import { LabelActions, ResendTagEmailDialog } from '../labelActions';
 import { cancelOrder, resendTag } from '../redux/labels';
 import { clearSearchOrders, getAllOrders, getTagDetail, listenOrderCollection, searchOrders } from '../redux/orders';
@@ -43,16 +43,12 @@ import { OrderListItem } from './OrderListItem';
 import { labelFileAddress, labelFileName, openOnPhone, signLabelFile } from './printFile';
 import { TagPreferencesDialog } from './TagPreferencesDialog';
 
-const TagDetails = lazy(() => import('../../order/tagDetails/index'));
-
 export const MODAL_ORDER = 'modal-order';
 export const MODAL_PREFERENCES = 'modal-preferences';
 export const MODAL_HOW_IT_WORKS = 'order-modal-howItWorks';
 export const SEARCH_DELAY_MS = 2000;
 const ROW_HEIGHT = 92;
 const LINK_MARKER = '?modal-order=';
-
-const HowItWorksModal = lazy(() => import('../../app/routes/screens').then((m) => ({ default: m.HowItWorksModal })));
 
 const categoryStyles = trackingCategoryCss({ ERR: '#e03b24' });
 
@@ -151,7 +147,7 @@ export function Orders() {
       if (found.status === 'waiting_payment') {
         const tag = (found.data?.tag ?? {}) as Record<string, unknown>;
         dispatch(
-          orderOwnActions.saveTagInfo({
+          saveTagInfo({
             origin: tag.origin,
             destiny: tag.destiny,
             order_id: found.id,
@@ -161,7 +157,7 @@ export function Orders() {
           } as never),
         );
         const service = (found.service_calculated ?? {}) as Record<string, unknown>;
-        dispatch(calculatorOwnActions.saveServiceDataToCheckout(service.data as never, service as never));
+        dispatch(saveServiceDataToCheckout(service.data as never, service as never));
         historyRef.current.push('/order/review');
         return;
       }
@@ -259,6 +255,8 @@ export function Orders() {
     else close();
   };
   const handleModalClose = () => closeMarked(MODAL_ORDER, () => setModalOpen(false));
+  // The details step back over their own marker before they call this.
+  const closeDetails = () => setModalOpen(false);
 
   const handleCheckBox = useCallback((id: string) => {
     setChecked((c) => (c.includes(id) ? c.filter((x) => x !== id) : [...c, id]));
@@ -495,14 +493,13 @@ export function Orders() {
         <Slide direction="up" in={modalOpen} mountOnEnter unmountOnExit>
           <Box sx={{ height: '100vh', overflowY: 'auto', bgcolor: '#fff' }}>
             {openOrder && (
-              <Suspense fallback={<LinearProgress />}>
-                <TagDetails
-                  order={openOrder}
-                  history={history}
-                  handleModalClose={handleModalClose}
-                  footer={<LabelActions key={openOrder.id} order={openOrder} />}
-                />
-              </Suspense>
+              <PartAt
+                name="tagDetails"
+                order={openOrder}
+                history={history}
+                handleModalClose={closeDetails}
+                footer={<LabelActions key={openOrder.id} order={openOrder} />}
+              />
             )}
           </Box>
         </Slide>
@@ -522,9 +519,7 @@ export function Orders() {
       />
       <TagPreferencesDialog open={openPlpConfig} handleClose={handlePlpConfig} />
       {howItWorksOpen && (
-        <Suspense fallback={null}>
-          <HowItWorksModal open={howItWorksOpen} handleClose={closeHowItWorks} />
-        </Suspense>
+        <ScreenAt path={ROUTE_PATHS.howItWorks} open={howItWorksOpen} history={history} handleClose={closeHowItWorks} />
       )}
     </Box>
   );

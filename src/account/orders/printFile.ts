@@ -1,7 +1,7 @@
 // A label's print file: the address of the label-file service for one order,
 // signed for its owner just before it opens, shown in a new window on the web
 // and, on the phone, stored in the cache and handed to the system's opener.
-import { buildEnvironment } from '../../app/environment';
+import { buildEnvironment } from '../../platform/environment';
 import { getBridge } from '../../platform/bridge';
 import { reportError } from '../../platform/errorReporting';
 import { callBackendFunction, type BackendError } from '../../store/gateway';

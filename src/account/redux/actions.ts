@@ -1,7 +1,6 @@
 // The account screens' namespace of creators. Every key is listed here, those
 // of other features included; a feature that adds creators for these screens
 // adds its keys to this one object.
-import { calculatorOwnActions } from '../../calculator/redux';
 import { analyticsLogEvent, analyticsSetCurrentScreen, logAppsFlyerEvent } from '../../common/redux/analytics';
 import { clearLocalForage, setUserPreference } from '../../common/redux/preferences';
 import {
@@ -10,10 +9,16 @@ import {
   firebaseUnlistenUserProperties,
   firebaseUpdateUserProperties,
 } from '../../common/redux/userRecord';
-import { clearViacepSearchByCep, viacepSearchByCep } from '../../cep/redux/viacep';
-import { orderOwnActions } from '../../order/redux';
-import { authenticationAccountKeys } from '../../authentication/redux/accountKeys';
-import { trackingAccountKeys } from '../../tracking/redux/accountKeys';
+import { clearViacepSearchByCep, viacepSearchByCep } from '../../common/postcode/viacep';
+import {
+  dismissEditUserEmailError,
+  dismissSaveUserDataError,
+  editUserEmail,
+  getTrackingPackage,
+  saveServiceDataToCheckout,
+  saveTagInfo,
+  saveUserData,
+} from '../../common/redux/sharedCreators';
 import {
   dismissUnlistenUserAddressesCollectionError,
   removeListenerKey,
@@ -85,16 +90,17 @@ export const accountActions = Object.freeze({
   dismissUnlistenUserAddressesCollectionError,
   dismissUpdateUserCnpjError,
   // Order feature.
-  editUserEmail: orderOwnActions.editUserEmail,
-  dismissEditUserEmailError: orderOwnActions.dismissEditUserEmailError,
-  saveTagInfo: orderOwnActions.saveTagInfo,
+  editUserEmail,
+  dismissEditUserEmailError,
+  saveTagInfo,
   // Authentication, tracking and postcode features.
-  ...authenticationAccountKeys,
-  getTrackingPackage: trackingAccountKeys.getTrackingPackage,
+  saveUserData,
+  dismissSaveUserDataError,
+  getTrackingPackage,
   viacepSearchByCep,
   clearViacepSearchByCep,
   // Calculator feature.
-  saveServiceDataToCheckout: calculatorOwnActions.saveServiceDataToCheckout,
+  saveServiceDataToCheckout,
   // Listener stops.
   unlistenOrderCollection,
   removeListenerKey,

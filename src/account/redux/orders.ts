@@ -2,19 +2,23 @@
 // arrive (fetch, live listener, single-order query), the merge into the slice
 // and the search over the recipient's name.
 import type { Dispatch } from 'redux';
-import { toDateValue, toIsoText } from '../../common/helpers/timestamps';
-import { addTrackingCheckDigit } from '../../common/tracking/checkDigit';
-import { getBackend } from '../../platform/backend';
+import { toDateValue } from '../../common/helpers/timestamps';
 import type { QuerySnapshot } from '../../platform/backend/port';
 import { actionError, dismissCreator, phases, type AnyAction, type SubReducer } from '../../store/conventions';
-import { callBackendFunction, getCurrentUser, type BackendError } from '../../store/gateway';
+import { callBackendFunction, type BackendError } from '../../store/gateway';
 import { runListener } from '../../store/listeners';
+import {
+  ACCOUNT_GET_TAG_DETAIL,
+  convertOrder,
+  currentDaysToExpire,
+  DEFAULT_EXPIRATION_DAYS,
+  ORDERS_COLLECTION,
+} from '../../common/labelOrders/labelOrder';
 import { TAG_ORDER_STATUSES, type AccountState, type TagOrder } from './types';
 
-export const ORDERS_COLLECTION = 'tag_order';
 export const ACCOUNT_LISTEN_ORDER_COLLECTION = 'ACCOUNT_LISTEN_ORDER_COLLECTION';
 export const ACCOUNT_GET_ALL_ORDERS = 'ACCOUNT_GET_ALL_ORDERS';
-export const ACCOUNT_GET_TAG_DETAIL = 'ACCOUNT_GET_TAG_DETAIL';
+export { ACCOUNT_GET_TAG_DETAIL, ORDERS_COLLECTION } from '../../common/labelOrders/labelOrder';
 export const ACCOUNT_SEARCH_ORDERS = 'ACCOUNT_SEARCH_ORDERS';
 export const ACCOUNT_CLEAR_SEARCH_ORDERS = 'ACCOUNT_CLEAR_SEARCH_ORDERS';
 export const ACCOUNT_CLEAR_ORDERS_DATA = 'ACCOUNT_CLEAR_ORDERS_DATA';
@@ -25,53 +29,16 @@ const LISTEN = phases(ACCOUNT_LISTEN_ORDER_COLLECTION);
 const FETCH = phases(ACCOUNT_GET_ALL_ORDERS);
 const DETAIL = phases(ACCOUNT_GET_TAG_DETAIL);
 
-export const DEFAULT_EXPIRATION_DAYS = 10;
-export const DAY_MS = 86_400_000;
-export const TAG_NOT_FOUND_MESSAGE = 'Order not found';
-
-/** The remote setting `tag_expiration_days` as the screens pass it; false or absent gives 10. */
-export function expirationDaysOf(value: unknown): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
-  return Number.isFinite(n) ? n : DEFAULT_EXPIRATION_DAYS;
-}
-
-/** E minus the whole days from `createdAt` to `now`; undefined without a creation date. */
-export function daysToExpire(createdAt: unknown, expirationDays: unknown, now: Date = new Date()): number | undefined {
-  const created = toDateValue(createdAt);
-  if (!created) return undefined;
-  return expirationDaysOf(expirationDays) - Math.trunc((now.getTime() - created.getTime()) / DAY_MS);
-}
-
-/** The order's days left as of `now`, for screens that show them. */
-export function currentDaysToExpire(order: TagOrder, now: Date = new Date()): number | undefined {
-  if (order.expiration_days === undefined) return order.days_to_expire;
-  return daysToExpire(order.created_at, order.expiration_days, now);
-}
-
-/**
- * Turns a stored order into the slice's form. The listener and the
- * single-order query mark it `listened`.
- */
-export function convertOrder(
-  raw: Record<string, unknown>,
-  id: string,
-  expirationDays: unknown,
-  options: { listened: boolean },
-  now: Date = new Date(),
-): TagOrder {
-  const order: TagOrder = { ...raw, id };
-  const expiration = expirationDaysOf(expirationDays);
-  if (raw.created_at !== undefined) order.created_at = toIsoText(raw.created_at) as string;
-  if (raw.updated_at !== undefined) order.updated_at = toIsoText(raw.updated_at) as string;
-  order.days_to_expire = daysToExpire(order.created_at, expiration, now);
-  order.expiration_days = expiration;
-  const carrier = raw.carrier_data as TagOrder['carrier_data'];
-  if (carrier && typeof carrier.tag_number === 'string' && carrier.tag_number !== '') {
-    order.carrier_data = { ...carrier, tag_number: addTrackingCheckDigit(carrier.tag_number) };
-  }
-  if (options.listened) order.listened = true;
-  return order;
-}
+export {
+  DEFAULT_EXPIRATION_DAYS,
+  DAY_MS,
+  TAG_NOT_FOUND_MESSAGE,
+  expirationDaysOf,
+  daysToExpire,
+  currentDaysToExpire,
+  convertOrder,
+  getTagDetail,
+} from '../../common/labelOrders/labelOrder';
 
 function refreshList(list: TagOrder[] | null, now: Date): TagOrder[] | null {
   return list ? list.map((o) => ({ ...o, days_to_expire: currentDaysToExpire(o, now) })) : list;
@@ -201,32 +168,6 @@ export function getAllOrders(fromDate?: Date | string | null, expirationDays: un
         },
       );
     });
-  };
-}
-
-/** One of the user's orders, by document id ("id") or by order number; none found rejects with "not-found". */
-export function getTagDetail(value: string, by: string, expirationDays: unknown = DEFAULT_EXPIRATION_DAYS) {
-  return async (dispatch: Dispatch<AnyAction>): Promise<TagOrder> => {
-    dispatch({ type: DETAIL.BEGIN });
-    try {
-      const [user, backend] = await Promise.all([getCurrentUser(), getBackend()]);
-      if (!user?.uid) throw { code: 'auth/no-current-user', message: 'default' };
-      const snap = await backend.documents.get({
-        collection: ORDERS_COLLECTION,
-        where: [
-          { field: 'uid', op: '==', value: user.uid },
-          { field: by === 'id' ? '__name__' : 'magento_data.order_number', op: '==', value },
-        ],
-      });
-      const doc = snap.docs[0];
-      if (!doc) throw { code: 'not-found', message: TAG_NOT_FOUND_MESSAGE };
-      const order = convertOrder(doc.data, doc.id, expirationDays, { listened: true });
-      dispatch({ type: DETAIL.SUCCESS, data: order });
-      return order;
-    } catch (error) {
-      dispatch({ type: DETAIL.FAILURE, data: { error } });
-      throw error;
-    }
   };
 }
 

@@ -19,6 +19,9 @@ import {
 import { editUserPhoneReducer, updateUserCnpjReducer } from './profile';
 import type { AccountState } from './types';
 
+// What the store runs on the slice it restores (the days left to post count again).
+export { refreshRestoredAccount } from './orders';
+
 export type { AccountState } from './types';
 
 export const accountInitialState: AccountState = {

@@ -1,47 +1,8 @@
 // Records of the account slice: label orders and saved sender addresses.
 import type { TimestampLike } from '../../common/helpers/timestamps';
 
-export const TAG_ORDER_STATUSES = [
-  'waiting_payment',
-  'retrying_payment',
-  'processing',
-  'waiting_for_post',
-  'posted',
-  'processing_payment',
-  'payment_finalized',
-  'completed',
-  'canceling',
-  'canceled',
-] as const;
-
-export type TagOrderStatus = (typeof TAG_ORDER_STATUSES)[number];
-
-/** A document of `tag_order`, as the slice keeps it once converted. */
-export interface TagOrder {
-  id: string;
-  uid?: string;
-  status?: TagOrderStatus | string;
-  /** ISO text in UTC once converted. */
-  created_at?: string;
-  updated_at?: string;
-  /** Days left to post: the expiration setting minus the whole days since `created_at`. */
-  days_to_expire?: number;
-  /** The expiration setting `days_to_expire` was worked out with. */
-  expiration_days?: number;
-  listened?: true;
-  carrier_data?: { tag_number?: string; [key: string]: unknown };
-  magento_data?: { order_number?: string; [key: string]: unknown };
-  request_origin?: string;
-  data?: {
-    tag?: { origin?: Record<string, unknown>; destiny?: { name?: string; [key: string]: unknown }; [key: string]: unknown };
-    [key: string]: unknown;
-  };
-  payment?: Record<string, unknown>;
-  service_calculated?: Record<string, unknown>;
-  service_posted?: Record<string, unknown>;
-  history?: Record<string, unknown>[];
-  [key: string]: unknown;
-}
+export { TAG_ORDER_STATUSES, type TagOrder, type TagOrderStatus } from '../../common/labelOrders/labelOrder';
+import type { TagOrder } from '../../common/labelOrders/labelOrder';
 
 /** A document of `user_addresses`. */
 export interface SavedAddress {

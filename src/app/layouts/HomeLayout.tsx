@@ -1,1 +1,1 @@
-export { HomeLayout, HomeLayout as default } from '../shell/layouts';
+export { HomeLayout, HomeLayout as default } from '../../common/shell/layouts';

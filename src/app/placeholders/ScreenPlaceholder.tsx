@@ -1,7 +1,7 @@
 // Stand-in for a screen that is not built yet: its title, and the route data
 // it received (path, parameters, location state) as attributes.
 import type { ComponentType, ReactNode } from 'react';
-import { useLocation, useParams } from '../routes/hashRouter';
+import { useLocation, useParams } from '../../common/routing/hashRouter';
 
 function asJson(value: unknown): string {
   try {

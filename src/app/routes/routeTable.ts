@@ -42,12 +42,12 @@ export function buildRouteTable(root: ComponentType<any>): RouteEntry {
       {
         path: '/',
         name: 'Home',
-        Component: HomeLayout,
-        children: [
-          { path: '/', Component: S.CalculatorPage, index: true },
-          { path: '/calculator', Component: S.CalculatorPage },
-          { path: '/calcular-correios', Component: S.CalculatorPage },
-          { path: '/how-it-works', Component: S.HowItWorksModal },
+        component: HomeLayout,
+        childRoutes: [
+          { path: '/', component: S.CalculatorPage, index: true },
+          { path: '/calculator', component: S.CalculatorPage },
+          { path: '/calcular-correios', component: S.CalculatorPage },
+          { path: '/how-it-works', component: S.HowItWorksModal },
         ],
       },
       {
@@ -120,7 +120,6 @@ export function buildRouteTable(root: ComponentType<any>): RouteEntry {
       },
       { path: '/', childRoutes: [{ path: '/extra-tax-warning', component: S.ExtraTaxWarning }] },
       { path: '/', childRoutes: [{ path: '/rastreamento-correios/:code', component: S.Package }] },
-      { path: 'temporary-infos' },
       {
         path: '/',
         component: IntegrationsLayout,

@@ -1,11 +1,11 @@
 import { configureStore } from '@reduxjs/toolkit';
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { IntlProvider } from 'react-intl';
 import { Provider } from 'react-redux';
 import { messageCatalogue } from '../../common/intl/messageCatalogue';
 import { rootReducer } from '../../store';
 import { Component } from 'react';
-import { MemoryRouter, Outlet, matchRoutes, useLocation, useRoutes, type InitialEntry, type Location, type RouteObject } from './hashRouter';
+import { MemoryRouter, Outlet, matchRoutes, useLocation, useRoutes, type InitialEntry, type Location, type RouteObject } from '../../common/routing/hashRouter';
 import { HomeLayout } from '../layouts/HomeLayout';
 import { CommonLayout } from '../layouts/CommonLayout';
 import { buildAppRoutes, isOpenableAppPath } from './appRoutes';
@@ -13,10 +13,11 @@ import { normalizeRoutes } from './normalizeRoutes';
 import { buildRouteTable } from './routeTable';
 import * as S from './screens';
 import { trackingSiteRedirectTarget } from './trackingRedirect';
+import { setOrderCodes } from '../../calculator/redux/orderData';
 
 // The real first screen needs the whole store; the routing is what is under test here.
 vi.mock('../../calculator/page', () => ({ default: () => <h1>Calcular frete</h1> }));
-import { withRouter, type RouterProps } from './withRouter';
+import { withRouter, type RouterProps } from '../../common/routing/withRouter';
 
 function Root() {
   return <Outlet />;
@@ -133,9 +134,10 @@ function routed(table: RouteObject[], initialEntries: InitialEntry[], initialInd
   return { ui, location: () => seen.location! };
 }
 
-function renderAt(initialEntries: (string | { pathname: string; state?: unknown })[]) {
+function renderAt(initialEntries: (string | { pathname: string; state?: unknown })[], prepare?: (dispatch: (action: { type: string; [k: string]: unknown }) => void) => void) {
   const { ui } = routed(routes, initialEntries);
   const store = configureStore({ reducer: rootReducer, middleware: (d) => d({ serializableCheck: false }) });
+  prepare?.(store.dispatch);
   render(
     <Provider store={store}>
       <IntlProvider locale="pt-BR" messages={messageCatalogue}>
@@ -157,10 +159,16 @@ describe('rendered routes', () => {
     expect(await screen.findByText('Page not found.')).toHaveClass('common-page-not-found');
   });
 
-  it.each([['/order/tag', { newOrder: true }]])('%s receives its location state', async (pathname, state) => {
-    renderAt([{ pathname, state }]);
-    const section = await screen.findByRole('heading', { level: 1 });
-    expect(JSON.parse(section.closest('section')!.getAttribute('data-state')!)).toEqual(state);
+  it('/order/tag receives its location state: a new order takes up the quote', async () => {
+    renderAt([{ pathname: '/order/tag', state: { newOrder: true } }], (dispatch) =>
+      dispatch(
+        setOrderCodes('Q1', { code: '03298', name: 'PAC', discount_service_code: '04669' } as never, [
+          { postcode: '01001000', street: 'Praça da Sé', region: 'SP' },
+          { postcode: '20040002', street: 'Avenida Rio Branco', region: 'RJ' },
+        ]),
+      ),
+    );
+    await waitFor(() => expect(document.querySelector<HTMLInputElement>('[data-cy="tag-destiny-street"]')?.value).toBe('Avenida Rio Branco'), { timeout: 10000 });
   });
 
   it('/auth/phone receives its location state', async () => {

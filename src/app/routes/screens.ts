@@ -1,74 +1,70 @@
-// Every route target. Lazy screens of other areas load their own module the
-// first time they render; the common screens are already in the main script.
-// Each import below is where the real screen replaces its stand-in.
-import { lazyFromMain, lazyWithPreload } from './lazyWithPreload';
-import * as common from '../placeholders/common';
-import { registerRoutePreload } from '../../common/navigation/routePreload';
+// Every route target. Screens of other areas are `onDemandComponent`s: their
+// module loads the first time they render or are fetched ahead; the common
+// screens are already in the main script. Each import below is where the
+// real screen replaces its stand-in.
+import { onDemandComponent } from '../../common/helpers/onDemandComponent';
 
 export { default as CalculatorPage } from '../../calculator/page';
-export const HowItWorksModal = lazyWithPreload(() => import('../../help/frames/HowItWorksModal'));
-export const NotificationsPage = lazyWithPreload(() => import('../../help/notifications/NotificationsPage'));
+export const HowItWorksModal = onDemandComponent(() => import('../../help/frames/HowItWorksModal'));
+export const NotificationsPage = onDemandComponent(() => import('../../help/notifications/NotificationsPage'));
 export { PageNotFound } from '../PageNotFound';
 
-export const GenericIframe = lazyWithPreload(() => import('../../help/frames/GenericIframe'));
-export const PerfilMenu = lazyFromMain(common.PerfilMenu);
-export const Support = lazyWithPreload(() => import('../../help/support/Support'));
-export const Chat = lazyWithPreload(() => import('../../help/chat/Chat'));
-export const Onboarding = lazyWithPreload(() => import('../../help/engagement/Onboarding'));
-// Engagement widgets and the contact dialog, drawn inside other areas' screens.
-export const HomeBanner = lazyWithPreload(() => import('../../help/engagement/Banner'));
-export const RatingPrompt = lazyWithPreload(() => import('../../help/engagement/RatingPrompt'));
-export const RegisterDialog = lazyWithPreload(() => import('../../help/engagement/RegisterDialog'));
-export const DownloadAppModal = lazyWithPreload(() => import('../../help/engagement/DownloadAppModal'));
-export const ContactDialog = lazyWithPreload(() => import('../../help/contact/ContactDialog'));
-export const SupportModal = lazyWithPreload(() => import('../../help/support/SupportModal'));
-export const Rules = lazyFromMain(common.Rules);
+export const GenericIframe = onDemandComponent(() => import('../../help/frames/GenericIframe'));
+export const PerfilMenu = onDemandComponent(() => import('../../common/menu/PerfilMenu'));
+export const Support = onDemandComponent(() => import('../../help/support/Support'));
+export const Chat = onDemandComponent(() => import('../../help/chat/Chat'));
+export const Onboarding = onDemandComponent(() => import('../../help/engagement/Onboarding'));
+export const Rules = onDemandComponent(() => import('../../common/referral/Rules'));
 export { ExtraTaxWarningScreen as ExtraTaxWarning } from '../../calculator/order/orderScreens';
 
-export const ContactDefaultPage = lazyWithPreload(() => import('../../help/contact/ContactPage'));
-export const CepDefaultPage = lazyWithPreload(() => import('../../cep/page/DefaultPage'));
+export const ContactDefaultPage = onDemandComponent(() => import('../../help/contact/ContactPage'));
+export const CepDefaultPage = onDemandComponent(() => import('../../cep/page/DefaultPage'));
 
-export const TrackingDefaultPage = lazyWithPreload(() => import('../../tracking/home/TrackingHome'));
-export const Package = lazyWithPreload(() => import('../placeholders/tracking').then((m) => ({ default: m.Package })));
+export const TrackingDefaultPage = onDemandComponent(() => import('../../tracking/home/TrackingHome'));
+export const Package = onDemandComponent(() => import('../../tracking/package/Package'));
 
 const integrations = () => import('../../integrations');
-export const IntegrationsPage = lazyWithPreload(() => integrations().then((m) => ({ default: m.IntegrationsPage })));
-export const SelectIntegrationPlatform = lazyWithPreload(() => integrations().then((m) => ({ default: m.SelectIntegrationPlatform })));
-export const IntegrationPlatformRouter = lazyWithPreload(() => integrations().then((m) => ({ default: m.IntegrationPlatformRouter })));
-export const IntegrationSettingsPage = lazyWithPreload(() => integrations().then((m) => ({ default: m.IntegrationSettingsPage })));
-export const AuthorizePage = lazyWithPreload(() => integrations().then((m) => ({ default: m.AuthorizePage })));
-export const Integrations = lazyWithPreload(() => integrations().then((m) => ({ default: m.LegacyIntegrationsPage })));
-export const Phone = lazyWithPreload(() => import('../../authentication/screens/Phone'));
-export const SignUpProfile = lazyWithPreload(() => import('../../authentication/screens/Profile'));
-export const EmailValidation = lazyWithPreload(() => import('../../authentication/screens/EmailValidation'));
-export const ChooseValidationType = lazyWithPreload(() =>
-  import('../../authentication/screens/placeholders').then((m) => ({ default: m.ChooseValidationType })),
-);
-export const PhoneValidation = lazyWithPreload(() =>
-  import('../../authentication/screens/placeholders').then((m) => ({ default: m.PhoneValidation })),
-);
-export const Terms = lazyWithPreload(() => import('../../authentication/screens/Terms'));
+export const IntegrationsPage = onDemandComponent(() => integrations().then((m) => m.IntegrationsPage));
+export const SelectIntegrationPlatform = onDemandComponent(() => integrations().then((m) => m.SelectIntegrationPlatform));
+export const IntegrationPlatformRouter = onDemandComponent(() => integrations().then((m) => m.IntegrationPlatformRouter));
+export const IntegrationSettingsPage = onDemandComponent(() => integrations().then((m) => m.IntegrationSettingsPage));
+export const AuthorizePage = onDemandComponent(() => integrations().then((m) => m.AuthorizePage));
+export const Integrations = onDemandComponent(() => integrations().then((m) => m.LegacyIntegrationsPage));
 
-const order = () => import('../placeholders/order');
-export const Tag = lazyWithPreload(() => order().then((m) => ({ default: m.Tag })));
-export const Orders = lazyWithPreload(() => import('../../account/orders/Orders'));
+export const Phone = onDemandComponent(() => import('../../authentication/screens/Phone'));
+export const SignUpProfile = onDemandComponent(() => import('../../authentication/screens/Profile'));
+export const EmailValidation = onDemandComponent(() => import('../../authentication/screens/EmailValidation'));
+const authPlaceholders = () => import('../../authentication/screens/placeholders');
+export const ChooseValidationType = onDemandComponent(() => authPlaceholders().then((m) => m.ChooseValidationType));
+export const PhoneValidation = onDemandComponent(() => authPlaceholders().then((m) => m.PhoneValidation));
+export const Terms = onDemandComponent(() => import('../../authentication/screens/Terms'));
+
+export const Tag = onDemandComponent(() => import('../../order/tag/Tag'));
+export const Orders = onDemandComponent(() => import('../../account/orders/Orders'));
 const checkout = () => import('../../order/screens');
-export const CreditCardRegister = lazyWithPreload(() => checkout().then((m) => ({ default: m.CreditCardRegister })));
-export const Review = lazyWithPreload(() => checkout().then((m) => ({ default: m.Review })));
-export const CreditCardChoose = lazyWithPreload(() => checkout().then((m) => ({ default: m.CreditCardChoose })));
-export const Credits = lazyWithPreload(() => checkout().then((m) => ({ default: m.Credits })));
-export const Done = lazyWithPreload(() => import('../../order/screens/Done'));
+export const CreditCardRegister = onDemandComponent(() => checkout().then((m) => m.CreditCardRegister));
+export const Review = onDemandComponent(() => checkout().then((m) => m.Review));
+export const CreditCardChoose = onDemandComponent(() => checkout().then((m) => m.CreditCardChoose));
+export const Credits = onDemandComponent(() => checkout().then((m) => m.Credits));
+export const Done = onDemandComponent(() => import('../../order/screens/Done'));
 
-const account = () => import('../placeholders/account');
-export const Addresses = lazyWithPreload(() => account().then((m) => ({ default: m.Addresses })));
-export const RegisterAddress = lazyWithPreload(() => account().then((m) => ({ default: m.RegisterAddress })));
-export const AccountProfile = lazyWithPreload(() => account().then((m) => ({ default: m.Profile })));
-export const EditEmail = lazyWithPreload(() => account().then((m) => ({ default: m.EditEmail })));
-export const EditPhone = lazyWithPreload(() => account().then((m) => ({ default: m.EditPhone })));
-export const EditCnpj = lazyWithPreload(() => account().then((m) => ({ default: m.EditCnpj })));
+const account = () => import('../../account/screens');
+export const Addresses = onDemandComponent(() => account().then((m) => m.Addresses));
+export const RegisterAddress = onDemandComponent(() => account().then((m) => m.RegisterAddress));
+export const AccountProfile = onDemandComponent(() => account().then((m) => m.Profile));
+export const EditEmail = onDemandComponent(() => account().then((m) => m.EditEmail));
+export const EditPhone = onDemandComponent(() => account().then((m) => m.EditPhone));
+export const EditCnpj = onDemandComponent(() => account().then((m) => m.EditCnpj));
 
-// What screens may ask to load ahead by path.
-registerRoutePreload('/order/tag', () => Tag.preload());
-registerRoutePreload('/order/done', () => Done.preload());
-registerRoutePreload('/auth/profile', () => SignUpProfile.preload());
-registerRoutePreload('/auth/email-validation', () => EmailValidation.preload());
+// Parts of one area drawn inside another's screens, by name (routePaths' PartAt).
+export const sharedParts = {
+  homeBanner: onDemandComponent(() => import('../../help/engagement/Banner')),
+  ratingPrompt: onDemandComponent(() => import('../../help/engagement/RatingPrompt')),
+  registerDialog: onDemandComponent(() => import('../../help/engagement/RegisterDialog')),
+  cepSearchByAddress: onDemandComponent(() => import('../../cep/search/SearchByAddress')),
+  // The label details over the labels list, with its footer of label actions.
+  tagDetails: onDemandComponent(() => import('../../order/tagDetails').then((m) => m.TagDetails)),
+  // The label's parcel and the help dialog over the label details.
+  trackingPackage: Package,
+  supportModal: onDemandComponent(() => import('../../help/support/SupportModal')),
+};

@@ -1,6 +1,6 @@
 // On the public tracking site, every screen but tracking, profile and sign-in
 // moves to the main web app.
-import { buildEnvironment } from '../environment';
+import { buildEnvironment } from '../../platform/environment';
 
 const STAYS_ON_TRACKING_SITE = ['rastreamento-correios', 'meu-perfil', 'account', 'auth', 'tracking'];
 

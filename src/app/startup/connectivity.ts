@@ -1,7 +1,7 @@
 // Connection handling: "offline" marks the app disconnected; the first one
 // also starts the "online" listener, which rechecks the sign-in once per
 // reconnection.
-import { DOCUMENT_EVENTS } from './documentEvents';
+import { DOCUMENT_EVENTS } from '../../common/helpers/documentEvents';
 
 export interface ConnectivityHooks {
   onOffline(): void;

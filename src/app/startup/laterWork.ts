@@ -6,7 +6,7 @@ import { openHuggyChat } from '../../common/chat';
 import { listenNewNotifications } from '../../common/notifications/actions';
 import { buildUserInfos, type UserInfos } from '../../common/userInfos';
 import type { AnyAction } from '../../store/conventions';
-import type { AppHistory } from '../routes/withRouter';
+import type { AppHistory } from '../../common/routing/withRouter';
 import * as push from './push';
 
 export interface PushContext {

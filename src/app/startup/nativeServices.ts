@@ -1,7 +1,7 @@
 // Phone-only start-up services. Each one is best effort: a plugin that is
 // missing or refuses is logged and the start-up goes on.
 import { appsFlyer } from '../../common/analytics';
-import { buildEnvironment } from '../environment';
+import { buildEnvironment } from '../../platform/environment';
 import {
   FLEXIBLE_INSTALL_STATUS,
   STORE_UPDATE_AVAILABLE,
@@ -12,7 +12,7 @@ import {
   statusBarPlugin,
   storeUpdatePlugin,
   trackingPermissionPlugin,
-} from './plugins';
+} from '../../platform/plugins';
 
 export const STATUS_BAR_COLOUR = '#232323';
 

@@ -9,14 +9,14 @@ import { pushLoq } from '../../platform/loq';
 import { getAppInfo, recheckSignIn, runWhenSignedIn } from '../../store/gateway';
 import { isHandleHeld, unlistenNewNotifications, unlistenTrackingCollection } from '../../store/listeners';
 import type { AppRootProps } from '../AppRoot';
-import { buildEnvironment } from '../environment';
+import { buildEnvironment } from '../../platform/environment';
 import { isOpenableAppPath } from '../routes/appRoutes';
 import { STARTUP_PRELOADS } from '../routes/routeTable';
-import { afterFirstPaint } from './afterFirstPaint';
+import { afterFirstPaint } from '../../common/helpers/afterFirstPaint';
 import { backButtonOutcome } from './backButton';
 import { listenConnectivity } from './connectivity';
-import { readDeviceInfo, getDeviceInfo, setDeviceInfo, type DeviceInfo } from './device';
-import { DOCUMENT_EVENTS, dispatchDocumentEvent } from './documentEvents';
+import { readDeviceInfo, getDeviceInfo, setDeviceInfo, type DeviceInfo } from '../../platform/device';
+import { DOCUMENT_EVENTS, dispatchDocumentEvent } from '../../common/helpers/documentEvents';
 import {
   addNativePushListeners,
   handlePushTap,
@@ -33,7 +33,7 @@ import {
   runStoreUpdate,
   startAttribution,
 } from './nativeServices';
-import { isPhone, networkPlugin, pushPlugin, safely } from './plugins';
+import { isPhone, networkPlugin, pushPlugin, safely } from '../../platform/plugins';
 import { createRemoteConfigRefresher, type RemoteConfigRefresher } from './remoteConfigRefresh';
 import { buildUserDeviceInfo, mergeUserWrite, pushTokenChange } from './userDeviceInfo';
 import { startSlowConnectionWatchdog } from './watchdog';
@@ -277,7 +277,7 @@ export class StartUpList {
       deviceUuid: device?.uuid ?? null,
     });
     if (isPhone()) void runStoreUpdate();
-    const tracksKey = (this.host.props.tracking as { tracksListenerKey?: unknown } | undefined)?.tracksListenerKey;
+    const tracksKey = this.host.props.tracking?.tracksListenerKey;
     if (isHandleHeld(tracksKey)) {
       (this.host.props.dispatch(unlistenTrackingCollection(tracksKey) as never) as unknown as Promise<unknown>).catch((e) =>
         console.log('unlistenTrackingCollection', e),

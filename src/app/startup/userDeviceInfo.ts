@@ -1,6 +1,6 @@
 // The record written to the user record at each sign-in: the device block,
 // the opening dates and, when it changed, the push token.
-import type { DeviceInfo } from './device';
+import type { DeviceInfo } from '../../platform/device';
 
 export interface DeviceWriteInput {
   device: DeviceInfo | undefined;

@@ -3,7 +3,7 @@
 import { openHuggyChat } from '../../common/chat';
 import { analyticsLogEvent, analyticsSetCurrentScreen, logAppsFlyerEvent } from '../../common/redux/analytics';
 import { setUserPreference, updateUserInfos } from '../../common/redux/preferences';
-import { orderOwnActions } from '../../order/redux';
+import { dismissEditUserEmailError, editUserEmail } from '../../common/redux/sharedCreators';
 import { unlistenOrderCollection, unlistenRecentDestiniesCollection, unlistenTrackingCollection } from '../../store/listeners';
 import {
   authorize,
@@ -41,8 +41,8 @@ export const authenticationOwnActions = {
 
 export const authenticationActions = Object.freeze({
   ...authenticationOwnActions,
-  editUserEmail: orderOwnActions.editUserEmail,
-  dismissEditUserEmailError: orderOwnActions.dismissEditUserEmailError,
+  editUserEmail,
+  dismissEditUserEmailError,
   openHuggyChat,
   unlistenOrderCollection,
   unlistenRecentDestiniesCollection,

@@ -2,6 +2,8 @@
 // the slice. Requests go to the backend as the screens built them.
 import { dismissCreator, standardCreator } from '../../store/conventions';
 
+export { AUTHENTICATION_SAVE_USER_DATA, saveUserData, dismissSaveUserDataError, type SaveUserDataRequest } from '../../common/redux/sharedCreators';
+
 export const AUTHENTICATION_OPERATIONS = [
   { op: 'saveUserData', callable: 'apiUserV1SaveData' },
   { op: 'generateEmailValidationCode', callable: 'apiAuthV1ValidationEmailCode' },
@@ -14,7 +16,6 @@ export const AUTHENTICATION_OPERATIONS = [
 
 export type AuthenticationOperation = (typeof AUTHENTICATION_OPERATIONS)[number]['op'];
 
-export const AUTHENTICATION_SAVE_USER_DATA = 'AUTHENTICATION_SAVE_USER_DATA';
 export const AUTHENTICATION_GENERATE_EMAIL_VALIDATION_CODE = 'AUTHENTICATION_GENERATE_EMAIL_VALIDATION_CODE';
 export const AUTHENTICATION_VERIFY_EMAIL_VALIDATION_CODE = 'AUTHENTICATION_VERIFY_EMAIL_VALIDATION_CODE';
 export const AUTHENTICATION_SAVE_PHONE_NUMBER = 'AUTHENTICATION_SAVE_PHONE_NUMBER';
@@ -22,22 +23,12 @@ export const AUTHENTICATION_SEND_SMS = 'AUTHENTICATION_SEND_SMS';
 export const AUTHENTICATION_VERIFY_SMS_CODE = 'AUTHENTICATION_VERIFY_SMS_CODE';
 export const AUTHENTICATION_AUTHORIZE = 'AUTHENTICATION_AUTHORIZE';
 
-/** Request fields as the sign-up profile sends them. */
-export type SaveUserDataRequest = {
-  name?: string;
-  birthdate?: string;
-  cpf?: string;
-  cnpj?: string;
-  email?: string;
-  accept_terms?: boolean;
-};
 export type EmailCodeRequest = { email?: string };
 export type VerifyEmailCodeRequest = { email?: string; code?: string; authenticated_phone_number?: string };
 export type PhoneNumberRequest = { phone_number?: string };
 export type VerifySmsCodeRequest = { code?: string };
 export type AuthorizeRequest = { client_id?: string; redirect_uri?: string; state?: string; scope?: string; sub?: string };
 
-export const saveUserData = standardCreator<SaveUserDataRequest>(AUTHENTICATION_SAVE_USER_DATA, 'apiUserV1SaveData');
 export const generateEmailValidationCode = standardCreator<EmailCodeRequest>(
   AUTHENTICATION_GENERATE_EMAIL_VALIDATION_CODE,
   'apiAuthV1ValidationEmailCode',
@@ -51,7 +42,6 @@ export const sendSms = standardCreator<PhoneNumberRequest>(AUTHENTICATION_SEND_S
 export const verifySmsCode = standardCreator<VerifySmsCodeRequest>(AUTHENTICATION_VERIFY_SMS_CODE, 'apiAuthV1VerifySmsCode');
 export const authorize = standardCreator<AuthorizeRequest>(AUTHENTICATION_AUTHORIZE, 'apiAuthV1Authorize');
 
-export const dismissSaveUserDataError = dismissCreator(AUTHENTICATION_SAVE_USER_DATA);
 export const dismissGenerateEmailValidationCodeError = dismissCreator(AUTHENTICATION_GENERATE_EMAIL_VALIDATION_CODE);
 export const dismissVerifyEmailValidationCodeError = dismissCreator(AUTHENTICATION_VERIFY_EMAIL_VALIDATION_CODE);
 export const dismissSavePhoneNumberError = dismissCreator(AUTHENTICATION_SAVE_PHONE_NUMBER);

@@ -12,7 +12,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import EmailOutlined from '@mui/icons-material/EmailOutlined';
-import { useAppHistory } from '../../app/routes/withRouter';
+import { useAppHistory } from '../../common/routing/withRouter';
 import { VerificationCodeMaskInput } from '../../common/components';
 import { enqueueSnackbar } from '../../common/helpers/snackbarHost';
 import { useLoader } from '../../common/loader';

@@ -3,7 +3,7 @@
 import { configureStore } from '@reduxjs/toolkit';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Provider } from 'react-redux';
-import { MemoryRouter, Route, Routes, useLocation } from '../../app/routes/hashRouter';
+import { MemoryRouter, Route, Routes, useLocation } from '../../common/routing/hashRouter';
 import { enqueueSnackbar, SnackbarHost } from '../../common/helpers/snackbarHost';
 import { LoaderContext } from '../../common/loader/LoaderContext';
 import { setBackendForTests } from '../../platform/backend';

@@ -10,7 +10,7 @@ import LinearProgress from '@mui/material/LinearProgress';
 import Link from '@mui/material/Link';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useAppHistory } from '../../app/routes/withRouter';
+import { useAppHistory } from '../../common/routing/withRouter';
 import { PageAppBar } from '../../common/appbar';
 import {
   applyApiErrors,
@@ -23,7 +23,7 @@ import {
 } from '../../common/components';
 import { enqueueSnackbar } from '../../common/helpers/snackbarHost';
 import { useLoader } from '../../common/loader';
-import { preloadRoute } from '../../common/navigation/routePreload';
+import { preloadRoute } from '../../common/routing/routePaths';
 import { reportMessage } from '../../platform/errorReporting';
 import type { RootState } from '../../store';
 import type { BackendError } from '../../store/gateway';

@@ -1,7 +1,7 @@
 // The terms of use on their own screen, opened from the profile menu.
 import { useEffect } from 'react';
 import Box from '@mui/material/Box';
-import { useAppHistory } from '../../app/routes/withRouter';
+import { useAppHistory } from '../../common/routing/withRouter';
 import { PageAppBar } from '../../common/appbar';
 import { useBackButton } from '../../common/components';
 import { useNavigationBar } from '../../common/navigation';

@@ -1,7 +1,7 @@
 // The terms-of-use document in a frame; its address is a setting, the local
 // backend's own page when none is set.
 import Box from '@mui/material/Box';
-import { buildEnvironment } from '../../app/environment';
+import { buildEnvironment } from '../../platform/environment';
 
 export function termsDocumentUrl(setting = buildEnvironment.termsOfUseUrl, backend = buildEnvironment.localBackendUrl): string {
   const base = setting ?? `${backend ?? ''}/api/terms`;

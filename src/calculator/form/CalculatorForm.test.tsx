@@ -286,28 +286,32 @@ describe('automatic retries of an internal failure', () => {
     expect(backend.quoteCalls()).toHaveLength(6);
   });
 
-  it('a success in the middle gives the next hiccup a full round again', async () => {
-    const { backend } = start([{ error: internalError }, { error: internalError }, { error: internalError }, { data: okAnswer }, { error: internalError }]);
+  it('five failures then a success leave the count at 5: the next internal failure warns at once, with no further call', async () => {
+    const internal = { error: internalError };
+    const { backend } = start([internal, internal, internal, internal, internal, { data: okAnswer }, internal]);
     submit();
-    await settle(20000);
-    expect(backend.quoteCalls()).toHaveLength(4);
+    await settleUntil(() => backend.quoteCalls().length === 6, 60000);
+    await settle(1000);
+    expect(screen.queryByText(/Estamos com dificuldade/)).toBeNull();
     submit();
     await settleUntil(() => screen.queryByText(/Estamos com dificuldade/) !== null, 60000);
-    // One first try and five retries after the success.
-    expect(backend.quoteCalls()).toHaveLength(4 + 6);
+    expect(backend.quoteCalls()).toHaveLength(7);
+    await settle(20000);
+    expect(backend.quoteCalls()).toHaveLength(7);
   });
 
-  it('a new press during the retries starts the count again', async () => {
+  it('a new press during the retries goes on with the retries that remain', async () => {
     const { backend } = start([{ error: internalError }]);
     submit();
     await settle(100 + 2 * 5000);
     expect(backend.quoteCalls()).toHaveLength(3);
     submit();
     await settleUntil(() => screen.queryByText(/Estamos com dificuldade/) !== null, 60000);
-    expect(backend.quoteCalls()).toHaveLength(3 + 6);
     expect(screen.getAllByText(/Estamos com dificuldade/)).toHaveLength(1);
+    // Six calls in all across both presses, not a fresh round for the second.
+    expect(backend.quoteCalls()).toHaveLength(6);
     await settle(20000);
-    expect(backend.quoteCalls()).toHaveLength(3 + 6);
+    expect(backend.quoteCalls()).toHaveLength(6);
   });
 });
 

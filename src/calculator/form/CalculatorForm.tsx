@@ -1,41 +1,32 @@
 // The quote form: origin, parcel, optional services and destination. It
 // builds the quote request, applies its own checks, writes field errors
-// under their fields and retries a quote that failed inside the backend.
-import { Component, createRef, type ChangeEvent, type ComponentType, type FormEvent, type SyntheticEvent } from 'react';
-import type { IntlShape } from 'react-intl';
-import { connect } from 'react-redux';
-import type { Dispatch } from 'redux';
+// under their fields and retries a quote that failed inside the backend
+// (the policy is in quote/retryPolicy). Its sections are in FormSections.
+import { Component, createRef, useMemo, type ChangeEvent, type FormEvent, type SyntheticEvent } from 'react';
+import { useIntl, type IntlShape } from 'react-intl';
+import { shallowEqual, useDispatch, useSelector } from 'react-redux';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
-import FormHelperText from '@mui/material/FormHelperText';
-import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
-import MenuItem from '@mui/material/MenuItem';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
-import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
-import ExpandLess from '@mui/icons-material/ExpandLess';
-import ExpandMore from '@mui/icons-material/ExpandMore';
-import Save from '@mui/icons-material/Save';
-import { withRouter, type AppHistory, type RouterProps } from '../../app/routes/withRouter';
-import { getDeviceInfo } from '../../app/startup/device';
-import { DOCUMENT_EVENTS } from '../../app/startup/documentEvents';
+import { useAppHistory, type AppHistory, type RouterProps } from '../../common/routing/withRouter';
+import { getDeviceInfo } from '../../platform/device';
+import { onceDeviceReady } from '../../common/helpers/documentEvents';
 import { applyApiErrors } from '../../common/components/inputsError';
-import { CepMaskInput, IntegerMaskInput } from '../../common/components/patternMasks';
 import { pushSearchMarker, SEARCH_MARKERS } from '../../common/components/searchMarkers';
 import { propsChanged } from '../../common/helpers/propsChanged';
-import { withSnackbarProps, type SnackbarProps } from '../../common/helpers/withSnackbarProps';
-import { withLoader, type WithLoaderProps } from '../../common/loader';
+import { closeSnackbar, enqueueSnackbar } from '../../common/helpers/snackbarHost';
+import type { SnackbarProps } from '../../common/helpers/withSnackbarProps';
+import { useLoader, type WithLoaderProps } from '../../common/loader';
 import { KEY_VALUE_KEYS } from '../../common/redux/preferences';
 import type { RootState } from '../../store';
-import type { AnyAction } from '../../store/conventions';
 import { buildQuoteRequest } from '../quote/request';
-import type { CalculatorFormData, QuoteRequest, RecentDestination } from '../quote/types';
-import { afterFirstPaint } from '../../app/startup/afterFirstPaint';
+import { afterInternalFailure, failureEvent, isInternalFailure, quoteErrorOf } from '../quote/retryPolicy';
+import type { QuoteRequest, RecentDestination } from '../quote/types';
+import { afterFirstPaint } from '../../common/helpers/afterFirstPaint';
 import { calculatorActions } from '../redux/actions';
-import { isSupersededQuote, preloadFreightCalculator, type QuoteRejection } from '../redux/freightCalculator';
+import { isSupersededQuote, preloadFreightCalculator } from '../redux/freightCalculator';
+import type { CalculatorState } from '../redux/state';
 import { preloadResultModules } from '../page/resultModules';
 import { bindActions, type BoundActions } from './boundActions';
 import {
@@ -43,41 +34,36 @@ import {
   CALCULATING_LOADER,
   canSaveAfterChange,
   declaredValueMessage,
-  dimensionFieldsFor,
   emptyInputsError,
-  FORMAT_OPTIONS,
   formatPostcode,
   formValuesFromRequest,
   initialFormState,
-  INTERNAL_ERROR_CODE,
-  MAX_AUTOMATIC_RETRIES,
-  OUT_OF_RANGE_CODE,
   pickSavedValues,
   RECENT_TAB,
-  SUM_ERROR_KEYS,
   TEXTS,
   USER_WRITE_WEIGHT,
   weightForFormat,
-  weightOptions,
   wholeNumber,
   type CalculatorFormState,
   type FormInputsError,
-  type SavedKey,
   type TooltipKey,
 } from './formModel';
-import { DestinationTabs, OptionalServices, RecentDestiniesList, RegisterDialog, SearchPanel } from './lazyParts';
-import { OptionFab } from './OptionFab';
-import { withIntl } from './withIntl';
+import {
+  DestinationSection,
+  DimensionFields,
+  FormatField,
+  OptionalServicesSection,
+  OriginSection,
+  WeightField,
+  type FieldEvent,
+  type FormHandlers,
+} from './FormSections';
+import { RegisterDialog, SearchPanel } from './lazyParts';
 
 export type CalculatorFormActions = BoundActions<typeof calculatorActions>;
 
-interface CalculatorSliceView {
-  calculatorData?: CalculatorFormData;
-  [key: string]: unknown;
-}
-
 export interface CalculatorFormStateProps {
-  calculator: CalculatorSliceView;
+  calculator: Pick<CalculatorState, 'calculatorData'>;
   userInfos: Record<string, unknown>;
   isSeller?: boolean;
   userHasOrders: boolean;
@@ -96,24 +82,15 @@ export interface CalculatorFormProps extends CalculatorFormStateProps, WithLoade
   intl: IntlShape;
 }
 
-type FieldEvent = { target: { name?: string; value: unknown } };
-
-const SENSITIVE_OFF = 'LoNotSensitive';
-
 function locationState(history: AppHistory | undefined): Record<string, unknown> | undefined {
   const state = history?.location?.state;
   return state && typeof state === 'object' ? (state as Record<string, unknown>) : undefined;
 }
 
-function errorOf(rejection: unknown): Record<string, unknown> | undefined {
-  const data = (rejection as QuoteRejection | null | undefined)?.response?.data;
-  return data && typeof data === 'object' ? (data as unknown as Record<string, unknown>) : undefined;
-}
-
-export class CalculatorFormView extends Component<CalculatorFormProps, CalculatorFormState> {
+export class CalculatorFormView extends Component<CalculatorFormProps, CalculatorFormState> implements FormHandlers {
   gramsInput = createRef<HTMLInputElement>();
 
-  /** The submission waiting for the device record; at most one. */
+  /** The cancel of the submission waiting for the device record; at most one waits. */
   private deviceWait: (() => void) | null = null;
 
   private mounted = false;
@@ -148,10 +125,8 @@ export class CalculatorFormView extends Component<CalculatorFormProps, Calculato
 
   componentWillUnmount() {
     this.mounted = false;
-    if (this.deviceWait) {
-      document.removeEventListener(DOCUMENT_EVENTS.deviceReady, this.deviceWait);
-      this.deviceWait = null;
-    }
+    this.deviceWait?.();
+    this.deviceWait = null;
   }
 
   // ---------------------------------------------------------------- analytics
@@ -312,14 +287,10 @@ export class CalculatorFormView extends Component<CalculatorFormProps, Calculato
     event?.preventDefault?.();
     if (!getDeviceInfo()) {
       // Until the root component has the device record, one submission waits for it.
-      if (!this.deviceWait) {
-        const retryWhenReady = () => {
-          this.deviceWait = null;
-          if (this.mounted) this.submitCalculatorForm(undefined, isRetry);
-        };
-        this.deviceWait = retryWhenReady;
-        document.addEventListener(DOCUMENT_EVENTS.deviceReady, retryWhenReady, { once: true });
-      }
+      this.deviceWait ??= onceDeviceReady(() => {
+        this.deviceWait = null;
+        if (this.mounted) this.submitCalculatorForm(undefined, isRetry);
+      });
       return;
     }
 
@@ -331,8 +302,8 @@ export class CalculatorFormView extends Component<CalculatorFormProps, Calculato
 
     const request = this.buildRequest();
     const inputsError = emptyInputsError();
-    // A fresh press gets the whole round of automatic retries again.
-    const base: Partial<CalculatorFormState> = isRetry ? { inputsError } : { inputsError, automaticRetrys: 0 };
+    // A press does not renew the retries: the count goes back to 0 only when they run out.
+    const base: Partial<CalculatorFormState> = { inputsError };
 
     if (this.recentTabShowing() && !this.state.destination_postcode) {
       inputsError.recent_destinies = { error: true, helperText: TEXTS.pickDestination };
@@ -368,27 +339,25 @@ export class CalculatorFormView extends Component<CalculatorFormProps, Calculato
     actions.analyticsLogEvent('calculate-success');
     if (scrollToResults) scrollToResults();
     else closeLoader();
-    // A later hiccup on this form gets its own round of retries.
-    this.setState({ canCalculate: false, automaticRetrys: 0 });
+    // A success leaves the retry count where it was.
+    this.setState({ canCalculate: false });
   }
 
   private onQuoteFailure(rejection: unknown): void {
     // A newer submission took this one's place and owns the loader now.
     if (isSupersededQuote(rejection) || !this.mounted) return;
     const { actions, enqueueSnackbar, closeLoader, intl } = this.props;
-    const error = errorOf(rejection);
+    const error = quoteErrorOf(rejection);
     actions.analyticsLogEvent('calculate-error');
 
-    if (error?.code === INTERNAL_ERROR_CODE) {
+    if (isInternalFailure(error)) {
       actions.analyticsLogEvent('calculate-error-internal');
-      if (this.state.automaticRetrys < MAX_AUTOMATIC_RETRIES) {
-        this.setState(
-          (prev) => ({ automaticRetrys: prev.automaticRetrys + 1 }),
-          () => this.submitCalculatorForm(undefined, true),
-        );
+      const step = afterInternalFailure(this.state.automaticRetrys);
+      if (step.next === 'retry') {
+        this.setState({ automaticRetrys: step.automaticRetrys }, () => this.submitCalculatorForm(undefined, true));
         return;
       }
-      this.setState({ automaticRetrys: 0 });
+      this.setState({ automaticRetrys: step.automaticRetrys });
       enqueueSnackbar(
         <span>
           {TEXTS.internalLine1}
@@ -408,345 +377,80 @@ export class CalculatorFormView extends Component<CalculatorFormProps, Calculato
       intl,
     );
     this.setState({ inputsError });
-    if (error?.error_type === 'invalid-argument') actions.analyticsLogEvent('calculate-wrong_params');
-    else if (error?.code === OUT_OF_RANGE_CODE) actions.analyticsLogEvent('calculate-pricing_not_found');
-    else actions.analyticsLogEvent('calculate-error');
+    actions.analyticsLogEvent(failureEvent(error));
     closeLoader();
   }
 
   // ---------------------------------------------------------------- view
 
-  private fieldError(name: string) {
-    const entry = this.state.inputsError[name];
-    return { error: Boolean(entry?.error), helperText: entry?.helperText || undefined };
-  }
-
-  private textValue(name: SavedKey | 'destination_postcode'): string {
-    const value = this.state[name];
-    return value === null || value === undefined ? '' : String(value);
-  }
-
-  /** A masked postcode field; `name` is the input's, `field` the form value and error it shows. */
-  renderPostcodeField(
-    label: string,
-    name: string,
-    field: 'origin_postcode' | 'destination_postcode',
-    onChange: (event: FieldEvent) => void,
-    dataCy: string,
-  ) {
-    return (
-      <TextField
-        fullWidth
-        label={label}
-        name={name}
-        placeholder="XXXXX-XXX"
-        value={this.textValue(field)}
-        onChange={onChange}
-        data-cy={dataCy}
-        {...this.fieldError(field)}
-        slotProps={{
-          input: { inputComponent: CepMaskInput as never },
-          htmlInput: { inputMode: 'numeric', className: SENSITIVE_OFF, name, onClick: this.handleInputClick },
-          inputLabel: { shrink: true },
-        }}
-      />
-    );
-  }
-
-  renderOrigin() {
-    return (
-      <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
-        {this.renderPostcodeField('CEP de origem', 'origin_postcode', 'origin_postcode', this.handleOnChange, 'calculator-origin-cep')}
-        <Box sx={{ display: 'flex', gap: 1, pt: 1 }}>
-          <OptionFab
-            title="Salvar"
-            icon={<Save fontSize="small" />}
-            onClick={this.saveCalculatorDataOnClick}
-            showTooltip={this.state.showSaveTooltip}
-            condition={this.state.canSaveCalculatorData}
-            data-cy="calculator-save"
-          />
-          <OptionFab
-            title="Limpar"
-            icon={<DeleteOutlined fontSize="small" />}
-            onClick={this.clearCalculatorDataOnClick}
-            showTooltip={this.state.showSaveTooltip}
-            condition={Boolean(this.state.savedCalculatorData)}
-            data-cy="calculator-clear"
-          />
-        </Box>
-      </Box>
-    );
-  }
-
-  renderWeight() {
-    const weightError = this.fieldError('weight');
-    if (this.state.weight === USER_WRITE_WEIGHT) {
-      return (
-        <TextField
-          fullWidth
-          label="Peso"
-          name="userWrittenWeight"
-          placeholder="0.000"
-          value={this.textValue('userWrittenWeight')}
-          onChange={this.handleOnChange}
-          data-cy="calculator-weight-grams"
-          {...weightError}
-          slotProps={{
-            input: {
-              inputComponent: IntegerMaskInput as never,
-              inputRef: this.gramsInput,
-              endAdornment: (
-                <InputAdornment position="end">
-                  g
-                  <IconButton size="small" aria-label="escolher peso da lista" onClick={() => this.handleWeightSelect(true)} data-cy="calculator-weight-list">
-                    <ArrowDropDown />
-                  </IconButton>
-                </InputAdornment>
-              ),
-            },
-            htmlInput: { inputMode: 'numeric', className: SENSITIVE_OFF },
-            inputLabel: { shrink: true },
-          }}
-        />
-      );
-    }
-    const options = weightOptions(this.state.object_format);
-    const current = this.state.weight;
-    // A weight restored from an earlier request may lie between the entries.
-    const known = current === '' || options.some((o) => String(o.value) === String(current));
-    return (
-      <TextField
-        select
-        fullWidth
-        label="Peso"
-        name="weight"
-        value={known ? (options.find((o) => String(o.value) === String(current))?.value ?? '') : current}
-        onChange={this.handleWeightOnChange}
-        data-cy="calculator-weight"
-        {...weightError}
-        slotProps={{
-          select: {
-            open: this.state.weightSelectOpen,
-            // A controlled list reads the field's width on every render to size
-            // its menu, which forces a layout; only an open list needs that.
-            autoWidth: !this.state.weightSelectOpen,
-            onOpen: () => this.handleWeightSelect(true),
-            onClose: () => this.handleWeightSelect(false),
-            displayEmpty: true,
-          },
-          inputLabel: { shrink: true },
-        }}
-      >
-        {options.map((o) => (
-          <MenuItem key={String(o.value)} value={o.value} disabled={o.disabled}>
-            {o.label}
-          </MenuItem>
-        ))}
-        {!known && (
-          <MenuItem value={current} sx={{ display: 'none' }}>
-            {`${String(current).replace('.', ',')}Kg`}
-          </MenuItem>
-        )}
-      </TextField>
-    );
-  }
-
-  renderDimensions() {
-    const fields = dimensionFieldsFor(this.state.object_format);
-    const sumTexts = SUM_ERROR_KEYS.map((key) => this.state.inputsError[key]).filter((entry) => entry?.error);
-    return (
-      <>
-        <Box sx={{ display: 'flex', gap: 1 }}>
-          {fields.map((field) => (
-            <TextField
-              key={field.name}
-              label={field.label}
-              name={field.name}
-              placeholder="00"
-              value={this.textValue(field.name)}
-              onChange={this.handleOnChange}
-                  data-cy={field.cy}
-              {...this.fieldError(field.name)}
-              sx={{ flex: 1 }}
-              slotProps={{
-                input: { endAdornment: <InputAdornment position="end">cm</InputAdornment> },
-                htmlInput: { inputMode: 'decimal', className: SENSITIVE_OFF, name: field.name, onClick: this.handleInputClick },
-                inputLabel: { shrink: true },
-              }}
-            />
-          ))}
-        </Box>
-        {sumTexts.length > 0 && (
-          <Typography color="error" variant="body2" data-cy="calculator-dimensions-sum" sx={{ display: 'flex', gap: 1, mt: 0.5 }}>
-            {sumTexts.map((entry, i) => (
-              <span key={i}>{entry.helperText}</span>
-            ))}
-          </Typography>
-        )}
-      </>
-    );
-  }
-
-  renderOptionalServices() {
-    const open = this.state.opened_optional_services;
-    return (
-      <Box sx={{ mt: 1 }}>
-        <Button
-          fullWidth
-          onClick={this.toggleOptionalServices}
-          endIcon={open ? <ExpandLess /> : <ExpandMore />}
-          aria-expanded={open}
-          data-cy="calculator-optional-services"
-          sx={{ justifyContent: 'space-between', color: 'text.primary', fontWeight: 500, fontSize: 14 }}
-        >
-          Serviços opcionais
-        </Button>
-        <OptionalServices
-          open={open}
-          checked={{
-            optional_services_self_hand: Boolean(this.state.optional_services_self_hand),
-            optional_services_acknowledgment_of_receipt: Boolean(this.state.optional_services_acknowledgment_of_receipt),
-            optional_services_value_declaration: Boolean(this.state.optional_services_value_declaration),
-          }}
-          tooltipOpen={{ tooltipMPOpen: this.state.tooltipMPOpen, tooltipAROpen: this.state.tooltipAROpen, tooltipDVOpen: this.state.tooltipDVOpen }}
-          objectValue={this.textValue('object_value')}
-          objectValueError={this.fieldError('optional_services_value_declaration')}
-          onSwitch={this.handleSwitchOnChange}
-          onTooltipToggle={this.handleTooltipOpen}
-          onTooltipClose={this.closeTooltip}
-          onChange={this.handleOnChange}
-        />
-      </Box>
-    );
-  }
-
-  renderNewDestination() {
-    return (
-      <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
-        {this.renderPostcodeField(
-          'CEP de destino',
-          'destiny_postcode',
-          'destination_postcode',
-          this.destinationPostcodeOnChange,
-          'calculator-destination-cep',
-        )}
-        <Button variant="text" onClick={this.handleSearchCEP} data-cy="calculator-search-cep" sx={{ mt: 1, whiteSpace: 'nowrap' }}>
-          Pesquisar CEP
-        </Button>
-      </Box>
-    );
-  }
-
-  renderRecentDestinations() {
-    const error = this.state.inputsError.recent_destinies;
-    return (
-      <>
-        <RecentDestiniesList selectedAddress={this.state.selectedAddress} setSelectedAddress={this.setSelectedAddress} />
-        {error?.error && (
-          <FormHelperText error data-cy="calculator-recent-error">
-            {error.helperText}
-          </FormHelperText>
-        )}
-      </>
-    );
-  }
-
-  renderDestination() {
-    if (!this.props.userHasOrders) return this.renderNewDestination();
-    const index = this.state.tabsIndex;
-    return (
-      <>
-        <DestinationTabs value={index} onChange={this.handleChangeTabs} />
-        <div role="tabpanel" id="full-width-tabpanel-0" aria-labelledby="full-width-tab-0" hidden={index !== 0}>
-          {index === 0 && this.renderNewDestination()}
-        </div>
-        <div role="tabpanel" id="full-width-tabpanel-1" aria-labelledby="full-width-tab-1" hidden={index !== RECENT_TAB}>
-          {index === RECENT_TAB && this.renderRecentDestinations()}
-        </div>
-      </>
-    );
-  }
-
-  renderSearchPanel() {
-    return (
-      <SearchPanel
-        open={this.state.searchCepOpen}
-        history={this.props.history}
-        onBack={this.handleSearchCEP}
-        onPicked={this.handleSetSearchedCEP}
-      />
-    );
-  }
-
   render() {
+    const form = this.state;
     return (
       <Box component="form" noValidate onSubmit={this.submitCalculatorForm} sx={{ p: 2 }} data-cy="calculator-form">
         <Typography component="h2" sx={{ fontWeight: 600, fontSize: 16, mb: 1 }}>
           1. Origem
         </Typography>
         <Box sx={{ bgcolor: 'grey.50', borderRadius: 1, p: 1.5, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-          {this.renderOrigin()}
-          <TextField
-            select
-            fullWidth
-            label="Formato"
-            name="object_format"
-            value={Number(this.state.object_format) || 1}
-            onChange={this.objectFormatOnChange}
-            data-cy="calculator-format"
-            {...this.fieldError('object_format')}
-            slotProps={{ select: { onOpen: () => this.sendTagsOnClick('object_format') } }}
-          >
-            {FORMAT_OPTIONS.map((o) => (
-              <MenuItem key={o.value} value={o.value}>
-                {o.label}
-              </MenuItem>
-            ))}
-          </TextField>
-          {this.renderWeight()}
-          {this.renderDimensions()}
-          {this.renderOptionalServices()}
+          <OriginSection form={form} on={this} />
+          <FormatField form={form} on={this} />
+          <WeightField form={form} on={this} gramsInput={this.gramsInput} />
+          <DimensionFields form={form} on={this} />
+          <OptionalServicesSection form={form} on={this} />
         </Box>
         <Divider sx={{ my: 2 }} />
         <Typography component="h2" sx={{ fontWeight: 600, fontSize: 16, mb: 1 }}>
           2. Destino
         </Typography>
-        {this.renderDestination()}
+        <DestinationSection form={form} on={this} userHasOrders={this.props.userHasOrders} />
         <Button
           type="submit"
           fullWidth
           size="large"
           variant="contained"
-          color={this.state.canCalculate ? 'primary' : 'secondary'}
+          color={form.canCalculate ? 'primary' : 'secondary'}
           data-cy="calculator-submit"
           sx={{ mt: 2 }}
         >
           {TEXTS.submit}
         </Button>
-        {this.state.modalRegisterOpen && <RegisterDialog open handleClose={this.handleModalRegisterClose} />}
-        {this.renderSearchPanel()}
+        {form.modalRegisterOpen && <RegisterDialog open handleClose={this.handleModalRegisterClose} />}
+        <SearchPanel open={form.searchCepOpen} history={this.props.history} onBack={this.handleSearchCEP} onPicked={this.handleSetSearchedCEP} />
       </Box>
     );
   }
 }
 
 const mapStateToProps = (state: RootState): CalculatorFormStateProps => {
-  const userInfos = ((state.common as { userInfos?: Record<string, unknown> }).userInfos ?? {}) as Record<string, unknown>;
+  const { userInfos } = state.common;
   return {
-    calculator: state.calculator as CalculatorSliceView,
+    calculator: state.calculator,
     userInfos,
-    isSeller: userInfos.is_seller as boolean | undefined,
+    isSeller: userInfos.is_seller,
     userHasOrders: Number(userInfos.open_tag_orders ?? 0) + Number(userInfos.completed_orders ?? 0) > 0,
   };
 };
 
-const mapDispatchToProps = (dispatch: Dispatch<AnyAction>) => ({ actions: bindActions(calculatorActions, dispatch) });
-
-const Wrapped = withRouter(
-  withSnackbarProps(withLoader(withIntl(CalculatorFormView) as never)) as never,
-);
-
-export const CalculatorForm = connect(mapStateToProps, mapDispatchToProps)(Wrapped as never) as unknown as ComponentType<CalculatorFormOwnProps>;
+/** The form bound to the store, the router, the loader, the snackbars and the message formatter. */
+export function CalculatorForm(own: CalculatorFormOwnProps) {
+  const routerProps = useAppHistory();
+  const { showLoader, closeLoader } = useLoader();
+  const intl = useIntl();
+  const stateProps = useSelector(mapStateToProps, shallowEqual);
+  const dispatch = useDispatch();
+  const actions = useMemo(() => bindActions(calculatorActions, dispatch), [dispatch]);
+  return (
+    <CalculatorFormView
+      {...own}
+      {...routerProps}
+      {...stateProps}
+      showLoader={showLoader}
+      closeLoader={closeLoader}
+      enqueueSnackbar={enqueueSnackbar}
+      closeSnackbar={closeSnackbar}
+      intl={intl}
+      actions={actions}
+    />
+  );
+}
 
 export default CalculatorForm;

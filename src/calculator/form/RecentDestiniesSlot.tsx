@@ -160,18 +160,17 @@ const EMPTY: RecentDestination[] = [];
 
 // The kept rows of an earlier account stay hidden after an account switch.
 function rowsOf(state: RootState): RecentDestination[] {
-  const calculator = state.calculator as { sortedRecentDestinies?: RecentDestination[] };
-  const uid = (state.common as { userInfos?: { uid?: unknown } }).userInfos?.uid;
-  const sorted = calculator.sortedRecentDestinies ?? EMPTY;
+  const uid = state.common.userInfos?.uid;
+  const sorted = state.calculator.sortedRecentDestinies ?? EMPTY;
   return sorted.every((row) => row.uid === uid) ? sorted : sorted.filter((row) => row.uid === uid);
 }
 
 const mapStateToProps = (state: RootState) => {
-  const userInfos = (state.common as { userInfos?: Record<string, unknown> }).userInfos;
+  const userInfos = state.common.userInfos;
   return {
     recentDestinies: rowsOf(state),
     userHasOrders: Number(userInfos?.open_tag_orders ?? 0) + Number(userInfos?.completed_orders ?? 0) > 0,
-    recentDestiniesListenerKey: (state.temporaryInfos as Record<string, unknown> | undefined)?.recentDestiniesListenerKey,
+    recentDestiniesListenerKey: state.temporaryInfos.recentDestiniesListenerKey,
   };
 };
 

@@ -1,9 +1,8 @@
 // Where the search of a postcode by address mounts inside the calculator's
-// search panel: the postcode feature's own screen, reached through the
-// app's loader for it.
-import { loadCepSearchByAddress } from '../../app/routes/featureModals';
-import type { AppHistory } from '../../app/routes/withRouter';
-import { lazyWithPreload } from '../../app/routes/lazyWithPreload';
+// search panel: the postcode area's own screen, drawn through the route
+// paths module.
+import { PartAt } from '../../common/routing/routePaths';
+import type { AppHistory } from '../../common/routing/withRouter';
 
 export interface SearchByAddressSlotProps {
   handleSetSearchedCEP: (postcode: string) => void;
@@ -11,8 +10,6 @@ export interface SearchByAddressSlotProps {
   history: AppHistory;
 }
 
-const SearchByAddress = lazyWithPreload<SearchByAddressSlotProps>(loadCepSearchByAddress);
-
 export default function SearchByAddressSlot(props: SearchByAddressSlotProps) {
-  return <SearchByAddress {...props} />;
+  return <PartAt name="cepSearchByAddress" {...props} />;
 }

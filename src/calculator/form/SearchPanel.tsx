@@ -2,9 +2,9 @@
 // so it loads after the first screen is painted.
 import Box from '@mui/material/Box';
 import Slide from '@mui/material/Slide';
-import type { AppHistory } from '../../app/routes/withRouter';
+import type { AppHistory } from '../../common/routing/withRouter';
 import { PageAppBar } from '../../common/appbar/PageAppBar';
-import { SearchByAddress } from './lazyParts';
+import { SearchByAddress } from './searchByAddress';
 
 export interface SearchPanelProps {
   open: boolean;

@@ -1,6 +1,7 @@
 // The quote form's values, what "Salvar" keeps and "Limpar" restores, and
 // the small rules the form applies to them.
 import { createInputsError, type FieldErrorEntry } from '../../common/components/inputsError';
+import { messageText } from '../../common/intl/lookup';
 import type { CalculatorFormData, QuoteRequest, RecentDestination } from '../quote/types';
 
 /** The saved keys with their empty values; "Limpar" brings these back. */
@@ -234,6 +235,12 @@ export function wholeNumber(value: unknown): number {
   return Number.isNaN(n) ? 0 : n;
 }
 
+/** A field's label: its name in the message catalogue, capitalised ("peso" -> "Peso"). */
+export function fieldLabel(name: string): string {
+  const text = messageText(name);
+  return text.charAt(0).toUpperCase() + text.slice(1);
+}
+
 export interface DimensionField {
   name: SavedKey;
   label: string;
@@ -243,17 +250,17 @@ export interface DimensionField {
 /** Only the chosen format's dimensions show. */
 export const DIMENSION_FIELDS: Record<1 | 2 | 3, DimensionField[]> = {
   1: [
-    { name: 'package_height', label: 'Altura', cy: 'calculator-height' },
-    { name: 'package_width', label: 'Largura', cy: 'calculator-width' },
-    { name: 'package_depth', label: 'Comprimento', cy: 'calculator-depth' },
+    { name: 'package_height', label: fieldLabel('package_height'), cy: 'calculator-height' },
+    { name: 'package_width', label: fieldLabel('package_width'), cy: 'calculator-width' },
+    { name: 'package_depth', label: fieldLabel('package_depth'), cy: 'calculator-depth' },
   ],
   2: [
-    { name: 'cilinder_depth', label: 'Comprimento', cy: 'calculator-cilinder-depth' },
-    { name: 'cilinder_diameter', label: 'Diâmetro', cy: 'calculator-diameter' },
+    { name: 'cilinder_depth', label: fieldLabel('cilinder_depth'), cy: 'calculator-cilinder-depth' },
+    { name: 'cilinder_diameter', label: fieldLabel('cilinder_diameter'), cy: 'calculator-diameter' },
   ],
   3: [
-    { name: 'envelope_width', label: 'Largura', cy: 'calculator-envelope-width' },
-    { name: 'envelope_depth', label: 'Comprimento', cy: 'calculator-envelope-depth' },
+    { name: 'envelope_width', label: fieldLabel('envelope_width'), cy: 'calculator-envelope-width' },
+    { name: 'envelope_depth', label: fieldLabel('envelope_depth'), cy: 'calculator-envelope-depth' },
   ],
 };
 
@@ -269,9 +276,7 @@ export const FORMAT_OPTIONS = [
 ] as const;
 
 export const CALCULATING_LOADER = 'calculator-calculating';
-export const MAX_AUTOMATIC_RETRIES = 5;
-export const INTERNAL_ERROR_CODE = 'INTERNAL';
-export const OUT_OF_RANGE_CODE = 'out-of-range';
+export { INTERNAL_ERROR_CODE, MAX_AUTOMATIC_RETRIES, OUT_OF_RANGE_CODE } from '../quote/retryPolicy';
 export const RECENT_TAB = 1;
 
 export const TEXTS = {

@@ -7,7 +7,7 @@ import { configureStore } from '@reduxjs/toolkit';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { IntlProvider } from 'react-intl';
 import { Provider } from 'react-redux';
-import { MemoryRouter, Route, Routes, useLocation } from '../../app/routes/hashRouter';
+import { MemoryRouter, Route, Routes, useLocation } from '../../common/routing/hashRouter';
 import { SnackbarHost } from '../../common/helpers/snackbarHost';
 import { messageCatalogue } from '../../common/intl/messageCatalogue';
 import { LoaderContext } from '../../common/loader/LoaderContext';

@@ -23,7 +23,8 @@ describe('extra handling-fee warning', () => {
   });
 
   it('loads lazily as the default export of its module', async () => {
-    await expect(ExtraTaxWarningScreen.preload()).resolves.toHaveProperty('default', ExtraTaxWarning);
+    await ExtraTaxWarningScreen.preload();
+    expect(ExtraTaxWarningScreen.loaded).toBe(ExtraTaxWarning);
   });
 
   it.each([

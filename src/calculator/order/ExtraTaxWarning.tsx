@@ -5,7 +5,7 @@ import { connect } from 'react-redux';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { withRouter, type RouterProps } from '../../app/routes/withRouter';
+import { withRouter, type RouterProps } from '../../common/routing/withRouter';
 import { PageAppBar } from '../../common/appbar';
 import { withLoader, type WithLoaderProps } from '../../common/loader';
 import { withNavigationBar, type WithNavigationBarProps } from '../../common/navigation';
@@ -91,7 +91,7 @@ export class ExtraTaxWarning extends Component<ExtraTaxWarningProps> {
 }
 
 const mapStateToProps = (state: RootState) => ({
-  calculator: state.calculator as Record<string, unknown>,
+  calculator: state.calculator,
   userInfos: state.common.userInfos ?? buildUserInfos({}),
 });
 

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { setBackendForTests } from '../../platform/backend';
 import { renderWithStore } from '../results/testing';
 import { LimitIncreaseModal } from './LimitIncreaseModal';
-import { buildEnvironment } from '../../app/environment';
+import { buildEnvironment } from '../../platform/environment';
 
 afterEach(() => {
   setBackendForTests(null);

@@ -3,14 +3,15 @@
 // the sign-in gate sends the user.
 import type { UserInfos } from '../../common/userInfos';
 import { localizedPath } from '../../common/intl/lookup';
+import { ROUTE_PATHS } from '../../common/routing/routePaths';
 import { reportMessage } from '../../platform/errorReporting';
 import { getCurrentUser } from '../../store/gateway';
 import type { FreightService, ZanPoint } from '../quote/types';
 
-export const EXTRA_TAX_WARNING_PATH = '/extra-tax-warning';
-export const PHONE_SIGN_IN_PATH = '/auth/phone';
-export const SIGN_UP_PROFILE_PATH = '/auth/profile';
-export const LABEL_FORM_PATH = '/order/tag';
+export const EXTRA_TAX_WARNING_PATH = ROUTE_PATHS.extraTaxWarning;
+export const PHONE_SIGN_IN_PATH = ROUTE_PATHS.phoneSignIn;
+export const SIGN_UP_PROFILE_PATH = ROUTE_PATHS.signUpProfile;
+export const LABEL_FORM_PATH = ROUTE_PATHS.labelForm;
 export const ORDER_FROM_CALCULATOR_LOGIN_EVENT = 'login-by-calculator-screen-order-freight-btn';
 
 /** Absent means undefined or null: false and 0 are answers. */

@@ -8,9 +8,10 @@ import type { Dispatch } from 'redux';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
-import { lazyWithPreload } from '../../app/routes/lazyWithPreload';
-import { afterFirstPaint } from '../../app/startup/afterFirstPaint';
-import { withRouter, type RouterProps } from '../../app/routes/withRouter';
+import { onDemandComponent } from '../../common/helpers/onDemandComponent';
+import { ROUTE_PATHS } from '../../common/routing/routePaths';
+import { afterFirstPaint } from '../../common/helpers/afterFirstPaint';
+import { withRouter, type RouterProps } from '../../common/routing/withRouter';
 import { propsChanged } from '../../common/helpers/propsChanged';
 import { localizedPath } from '../../common/intl/lookup';
 import { withLoader, type WithLoaderProps } from '../../common/loader';
@@ -36,14 +37,14 @@ import { CampaignBannerSlot, ResultsSlot } from './resultModules';
 // One request for the module that holds both widgets.
 let engagementModule: Promise<typeof import('./EngagementSlots')> | null = null;
 const loadEngagement = () => (engagementModule ??= import('./EngagementSlots'));
-const Banner = lazyWithPreload<BannerSlotProps>(() => loadEngagement().then((m) => ({ default: m.BannerSlot })));
-const RatingPrompt = lazyWithPreload<RatingPromptSlotProps>(() => loadEngagement().then((m) => ({ default: m.RatingPromptSlot })));
+const Banner = onDemandComponent<BannerSlotProps>(() => loadEngagement().then((m) => ({ default: m.BannerSlot })));
+const RatingPrompt = onDemandComponent<RatingPromptSlotProps>(() => loadEngagement().then((m) => ({ default: m.RatingPromptSlot })));
 
 export const pageActions = Object.freeze({ ...calculatorActions, getNotificationPage, clearNotifications });
 export type CalculatorPageActions = BoundActions<typeof pageActions>;
 
-export const CALCULATOR_ROUTE_ID = '/calculator';
-export const NOTIFICATIONS_PATH = '/notifications/notifications';
+export const CALCULATOR_ROUTE_ID = ROUTE_PATHS.calculator;
+export const NOTIFICATIONS_PATH = ROUTE_PATHS.notifications;
 export const SCROLL_DELAY_MS = 500;
 
 export interface CalculatorPageStateProps {
@@ -214,17 +215,15 @@ export class CalculatorPageView extends Component<CalculatorPageProps, Calculato
 }
 
 const mapStateToProps = (state: RootState): CalculatorPageStateProps => {
-  const common = state.common as { userInfos?: Record<string, unknown>; remoteConfig?: Record<string, unknown> };
-  const calculator = state.calculator as { freightCalculatorResult?: QuoteResult; allServicesError?: boolean };
-  const banners = common.remoteConfig?.campaign_banners;
-  const notifications = state.notifications as { newNotificationsCount?: unknown } | undefined;
+  const { common, calculator, notifications } = state;
+  const banners = common.remoteConfig.campaign_banners;
   return {
-    calculator: state.calculator,
-    userInfos: common.userInfos ?? {},
+    calculator,
+    userInfos: common.userInfos,
     campaignBanner: banners !== undefined && banners !== null && banners !== '' && banners !== false,
     freightCalculatorResult: calculator.freightCalculatorResult,
     allServicesError: calculator.allServicesError,
-    newNotificationsCount: Number(notifications?.newNotificationsCount ?? 0) || 0,
+    newNotificationsCount: Number(notifications.newNotificationsCount ?? 0) || 0,
   };
 };
 

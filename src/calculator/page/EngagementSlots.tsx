@@ -1,7 +1,7 @@
 // Where the home banner and the store-rating prompt mount on the calculator
-// page; both come from the help area through the screens module.
-import { lazyWithPreload } from '../../app/routes/lazyWithPreload';
-import type { AppHistory } from '../../app/routes/withRouter';
+// page; both come from the help area through the route paths module.
+import { PartAt } from '../../common/routing/routePaths';
+import type { AppHistory } from '../../common/routing/withRouter';
 
 export interface BannerSlotProps {
   history?: AppHistory;
@@ -12,8 +12,10 @@ export interface RatingPromptSlotProps {
   history?: AppHistory;
 }
 
-const screens = () => import('../../app/routes/screens');
+export function BannerSlot(props: BannerSlotProps) {
+  return <PartAt name="homeBanner" {...props} />;
+}
 
-export const BannerSlot = lazyWithPreload<BannerSlotProps>(() => screens().then((m) => ({ default: m.HomeBanner })));
-
-export const RatingPromptSlot = lazyWithPreload<RatingPromptSlotProps>(() => screens().then((m) => ({ default: m.RatingPrompt })));
+export function RatingPromptSlot(props: RatingPromptSlotProps) {
+  return <PartAt name="ratingPrompt" {...props} />;
+}

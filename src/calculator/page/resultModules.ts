@@ -1,14 +1,14 @@
 // The results area's modules, loaded on demand: the page renders them after
 // a quote and the form starts loading them at its first submission.
-import { lazyWithPreload } from '../../app/routes/lazyWithPreload';
+import { onDemandComponent } from '../../common/helpers/onDemandComponent';
 import type { CampaignBannerSlotProps, ResultsSlotProps } from './ResultsSlot';
 
 // One request for the module that holds the whole results area.
 let resultsModule: Promise<typeof import('./ResultsSlot')> | null = null;
 const loadResults = () => (resultsModule ??= import('./ResultsSlot'));
 
-export const ResultsSlot = lazyWithPreload<ResultsSlotProps>(loadResults);
-export const CampaignBannerSlot = lazyWithPreload<CampaignBannerSlotProps>(() =>
+export const ResultsSlot = onDemandComponent<ResultsSlotProps>(loadResults);
+export const CampaignBannerSlot = onDemandComponent<CampaignBannerSlotProps>(() =>
   loadResults().then((m) => ({ default: m.CampaignBannerSlot })),
 );
 

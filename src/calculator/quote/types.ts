@@ -26,24 +26,8 @@ export interface QuoteRequest {
 }
 
 /** A partner drop-off point. */
-export interface ZanPoint {
-  id: string | number;
-  unit?: string;
-  address?: string;
-  number?: string;
-  neighborhood?: string;
-  city?: string;
-  region?: string;
-  postcode?: string;
-  opening_hours?: string;
-  /** Kilometres from the user; 0 means near (quote list only). */
-  distance?: number;
-  /** The user's favourite for this origin postcode (quote list only). */
-  favorite?: boolean;
-  /** Copy of `id`, added by the integration list. */
-  label?: string | number;
-  [key: string]: unknown;
-}
+export type { ZanPoint } from '../../common/zanPoint/types';
+import type { ZanPoint } from '../../common/zanPoint/types';
 
 export type Amount = number | string;
 

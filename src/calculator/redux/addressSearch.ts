@@ -1,7 +1,8 @@
 // Addresses of the two postcodes of a quote straight from the public
 // postcode service; answers are cached for a day.
-import { buildEnvironment } from '../../app/environment';
+import { buildEnvironment } from '../../platform/environment';
 import { dismissCreator, flagReducer, type AnyAction, type Thunk } from '../../store/conventions';
+import type { CalculatorState } from './state';
 import { ADDRESS_SEARCH } from './actionTypes';
 
 export const ADDRESS_CACHE_MS = 86400000;
@@ -54,7 +55,9 @@ export function clearAdresses(): AnyAction {
 
 export const dismissAddressSearchError = dismissCreator('CALCULATOR_ADDRESS_SEARCH');
 
-const flags = flagReducer('CALCULATOR_ADDRESS_SEARCH', 'addressSearch', (_state, action) => ({ addresses: action.data }));
+const flags = flagReducer<CalculatorState>('CALCULATOR_ADDRESS_SEARCH', 'addressSearch', (_state, action) => ({
+  addresses: action.data as CalculatorState['addresses'],
+}));
 
 export const addressSearchReducer: typeof flags = (state, action) => {
   const next = flags(state, action);

@@ -1,6 +1,7 @@
 // Marking a drop-off point as the favourite for an origin postcode. The mark
 // shows at once and stays even when the backend call fails.
 import { actionError, dismissCreator, type SubReducer, type Thunk } from '../../store/conventions';
+import type { CalculatorState } from './state';
 import { callBackendFunction, type BackendError } from '../../store/gateway';
 import type { QuoteResult } from '../quote/types';
 import { SET_FAVORITE_ZANPOINT } from './actionTypes';
@@ -33,7 +34,7 @@ export function setFavoriteZanpoint(request: FavoriteZanpointRequest): Thunk<unk
 
 export const dismisssetFavoriteZanpointError = dismissCreator('CALCULATOR_SET_FAVORITE_ZANPOINT');
 
-export const favoriteZanpointReducer: SubReducer = (state, action) => {
+export const favoriteZanpointReducer: SubReducer<CalculatorState> = (state, action) => {
   switch (action.type) {
     case SET_FAVORITE_ZANPOINT.BEGIN: {
       const result = deepCopy((state.freightCalculatorResult ?? {}) as QuoteResult);

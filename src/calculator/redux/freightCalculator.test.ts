@@ -245,7 +245,7 @@ describe('freightCalculator answer', () => {
     expect(after.freightCalculatorResult).toEqual({});
     expect(after.freightCalculatorError).toBe(error);
     expect(after.freightCalculatorPending).toBe(false);
-    for (const key of ['groupedErrors', 'allServicesError', 'addresses', 'packageData', 'prevCalculatorState', 'lastCalcId']) {
+    for (const key of ['groupedErrors', 'allServicesError', 'addresses', 'packageData', 'prevCalculatorState', 'lastCalcId'] as const) {
       expect(after[key]).toBe(before[key]);
     }
   });
@@ -259,7 +259,7 @@ describe('freightCalculator answer', () => {
     store.dispatch(clearFreightCalculator());
     const slice = store.getState().calculator;
     expect(slice.freightCalculatorResult).toEqual({});
-    for (const key of ['groupedErrors', 'allServicesError', 'lastCalcId', 'addresses', 'packageData', 'prevCalculatorState']) {
+    for (const key of ['groupedErrors', 'allServicesError', 'lastCalcId', 'addresses', 'packageData', 'prevCalculatorState'] as const) {
       expect(slice[key]).toBeUndefined();
     }
   });

@@ -1,27 +1,13 @@
 // The quote's creator, its answer's reducer and the calls around it; the
 // quote's own work (validation, throttle, backend call) is in quoteWork.
 import { actionError, type AnyAction, type SubReducer, type Thunk } from '../../store/conventions';
-import type { BackendError } from '../../store/gateway';
+import type { CalculatorState } from './state';
 import type { QuoteRequest, QuoteResult, ZanPoint } from '../quote/types';
-import type { ValidationErrors } from '../quote/validation';
 import { CALCULATOR_FREIGHT_UPDATE_SELECTED_ZANPOINT, FREIGHT_CALCULATOR } from './actionTypes';
 import { deepCopy } from './deepCopy';
 import { onDemand } from '../../common/helpers/onDemand';
 
-export const QUOTE_FUNCTION = 'apiCorreiosV2Calculator';
-
-/** Every rejection of a quote: the errors under `response.data`. */
-export interface QuoteRejection {
-  response: { data: ValidationErrors | BackendError };
-  /** Set when a newer quote took this one's place; nothing was stored. */
-  superseded?: true;
-}
-
-export const SUPERSEDED_MESSAGE = 'The quote was superseded by a newer one.';
-
-export function isSupersededQuote(error: unknown): boolean {
-  return Boolean((error as QuoteRejection | null)?.superseded);
-}
+export { isSupersededQuote, QUOTE_FUNCTION, SUPERSEDED_MESSAGE, type QuoteRejection } from './actionTypes';
 
 let idCounter = 0;
 
@@ -67,7 +53,7 @@ export function updateSelectedZanPoint(choice: { selectedFreightType: string; se
   };
 }
 
-export const freightCalculatorReducer: SubReducer = (state, action) => {
+export const freightCalculatorReducer: SubReducer<CalculatorState> = (state, action) => {
   switch (action.type) {
     case FREIGHT_CALCULATOR.BEGIN:
       return { ...state, freightCalculatorPending: true, freightCalculatorError: null, freightCalculatorResult: {} };
@@ -78,12 +64,12 @@ export const freightCalculatorReducer: SubReducer = (state, action) => {
         freightCalculatorPending: false,
         freightCalculatorError: null,
         freightCalculatorResult: data,
-        groupedErrors: action.groupedErrors,
-        allServicesError: action.allServicesError,
-        lastCalcId: action.lastCalcId,
+        groupedErrors: action.groupedErrors as CalculatorState['groupedErrors'],
+        allServicesError: action.allServicesError as boolean | undefined,
+        lastCalcId: action.lastCalcId as string | undefined,
         addresses: data.addresses,
-        packageData: action.packageData,
-        prevCalculatorState: action.prevCalculatorState,
+        packageData: action.packageData as QuoteRequest | undefined,
+        prevCalculatorState: action.prevCalculatorState as QuoteRequest | undefined,
       };
     }
     case FREIGHT_CALCULATOR.FAILURE:

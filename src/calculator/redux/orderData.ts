@@ -1,7 +1,8 @@
 // The order data the label flow takes from the calculator slice, the saved
 // form, and the calculator's copy of the order start.
 import { dismissCreator, flagReducer, standardCreator, type AnyAction, type SubReducer } from '../../store/conventions';
-import type { CalculatorFormData, FreightService, OrderCodes, QuoteAddress, QuoteRequest, QuoteResult } from '../quote/types';
+import type { CalculatorState } from './state';
+import type { CalculatorFormData, FreightService, OrderCodes, QuoteAddress, QuoteRequest } from '../quote/types';
 import {
   CALCULATOR_CALCULATOR_CLEAR_ORDER_INFOS,
   CALCULATOR_SAVE_CALCULATOR_DATA,
@@ -14,8 +15,8 @@ export function saveCalculatorData(data: CalculatorFormData): AnyAction {
   return { type: CALCULATOR_SAVE_CALCULATOR_DATA, data };
 }
 
-export const saveCalculatorDataReducer: SubReducer = (state, action) =>
-  action.type === CALCULATOR_SAVE_CALCULATOR_DATA ? { ...state, calculatorData: action.data } : state;
+export const saveCalculatorDataReducer: SubReducer<CalculatorState> = (state, action) =>
+  action.type === CALCULATOR_SAVE_CALCULATOR_DATA ? { ...state, calculatorData: action.data as CalculatorFormData } : state;
 
 export function setOrderCodes(code: string | undefined, service: FreightService, addresses: unknown): AnyAction {
   const orderCodes: OrderCodes = { code, discount_service_code: service?.discount_service_code };
@@ -24,37 +25,30 @@ export function setOrderCodes(code: string | undefined, service: FreightService,
 
 // The stored answer's entry is copied, not the object handed in: it is the
 // one that carries the chosen drop-off point.
-export const setOrderCodesReducer: SubReducer = (state, action) => {
+export const setOrderCodesReducer: SubReducer<CalculatorState> = (state, action) => {
   if (action.type !== CALCULATOR_SET_ORDER_CODES) return state;
   const given = action.orderService as FreightService | undefined;
-  const stored = given?.code ? (state.freightCalculatorResult as QuoteResult | undefined)?.services?.[given.code] : undefined;
+  const stored = given?.code ? state.freightCalculatorResult?.services?.[given.code] : undefined;
   return {
     ...state,
-    orderCodes: action.orderCodes,
+    orderCodes: action.orderCodes as OrderCodes,
     orderAddresses: action.orderAddresses as QuoteAddress[] | undefined,
     orderService: deepCopy(stored ?? given),
   };
 };
 
-export function calculatorClearOrderInfos(): AnyAction {
-  return { type: CALCULATOR_CALCULATOR_CLEAR_ORDER_INFOS };
-}
+export { calculatorClearOrderInfos, saveServiceDataToCheckout } from '../../common/redux/sharedCreators';
 
-export const clearOrderInfosReducer: SubReducer = (state, action) =>
+export const clearOrderInfosReducer: SubReducer<CalculatorState> = (state, action) =>
   action.type === CALCULATOR_CALCULATOR_CLEAR_ORDER_INFOS
     ? { ...state, orderService: {}, orderCodes: {}, orderAddresses: {} }
     : state;
 
-/** Resuming an unpaid label: its parcel data and calculated service. */
-export function saveServiceDataToCheckout(packageData: QuoteRequest, serviceData: FreightService): AnyAction {
-  return { type: CALCULATOR_SAVE_SERVICE_DATA_TO_CHECKOUT, packageData, orderService: serviceData };
-}
-
-export const serviceDataToCheckoutReducer: SubReducer = (state, action) =>
+export const serviceDataToCheckoutReducer: SubReducer<CalculatorState> = (state, action) =>
   action.type === CALCULATOR_SAVE_SERVICE_DATA_TO_CHECKOUT
-    ? { ...state, packageData: action.packageData, orderService: action.orderService }
+    ? { ...state, packageData: action.packageData as QuoteRequest, orderService: action.orderService as FreightService }
     : state;
 
 export const orderInit = standardCreator<Record<string, unknown>, unknown>('CALCULATOR_ORDER_INIT', 'apiOrderV1Init');
 export const dismissOrderInitError = dismissCreator('CALCULATOR_ORDER_INIT');
-export const orderInitReducer = flagReducer('CALCULATOR_ORDER_INIT', 'orderInit');
+export const orderInitReducer = flagReducer<CalculatorState>('CALCULATOR_ORDER_INIT', 'orderInit');

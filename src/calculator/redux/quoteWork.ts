@@ -7,7 +7,7 @@ import { quoteWaitMs, resetRetryCount, sleep, stampLastCalculate } from '../quot
 import type { QuoteRequest, QuoteResult } from '../quote/types';
 import { validateFreightCalculatorData, type ValidationErrors } from '../quote/validation';
 import { FREIGHT_CALCULATOR } from './actionTypes';
-import { QUOTE_FUNCTION, SUPERSEDED_MESSAGE, type QuoteRejection } from './freightCalculator';
+import { QUOTE_FUNCTION, SUPERSEDED_MESSAGE, type QuoteRejection } from './actionTypes';
 
 let latestTicket = 0;
 let inFlight: Promise<void> | null = null;

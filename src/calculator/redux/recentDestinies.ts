@@ -4,6 +4,7 @@
 import { getBackend } from '../../platform/backend';
 import type { QuerySnapshot, Unsubscribe } from '../../platform/backend';
 import { actionError, dismissCreator, flagReducer, type SubReducer, type Thunk } from '../../store/conventions';
+import type { CalculatorState } from './state';
 import { callBackendFunction, getCurrentUser, type BackendError } from '../../store/gateway';
 import type { RecentDestination } from '../quote/types';
 import {
@@ -144,7 +145,7 @@ export function sortRecentDestinies(map: Record<string, RecentDestination>): Rec
   return Object.values(map).sort((a, b) => createdAt(b) - createdAt(a));
 }
 
-export const listenRecentDestiniesReducer: SubReducer = (state, action) => {
+export const listenRecentDestiniesReducer: SubReducer<CalculatorState> = (state, action) => {
   switch (action.type) {
     case LISTEN_RECENT_DESTINIES.BEGIN:
       return { ...state, listenRecentDestiniesPending: true, listenRecentDestiniesError: null };
@@ -169,7 +170,7 @@ export const listenRecentDestiniesReducer: SubReducer = (state, action) => {
   }
 };
 
-export const createRecentDestiniesCollectionReducer = flagReducer(
+export const createRecentDestiniesCollectionReducer = flagReducer<CalculatorState>(
   'CALCULATOR_CREATE_RECENT_DESTINIES_COLLECTION',
   'createRecentDestiniesCollection',
 );

@@ -1,6 +1,6 @@
 import { setBackendForTests, type BackendPort, type QuerySnapshot } from '../../platform/backend';
-import { CLEAR_LOCAL_FORAGE_SUCCESS, type AnyAction, type SliceState } from '../../store/conventions';
-import { temporaryInfosReducer } from '../../store/temporaryInfos/reducer';
+import { CLEAR_LOCAL_FORAGE_SUCCESS, type AnyAction } from '../../store/conventions';
+import { temporaryInfosReducer, type TemporaryInfosState } from '../../store/temporaryInfos/reducer';
 import type { FreightService, QuoteResult, RecentDestination, ZanPoint } from '../quote/types';
 import { calculatorActions, calculatorOwnActions } from './actions';
 import { ADDRESS_SEARCH, FREIGHT_CALCULATOR, LISTEN_RECENT_DESTINIES, ORDER_INIT, SET_FAVORITE_ZANPOINT } from './actionTypes';
@@ -9,7 +9,7 @@ import { setFavoriteZanpoint } from './favoriteZanpoint';
 import { updateSelectedZanPoint } from './freightCalculator';
 import { calculatorClearOrderInfos, saveCalculatorData, saveServiceDataToCheckout, setOrderCodes } from './orderData';
 import { listenRecentDestinies, unlistenRecentDestiniesCollection } from './recentDestinies';
-import { calculatorInitialState, calculatorReducer } from './reducer';
+import { calculatorInitialState, calculatorReducer, type CalculatorState } from './reducer';
 
 const pointA: ZanPoint = { id: 'a', unit: 'Loja A', distance: 0, favorite: false };
 const pointB: ZanPoint = { id: 'b', unit: 'Loja B', distance: 1.2, favorite: true };
@@ -25,7 +25,7 @@ const result: QuoteResult = {
   addresses: [{ postcode: '01310-100' }, { postcode: '20040-020' }],
 };
 
-const reduce = (actions: AnyAction[], start: SliceState = { ...calculatorInitialState, freightCalculatorResult: result }) =>
+const reduce = (actions: AnyAction[], start: CalculatorState = { ...calculatorInitialState, freightCalculatorResult: result }) =>
   actions.reduce((s, a) => calculatorReducer(s, a), start);
 
 describe('calculator slice', () => {
@@ -162,8 +162,8 @@ describe('recent destinations in the slice', () => {
       auth: { currentUser: () => ({ uid: 'u1' }) },
       documents: { listen },
     } as unknown as BackendPort);
-    let slice: SliceState = calculatorInitialState;
-    let temporary: SliceState = temporaryInfosReducer(undefined, { type: '@@INIT' });
+    let slice: CalculatorState = calculatorInitialState;
+    let temporary: TemporaryInfosState = temporaryInfosReducer(undefined, { type: '@@INIT' });
     const dispatch = (a: AnyAction) => {
       slice = calculatorReducer(slice, a);
       temporary = temporaryInfosReducer(temporary, a);

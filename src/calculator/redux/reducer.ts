@@ -1,6 +1,6 @@
 // The calculator slice: the saved form, the last quote, the order data for
 // the label flow and the recent destinations.
-import { featureReducer, type SliceState, type SubReducer } from '../../store/conventions';
+import { featureReducer, type SubReducer } from '../../store/conventions';
 import { addressSearchReducer } from './addressSearch';
 import { favoriteZanpointReducer } from './favoriteZanpoint';
 import { freightCalculatorReducer } from './freightCalculator';
@@ -12,8 +12,11 @@ import {
   setOrderCodesReducer,
 } from './orderData';
 import { createRecentDestiniesCollectionReducer, listenRecentDestiniesReducer } from './recentDestinies';
+import type { CalculatorState } from './state';
 
-export const calculatorInitialState: SliceState = {
+export type { CalculatorState } from './state';
+
+export const calculatorInitialState: CalculatorState = {
   calculatorData: {},
   freightCalculatorPending: false,
   freightCalculatorError: null,
@@ -29,7 +32,7 @@ export const calculatorInitialState: SliceState = {
   createRecentDestiniesCollectionError: null,
 };
 
-export const calculatorSubReducers: SubReducer[] = [
+export const calculatorSubReducers: SubReducer<CalculatorState>[] = [
   saveCalculatorDataReducer,
   freightCalculatorReducer,
   addressSearchReducer,
@@ -42,4 +45,4 @@ export const calculatorSubReducers: SubReducer[] = [
   createRecentDestiniesCollectionReducer,
 ];
 
-export const calculatorReducer = featureReducer(calculatorInitialState, calculatorSubReducers, { resetOnClear: false });
+export const calculatorReducer = featureReducer<CalculatorState>(calculatorInitialState, calculatorSubReducers, { resetOnClear: false });

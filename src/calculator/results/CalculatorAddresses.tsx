@@ -62,11 +62,11 @@ export class CalculatorAddressesView extends Component<CalculatorAddressesProps>
 }
 
 const mapStateToProps = (state: RootState) => {
-  const calculator = state.calculator as Record<string, unknown>;
+  const { calculator } = state;
   return {
     calculator,
     addressSearchPending: Boolean(calculator.addressSearchPending),
-    addresses: calculator.addresses as QuoteAddress[] | undefined,
+    addresses: calculator.addresses,
     allServicesError: Boolean(calculator.allServicesError),
   };
 };

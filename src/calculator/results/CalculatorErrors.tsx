@@ -48,12 +48,12 @@ export class CalculatorErrorsView extends Component<CalculatorErrorsProps> {
 }
 
 const mapStateToProps = (state: RootState) => {
-  const calculator = state.calculator as Record<string, unknown>;
+  const { calculator } = state;
   return {
     calculator,
     freightCalculatorPending: Boolean(calculator.freightCalculatorPending),
-    freightCalculatorResult: calculator.freightCalculatorResult as QuoteResult | undefined,
-    groupedErrors: calculator.groupedErrors as GroupedErrors | undefined,
+    freightCalculatorResult: calculator.freightCalculatorResult,
+    groupedErrors: calculator.groupedErrors,
     allServicesError: Boolean(calculator.allServicesError),
   };
 };

@@ -3,20 +3,15 @@
 import { Component, type ChangeEvent } from 'react';
 import { connect } from 'react-redux';
 import { bindActionCreators, type Dispatch } from 'redux';
-import Accordion from '@mui/material/Accordion';
-import AccordionDetails from '@mui/material/AccordionDetails';
-import AccordionSummary from '@mui/material/AccordionSummary';
 import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
-import Radio from '@mui/material/Radio';
 import Typography from '@mui/material/Typography';
-import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import ShareIcon from '@mui/icons-material/Share';
 import WarningIcon from '@mui/icons-material/Warning';
-import { lazyWithPreload } from '../../app/routes/lazyWithPreload';
-import { withRouter, type RouterProps } from '../../app/routes/withRouter';
+import { withRouter, type RouterProps } from '../../common/routing/withRouter';
+import { ROUTE_PATHS, ScreenAt } from '../../common/routing/routePaths';
 import { pushSearchMarker, SEARCH_MARKERS } from '../../common/components/searchMarkers';
 import { withSnackbarProps, type SnackbarProps } from '../../common/helpers/withSnackbarProps';
 import { localizedPath } from '../../common/intl/lookup';
@@ -25,28 +20,24 @@ import { withNavigationBar, type WithNavigationBarProps } from '../../common/nav
 import { buildUserInfos, type UserInfos } from '../../common/userInfos';
 import type { RootState } from '../../store';
 import { LimitIncreaseModal } from '../order/LimitIncreaseModal';
-import { LimitStrip, OrderButton } from '../order/OrderButton';
 import { dropOffChoice, orderStop, runSignInGate, EXTRA_TAX_WARNING_PATH } from '../order/orderRoad';
 import { preloadOrderScreens } from '../order/orderScreens';
 import { SellerDialog } from '../order/SellerDialog';
 import { ZanPointModal } from '../order/ZanPointModal';
-import { ZanPointSummary } from '../order/ZanPointSummary';
-import type { FreightService, QuoteAddress, QuoteResult, ZanPoint } from '../quote/types';
+import { ZanPointSummary } from '../../common/zanPoint/ZanPointSummary';
+import type { FreightService, QuoteResult, ZanPoint } from '../quote/types';
 import { calculatorActions } from '../redux/actions';
+import type { CalculatorState } from '../redux/state';
 import { ResultShareDrawer } from '../share/ResultShareDrawer';
 import { handleShareDrawer, pressShareButton } from '../share/shareMembers';
-import { buildShareTexts, formatPrice, sortedServices } from '../share/shareTexts';
-import { InfoAlert } from './InfoAlert';
-import { dropOffPointIcon, levelBadgeIcon } from './pictures';
+import { buildShareTexts, sortedServices } from '../share/shareTexts';
+import { ColumnLabels, OrderControls, ServiceRow } from './ServiceRows';
 import {
-  appPriceText,
   EXTRA_FEE_TEXT,
-  formatMoney,
   hasCampaignBanner,
   hasLevel,
   isEmptyResult,
   isExtraFeeCase,
-  isFree,
   openTagOrders as readOpenTagOrders,
   orderMaintenance as readOrderMaintenance,
   tagOrdersLimit as readTagOrdersLimit,
@@ -54,8 +45,6 @@ import {
   visibleServices,
 } from './resultRules';
 
-// The how-it-works page is a common screen; it loads with the route table.
-const HowItWorksModal = lazyWithPreload(() => import('../../app/routes/screens').then((m) => ({ default: m.HowItWorksModal })));
 
 export interface CalculatorResultsActions {
   analyticsLogEvent(name: string, params?: Record<string, unknown>): unknown;
@@ -65,11 +54,11 @@ export interface CalculatorResultsActions {
 }
 
 export interface CalculatorResultsStoreProps {
-  calculator: Record<string, unknown>;
+  calculator: CalculatorState;
   freightCalculatorResult?: QuoteResult;
   freightCalculatorPending: boolean;
   allServicesError: boolean;
-  addresses?: QuoteAddress[];
+  addresses?: CalculatorState['addresses'];
   lastCalcId?: unknown;
   openTagOrders: number;
   tagOrdersLimit: number;
@@ -112,25 +101,6 @@ export const initialResultsState: CalculatorResultsState = {
   selectedZanpoint: false,
 };
 
-const DISCOUNT_COLUMNS = '32px minmax(0, 1fr) 64px 72px 76px';
-const PLAIN_COLUMNS = 'minmax(0, 1fr) 72px 84px';
-// The row's grid without the radio column, which stands outside the summary.
-const SUMMARY_DISCOUNT_COLUMNS = 'minmax(0, 1fr) 64px 72px 76px';
-
-function observationLines(observation: FreightService['observation']) {
-  if (Array.isArray(observation)) return observation.map((line, index) => <div key={index}>{line}</div>);
-  return observation;
-}
-
-function DetailLine({ label, value, highlight }: { label: string; value: string; highlight?: boolean }) {
-  return (
-    <Box sx={{ display: 'flex', justifyContent: 'space-between', fontSize: 13, py: 0.25, color: highlight ? 'primary.dark' : undefined }}>
-      <span>{label}</span>
-      <span>{value}</span>
-    </Box>
-  );
-}
-
 export class CalculatorResultsView extends Component<CalculatorResultsProps, CalculatorResultsState> {
   state: CalculatorResultsState = { ...initialResultsState };
 
@@ -167,6 +137,11 @@ export class CalculatorResultsView extends Component<CalculatorResultsProps, Cal
 
   services(): Record<string, FreightService> {
     return this.props.freightCalculatorResult?.services ?? {};
+  }
+
+  chosenService(): FreightService | undefined {
+    const { selectedFreightType } = this.state;
+    return selectedFreightType === false ? undefined : this.services()[selectedFreightType];
   }
 
   handleExpanded = (code: string) => {
@@ -276,171 +251,15 @@ export class CalculatorResultsView extends Component<CalculatorResultsProps, Cal
     });
   };
 
-  renderColumnLabels(withDiscount: boolean) {
-    const label = { fontSize: 11, color: 'text.secondary', lineHeight: 1.2 } as const;
-    return (
-      <Box
-        data-cy="calculator-columns"
-        sx={{ display: 'grid', gridTemplateColumns: withDiscount ? DISCOUNT_COLUMNS : PLAIN_COLUMNS, alignItems: 'end', px: 2, pr: 6, py: 1, gap: 0.5 }}
-      >
-        {withDiscount && <span />}
-        <Box sx={label}>Tipo</Box>
-        <Box sx={label}>
-          Prazo em
-          <br />
-          dias úteis
-        </Box>
-        <Box sx={label}>
-          Balcão
-          <br />
-          correios
-        </Box>
-        {withDiscount && (
-          <Box sx={{ ...label, color: '#232323', fontWeight: 700, display: 'flex', alignItems: 'end', gap: 0.5 }}>
-            <span>
-              Emita
-              <br />
-              pelo app
-            </span>
-            <img src={levelBadgeIcon} alt="levelBadge" width={24} height={24} />
-          </Box>
-        )}
-      </Box>
-    );
-  }
-
-  renderService(service: FreightService, withDiscount: boolean) {
-    const { selectedFreightType, unselectedFreightError, expanded } = this.state;
-    const { code } = service;
-    const free = isFree(service);
-    // The radio sits beside the summary button, never inside it: a control
-    // nested in a button is lost to keyboards and screen readers.
-    return (
-      <Accordion
-        key={code}
-        data-cy="calculator-service"
-        data-code={code}
-        expanded={Boolean(expanded[code])}
-        onChange={() => this.handleExpanded(code)}
-        disableGutters
-        square
-        elevation={0}
-        slots={{ heading: 'div' }}
-        slotProps={{ region: { id: `service-${code}-details`, 'aria-labelledby': `service-${code}-summary` } }}
-        sx={{ '&:before': { display: 'none' }, borderBottom: '1px solid #EEEEEE' }}
-      >
-        <Box sx={{ display: 'flex', alignItems: 'center', pl: withDiscount ? 2 : 0 }}>
-          {withDiscount && (
-            <Box sx={{ width: 32, flex: 'none' }}>
-              {service.has_discount && (
-                <Radio
-                  size="small"
-                  value={code}
-                  checked={selectedFreightType === code}
-                  onChange={this.handleSelectFreightType}
-                  color={unselectedFreightError ? 'error' : 'primary'}
-                  sx={{ p: 0.5, ...(unselectedFreightError ? { color: 'error.main' } : {}) }}
-                  slotProps={{ input: { 'aria-label': service.name, 'data-cy': 'calculator-service-choice' } as Record<string, string> }}
-                />
-              )}
-            </Box>
-          )}
-          <Box component="h3" sx={{ m: 0, flex: 1, minWidth: 0, font: 'inherit' }}>
-            <AccordionSummary
-              id={`service-${code}-summary`}
-              aria-controls={`service-${code}-details`}
-              sx={{ pl: withDiscount ? 0.5 : 2, pr: 2, '& .MuiAccordionSummary-content': { my: 1 } }}
-            >
-              <Box
-                sx={{ display: 'grid', gridTemplateColumns: withDiscount ? SUMMARY_DISCOUNT_COLUMNS : PLAIN_COLUMNS, alignItems: 'center', width: '100%', gap: 0.5 }}
-              >
-                <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, fontSize: 14, fontWeight: 600, minWidth: 0 }}>
-                  <span>{service.name}</span>
-                  {service.special_type === 'zanpoint' && <img src={dropOffPointIcon} alt="ZanPonto" width={16} height={16} />}
-                  {service.has_observation && (
-                    <InfoOutlinedIcon data-cy="calculator-service-observation" sx={{ fontSize: 14, color: '#1ba3c7' }} />
-                  )}
-                </Box>
-                <Box sx={{ fontSize: 13 }}>{`até ${service.delivery_time}`}</Box>
-                <Box sx={{ fontSize: 13 }} data-cy="calculator-service-counter-price">
-                  {service.is_exclusive ? (
-                    <Box component="span" sx={{ fontSize: 10, lineHeight: 1.1, display: 'block' }}>
-                      Exclusivo
-                      <br />
-                      no app
-                    </Box>
-                  ) : (
-                    formatMoney(service.total)
-                  )}
-                </Box>
-                {withDiscount && (
-                  <Box
-                    data-cy="calculator-service-app-price"
-                    sx={{ fontSize: 13, fontWeight: service.has_discount ? 700 : 400, color: service.has_discount && free ? 'primary.dark' : undefined }}
-                  >
-                    {appPriceText(service)}
-                  </Box>
-                )}
-              </Box>
-            </AccordionSummary>
-          </Box>
-        </Box>
-        <AccordionDetails onClick={() => this.handleExpanded(code)} sx={{ px: 2, pt: 0 }}>
-          <DetailLine label="Preço sem adicionais" value={formatMoney(service.subtotal)} />
-          <DetailLine label="Mão própria" value={formatMoney(service.self_hand_amount)} />
-          <DetailLine label="Aviso de recebimento - AR" value={formatMoney(service.receipt_notice_amount)} />
-          <DetailLine label="Valor declarado - Seguro" value={formatMoney(service.declared_value_amount)} />
-          {service.has_discount && <DetailLine label="Desconto" value={`-R$ ${formatPrice(service.discount_amount)}`} highlight />}
-          {service.has_observation && <InfoAlert>{observationLines(service.observation)}</InfoAlert>}
-        </AccordionDetails>
-      </Accordion>
-    );
-  }
-
-  renderOrderControls(result: QuoteResult) {
-    const { orderMaintenance, openTagOrders, tagOrdersLimit, userInfos, completed_orders } = this.props;
-    const { selectedFreightType } = this.state;
-    const chosen = selectedFreightType === false ? undefined : this.services()[selectedFreightType];
-    const feedback = result.feedback;
-    return (
-      <Box data-cy="calculator-order-controls" sx={{ px: 2 }}>
-        <OrderButton
-          orderMaintenance={orderMaintenance}
-          openTagOrders={openTagOrders}
-          tagOrdersLimit={tagOrdersLimit}
-          chosen={chosen}
-          onClick={this.orderInit}
-        />
-        {feedback && (
-          <InfoAlert>
-            <b>{feedback.msg}</b>
-            {Array.isArray(feedback.detail_list) && (
-              <Box component="ul" sx={{ m: 0, pl: 2 }}>
-                {feedback.detail_list.map((line, index) => (
-                  <li key={index}>{line}</li>
-                ))}
-              </Box>
-            )}
-          </InfoAlert>
-        )}
-        <LimitStrip openTagOrders={openTagOrders} tagOrdersLimit={tagOrdersLimit} openLimitIncrease={this.openLimitIncrease} />
-        {hasLevel(userInfos) && Number(completed_orders) < 3 && (
-          <Box sx={{ textAlign: 'center', mt: 1 }}>
-            <Button variant="text" data-cy="calculator-how-it-works" onClick={this.openHowItWorks} sx={{ textDecoration: 'underline', textTransform: 'none' }}>
-              Como Funciona?
-            </Button>
-          </Box>
-        )}
-      </Box>
-    );
-  }
-
   renderOverlays(result: QuoteResult) {
     const { history } = this.props;
     const { howItWorksOpen, limitIncreaseOpen, sellerDialogOpen, ZanPointModalOpen } = this.state;
     return (
       <>
-        {howItWorksOpen && <HowItWorksModal open={howItWorksOpen} history={history} handleClose={this.closeHowItWorks} />}
+        {howItWorksOpen && (
+          // A common screen, drawn here as a modal.
+          <ScreenAt path={ROUTE_PATHS.howItWorks} open={howItWorksOpen} history={history} handleClose={this.closeHowItWorks} />
+        )}
         {limitIncreaseOpen && <LimitIncreaseModal open={limitIncreaseOpen} handleClose={this.closeLimitIncrease} history={history} />}
         {sellerDialogOpen && (
           <SellerDialog open={sellerDialogOpen} handleClose={this.closeSellerDialog} history={history} orderInit={this.orderInit} />
@@ -497,8 +316,19 @@ export class CalculatorResultsView extends Component<CalculatorResultsProps, Cal
               compartilhar
             </Button>
           </Box>
-          {this.renderColumnLabels(withDiscount)}
-          {visibleServices(result).map((service) => this.renderService(service, withDiscount))}
+          <ColumnLabels withDiscount={withDiscount} />
+          {visibleServices(result).map((service) => (
+            <ServiceRow
+              key={service.code}
+              service={service}
+              withDiscount={withDiscount}
+              selectedFreightType={this.state.selectedFreightType}
+              unselectedFreightError={unselectedFreightError}
+              expanded={Boolean(this.state.expanded[service.code])}
+              onExpand={this.handleExpanded}
+              onSelect={this.handleSelectFreightType}
+            />
+          ))}
           {isExtraFeeCase(result.data) && (
             <Box
               data-cy="calculator-extra-fee"
@@ -513,7 +343,20 @@ export class CalculatorResultsView extends Component<CalculatorResultsProps, Cal
               {UNSELECTED_TEXT}
             </Alert>
           )}
-          {withDiscount && this.renderOrderControls(result)}
+          {withDiscount && (
+            <OrderControls
+              result={result}
+              chosen={this.chosenService()}
+              orderMaintenance={this.props.orderMaintenance}
+              openTagOrders={this.props.openTagOrders}
+              tagOrdersLimit={this.props.tagOrdersLimit}
+              userInfos={userInfos}
+              completedOrders={Number(this.props.completed_orders)}
+              onOrder={this.orderInit}
+              openLimitIncrease={this.openLimitIncrease}
+              openHowItWorks={this.openHowItWorks}
+            />
+          )}
           {selectedZanpoint && <ZanPointSummary zanpoint={selectedZanpoint} handleZanPointModalOpen={this.handleZanPointModalOpen} />}
         </Box>
         {this.renderOverlays(result)}
@@ -525,15 +368,15 @@ export class CalculatorResultsView extends Component<CalculatorResultsProps, Cal
 const EMPTY_PROFILE = buildUserInfos({});
 
 export function mapResultsState(state: RootState): CalculatorResultsStoreProps {
-  const calculator = state.calculator as Record<string, unknown>;
-  const userInfos = (state.common.userInfos ?? EMPTY_PROFILE) as UserInfos;
+  const { calculator } = state;
+  const userInfos = state.common.userInfos ?? EMPTY_PROFILE;
   const remoteConfig = state.common.remoteConfig;
   return {
     calculator,
-    freightCalculatorResult: calculator.freightCalculatorResult as QuoteResult | undefined,
+    freightCalculatorResult: calculator.freightCalculatorResult,
     freightCalculatorPending: Boolean(calculator.freightCalculatorPending),
     allServicesError: Boolean(calculator.allServicesError),
-    addresses: calculator.addresses as QuoteAddress[] | undefined,
+    addresses: calculator.addresses,
     lastCalcId: calculator.lastCalcId,
     openTagOrders: readOpenTagOrders(userInfos),
     tagOrdersLimit: readTagOrdersLimit(userInfos, remoteConfig),

@@ -5,9 +5,9 @@ import { connect } from 'react-redux';
 import { bindActionCreators, type Dispatch } from 'redux';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
-import { withRouter, type RouterProps } from '../../app/routes/withRouter';
+import { withRouter, type RouterProps } from '../../common/routing/withRouter';
 import { localizedPath } from '../../common/intl/lookup';
-import { secureAddress } from '../../app/shell/safeAddress';
+import { secureAddress } from '../../common/helpers/safeAddress';
 import type { RootState } from '../../store';
 import type { QuoteResult } from '../quote/types';
 import { calculatorActions } from '../redux/actions';
@@ -84,12 +84,12 @@ export class CampaignBannerView extends Component<CampaignBannerProps> {
 
 const mapStateToProps = (state: RootState) => {
   const common = state.common;
-  const remote = (common.remoteConfig ?? {}) as Record<string, unknown>;
+  const remote = common.remoteConfig ?? {};
   const bannerInfo = remote.campaign_banners;
   return {
     common,
     bannerInfo: bannerInfo === undefined || bannerInfo === null || bannerInfo === '' ? false : bannerInfo,
-    freightCalculatorResult: (state.calculator as Record<string, unknown>).freightCalculatorResult as QuoteResult | undefined,
+    freightCalculatorResult: state.calculator.freightCalculatorResult,
   };
 };
 

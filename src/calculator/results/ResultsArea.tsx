@@ -1,6 +1,6 @@
 // The results area's modules in one chunk, for the page to load on demand:
 // the list, the addresses and the failed services, and the campaign banner.
-import type { AppHistory } from '../../app/routes/withRouter';
+import type { AppHistory } from '../../common/routing/withRouter';
 import { CalculatorAddresses } from './CalculatorAddresses';
 import { CalculatorErrors } from './CalculatorErrors';
 import { CalculatorResults } from './CalculatorResults';

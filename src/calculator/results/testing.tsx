@@ -5,7 +5,7 @@ import { render } from '@testing-library/react';
 import { configureStore } from '@reduxjs/toolkit';
 import { SnackbarHost } from '../../common/helpers/snackbarHost';
 import { Provider } from 'react-redux';
-import { MemoryRouter, useLocation, type Location } from '../../app/routes/hashRouter';
+import { MemoryRouter, useLocation, type Location } from '../../common/routing/hashRouter';
 import { vi } from 'vitest';
 import { LoaderContext } from '../../common/loader/LoaderContext';
 import { NavigationBarContext } from '../../common/navigation/NavigationBarContext';

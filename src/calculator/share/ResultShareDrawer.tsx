@@ -8,7 +8,7 @@ import FormControlLabel from '@mui/material/FormControlLabel';
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
 import ImageIcon from '@mui/icons-material/Image';
-import { buildEnvironment } from '../../app/environment';
+import { buildEnvironment } from '../../platform/environment';
 import { withSnackbarProps, type SnackbarProps } from '../../common/helpers/withSnackbarProps';
 import { withLoader, type WithLoaderProps } from '../../common/loader';
 import { SOMETHING_WENT_WRONG } from '../../common/share/clipboard';
@@ -210,7 +210,7 @@ export class ResultShareDrawerView extends Component<ResultShareDrawerProps, Res
 
 const mapStateToProps = (state: RootState) => ({
   calculator: state.calculator,
-  addresses: (state.calculator as { addresses?: unknown }).addresses,
+  addresses: state.calculator.addresses,
 });
 
 const mapDispatchToProps = (dispatch: Dispatch) => ({

@@ -1,5 +1,5 @@
 // The results list's share members, as functions its class calls.
-import { buildEnvironment } from '../../app/environment';
+import { buildEnvironment } from '../../platform/environment';
 import { pushSearchMarker, SEARCH_MARKERS } from '../../common/components/searchMarkers';
 import { formatMessageId } from '../../common/intl/lookup';
 import { copyTextToClipboard, type EnqueueSnackbar } from '../../common/share/clipboard';

@@ -8,7 +8,7 @@ import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
-import { DarkThemeScope } from '../../app/theme';
+import { DarkThemeScope } from '../../common/theme';
 import { PageAppBar } from '../../common/appbar/PageAppBar';
 import { withNavigationBar, type WithNavigationBarProps } from '../../common/navigation/withNavigationBar';
 import type { RootState } from '../../store';

@@ -1,4 +1,4 @@
-import { buildEnvironment } from '../../app/environment';
+import { buildEnvironment } from '../../platform/environment';
 import type { AnyAction } from '../../store/conventions';
 import { cepActions } from './actions';
 import { cepInitialState, cepReducer, type CepState } from './reducer';

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import type { AppHistory } from '../../app/routes/withRouter';
+import type { AppHistory } from '../../common/routing/withRouter';
 import { loadCidades } from '../../common/cidades';
 import { SearchByAddress, type SearchByAddressProps } from './SearchByAddress';
 

@@ -11,7 +11,7 @@ import Button from '@mui/material/Button';
 import Paper from '@mui/material/Paper';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import type { AppHistory } from '../../app/routes/withRouter';
+import type { AppHistory } from '../../common/routing/withRouter';
 import { loadCidades, loadedCidades, type CidadesModule, type CityEntry, type StateEntry } from '../../common/cidades';
 import { isSearchMarker, SEARCH_MARKERS, useBackButton } from '../../common/components/searchMarkers';
 import { withSnackbarProps, type SnackbarProps } from '../../common/helpers/withSnackbarProps';

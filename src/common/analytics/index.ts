@@ -5,7 +5,6 @@
 import { getBackend } from '../../platform/backend';
 import type { AnalyticsPort } from '../../platform/backend/port';
 import { getBridge } from '../../platform/bridge';
-import { reportError, reportMessage } from '../../platform/errorReporting';
 
 /** Native analytics plugin of the phone shell. */
 export interface NativeAnalyticsPlugin {
@@ -101,10 +100,4 @@ export function flattenUserProperties(fields: Record<string, unknown>): [string,
   };
   for (const [k, v] of Object.entries(fields ?? {})) walk(k, v);
   return out;
-}
-
-/** Reports an unexpected error, given the error itself or its text. */
-export function reportUnexpected(error: unknown): void {
-  if (typeof error === 'string') reportMessage(error);
-  else reportError(error);
 }

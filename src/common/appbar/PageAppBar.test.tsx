@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildEnvironment } from '../../app/environment';
+import { buildEnvironment } from '../../platform/environment';
 import { installBridge, type Bridge } from '../../platform/bridge';
 import { titleCase } from './alertState';
 import { ALERT_EVENTS, PageAppBar, pageEffects } from './PageAppBar';

@@ -2,7 +2,7 @@ import { setBackendForTests } from '../../platform/backend';
 import { installBridge } from '../../platform/bridge';
 import type { InAppBrowserEvent } from '../../platform/inAppBrowser';
 import { installFakeBridge } from '../../app/testing/fakeBridge';
-import { buildEnvironment } from '../../app/environment';
+import { buildEnvironment } from '../../platform/environment';
 import { createFakeBackend, flush } from '../redux/fakeBackend.testutil';
 import { buildUserInfos, type UserInfos } from '../userInfos';
 import { IN_APP_BROWSER_OPTIONS, openHuggyChat, resetChatForTests } from './openHuggyChat';

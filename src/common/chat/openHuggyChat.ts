@@ -1,7 +1,7 @@
 // The chat launcher: the customer payload, then the widget's box on the web
 // or the chat web app, logged in, in the phone's in-app browser.
 import type { Dispatch } from 'redux';
-import { buildEnvironment } from '../../app/environment';
+import { buildEnvironment } from '../../platform/environment';
 import { inAppBrowser, type InAppBrowserEvent, type InAppBrowserHandle } from '../../platform/inAppBrowser';
 import type { AnyAction, Thunk } from '../../store/conventions';
 import { callBackendFunction, isNativePlatform, type BackendError } from '../../store/gateway';

@@ -2,10 +2,10 @@
 // uses the outlined one, so the filled one is fetched after the first paint.
 // It keeps the kit's tag that form controls look for.
 import type { FilledInputProps } from '@mui/material/FilledInput';
-import { deferredComponent } from '../helpers/deferred';
+import { onDemandComponent } from '../helpers/onDemandComponent';
 
 export default Object.assign(
-  deferredComponent<FilledInputProps>(() => import('@mui/material/FilledInput').then((m) => m.default), {
+  onDemandComponent<FilledInputProps>(() => import('@mui/material/FilledInput').then((m) => m.default), {
     loadOn: 'need',
     neededNow: () => true,
   }),

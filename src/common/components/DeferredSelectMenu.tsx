@@ -2,9 +2,9 @@
 // trap, transitions), which a closed select never shows: until the list
 // first opens the build's stand-in draws nothing.
 import type { MenuProps } from '@mui/material/Menu';
-import { deferredComponent } from '../helpers/deferred';
+import { onDemandComponent } from '../helpers/onDemandComponent';
 
-export default deferredComponent<MenuProps>(() => import('@mui/material/Menu').then((m) => m.default), {
+export default onDemandComponent<MenuProps>(() => import('@mui/material/Menu').then((m) => m.default), {
   loadOn: 'need',
   neededNow: (props) => Boolean(props.open),
 });

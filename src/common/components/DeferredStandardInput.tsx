@@ -2,9 +2,9 @@
 // uses the outlined one, so the standard one is fetched after the first
 // paint. It keeps the kit's tag that form controls look for.
 import type { InputProps } from '@mui/material/Input';
-import { deferredComponent } from '../helpers/deferred';
+import { onDemandComponent } from '../helpers/onDemandComponent';
 
 export default Object.assign(
-  deferredComponent<InputProps>(() => import('@mui/material/Input').then((m) => m.default), { loadOn: 'need', neededNow: () => true }),
+  onDemandComponent<InputProps>(() => import('@mui/material/Input').then((m) => m.default), { loadOn: 'need', neededNow: () => true }),
   { muiName: 'Input' },
 );

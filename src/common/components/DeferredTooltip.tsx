@@ -3,13 +3,13 @@
 // with its listeners off shows it (so an anchor being pressed is never
 // swapped for a new one under the finger).
 import type { TooltipProps } from '@mui/material/Tooltip';
-import { deferredComponent } from '../helpers/deferred';
+import { onDemandComponent } from '../helpers/onDemandComponent';
 
 function AnchorOnly({ children }: TooltipProps) {
   return children;
 }
 
-export const DeferredTooltip = deferredComponent<TooltipProps>(
+export const DeferredTooltip = onDemandComponent<TooltipProps>(
   () => import('@mui/material/Tooltip').then((m) => m.default),
   { fallback: AnchorOnly, loadOn: 'need', neededNow: (p) => Boolean(p.open) },
 );

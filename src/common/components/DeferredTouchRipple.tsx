@@ -3,10 +3,10 @@
 // shows no ripple.
 import type { ComponentType } from 'react';
 import type { TouchRippleProps } from '@mui/material/ButtonBase/TouchRipple';
-import { deferredComponent } from '../helpers/deferred';
+import { onDemandComponent } from '../helpers/onDemandComponent';
 
 // The kit types the module's default as its render function; it is the component.
-export default deferredComponent<TouchRippleProps>(
+export default onDemandComponent<TouchRippleProps>(
   () => import('@mui/material/ButtonBase/TouchRipple').then((m) => m.default as unknown as ComponentType<TouchRippleProps>),
   { loadOn: 'need', neededNow: () => true },
 );

@@ -20,7 +20,7 @@ export {
   phoneMaskFor,
   VerificationCodeMaskInput,
   type MaskInputProps,
-  type MaskSpec,
+  type MaskPattern,
 } from './masks';
 export {
   applyApiErrors,

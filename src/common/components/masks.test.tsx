@@ -15,7 +15,7 @@ import {
   PhoneMaskInput,
   VerificationCodeMaskInput,
 } from './masks';
-import { MASKS, maskedText, preloadMaskLibrary, type MaskSpec } from './patternMasks';
+import { MASKS, maskedText, preloadMaskLibrary, type MaskPattern } from './patternMasks';
 import { pipe, PIPE_TYPE } from 'imask/esm/masked/pipe';
 import 'imask/esm/masked/pattern';
 
@@ -147,7 +147,7 @@ describe('CurrencyInput', () => {
 
 describe('maskedText', () => {
   const samples = ['1', '12', '12345', '123456', '12345678', '1234567890', '12345678901', '123456789012345678', '1a2', 'a1', '12-34', ' 1', '(11) 9'];
-  const viaLibrary = (spec: MaskSpec, digits: string) =>
+  const viaLibrary = (spec: MaskPattern, digits: string) =>
     !digits
       ? ''
       : pipe(

@@ -8,9 +8,9 @@
 // rewrites it on arrival.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ChangeEvent, type Ref } from 'react';
 import type { InputBaseComponentProps } from '@mui/material/InputBase';
-import { afterFirstInteraction } from '../../app/startup/afterFirstPaint';
+import { afterFirstInteraction } from '../helpers/afterFirstPaint';
 
-export interface MaskSpec {
+export interface MaskPattern {
   /** "0" is a digit slot; every other character is fixed. */
   mask: string;
   /** With the guide on the whole pattern shows once a digit is typed. */
@@ -29,7 +29,7 @@ export const MASKS = {
   cardNumber: { mask: '0000 0000 0000 0000', guide: true, placeholderChar: '_' },
   expiryDate: { mask: '00/0000', guide: true, placeholderChar: '_' },
   cvv: { mask: '0000', guide: true, placeholderChar: ' ' },
-} satisfies Record<string, MaskSpec>;
+} satisfies Record<string, MaskPattern>;
 
 /**
  * The text a mask hands back for the digits typed so far, as the mask
@@ -37,22 +37,22 @@ export const MASKS = {
  * whole pattern with placeholders; an unguided one takes every digit and
  * stops at the first empty slot.
  */
-export function maskedText(spec: MaskSpec, digits: string): string {
+export function maskedText(pattern: MaskPattern, digits: string): string {
   if (!digits) return '';
-  const taken = spec.guide ? (/^\d*/.exec(digits)?.[0] ?? '') : digits.replace(/\D/g, '');
-  const blank = spec.placeholderChar ?? '_';
+  const taken = pattern.guide ? (/^\d*/.exec(digits)?.[0] ?? '') : digits.replace(/\D/g, '');
+  const blank = pattern.placeholderChar ?? '_';
   let out = '';
   let fixedBefore = '';
   let next = 0;
   let slotSeen = false;
-  for (const ch of spec.mask) {
+  for (const ch of pattern.mask) {
     if (ch === '0') {
       slotSeen = true;
       if (next < taken.length) out += fixedBefore + taken[next++];
-      else if (spec.guide) out += fixedBefore + blank;
+      else if (pattern.guide) out += fixedBefore + blank;
       else break;
       fixedBefore = '';
-    } else if (spec.guide || !slotSeen) {
+    } else if (pattern.guide || !slotSeen) {
       out += ch;
     } else {
       // Fixed characters between slots show once a digit follows them.
@@ -63,7 +63,7 @@ export function maskedText(spec: MaskSpec, digits: string): string {
 }
 
 /** The pattern of the sender's phone: landline up to ten digits, mobile past that. */
-export function phoneMaskFor(phone: string | undefined): MaskSpec {
+export function phoneMaskFor(phone: string | undefined): MaskPattern {
   if (phone === undefined) return MASKS.phoneMobile;
   const bare = phone.replace('(', '').replace(')', '').replace('-', '').replace(' ', '');
   return bare.length <= 10 ? MASKS.phoneLandline : MASKS.phoneMobile;
@@ -191,11 +191,11 @@ function MaskedInput({ options, value, onAccept, onPlainChange, elementRef, rest
   );
 }
 
-function PatternMaskInput({ spec, ref, onChange, value, name, ...other }: MaskInputProps & { spec: MaskSpec }) {
+function PatternMaskInput({ pattern, ref, onChange, value, name, ...other }: MaskInputProps & { pattern: MaskPattern }) {
   const controlled = textOf(value);
   const [lastAccepted, setLastAccepted] = useState('');
   const shown = controlled ?? lastAccepted;
-  const lazy = spec.guide ? !/\d/.test(shown) : true;
+  const lazy = pattern.guide ? !/\d/.test(shown) : true;
   const element = useRef<HTMLInputElement | null>(null);
   const wasLazy = useRef(lazy);
   const setElement = useCallback(
@@ -218,7 +218,7 @@ function PatternMaskInput({ spec, ref, onChange, value, name, ...other }: MaskIn
   }, [lazy, shown]);
   const handBack = (shownByMask: string, digits: string) => {
     // Guided masks always give the full pattern; the others what they show.
-    const next = !digits ? '' : spec.guide ? maskedText(spec, digits) : shownByMask;
+    const next = !digits ? '' : pattern.guide ? maskedText(pattern, digits) : shownByMask;
     setLastAccepted(next);
     if (next !== shown) (onChange as ChangeHandler | undefined)?.({ target: { name, value: next } });
   };
@@ -226,7 +226,7 @@ function PatternMaskInput({ spec, ref, onChange, value, name, ...other }: MaskIn
     <MaskedInput
       rest={{ ...(other as Record<string, unknown>), name }}
       value={controlled}
-      options={{ mask: spec.mask, lazy, eager: spec.guide ? undefined : 'append', placeholderChar: spec.placeholderChar ?? '_' }}
+      options={{ mask: pattern.mask, lazy, eager: pattern.guide ? undefined : 'append', placeholderChar: pattern.placeholderChar ?? '_' }}
       elementRef={setElement}
       onAccept={handBack}
       onPlainChange={(text) => {
@@ -238,19 +238,19 @@ function PatternMaskInput({ spec, ref, onChange, value, name, ...other }: MaskIn
 }
 
 export function PhoneMaskInput({ phone, ...props }: MaskInputProps & { phone?: string }) {
-  return <PatternMaskInput {...props} spec={phoneMaskFor(phone)} />;
+  return <PatternMaskInput {...props} pattern={phoneMaskFor(phone)} />;
 }
 
-export const CepMaskInput = (props: MaskInputProps) => <PatternMaskInput {...props} spec={MASKS.cep} />;
-export const CpfMaskInput = (props: MaskInputProps) => <PatternMaskInput {...props} spec={MASKS.cpf} />;
-export const CnpjMaskInput = (props: MaskInputProps) => <PatternMaskInput {...props} spec={MASKS.cnpj} />;
-export const DateMaskInput = (props: MaskInputProps) => <PatternMaskInput {...props} spec={MASKS.date} />;
+export const CepMaskInput = (props: MaskInputProps) => <PatternMaskInput {...props} pattern={MASKS.cep} />;
+export const CpfMaskInput = (props: MaskInputProps) => <PatternMaskInput {...props} pattern={MASKS.cpf} />;
+export const CnpjMaskInput = (props: MaskInputProps) => <PatternMaskInput {...props} pattern={MASKS.cnpj} />;
+export const DateMaskInput = (props: MaskInputProps) => <PatternMaskInput {...props} pattern={MASKS.date} />;
 export const VerificationCodeMaskInput = (props: MaskInputProps) => (
-  <PatternMaskInput {...props} spec={MASKS.verificationCode} />
+  <PatternMaskInput {...props} pattern={MASKS.verificationCode} />
 );
-export const CardNumberMaskInput = (props: MaskInputProps) => <PatternMaskInput {...props} spec={MASKS.cardNumber} />;
-export const ExpiryDateMaskInput = (props: MaskInputProps) => <PatternMaskInput {...props} spec={MASKS.expiryDate} />;
-export const CvvMaskInput = (props: MaskInputProps) => <PatternMaskInput {...props} spec={MASKS.cvv} />;
+export const CardNumberMaskInput = (props: MaskInputProps) => <PatternMaskInput {...props} pattern={MASKS.cardNumber} />;
+export const ExpiryDateMaskInput = (props: MaskInputProps) => <PatternMaskInput {...props} pattern={MASKS.expiryDate} />;
+export const CvvMaskInput = (props: MaskInputProps) => <PatternMaskInput {...props} pattern={MASKS.cvv} />;
 
 /** Whole numbers grouped in threes by "." (the weight in grams). */
 export function IntegerMaskInput({ ref, onChange, value, name, ...other }: MaskInputProps) {

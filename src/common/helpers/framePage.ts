@@ -1,7 +1,7 @@
 // Pages shown inside a frame come from configuration: only secure pages on
 // the hosts our settings name are framed, and they may never navigate the app.
-import { buildEnvironment } from '../../app/environment';
-import { secureAddress } from '../../app/shell/safeAddress';
+import { buildEnvironment } from '../../platform/environment';
+import { secureAddress } from './safeAddress';
 
 export const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox';
 

@@ -1,14 +1,15 @@
 // Snackbars with notistack kept out of the first screen's script: the host
 // mounts the library's provider at the user's first touch or key, or at the
 // first snackbar asked for, and calls made before that wait for it.
-import { lazy, useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import type { OptionsObject, ProviderContext, SnackbarKey, SnackbarMessage } from 'notistack';
-import { afterFirstInteraction } from '../../app/startup/afterFirstPaint';
+import { afterFirstInteraction } from './afterFirstPaint';
+import { onDemandComponent } from './onDemandComponent';
 import { QuietPart } from './QuietBoundary';
 
 type Notistack = typeof import('notistack');
 
-const SnackbarOutlet = lazy(() => import('./snackbarOutlet'));
+const SnackbarOutlet = onDemandComponent(() => import('./snackbarOutlet'), { quiet: true });
 
 let hosts = 0;
 let requestMount: (() => void) | null = null;

@@ -1,11 +1,11 @@
 // The full-screen loader: any screen opens it by name while a long
 // operation runs and closes it when the operation ends. It mirrors its
 // state into the common slice's `isLoading`.
-import { lazy, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import type { RootState } from '../../store';
-import { afterFirstPaint } from '../../app/startup/afterFirstPaint';
-import { onDemand } from '../helpers/onDemand';
+import { afterFirstPaint } from '../helpers/afterFirstPaint';
+import { onDemandComponent } from '../helpers/onDemandComponent';
 import { QuietPart } from '../helpers/QuietBoundary';
 import { setLoaderStatus } from '../redux/preferences';
 import { LoaderContext, type LoaderControls } from './LoaderContext';
@@ -13,8 +13,7 @@ import { readLoaderTexts, textsFor, type LoaderTexts } from './loaderTexts';
 
 export { LOADER_FADE_DELAY_MS, LOADER_LAYER, TEXT_ENTER_MS, TEXT_FLASH_COUNT, TEXT_FLASH_MS } from './loaderTiming';
 
-const overlay = onDemand(() => import('./LoaderOverlay'));
-const LoaderOverlay = lazy(() => overlay.load());
+const LoaderOverlay = onDemandComponent(() => import('./LoaderOverlay'), { quiet: true });
 
 export interface LoaderViewProps {
   children?: ReactNode;
@@ -58,7 +57,7 @@ export function LoaderView({ children, loaderTexts, setLoaderStatus: reportStatu
 
   // The overlay's code comes after the first paint, and at the latest at the first opening.
   const [overlayWanted, setOverlayWanted] = useState(false);
-  useEffect(() => afterFirstPaint(() => void overlay.load().catch(() => undefined)), []);
+  useEffect(() => afterFirstPaint(() => void LoaderOverlay.preload().catch(() => undefined)), []);
   if (loading && !overlayWanted) setOverlayWanted(true);
 
   return (
@@ -84,7 +83,7 @@ export function LoaderView({ children, loaderTexts, setLoaderStatus: reportStatu
 }
 
 const selectLoaderTexts = (state: RootState) =>
-  readLoaderTexts((state.common as { remoteConfig?: unknown } | undefined)?.remoteConfig);
+  readLoaderTexts(state.common.remoteConfig);
 
 /** The loader as the root component renders it, bound to the store. */
 export function Loader({ children }: { children?: ReactNode }) {

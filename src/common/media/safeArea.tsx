@@ -2,7 +2,7 @@
 // safe-area plugin of the bridge, asked once per mounted component; in a
 // browser from the page's CSS env() values, zero where there are none.
 import { useEffect, useState, type ComponentType } from 'react';
-import { whenPainted } from '../../app/startup/afterFirstPaint';
+import { whenPainted } from '../helpers/afterFirstPaint';
 import { getBridge } from '../../platform/bridge';
 
 export interface SafeAreaInsets {

@@ -11,10 +11,10 @@ import LocalOfferOutlined from '@mui/icons-material/LocalOfferOutlined';
 import LocalShippingOutlined from '@mui/icons-material/LocalShippingOutlined';
 import ManageSearch from '@mui/icons-material/ManageSearch';
 import PersonOutlineOutlined from '@mui/icons-material/PersonOutlineOutlined';
-import { DarkThemeScope } from '../../app/theme';
+import { DarkThemeScope } from '../theme';
 import { CalculatorIcon } from './CalculatorIcon';
 import { BAR_BORDER_PICTURE, SELECTED_TAB_PICTURE } from './pictures';
-import { tabValue, type NavigationTab, type TabKey } from './tabs';
+import { tabValue, type NavigationTab, type TabHandlers, type TabKey } from './tabs';
 
 export interface BottomBarProps {
   tabs: NavigationTab[];
@@ -23,7 +23,8 @@ export interface BottomBarProps {
   resolvePath: (pathId: string) => string;
   tallIphone: boolean;
   showProfileDot: boolean;
-  onPick: (tab: NavigationTab) => void;
+  /** The tabs' named press handlers; each tab calls its own. */
+  handlers: TabHandlers;
 }
 
 function tabIcon(key: TabKey, showDot: boolean): ReactNode {
@@ -80,7 +81,7 @@ const tabSx: SxProps<Theme> = {
   '&.Mui-selected .MuiBottomNavigationAction-label': { display: 'none' },
 };
 
-export function BottomBar({ tabs, selected, currentPath, resolvePath, tallIphone, showProfileDot, onPick }: BottomBarProps) {
+export function BottomBar({ tabs, selected, currentPath, resolvePath, tallIphone, showProfileDot, handlers }: BottomBarProps) {
   const intl = useIntl();
   return (
     <DarkThemeScope>
@@ -103,7 +104,7 @@ export function BottomBar({ tabs, selected, currentPath, resolvePath, tallIphone
               aria-current={tab === selected ? 'page' : undefined}
               icon={tabIcon(tab.key, showProfileDot)}
               data-cy={tab.dataCy}
-              onClick={() => onPick(tab)}
+              onClick={handlers[tab.handler]}
               sx={tabSx}
             />
           );

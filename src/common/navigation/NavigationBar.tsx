@@ -3,10 +3,10 @@
 import { useCallback, useEffect, useMemo, useReducer, useState, type ReactNode } from 'react';
 import { useIntl } from 'react-intl';
 import { useDispatch, useSelector } from 'react-redux';
-import type { AppHistory } from '../../app/routes/withRouter';
-import { useAppHistory } from '../../app/routes/withRouter';
-import { firstScreenPending, whenFirstScreenShown } from '../../app/startup/afterFirstPaint';
-import { isIos } from '../../app/theme';
+import type { AppHistory } from '../routing/withRouter';
+import { useAppHistory } from '../routing/withRouter';
+import { firstScreenPending, whenFirstScreenShown } from '../helpers/afterFirstPaint';
+import { isIos } from '../theme';
 import { getBridge, type PluginListenerHandle } from '../../platform/bridge';
 import type { RootState } from '../../store';
 import { HOME_BUTTON_IPHONE_MODELS } from '../helpers/device';
@@ -14,8 +14,8 @@ import { useMedia } from '../media';
 import { analyticsLogEvent } from '../redux/analytics';
 import { barTransition, initialBarState } from './barState';
 import { NavigationBarContext, type NavigationBarControls } from './NavigationBarContext';
-import { selectedTab, visibleTabs, type NavigationTab } from './tabs';
-import { deferredComponent } from '../helpers/deferred';
+import { selectedTab, tabHandlers, visibleTabs } from './tabs';
+import { onDemandComponent } from '../helpers/onDemandComponent';
 import type { BottomBarProps } from './BottomBar';
 
 /** The keyboard plugin's show and hide events, by our own interface. */
@@ -32,7 +32,7 @@ export interface NavigationBarProps {
 }
 
 // Fetched when first drawn; until it is in, nothing is drawn.
-export const DrawnBar = deferredComponent<BottomBarProps>(() => import('./BottomBar').then((m) => m.BottomBar), {
+export const DrawnBar = onDemandComponent<BottomBarProps>(() => import('./BottomBar').then((m) => m.BottomBar), {
   loadOn: 'need',
   neededNow: () => true,
 });
@@ -112,12 +112,12 @@ export function NavigationBar({ children }: NavigationBarProps) {
   const tabs = visibleTabs(userInfos, sellerVision);
   const selected = selectedTab(tabs, currentPath, resolvePath);
 
-  const goTo = (tab: NavigationTab) => {
-    const target = resolvePath(tab.pathId);
-    if (currentPath === target) return;
-    dispatch(analyticsLogEvent(tab.event));
-    history.push(target);
-  };
+  const handlers = tabHandlers({
+    currentPath,
+    resolvePath,
+    logEvent: (name) => void dispatch(analyticsLogEvent(name)),
+    push: (path) => history.push(path),
+  });
 
   const drawn = firstScreenDone && state.showNavigationBar && media.isSmall;
 
@@ -132,7 +132,7 @@ export function NavigationBar({ children }: NavigationBarProps) {
           resolvePath={resolvePath}
           tallIphone={needsHomeIndicatorRoom()}
           showProfileDot={!hideNewNotificationBadge}
-          onPick={goTo}
+          handlers={handlers}
         />
       )}
     </NavigationBarContext.Provider>

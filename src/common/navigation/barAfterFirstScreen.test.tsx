@@ -3,8 +3,8 @@ import { IntlProvider } from 'react-intl';
 import { Provider } from 'react-redux';
 import { configureStore } from '@reduxjs/toolkit';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { MemoryRouter } from '../../app/routes/hashRouter';
-import { beginFirstScreen, firstScreenShown, whenFirstScreenShown } from '../../app/startup/afterFirstPaint';
+import { MemoryRouter } from '../routing/hashRouter';
+import { beginFirstScreen, firstScreenShown, whenFirstScreenShown } from '../helpers/afterFirstPaint';
 import { messageCatalogue } from '../intl/messageCatalogue';
 import { DrawnBar, NavigationBar } from './NavigationBar';
 

@@ -2,7 +2,7 @@ import { Component } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { IntlProvider } from 'react-intl';
 import { Provider } from 'react-redux';
-import { MemoryRouter, useLocation } from '../../app/routes/hashRouter';
+import { MemoryRouter, useLocation } from '../routing/hashRouter';
 import { configureStore } from '@reduxjs/toolkit';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installBridge, type Bridge } from '../../platform/bridge';

@@ -1,5 +1,7 @@
 // The bottom bar's tabs and who sees which. Labels and targets are catalogue
 // ids: the bar pushes the Portuguese path the catalogue gives.
+import { ROUTE_PATHS } from '../routing/routePaths';
+
 export type TabKey = 'calculator' | 'orders' | 'tracking' | 'searchCep' | 'help' | 'profile';
 
 export interface TabAudience {
@@ -9,8 +11,20 @@ export interface TabAudience {
   footer_help?: unknown;
 }
 
+/** The bar's named press handlers, one per tab. */
+export type TabHandlerName =
+  | 'goToCalculator'
+  | 'goToAccountOrdersPage'
+  | 'goToTracking'
+  | 'goToCepPage'
+  | 'goToSupportPage'
+  | 'goToPerfilMenu';
+
+export type TabHandlers = Record<TabHandlerName, () => void>;
+
 export interface NavigationTab {
   key: TabKey;
+  handler: TabHandlerName;
   dataCy: string;
   labelId: string;
   pathId: string;
@@ -33,49 +47,55 @@ const sellerOr = (flag: 'footer_tags' | 'footer_help') => (who: TabAudience) =>
 export const NAVIGATION_TABS: readonly NavigationTab[] = Object.freeze([
   {
     key: 'calculator',
+    handler: 'goToCalculator',
     dataCy: 'navigation-calculator',
     labelId: 'Calculate',
-    pathId: '/calculator',
+    pathId: ROUTE_PATHS.calculator,
     event: 'click-navigationBar-calculator',
     shownFor: always,
   },
   {
     key: 'orders',
+    handler: 'goToAccountOrdersPage',
     dataCy: 'navigation-orders',
     labelId: 'Orders',
-    pathId: '/account/orders',
+    pathId: ROUTE_PATHS.accountOrders,
     event: 'click-navigationBar-orders',
     shownFor: sellerOr('footer_tags'),
   },
   {
     key: 'tracking',
+    handler: 'goToTracking',
     dataCy: 'navigation-tracking',
     labelId: 'Tracking',
-    pathId: '/tracking',
+    pathId: ROUTE_PATHS.tracking,
     event: 'click-navigationBar-tracking',
     shownFor: always,
   },
   {
     key: 'searchCep',
+    handler: 'goToCepPage',
     dataCy: 'navigation-searchCep',
     labelId: 'Search Cep',
-    pathId: '/cep',
+    pathId: ROUTE_PATHS.cep,
     event: 'click-navigationBar-cep',
     shownFor: (who) => !isSet(who.level),
   },
   {
     key: 'help',
+    handler: 'goToSupportPage',
     dataCy: 'navigation-help',
     labelId: 'Help',
-    pathId: '/common/support',
+    pathId: ROUTE_PATHS.support,
     event: 'click-navigationBar-help',
     shownFor: sellerOr('footer_help'),
   },
   {
     key: 'profile',
+    handler: 'goToPerfilMenu',
     dataCy: 'navigation-profile',
     labelId: 'Perfil',
-    pathId: '/common/menu',
+    pathId: ROUTE_PATHS.perfilMenu,
     event: 'click-navigationBar-perfil',
     shownFor: always,
   },
@@ -113,4 +133,29 @@ export function selectedTab(
   resolvePath: (pathId: string) => string,
 ): NavigationTab | null {
   return tabs.find((tab) => tabValue(tab, resolvePath(tab.pathId), currentPath) === currentPath) ?? null;
+}
+
+export interface TabPressDeps {
+  currentPath: string;
+  /** A path id through the message formatter. */
+  resolvePath: (pathId: string) => string;
+  logEvent: (name: string) => void;
+  push: (path: string) => void;
+}
+
+/**
+ * The tabs' press handlers: each works out its target path through the
+ * message formatter, does nothing when already there, and otherwise logs its
+ * tab's event and pushes the path.
+ */
+export function tabHandlers({ currentPath, resolvePath, logEvent, push }: TabPressDeps): TabHandlers {
+  const goTo = (tab: NavigationTab) => () => {
+    const target = resolvePath(tab.pathId);
+    if (currentPath === target) return;
+    logEvent(tab.event);
+    push(target);
+  };
+  const handlers = {} as TabHandlers;
+  for (const tab of NAVIGATION_TABS) handlers[tab.handler] = goTo(tab);
+  return handlers;
 }

@@ -1,7 +1,8 @@
 import { setBackendForTests } from '../../platform/backend';
 import { installBridge, type Bridge } from '../../platform/bridge';
-import { buildEnvironment } from '../../app/environment';
+import { buildEnvironment } from '../../platform/environment';
 import { createFakeBackend, fakeUser, flush } from './fakeBackend.testutil';
+import { commonInitialState } from './reducer';
 import {
   analyticsLogEvent,
   analyticsSetCurrentScreen,
@@ -215,7 +216,7 @@ describe('analytics sub-reducers', () => {
     ['analyticsSetCurrentScreen', 'COMMON_ANALYTICS_SET_CURRENT_SCREEN'],
     ['logAppsFlyerEvent', 'COMMON_LOG_APPS_FLYER_EVENT'],
   ] as const)('%s copies the slice on its own type only', (key, type) => {
-    const state = { a: 1 };
+    const state = { ...commonInitialState };
     const next = analyticsSubReducers[key](state, { type });
     expect(next).toEqual(state);
     expect(next).not.toBe(state);

@@ -2,10 +2,11 @@
 // sub-reducers. The analytics creators return their action in every case;
 // what they send goes out on its own and never reports back.
 import type { Dispatch } from 'redux';
-import { buildEnvironment } from '../../app/environment';
+import { buildEnvironment } from '../../platform/environment';
 import { pushLoq } from '../../platform/loq';
 import { getCurrentUser } from '../../store/gateway';
 import { dismissCreator, flagReducer, phases, type AnyAction, type SubReducer, type Thunk } from '../../store/conventions';
+import type { CommonState } from './state';
 import { appsFlyer, isPrivateProperty, withAnalytics } from '../analytics';
 
 export const COMMON_ANALYTICS_LOG_EVENT = 'COMMON_ANALYTICS_LOG_EVENT';
@@ -123,17 +124,17 @@ export const analyticsCreators = {
 
 // These types change nothing, yet hand back a fresh copy of the slice.
 const copyOn =
-  (type: string): SubReducer =>
+  (type: string): SubReducer<CommonState> =>
   (state, action) =>
     action.type === type ? { ...state } : state;
 
 export const analyticsSubReducers: Record<
   'analyticsLogEvent' | 'analyticsSetUserProperty' | 'analyticsSetCurrentScreen' | 'ipifyGetIp' | 'logAppsFlyerEvent',
-  SubReducer
+  SubReducer<CommonState>
 > = {
   analyticsLogEvent: copyOn(COMMON_ANALYTICS_LOG_EVENT),
   analyticsSetUserProperty: copyOn(COMMON_ANALYTICS_SET_USER_PROPERTY),
   analyticsSetCurrentScreen: copyOn(COMMON_ANALYTICS_SET_CURRENT_SCREEN),
-  ipifyGetIp: flagReducer(COMMON_IPIFY_GET_IP, 'ipifyGetIp'),
+  ipifyGetIp: flagReducer<CommonState>(COMMON_IPIFY_GET_IP, 'ipifyGetIp'),
   logAppsFlyerEvent: copyOn(COMMON_LOG_APPS_FLYER_EVENT),
 };

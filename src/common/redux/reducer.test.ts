@@ -36,10 +36,10 @@ describe('common slice: operation flags', () => {
     ['COMMON_PUSH_FOREGROUND_NOTIFICATION', 'pushForegroundNotification'],
     ['COMMON_GET_MEMBER_GET_MEMBER_CODE', 'getMemberGetMemberCode'],
     ['COMMON_INSERT_MEMBER_GET_MEMBER_CODE', 'insertMemberGetMemberCode'],
-  ])('%s keeps %sPending and %sError', (stem, op) => {
+  ] as const)('%s keeps %sPending and %sError', (stem, op) => {
     const error = new Error('boom');
-    const pending = `${op}Pending`;
-    const errorKey = `${op}Error`;
+    const pending = `${op}Pending` as const;
+    const errorKey = `${op}Error` as const;
 
     const begun = reduce(commonInitialState, { type: `${stem}_BEGIN` });
     expect(begun).not.toBe(commonInitialState);

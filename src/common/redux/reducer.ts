@@ -1,6 +1,6 @@
 // The common slice: profile, remote configuration, loader flag, last banner
 // and the flags of the common operations.
-import { flagReducer, featureReducer, type AnyAction, type SliceState, type SubReducer } from '../../store/conventions';
+import { flagReducer, featureReducer, type AnyAction, type OperationFlags, type SubReducer } from '../../store/conventions';
 import { buildUserInfos, type UserInfos } from '../userInfos';
 import { analyticsSubReducers } from './analytics';
 import {
@@ -16,41 +16,17 @@ import {
 } from './preferences';
 import { firstRunRemoteConfig, remoteConfigSubReducers } from './remoteConfig';
 import { userRecordSubReducers } from './userRecord';
+import { COMMON_TRACKED_OPERATIONS, type CommonOperation, type CommonState } from './state';
 
-/** Operations whose pending flag and error live in this slice. */
-export const COMMON_TRACKED_OPERATIONS = [
-  'firebaseGetUserAction',
-  'firebaseUpdateUserProperties',
-  'firebaseListenUserProperties',
-  'initRemoteConfig',
-  'getUserPreference',
-  'getStoredUserInfos',
-  'clearLocalForage',
-  'huggyCreateJwtToken',
-  'pushForegroundNotification',
-  'ipifyGetIp',
-  'getAllRemoteConfigs',
-  'getMemberGetMemberCode',
-  'insertMemberGetMemberCode',
-  'openHuggyChat',
-] as const;
+export { COMMON_TRACKED_OPERATIONS, type CommonState } from './state';
 
-export interface CommonState extends SliceState {
-  userInfos: UserInfos;
-  remoteConfig: Record<string, unknown>;
-  isLoading: boolean;
-  lastClickedBanner?: BannerInfos;
-  propertyPreference?: unknown;
-  userPropertiesListenerKey?: unknown;
-}
-
-function initialFlags(): SliceState {
-  const flags: SliceState = {};
+function initialFlags(): OperationFlags<CommonOperation> {
+  const flags: Record<string, boolean | null> = {};
   for (const op of COMMON_TRACKED_OPERATIONS) {
     flags[`${op}Pending`] = false;
     flags[`${op}Error`] = null;
   }
-  return flags;
+  return flags as OperationFlags<CommonOperation>;
 }
 
 export const commonInitialState: CommonState = {
@@ -62,9 +38,6 @@ export const commonInitialState: CommonState = {
 
 type CommonSubReducer = SubReducer<CommonState>;
 
-// The stub modules type their sub-reducers over any slice.
-const shared = (sub: SubReducer): CommonSubReducer => sub as unknown as CommonSubReducer;
-
 /** A single type that changes the slice through `change`. */
 function onType(type: string, change: (state: CommonState, action: AnyAction) => Partial<CommonState>): CommonSubReducer {
   return (state, action) => (action.type === type ? { ...state, ...change(state, action) } : state);
@@ -73,14 +46,14 @@ function onType(type: string, change: (state: CommonState, action: AnyAction) =>
 const flagsOnly = (typeBase: string, op: string): CommonSubReducer => flagReducer<CommonState>(typeBase, op);
 
 const subReducers: CommonSubReducer[] = [
-  shared(analyticsSubReducers.analyticsLogEvent),
-  shared(analyticsSubReducers.analyticsSetUserProperty),
-  shared(analyticsSubReducers.analyticsSetCurrentScreen),
+  analyticsSubReducers.analyticsLogEvent,
+  analyticsSubReducers.analyticsSetUserProperty,
+  analyticsSubReducers.analyticsSetCurrentScreen,
   flagsOnly(COMMON_FIREBASE_GET_USER_ACTION, 'firebaseGetUserAction'),
-  shared(userRecordSubReducers.firebaseUpdateUserProperties),
+  userRecordSubReducers.firebaseUpdateUserProperties,
   onType(COMMON_SET_USER_PREFERENCE, () => ({})),
-  shared(userRecordSubReducers.firebaseListenUserProperties),
-  shared(remoteConfigSubReducers.initRemoteConfig),
+  userRecordSubReducers.firebaseListenUserProperties,
+  remoteConfigSubReducers.initRemoteConfig,
   onType(COMMON_UPDATE_USER_INFOS, (state, action) => ({
     userInfos: { ...state.userInfos, ...(action.newUserInfos as Partial<UserInfos> | undefined) },
   })),
@@ -98,11 +71,11 @@ const subReducers: CommonSubReducer[] = [
   flagsOnly('COMMON_HUGGY_CREATE_JWT_TOKEN', 'huggyCreateJwtToken'),
   flagsOnly('COMMON_PUSH_FOREGROUND_NOTIFICATION', 'pushForegroundNotification'),
   onType(COMMON_SET_BANNER_INFOS, (_state, action) => ({ lastClickedBanner: action.lastClickedBanner as BannerInfos })),
-  shared(analyticsSubReducers.ipifyGetIp),
-  shared(remoteConfigSubReducers.getAllRemoteConfigs),
+  analyticsSubReducers.ipifyGetIp,
+  remoteConfigSubReducers.getAllRemoteConfigs,
   flagsOnly('COMMON_GET_MEMBER_GET_MEMBER_CODE', 'getMemberGetMemberCode'),
   flagsOnly('COMMON_INSERT_MEMBER_GET_MEMBER_CODE', 'insertMemberGetMemberCode'),
-  shared(analyticsSubReducers.logAppsFlyerEvent),
+  analyticsSubReducers.logAppsFlyerEvent,
 ];
 
 // Not reset by the clear: the configuration and the last banner outlive a logout.

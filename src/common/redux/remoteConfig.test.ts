@@ -1,3 +1,4 @@
+import { commonInitialState, type CommonState } from './reducer';
 import { setBackendForTests } from '../../platform/backend';
 import { featureReducer, type AnyAction } from '../../store/conventions';
 import { createFakeBackend } from './fakeBackend.testutil';
@@ -22,8 +23,8 @@ beforeEach(() => {
 
 afterEach(() => setBackendForTests(null));
 
-function harness(initial: Record<string, unknown> = { remoteConfig: firstRunRemoteConfig }) {
-  const reducer = featureReducer(initial, [remoteConfigSubReducers.initRemoteConfig, remoteConfigSubReducers.getAllRemoteConfigs]);
+function harness(initial: CommonState = { ...commonInitialState, remoteConfig: firstRunRemoteConfig }) {
+  const reducer = featureReducer<CommonState>(initial, [remoteConfigSubReducers.initRemoteConfig, remoteConfigSubReducers.getAllRemoteConfigs]);
   let state = reducer(undefined, { type: '@@init' });
   const dispatch = (action: AnyAction) => {
     state = reducer(state, action);

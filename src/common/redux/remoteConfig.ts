@@ -5,6 +5,7 @@
 import type { Dispatch } from 'redux';
 import { getBackend } from '../../platform/backend';
 import { dismissCreator, flagReducer, phases, type AnyAction, type SubReducer, type Thunk } from '../../store/conventions';
+import type { CommonState } from './state';
 
 export const REMOTE_CONFIG_REFRESH_MS = 900000;
 export const REMOTE_CONFIG_RETRY_MS = 5000;
@@ -138,11 +139,11 @@ export const remoteConfigCreators = {
   dismissGetAllRemoteConfigsError,
 };
 
-export const remoteConfigSubReducers: Record<'initRemoteConfig' | 'getAllRemoteConfigs', SubReducer> = {
-  initRemoteConfig: flagReducer(COMMON_INIT_REMOTE_CONFIG, 'initRemoteConfig'),
+export const remoteConfigSubReducers: Record<'initRemoteConfig' | 'getAllRemoteConfigs', SubReducer<CommonState>> = {
+  initRemoteConfig: flagReducer<CommonState>(COMMON_INIT_REMOTE_CONFIG, 'initRemoteConfig'),
   // Only a complete read replaces the map; BEGIN and FAILURE keep the last good one.
-  getAllRemoteConfigs: flagReducer(COMMON_GET_ALL_REMOTE_CONFIGS, 'getAllRemoteConfigs', (state, action) =>
-    action.data && typeof action.data === 'object' ? { remoteConfig: action.data } : { remoteConfig: state.remoteConfig },
+  getAllRemoteConfigs: flagReducer<CommonState>(COMMON_GET_ALL_REMOTE_CONFIGS, 'getAllRemoteConfigs', (state, action) =>
+    action.data && typeof action.data === 'object' ? { remoteConfig: action.data as Record<string, unknown> } : { remoteConfig: state.remoteConfig },
   ),
 };
 

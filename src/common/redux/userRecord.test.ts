@@ -1,3 +1,4 @@
+import { commonInitialState, type CommonState } from './reducer';
 import { combineReducers, configureStore, type Middleware } from '@reduxjs/toolkit';
 import { setBackendForTests } from '../../platform/backend';
 import { installBridge, type Bridge } from '../../platform/bridge';
@@ -19,7 +20,7 @@ const webBridge: Bridge = { isNativePlatform: () => false, getPlatform: () => 'w
 
 function makeStore() {
   const seen: AnyAction[] = [];
-  const common = featureReducer({ userInfos: { isAnonymous: true } } as Record<string, unknown>, [
+  const common = featureReducer<CommonState>({ ...commonInitialState, userInfos: { ...commonInitialState.userInfos, isAnonymous: true } }, [
     userRecordSubReducers.firebaseUpdateUserProperties,
     userRecordSubReducers.firebaseListenUserProperties,
   ]);

@@ -1,25 +1,27 @@
 // The user record `users/{uid}`: its live listener (with a poll until the
 // first value and a slow-connection signal), its stop, and the write of the
 // fields the app keeps there.
-import { dismissCreator, flagReducer, phases, type SubReducer, type Thunk } from '../../store/conventions';
+import { dismissCreator, flagReducer, type SubReducer, type Thunk } from '../../store/conventions';
+import type { CommonState } from './state';
 import { firebaseUnlistenUserProperties } from '../../store/listeners';
 import { onDemand } from '../helpers/onDemand';
-import { APP_WRITABLE_USER_FIELDS, type UserRecord } from '../userInfos';
+import type { UserRecord } from '../userInfos';
 
 export { firebaseUnlistenUserProperties };
-
-export const COMMON_FIREBASE_LISTEN_USER_PROPERTIES = 'COMMON_FIREBASE_LISTEN_USER_PROPERTIES';
-export const COMMON_FIREBASE_UNLISTEN_USER_PROPERTIES = 'COMMON_FIREBASE_UNLISTEN_USER_PROPERTIES';
-export const COMMON_FIREBASE_UPDATE_USER_PROPERTIES = 'COMMON_FIREBASE_UPDATE_USER_PROPERTIES';
-
-export const LISTEN = phases(COMMON_FIREBASE_LISTEN_USER_PROPERTIES);
-const UNLISTEN = phases(COMMON_FIREBASE_UNLISTEN_USER_PROPERTIES);
-export const UPDATE = phases(COMMON_FIREBASE_UPDATE_USER_PROPERTIES);
-
-export const USER_RECORD_POLL_MS = 5000;
-export const SLOW_CONNECTION_MS = 15000;
-export const EMPTY_RECORD_MESSAGE = 'User listener returned empty data!';
-export const USER_INFOS_KEY = 'userInfos';
+export {
+  appWritableFields,
+  COMMON_FIREBASE_LISTEN_USER_PROPERTIES,
+  COMMON_FIREBASE_UNLISTEN_USER_PROPERTIES,
+  COMMON_FIREBASE_UPDATE_USER_PROPERTIES,
+  EMPTY_RECORD_MESSAGE,
+  isBackendUnreachable,
+  LISTEN,
+  SLOW_CONNECTION_MS,
+  UPDATE,
+  USER_INFOS_KEY,
+  USER_RECORD_POLL_MS,
+} from './userRecordTerms';
+import { COMMON_FIREBASE_LISTEN_USER_PROPERTIES, COMMON_FIREBASE_UPDATE_USER_PROPERTIES, UNLISTEN } from './userRecordTerms';
 
 // The work behind these creators loads on first use.
 const work = onDemand(() => import('./userRecordWork'));
@@ -35,34 +37,6 @@ export function firebaseListenUserProperties(): Thunk<UserRecord> {
 export const dismissFirebaseListenUserPropertiesError = dismissCreator(COMMON_FIREBASE_LISTEN_USER_PROPERTIES);
 export const dismissFirebaseUpdateUserPropertiesError = dismissCreator(COMMON_FIREBASE_UPDATE_USER_PROPERTIES);
 
-// Codes of a call that never got the backend's answer. Anything else (and
-// any error that carries the backend's details) is the backend's refusal.
-const UNREACHABLE_CODES = new Set(['unavailable', 'deadline-exceeded', 'internal']);
-
-/** True when the callable failed because the backend could not be reached. */
-export function isBackendUnreachable(error: unknown): boolean {
-  if (!error || typeof error !== 'object') return true;
-  const e = error as { code?: unknown; details?: unknown };
-  if (e.details) return false;
-  const code = typeof e.code === 'string' ? e.code.replace(/^functions\//, '') : '';
-  if (!code) return true;
-  return UNREACHABLE_CODES.has(code);
-}
-
-/** Only the fields the app itself writes. */
-export function appWritableFields(fields: Record<string, unknown>): Record<string, unknown> {
-  const out: Record<string, unknown> = {};
-  for (const key of APP_WRITABLE_USER_FIELDS) {
-    if (Object.prototype.hasOwnProperty.call(fields, key) && fields[key] !== undefined) out[key] = fields[key];
-  }
-  return out;
-}
-
-/**
- * Writes the given top-level fields of the signed-in user's record through
- * the backend; when the backend cannot be reached, writes the app's own
- * fields straight into the database instead.
- */
 export function firebaseUpdateUserProperties(properties: Record<string, unknown>): Thunk<unknown> {
   return (dispatch, getState) => work.load().then((m) => m.updateUserRecord(properties)(dispatch, getState));
 }
@@ -75,12 +49,12 @@ export const userRecordCreators = {
   dismissFirebaseUpdateUserPropertiesError,
 };
 
-const listenReducer = flagReducer(COMMON_FIREBASE_LISTEN_USER_PROPERTIES, 'firebaseListenUserProperties', (_state, action) =>
-  'userInfos' in action ? { userInfos: action.userInfos } : {},
+const listenReducer = flagReducer<CommonState>(COMMON_FIREBASE_LISTEN_USER_PROPERTIES, 'firebaseListenUserProperties', (_state, action) =>
+  'userInfos' in action ? { userInfos: action.userInfos as CommonState['userInfos'] } : {},
 );
 
-export const userRecordSubReducers: Record<'firebaseUpdateUserProperties' | 'firebaseListenUserProperties', SubReducer> = {
-  firebaseUpdateUserProperties: flagReducer(COMMON_FIREBASE_UPDATE_USER_PROPERTIES, 'firebaseUpdateUserProperties'),
+export const userRecordSubReducers: Record<'firebaseUpdateUserProperties' | 'firebaseListenUserProperties', SubReducer<CommonState>> = {
+  firebaseUpdateUserProperties: flagReducer<CommonState>(COMMON_FIREBASE_UPDATE_USER_PROPERTIES, 'firebaseUpdateUserProperties'),
   // Also notes the stop of the listener; nothing reads the note.
   firebaseListenUserProperties: (state, action) =>
     action.type === UNLISTEN.SUCCESS ? { ...state, userPropertiesListenerKey: false } : listenReducer(state, action),

@@ -24,7 +24,7 @@ import {
   UPDATE,
   USER_INFOS_KEY,
   USER_RECORD_POLL_MS,
-} from './userRecord';
+} from './userRecordTerms';
 
 // One poll for the whole app, one slow-connection timer at a time.
 let pollTimer: ReturnType<typeof setInterval> | null = null;

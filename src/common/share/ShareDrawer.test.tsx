@@ -3,7 +3,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { configureStore } from '@reduxjs/toolkit';
 import { Provider } from 'react-redux';
 import { SnackbarHost } from '../helpers/snackbarHost';
-import type { DevicePlatform } from '../../app/startup/device';
+import type { DevicePlatform } from '../../platform/device';
 import { rootReducer } from '../../store';
 import { ShareDrawer, ShareDrawerView, type ShareDrawerProps } from './ShareDrawer';
 import { installFakeSharePlugins, resetSharePlatform } from './testing';

@@ -119,7 +119,7 @@ export function ShareDrawerView(props: ShareDrawerProps) {
 // Mapped as the screens that share expect; the sheet itself reads neither.
 const mapStateToProps = (state: RootState) => ({
   calculator: state.calculator,
-  addresses: (state.calculator as { addresses?: unknown }).addresses,
+  addresses: state.calculator.addresses,
 });
 
 const mapDispatchToProps = (dispatch: Dispatch) => ({

@@ -1,5 +1,5 @@
 // Which share targets fit: read from the device record the root component keeps.
-import { getDeviceInfo } from '../../app/startup/device';
+import { getDeviceInfo } from '../../platform/device';
 
 export type SharePlatform = 'browser' | 'ios' | 'android' | 'other';
 

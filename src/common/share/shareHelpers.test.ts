@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { buildEnvironment } from '../../app/environment';
+import { buildEnvironment } from '../../platform/environment';
 import { emailSupport, shareToEmail, shareToWhatsApp, shareWithChooser } from './shareHelpers';
 import { installFakeSharePlugins, resetSharePlatform } from './testing';
 

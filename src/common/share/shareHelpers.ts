@@ -1,6 +1,6 @@
 // Sharing through the phone's social-sharing plugin. Every failure ends in
 // a snackbar (the iOS share sheet reports none); nothing reaches the caller.
-import { buildEnvironment } from '../../app/environment';
+import { buildEnvironment } from '../../platform/environment';
 import { SOMETHING_WENT_WRONG, type EnqueueSnackbar } from './clipboard';
 import { sharePlatform } from './platform';
 import { socialSharingPlugin } from './plugins';

@@ -1,6 +1,6 @@
 // Test helpers: a phone bridge whose share and clipboard plugins are spies.
 import { vi } from 'vitest';
-import { setDeviceInfo, type DevicePlatform } from '../../app/startup/device';
+import { setDeviceInfo, type DevicePlatform } from '../../platform/device';
 import { installBridge } from '../../platform/bridge';
 import type { ClipboardPlugin, SocialSharingPlugin } from './plugins';
 

@@ -3,8 +3,8 @@
 import { useEffect, useRef } from 'react';
 import { useSelector } from 'react-redux';
 import Box from '@mui/material/Box';
-import { buildEnvironment } from '../../app/environment';
-import { useAppHistory } from '../../app/routes/withRouter';
+import { buildEnvironment } from '../../platform/environment';
+import { useAppHistory } from '../../common/routing/withRouter';
 import { FRAME_SANDBOX, framePageUrl } from '../../common/helpers/framePage';
 import { enqueueSnackbar } from '../../common/helpers/snackbarHost';
 import { useLoader } from '../../common/loader';

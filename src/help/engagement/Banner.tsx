@@ -3,8 +3,8 @@
 import { useDispatch, useSelector } from 'react-redux';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { useAppHistory } from '../../app/routes/withRouter';
-import { secureAddress } from '../../app/shell/safeAddress';
+import { useAppHistory } from '../../common/routing/withRouter';
+import { secureAddress } from '../../common/helpers/safeAddress';
 import { localizedPath } from '../../common/intl/lookup';
 import { analyticsLogEvent } from '../../common/redux/analytics';
 import { setBannerInfos } from '../../common/redux/preferences';

@@ -8,9 +8,9 @@ import Close from '@mui/icons-material/Close';
 import LocalShipping from '@mui/icons-material/LocalShipping';
 import LocationOn from '@mui/icons-material/LocationOn';
 import Search from '@mui/icons-material/Search';
-import { buildEnvironment } from '../../app/environment';
-import { useAppHistory } from '../../app/routes/withRouter';
-import { secureAddress } from '../../app/shell/safeAddress';
+import { buildEnvironment } from '../../platform/environment';
+import { useAppHistory } from '../../common/routing/withRouter';
+import { secureAddress } from '../../common/helpers/safeAddress';
 
 export interface DownloadAppModalProps {
   handleClose?: () => void;

@@ -4,7 +4,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
-import { useAppHistory } from '../../app/routes/withRouter';
+import { useAppHistory } from '../../common/routing/withRouter';
 import { PageAppBar } from '../../common/appbar';
 import { FRAME_SANDBOX, framePageUrl } from '../../common/helpers/framePage';
 import { useNavigationBar } from '../../common/navigation';

@@ -1,12 +1,12 @@
 // Where the how-it-works page opens over the notifications page.
-import { lazyWithPreload } from '../../app/routes/lazyWithPreload';
+import { onDemandComponent } from '../../common/helpers/onDemandComponent';
 
 export interface HowItWorksSlotProps {
   open: boolean;
   handleClose: () => void;
 }
 
-const HowItWorksModal = lazyWithPreload<HowItWorksSlotProps>(() => import('../frames/HowItWorksModal'));
+const HowItWorksModal = onDemandComponent<HowItWorksSlotProps>(() => import('../frames/HowItWorksModal'));
 
 // Mounted only while open: a closed one would show the navigation bar again
 // when its row scrolls out of the list.

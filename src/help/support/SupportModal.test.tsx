@@ -1,7 +1,7 @@
 import { configureStore } from '@reduxjs/toolkit';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
-import { MemoryRouter, Route, Routes } from '../../app/routes/hashRouter';
+import { MemoryRouter, Route, Routes } from '../../common/routing/hashRouter';
 import { rootReducer } from '../../store';
 import { SupportModal } from './SupportModal';
 

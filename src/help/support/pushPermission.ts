@@ -1,6 +1,6 @@
 // The chat button's push request: ask for permission, then keep the
 // device's token on the user record when it changed.
-import { buildEnvironment } from '../../app/environment';
+import { buildEnvironment } from '../../platform/environment';
 import { getBackend } from '../../platform/backend';
 import { getBridge } from '../../platform/bridge';
 import { isNativePlatform } from '../../store/gateway';

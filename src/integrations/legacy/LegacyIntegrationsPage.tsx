@@ -2,7 +2,7 @@
 import { useEffect } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import Box from '@mui/material/Box';
-import { useNavigate } from '../../app/routes/hashRouter';
+import { useNavigate } from '../../common/routing/hashRouter';
 import { PageAppBar } from '../../common/appbar';
 import { FRAME_SANDBOX, framePageUrl } from '../../common/helpers/framePage';
 import { useNavigationBar } from '../../common/navigation';

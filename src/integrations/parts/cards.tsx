@@ -4,9 +4,9 @@ import { useDispatch } from 'react-redux';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { ModalDialog } from '../../app/shell/ModalDialog';
-import { ThemedButton } from '../../app/shell/ThemedButton';
-import { Link } from '../../app/routes/hashRouter';
+import { ModalDialog } from '../../common/shell/ModalDialog';
+import { ThemedButton } from '../../common/shell/ThemedButton';
+import { Link } from '../../common/routing/hashRouter';
 import { analyticsLogEvent } from '../../common/redux/analytics';
 import { NEW_TAB } from '../links';
 

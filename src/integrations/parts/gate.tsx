@@ -3,7 +3,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useNavigate } from '../../app/routes/hashRouter';
+import { useNavigate } from '../../common/routing/hashRouter';
 import { getBackendAuth } from '../../store/gateway';
 
 export function usePhoneSignInGate(): boolean {

@@ -1,9 +1,9 @@
 // Headers and footers shared by the integration screens.
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { PageHeader } from '../../app/shell/PageHeader';
-import { FooterActions } from '../../app/shell/FooterActions';
-import { useNavigate } from '../../app/routes/hashRouter';
+import { PageHeader } from '../../common/shell/PageHeader';
+import { FooterActions } from '../../common/shell/FooterActions';
+import { useNavigate } from '../../common/routing/hashRouter';
 import { integrationLinks, NEW_TAB } from '../links';
 import { integrationDocsIcon, integrationHelpIcon } from '../pictures';
 

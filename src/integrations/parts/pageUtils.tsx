@@ -1,7 +1,7 @@
 // Page utilities shared by the integration pages.
 import { useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import { deviceIsIos } from '../../app/shell/frame';
+import { deviceIsIos } from '../../common/shell/frame';
 import { HOME_BUTTON_IPHONE_MODELS } from '../../common/helpers/device';
 import { getMediaMatches, readSafeAreaInsets, useSafeAreaInsets } from '../../common/media';
 import { getBridge } from '../../platform/bridge';

@@ -1,6 +1,6 @@
 // Mounts the screen of the platform named in the path, for a new integration or one from the list.
 import { useEffect, type ComponentType } from 'react';
-import { useLocation, useNavigate, useParams } from '../../app/routes/hashRouter';
+import { useLocation, useNavigate, useParams } from '../../common/routing/hashRouter';
 import { routedIntegration } from './routedIntegration';
 import { PhoneSignInGate } from '../parts/gate';
 import { ApiTokenPage, KabumTokenPage, ShopifyTokenPage, WooCommerceTokenPage } from '../token/TokenPages';

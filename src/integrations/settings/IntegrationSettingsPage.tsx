@@ -3,9 +3,9 @@ import { useEffect, useState } from 'react';
 import useSWR, { useSWRConfig } from 'swr';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useLocation, useNavigate, useParams } from '../../app/routes/hashRouter';
-import { Breadcrumbs } from '../../app/shell/Breadcrumbs';
-import { ModalDialog } from '../../app/shell/ModalDialog';
+import { useLocation, useNavigate, useParams } from '../../common/routing/hashRouter';
+import { Breadcrumbs } from '../../common/shell/Breadcrumbs';
+import { ModalDialog } from '../../common/shell/ModalDialog';
 import { useMedia } from '../../common/media';
 import {
   listDropOffPoints,

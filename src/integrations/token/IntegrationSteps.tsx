@@ -1,7 +1,7 @@
 import { useSelector } from 'react-redux';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { secureAddress } from '../../app/shell/safeAddress';
+import { secureAddress } from '../../common/helpers/safeAddress';
 import { NEW_TAB } from '../links';
 
 type ConfigState = { common?: { remoteConfig?: Record<string, unknown> } };

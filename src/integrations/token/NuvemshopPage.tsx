@@ -1,10 +1,10 @@
 // Nuvemshop connects from its own side: this screen only lists the steps.
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useNavigate } from '../../app/routes/hashRouter';
-import { Breadcrumbs } from '../../app/shell/Breadcrumbs';
-import { FooterActions } from '../../app/shell/FooterActions';
-import { PageHeader } from '../../app/shell/PageHeader';
+import { useNavigate } from '../../common/routing/hashRouter';
+import { Breadcrumbs } from '../../common/shell/Breadcrumbs';
+import { FooterActions } from '../../common/shell/FooterActions';
+import { PageHeader } from '../../common/shell/PageHeader';
 import { useMedia } from '../../common/media';
 import { integrationLinks } from '../links';
 import { HelpCard } from '../parts/cards';

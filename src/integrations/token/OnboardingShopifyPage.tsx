@@ -1,6 +1,6 @@
 // The Shopify onboarding page of the public site, framed under the app's frame rule.
 import Box from '@mui/material/Box';
-import { Breadcrumbs } from '../../app/shell/Breadcrumbs';
+import { Breadcrumbs } from '../../common/shell/Breadcrumbs';
 import { FRAME_SANDBOX, framePageUrl } from '../../common/helpers/framePage';
 import { useMedia } from '../../common/media';
 import { integrationLinks } from '../links';

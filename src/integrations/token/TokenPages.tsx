@@ -9,9 +9,9 @@ import Radio from '@mui/material/Radio';
 import RadioGroup from '@mui/material/RadioGroup';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useNavigate } from '../../app/routes/hashRouter';
-import { Breadcrumbs } from '../../app/shell/Breadcrumbs';
-import { FooterActions } from '../../app/shell/FooterActions';
+import { useNavigate } from '../../common/routing/hashRouter';
+import { Breadcrumbs } from '../../common/shell/Breadcrumbs';
+import { FooterActions } from '../../common/shell/FooterActions';
 import { useMedia } from '../../common/media';
 import {
   createIntegration,

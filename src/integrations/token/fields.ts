@@ -1,6 +1,6 @@
 // Form state of a token screen: a new integration's fields, or the record being edited.
 import { useState } from 'react';
-import { useLocation, useParams } from '../../app/routes/hashRouter';
+import { useLocation, useParams } from '../../common/routing/hashRouter';
 import type { Integration } from '../api';
 import { routedIntegration } from '../platform/routedIntegration';
 

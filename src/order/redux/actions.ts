@@ -1,6 +1,6 @@
 // The checkout screens' namespace of creators, with the other features'
 // creators those screens use.
-import { calculatorOwnActions } from '../../calculator/redux';
+import { calculatorClearOrderInfos } from '../../common/redux/sharedCreators';
 import { analyticsLogEvent, analyticsSetCurrentScreen, analyticsSetUserProperty, logAppsFlyerEvent } from '../../common/redux/analytics';
 import { getUserPreference, setUserPreference } from '../../common/redux/preferences';
 import { dismissUnlistenCreditCardCollectionError, unlistenCreditCardCollection } from '../../store/listeners';
@@ -68,7 +68,7 @@ export const orderActions = Object.freeze({
   getUserPreference,
   setUserPreference,
   unlistenCreditCardCollection,
-  calculatorClearOrderInfos: calculatorOwnActions.calculatorClearOrderInfos,
+  calculatorClearOrderInfos,
 });
 
 export type OrderActions = typeof orderActions;

@@ -1,7 +1,6 @@
 // The checkout's callables, the checkout record and the sender addresses
 // remembered by origin postcode.
 import type { Dispatch } from 'redux';
-import { KEY_VALUE_KEYS } from '../../common/redux/preferences';
 import {
   dismissCreator,
   flagReducer,
@@ -11,15 +10,15 @@ import {
   type SubReducer,
 } from '../../store/conventions';
 import { callBackendFunction, type BackendError } from '../../store/gateway';
-import { keyValueStore } from '../../store/keyValueStore';
-import type { OrderState, SavedCard, TagData, TagOrigin } from './types';
+import type { OrderState, SavedCard, TagData } from './types';
+import { ORDER_EDIT_USER_EMAIL, ORDER_SAVE_TAG_INFO } from '../../common/redux/sharedCreators';
+
+export { ORDER_EDIT_USER_EMAIL, ORDER_SAVE_TAG_INFO, editUserEmail, dismissEditUserEmailError, saveTagInfo } from '../../common/redux/sharedCreators';
 
 export const ORDER_ORDER_INIT = 'ORDER_ORDER_INIT';
 export const ORDER_SAVE_CREDIT_CARD = 'ORDER_SAVE_CREDIT_CARD';
-export const ORDER_SAVE_TAG_INFO = 'ORDER_SAVE_TAG_INFO';
 export const ORDER_GET_CREDIT_CARDS = 'ORDER_GET_CREDIT_CARDS';
 export const ORDER_ORDER_PLACE = 'ORDER_ORDER_PLACE';
-export const ORDER_EDIT_USER_EMAIL = 'ORDER_EDIT_USER_EMAIL';
 export const ORDER_RESEND_TAG = 'ORDER_RESEND_TAG';
 export const ORDER_CLEAR_ORDER_INFOS = 'ORDER_CLEAR_ORDER_INFOS';
 export const ORDER_CREATE_PIX_RECHARGE = 'ORDER_CREATE_PIX_RECHARGE';
@@ -31,7 +30,6 @@ export const orderInit = standardCreator(ORDER_ORDER_INIT, 'apiOrderV1Init');
 export const orderPlace = standardCreator(ORDER_ORDER_PLACE, 'apiOrderV1Place');
 export const addCoupon = standardCreator(ORDER_ADD_COUPON, 'apiPromotionVerifyCode');
 export const createPixRecharge = standardCreator(ORDER_CREATE_PIX_RECHARGE, 'apiUserV1CreatePixRecharge');
-export const editUserEmail = standardCreator(ORDER_EDIT_USER_EMAIL, 'apiUserV1ChangeEmail');
 export const resendTag = standardCreator(ORDER_RESEND_TAG, 'apiOrderV1ResendTagEmail');
 export const getCreditCards = standardCreator<Record<string, never>, SavedCard[]>(ORDER_GET_CREDIT_CARDS, 'apiUserV1PaymentTokens');
 
@@ -94,27 +92,6 @@ export function saveCreditCard(card: NewCard) {
   };
 }
 
-/** The stored map of origin postcode to the last sender used from it. */
-async function rememberSender(origin: TagOrigin): Promise<void> {
-  const key = String(origin.postcode);
-  const stored = await keyValueStore.getItem(KEY_VALUE_KEYS.senderData);
-  let map: Record<string, TagOrigin> = {};
-  if (typeof stored === 'string' && stored) {
-    const parsed: unknown = JSON.parse(stored);
-    if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) map = parsed as Record<string, TagOrigin>;
-  }
-  map[key] = origin;
-  await keyValueStore.setItem(KEY_VALUE_KEYS.senderData, JSON.stringify(map));
-}
-
-/** Keeps the checkout record; the sender is remembered behind the action. */
-export function saveTagInfo(tagData: TagData) {
-  if (tagData?.origin) {
-    rememberSender(tagData.origin).catch((e) => console.log('saveTagInfo senderData', e));
-  }
-  return { type: ORDER_SAVE_TAG_INFO, choosenCreditCard: tagData?.last_used_credit_card, tagData };
-}
-
 export function clearOrderInfos() {
   return { type: ORDER_CLEAR_ORDER_INFOS };
 }
@@ -147,7 +124,6 @@ export const dismissOrderInitError = dismissCreator(ORDER_ORDER_INIT);
 export const dismissSaveCreditCardError = dismissCreator(ORDER_SAVE_CREDIT_CARD);
 export const dismissGetCreditCardsError = dismissCreator(ORDER_GET_CREDIT_CARDS);
 export const dismissOrderPlaceError = dismissCreator(ORDER_ORDER_PLACE);
-export const dismissEditUserEmailError = dismissCreator(ORDER_EDIT_USER_EMAIL);
 export const dismissResendTagError = dismissCreator(ORDER_RESEND_TAG);
 export const dismissCreatePixRechargeError = dismissCreator(ORDER_CREATE_PIX_RECHARGE);
 export const dismissAddCouponError = dismissCreator(ORDER_ADD_COUPON);

@@ -1,5 +1,6 @@
 // The default payment method: a saved card, a new card or a PIX recharge.
-import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { onDemandComponent } from '../../common/helpers/onDemandComponent';
 import { useSelector } from 'react-redux';
 import Badge from '@mui/material/Badge';
 import Box from '@mui/material/Box';
@@ -13,7 +14,7 @@ import Radio from '@mui/material/Radio';
 import Slide from '@mui/material/Slide';
 import Typography from '@mui/material/Typography';
 import CreditCardIcon from '@mui/icons-material/CreditCard';
-import { useAppHistory } from '../../app/routes/withRouter';
+import { useAppHistory } from '../../common/routing/withRouter';
 import { PageAppBar } from '../../common/appbar';
 import { FullScreenModal, IconImage, pushSearchMarker, useBackButton } from '../../common/components';
 import { enqueueSnackbar } from '../../common/helpers/snackbarHost';
@@ -27,7 +28,7 @@ import { pixIcon } from './pixIcon';
 import { useOncePerVisit, useOrderActions } from './shared';
 
 const NO_CARDS: SavedCard[] = [];
-const PixRecharge = lazy(() => import('./PixRecharge'));
+const PixRecharge = onDemandComponent(() => import('./PixRecharge'));
 
 export const CLEARED_SAVED_CARDS_KEY = 'cleared_saved_cards';
 /** Restarts of a failing card listener before the screen gives up, and the first pause. */

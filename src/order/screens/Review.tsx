@@ -28,9 +28,9 @@ import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
 import LocalShippingOutlined from '@mui/icons-material/LocalShippingOutlined';
-import { useAppHistory } from '../../app/routes/withRouter';
-import { ZanPointSummary } from '../../calculator/order';
-import type { ZanPoint } from '../../calculator/quote/types';
+import { useAppHistory } from '../../common/routing/withRouter';
+import { ZanPointSummary } from '../../common/zanPoint/ZanPointSummary';
+import type { ZanPoint } from '../../common/zanPoint/types';
 import { PageAppBar } from '../../common/appbar';
 import {
   applyApiErrors,
@@ -43,7 +43,7 @@ import {
 import { enqueueSnackbar } from '../../common/helpers/snackbarHost';
 import { useLoader } from '../../common/loader';
 import { useNavigationBar } from '../../common/navigation';
-import { preloadRoute } from '../../common/navigation/routePreload';
+import { preloadRoute } from '../../common/routing/routePaths';
 import type { RootState } from '../../store';
 import {
   emptyRow,

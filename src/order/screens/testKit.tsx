@@ -4,7 +4,7 @@ import { render } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 import { IntlProvider } from 'react-intl';
-import { MemoryRouter, Route, Routes } from '../../app/routes/hashRouter';
+import { MemoryRouter, Route, Routes } from '../../common/routing/hashRouter';
 import { compiledCatalogue } from '../../common/intl/compiledCatalogue';
 import { SnackbarHost } from '../../common/helpers/snackbarHost';
 import { LoaderContext } from '../../common/loader/LoaderContext';

@@ -1,2 +1,5 @@
-export { TagDetails, type TagDetailsOrder, type TagDetailsProps } from './TagDetails';
-export { TagDetails as default } from './TagDetails';
+// The label details module, loaded lazily by its hosts (the labels list, the
+// wallet's movement drawer).
+export { TagDetails, OrderHistoryStatusIcon, type TagDetailsProps, type TagDetailsSlotContext } from './TagDetails';
+export { ResendTagEmailDialog, type ResendTagEmailDialogProps } from './ResendTagEmailDialog';
+export * as tagDetailsRules from './tagDetailsRules';

@@ -1,6 +1,7 @@
 // The wallet: balance, a PIX top-up tile and the movements, newest first,
 // each opening a drawer that leads on to its label.
-import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
+import { Suspense, useEffect, useMemo, useState } from 'react';
+import { onDemandComponent } from '../../common/helpers/onDemandComponent';
 import { useDispatch, useSelector } from 'react-redux';
 import { bindActionCreators } from 'redux';
 import { List, type RowComponentProps } from 'react-window';
@@ -18,8 +19,8 @@ import ArrowDownward from '@mui/icons-material/ArrowDownward';
 import ArrowUpward from '@mui/icons-material/ArrowUpward';
 import CelebrationOutlined from '@mui/icons-material/CelebrationOutlined';
 import CloseIcon from '@mui/icons-material/Close';
-import { getTagDetail, type TagOrder } from '../../account/redux';
-import { useAppHistory } from '../../app/routes/withRouter';
+import { getTagDetail, type TagOrder } from '../../common/labelOrders/labelOrder';
+import { useAppHistory } from '../../common/routing/withRouter';
 import { PageAppBar } from '../../common/appbar';
 import { FullScreenModal, isSearchMarker, pushSearchMarker, useBackButton } from '../../common/components';
 import { useNavigationBar } from '../../common/navigation';
@@ -41,8 +42,8 @@ import {
   signedMoney,
 } from './movements';
 
-const PixRecharge = lazy(() => import('../screens/PixRecharge'));
-const TagDetails = lazy(() => import('../tagDetails').then((m) => ({ default: m.TagDetails })));
+const PixRecharge = onDemandComponent(() => import('../screens/PixRecharge'));
+const TagDetails = onDemandComponent(() => import('../tagDetails').then((m) => m.TagDetails));
 
 const ROW_HEIGHT = 92;
 const CHIP_HEIGHT = 36;

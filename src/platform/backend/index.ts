@@ -1,12 +1,11 @@
 // Picks the backend adapter. The cloud adapter (and its SDK) is only
 // downloaded when the build carries the backend project's settings.
-import { backendProjectConfig, buildEnvironment, hasBackendProject } from '../../app/environment';
+import { backendProjectConfig, buildEnvironment, hasBackendProject } from '../environment';
 import type { BackendPort } from './port';
 
 export type * from './port';
 
 let backend: Promise<BackendPort> | null = null;
-let loaded: BackendPort | null = null;
 let hold: Promise<unknown> = Promise.resolve();
 
 /**
@@ -30,21 +29,12 @@ function loadAdapter(): Promise<BackendPort> {
 
 export function getBackend(): Promise<BackendPort> {
   if (!backend) {
-    backend = load().then((b) => {
-      loaded = b;
-      return b;
-    });
+    backend = load();
   }
   return backend;
 }
 
-/** The adapter once loaded, else null. */
-export function getLoadedBackend(): BackendPort | null {
-  return loaded;
-}
-
 /** Tests hand in an adapter of their own. */
 export function setBackendForTests(b: BackendPort | null): void {
-  loaded = b;
   backend = b ? Promise.resolve(b) : null;
 }

@@ -71,6 +71,14 @@ export interface AuthPort {
   signInWithCustomToken(token: string): Promise<BackendUser>;
   /** Web phone sign-in; `recaptchaContainerId` names the element the invisible challenge binds to. */
   signInWithPhoneNumber(phoneNumber: string, recaptchaContainerId: string): Promise<PhoneConfirmation>;
+  /**
+   * Sends a code to a new number for the signed-in user and answers the
+   * verification id. On the web the invisible challenge binds to the element
+   * named, and stays until a change succeeds.
+   */
+  startPhoneNumberUpdate(phoneNumber: string, recaptchaContainerId: string): Promise<string>;
+  /** Gives the signed-in user the number that verification was for. */
+  updatePhoneNumber(verificationId: string, code: string): Promise<void>;
   signOut(): Promise<void>;
 }
 

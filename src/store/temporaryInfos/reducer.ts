@@ -1,7 +1,12 @@
-import { featureReducer, type AnyAction, type SliceState, type SubReducer } from '../conventions';
+import { featureReducer, type AnyAction, type SubReducer } from '../conventions';
 
-// Unsubscribe handles of the live listeners. Never persisted.
-export const temporaryInfosInitialState: SliceState = { loadingOrdersPagineted: false };
+/** Unsubscribe handles of the live listeners, by the name each listener gives its handle. Never persisted. */
+export type TemporaryInfosState = {
+  loadingOrdersPagineted: boolean;
+  [handleName: string]: unknown;
+};
+
+export const temporaryInfosInitialState: TemporaryInfosState = { loadingOrdersPagineted: false };
 
 export const TEMPORARY_INFOS_TYPES = [
   'TEMPORARY_INFOS_TEMPORARY_INFOS_GETTER',
@@ -22,12 +27,12 @@ export const TEMPORARY_INFOS_TYPES = [
 
 const merged = new Set<string>(TEMPORARY_INFOS_TYPES);
 
-const mergeTemporaryInfo: SubReducer = (state, action: AnyAction) => {
+const mergeTemporaryInfo: SubReducer<TemporaryInfosState> = (state, action: AnyAction) => {
   if (!merged.has(action.type)) return state;
-  const info = action.temporaryInfo as SliceState | undefined;
+  const info = action.temporaryInfo as Record<string, unknown> | undefined;
   return info ? { ...state, ...info } : { ...state };
 };
 
-export const temporaryInfosReducer = featureReducer(temporaryInfosInitialState, [mergeTemporaryInfo], {
+export const temporaryInfosReducer = featureReducer<TemporaryInfosState>(temporaryInfosInitialState, [mergeTemporaryInfo], {
   resetOnClear: true,
 });

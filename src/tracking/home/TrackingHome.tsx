@@ -1,6 +1,6 @@
 // "RASTREIO": the tracked parcels with search, sorting, notification
 // preferences and the registration form.
-import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
@@ -14,12 +14,13 @@ import Typography from '@mui/material/Typography';
 import AddIcon from '@mui/icons-material/Add';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import SearchIcon from '@mui/icons-material/Search';
-import { useAppHistory } from '../../app/routes/withRouter';
 import { PageAppBar } from '../../common/appbar';
 import { FullScreenModal, isSearchMarker, pushSearchMarker, useBackButton } from '../../common/components';
 import { messageText } from '../../common/intl/lookup';
 import { KEYBOARD_PLUGIN, useNavigationBar, type KeyboardEventsPlugin } from '../../common/navigation';
 import { analyticsLogEvent, analyticsSetCurrentScreen } from '../../common/redux/analytics';
+import { PartAt } from '../../common/routing/routePaths';
+import { useAppHistory } from '../../common/routing/withRouter';
 import { getBridge, type PluginListenerHandle } from '../../platform/bridge';
 import { isNativePlatform } from '../../store/gateway';
 import { keyValueStore } from '../../store/keyValueStore';
@@ -32,7 +33,6 @@ import { RegisterPackageModal } from './RegisterPackageModal';
 import { TrackingTabs } from './TrackingTabs';
 import { canShowRegister, eventText } from './trackingTexts';
 
-const RegisterDialog = lazy(() => import('../../app/routes/screens').then((m) => ({ default: m.RegisterDialog })));
 
 export const TOOLTIP_KEY = 'showAddTooltip';
 export const SEARCH_DELAY_MS = 2000;
@@ -249,9 +249,7 @@ export function TrackingHome() {
         onChange={setSorting}
       />
       {leadOpen && (
-        <Suspense fallback={null}>
-          <RegisterDialog open={leadOpen} handleClose={() => setLeadOpen(false)} />
-        </Suspense>
+        <PartAt name="registerDialog" open={leadOpen} handleClose={() => setLeadOpen(false)} />
       )}
       <FullScreenModal open={track !== null} onClose={handleModalTrackingClose} hideBackdrop>
         <Slide direction="up" in={track !== null} mountOnEnter unmountOnExit>

@@ -1,6 +1,6 @@
 // The tracked parcels in three tabs, the banner and the rating prompt. Its
 // mount starts the parcel listener once a user is signed in.
-import { lazy, memo, Suspense, useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
@@ -9,7 +9,8 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
 import { List as WindowedList, type RowComponentProps } from 'react-window';
-import type { AppHistory } from '../../app/routes/withRouter';
+import { PartAt } from '../../common/routing/routePaths';
+import type { AppHistory } from '../../common/routing/withRouter';
 import { enqueueSnackbar } from '../../common/helpers/snackbarHost';
 import { useSwipeTabs } from '../../common/helpers/swipeTabs';
 import { analyticsLogEvent } from '../../common/redux/analytics';
@@ -20,9 +21,6 @@ import type { TrackedPackage } from '../redux/types';
 import { TrackingListItem } from './TrackingListItem';
 import { canShowRating } from './trackingTexts';
 
-const screens = () => import('../../app/routes/screens');
-const HomeBanner = lazy(() => screens().then((m) => ({ default: m.HomeBanner })));
-const RatingPrompt = lazy(() => screens().then((m) => ({ default: m.RatingPrompt })));
 
 export const LISTENER_RETRIES = 5;
 export const LISTENER_RETRY_BASE_MS = 1000;
@@ -91,18 +89,14 @@ const TrackingTabsView = memo(function TrackingTabsView(p: ViewProps) {
   const swipe = useSwipeTabs(p.tabIndex, 3, p.setTabIndex);
   return (
     <Box data-cy="tracking-tabs">
-      <Suspense fallback={null}>
-        <HomeBanner history={p.history} />
-      </Suspense>
+      <PartAt name="homeBanner" history={p.history} />
       <Tabs value={p.tabIndex} onChange={(_e, v: number) => p.setTabIndex(v)} variant="fullWidth" sx={{ position: 'sticky', top: 56, bgcolor: '#fff', zIndex: 2 }}>
         <Tab label={`TODOS (${p.allTracks.length})`} data-cy="tracking-tab-all" />
         <Tab label={`PENDENTES (${p.pendingTracks.length})`} data-cy="tracking-tab-pending" />
         <Tab label={`ENTREGUES (${p.finishedTracks.length})`} data-cy="tracking-tab-finished" />
       </Tabs>
       {p.showRating && (
-        <Suspense fallback={null}>
-          <RatingPrompt showRating={p.showRating} history={p.history} />
-        </Suspense>
+        <PartAt name="ratingPrompt" showRating={p.showRating} history={p.history} />
       )}
       {(p.awaiting || p.searching) && <LinearProgress data-cy="tracking-loading" />}
       <Box {...swipe}>

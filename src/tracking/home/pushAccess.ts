@@ -1,5 +1,5 @@
 // Push permission and token for the tracking notices.
-import { buildEnvironment } from '../../app/environment';
+import { buildEnvironment } from '../../platform/environment';
 import { getBackend } from '../../platform/backend';
 import { getBridge } from '../../platform/bridge';
 import { isNativePlatform } from '../../store/gateway';

@@ -1,6 +1,6 @@
 // The tracking home's rules that need no screen: the tracking-code filter,
 // the day counter, the shared text and the rating gate.
-import { buildEnvironment } from '../../app/environment';
+import { buildEnvironment } from '../../platform/environment';
 import { toDateValue } from '../../common/helpers/timestamps';
 import type { TrackedPackage, TrackingEvent } from '../redux/types';
 

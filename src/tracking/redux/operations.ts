@@ -4,14 +4,16 @@
 import type { Dispatch } from 'redux';
 import { getBackend } from '../../platform/backend';
 import type { DocQuery, QuerySnapshot } from '../../platform/backend/port';
-import { callBackendFunction, getCurrentUser, type BackendError } from '../../store/gateway';
+import { callBackendFunction, getCurrentUser } from '../../store/gateway';
 import { dismissCreator, phases, standardCreator, type AnyAction, type Thunk } from '../../store/conventions';
 import { runListener, snapshotChanges } from '../../store/listeners';
 import type { TrackedPackage, TracksMap } from './types';
+import { getTrackingPackage as readTrackingPackage, TRACKING_COLLECTION, TRACKING_GET_TRACKING_PACKAGE } from '../../common/redux/sharedCreators';
+
+export { TRACKING_COLLECTION, TRACKING_GET_TRACKING_PACKAGE } from '../../common/redux/sharedCreators';
 
 export const TRACKING_TRACKING_REGISTER = 'TRACKING_TRACKING_REGISTER';
 export const TRACKING_LISTEN_TRACKING_COLLECTION = 'TRACKING_LISTEN_TRACKING_COLLECTION';
-export const TRACKING_GET_TRACKING_PACKAGE = 'TRACKING_GET_TRACKING_PACKAGE';
 export const TRACKING_DELETE_TRACKING_PACKAGE = 'TRACKING_DELETE_TRACKING_PACKAGE';
 export const TRACKING_UNLISTEN_TRACKING_COLLECTION = 'TRACKING_UNLISTEN_TRACKING_COLLECTION';
 export const TRACKING_CHANGE_PACKAGES_SORTING = 'TRACKING_CHANGE_PACKAGES_SORTING';
@@ -19,10 +21,8 @@ export const TRACKING_CHANGE_PACKAGES_SEARCH = 'TRACKING_CHANGE_PACKAGES_SEARCH'
 export const TRACKING_GET_TRACKING_BY_ID = 'TRACKING_GET_TRACKING_BY_ID';
 export const ORDER_GET_ORDER_STATUS_BY_TRACKING_CODE = 'ORDER_GET_ORDER_STATUS_BY_TRACKING_CODE';
 
-export const TRACKING_COLLECTION = 'tracking';
 
 const LISTEN = phases(TRACKING_LISTEN_TRACKING_COLLECTION);
-const GET_PACKAGE = phases(TRACKING_GET_TRACKING_PACKAGE);
 const DELETE = phases(TRACKING_DELETE_TRACKING_PACKAGE);
 const BY_ID = phases(TRACKING_GET_TRACKING_BY_ID);
 const ORDER_STATUS = phases(ORDER_GET_ORDER_STATUS_BY_TRACKING_CODE);
@@ -34,7 +34,6 @@ export function isTrackingCode(value: unknown): value is string {
   return typeof value === 'string' && TRACKING_CODE_PATTERN.test(value);
 }
 
-const NO_USER: BackendError = { code: 'auth/no-current-user', message: 'default' };
 
 export type TrackingRegisterRequest = { name?: string; code?: string; update_count?: boolean };
 
@@ -76,36 +75,9 @@ async function queryOnce(query: DocQuery): Promise<QuerySnapshot> {
   return backend.documents.get(query);
 }
 
-/**
- * The signed-in user's parcel with this code, or an empty record. The first
- * argument (an owner uid) is not used: only the caller's own parcels are read.
- */
-export function getTrackingPackage(_uid?: unknown, code?: string): Thunk<TrackedPackage | Record<string, never>> {
-  return async (dispatch) => {
-    dispatch({ type: GET_PACKAGE.BEGIN });
-    try {
-      const user = await getCurrentUser();
-      if (!user?.uid) throw NO_USER;
-      const snap = await queryOnce({
-        collection: TRACKING_COLLECTION,
-        where: [
-          { field: 'uid', op: '==', value: user.uid },
-          { field: 'code', op: '==', value: code },
-        ],
-      });
-      if (snap.docs.length === 0) {
-        const empty = {};
-        dispatch({ type: GET_PACKAGE.SUCCESS, data: empty });
-        return empty;
-      }
-      const records = snap.docs.map((doc) => ({ ...doc.data, id: doc.id }) as TrackedPackage);
-      for (const data of records) dispatch({ type: GET_PACKAGE.SUCCESS, data });
-      return records[0];
-    } catch (error) {
-      dispatch({ type: GET_PACKAGE.FAILURE, data: { error } });
-      throw error;
-    }
-  };
+/** The signed-in user's parcel with this code, or an empty record (shared with the account screens). */
+export function getTrackingPackage(uid?: unknown, code?: string): Thunk<TrackedPackage | Record<string, never>> {
+  return readTrackingPackage<TrackedPackage>(uid, code);
 }
 
 /** Deletes `tracking/{id}` in the document database; the listener then reports the removal. */

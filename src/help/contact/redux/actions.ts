@@ -2,7 +2,7 @@
 // the ticket update sent through the backend's help-desk relay, which adds
 // the help-desk credential on its side.
 import type { Dispatch } from 'redux';
-import { buildEnvironment } from '../../../app/environment';
+import { buildEnvironment } from '../../../platform/environment';
 import { analyticsLogEvent, analyticsSetCurrentScreen } from '../../../common/redux/analytics';
 import { dismissCreator, phases, type AnyAction, type Thunk } from '../../../store/conventions';
 import { callBackendFunction, getCurrentUser, type BackendError } from '../../../store/gateway';

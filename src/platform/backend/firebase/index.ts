@@ -5,6 +5,7 @@
 // analytics, push) each load on first use, so the sign-in never waits for them.
 import { getApp, getApps, initializeApp, type FirebaseApp, type FirebaseOptions } from 'firebase/app';
 import {
+  PhoneAuthProvider,
   RecaptchaVerifier,
   browserLocalPersistence,
   browserSessionPersistence,
@@ -15,10 +16,11 @@ import {
   signInWithCustomToken,
   signInWithPhoneNumber,
   signOut,
+  updatePhoneNumber,
   type Auth,
   type User,
 } from 'firebase/auth';
-import type { BackendProjectConfig } from '../../../app/environment';
+import type { BackendProjectConfig } from '../../environment';
 import { getBridge } from '../../bridge';
 import type { BackendPort, BackendUser, MessagingPort, RemoteConfigPort, Unsubscribe } from '../port';
 import { createDeferredAnalytics, startAnalytics } from './analytics';
@@ -79,6 +81,7 @@ export function createFirebaseBackend(cfg: BackendProjectConfig): BackendPort {
   const realtime = loadOnce(() => import('./realtime').then((m) => m.createRealtime(app)));
 
   let verifier: RecaptchaVerifier | null = null;
+  let updateVerifier: RecaptchaVerifier | null = null;
   const dropVerifier = () => {
     try {
       verifier?.clear();
@@ -188,6 +191,30 @@ export function createFirebaseBackend(cfg: BackendProjectConfig): BackendPort {
           dropVerifier();
           throw toErrorShape(e, 'auth/internal-error');
         }
+      },
+      async startPhoneNumberUpdate(phoneNumber, recaptchaContainerId) {
+        // Kept across attempts and visits until a change goes through.
+        updateVerifier ??= new RecaptchaVerifier(auth, recaptchaContainerId, { size: 'invisible' });
+        try {
+          return await new PhoneAuthProvider(auth).verifyPhoneNumber(phoneNumber, updateVerifier);
+        } catch (e) {
+          throw toErrorShape(e, 'auth/internal-error');
+        }
+      },
+      async updatePhoneNumber(verificationId, code) {
+        const user = auth.currentUser;
+        if (!user) throw toErrorShape(new Error('Sign in first.'), 'auth/user-token-expired');
+        try {
+          await updatePhoneNumber(user, PhoneAuthProvider.credential(verificationId, code));
+        } catch (e) {
+          throw toErrorShape(e, 'auth/internal-error');
+        }
+        try {
+          updateVerifier?.clear();
+        } catch {
+          /* already gone with its element */
+        }
+        updateVerifier = null;
       },
       signOut: () => signOut(auth).catch(rejectAs('auth/internal-error')),
     },

@@ -106,6 +106,17 @@ export function createLocalBackend(opts: LocalBackendOptions = {}): LocalBackend
         const { verificationId } = await session.request<{ verificationId: string }>('/api/auth/phone/start', { phoneNumber });
         return { verificationId, confirm: (code) => session.signIn('/api/auth/phone/confirm', { verificationId, code }) };
       },
+      async startPhoneNumberUpdate(phoneNumber) {
+        const { result } = await session.request<{ result: { verificationId?: unknown } }>(
+          '/api/functions/apiAuthV1SendPhoneUpdateCode',
+          { data: { phone_number: phoneNumber } },
+        );
+        return typeof result?.verificationId === 'string' ? result.verificationId : phoneNumber;
+      },
+      async updatePhoneNumber(verificationId, code) {
+        await session.request('/api/functions/apiAuthV1UpdatePhoneNumber', { data: { phone_number: verificationId, code } });
+        await session.reloadUser().catch(() => null);
+      },
       signOut: () => session.signOut(),
     },
     functions: {

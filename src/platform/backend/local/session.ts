@@ -59,6 +59,8 @@ export interface Session {
   onTokenChange(cb: (token: string | null) => void): Unsubscribe;
   signIn(path: string, body: unknown): Promise<BackendUser>;
   signOut(): Promise<void>;
+  /** Reads the signed-in user again (after a change of its number), keeping the same session. */
+  reloadUser(): Promise<BackendUser | null>;
   /** A request made with the session, renewing its token as needed. */
   request<T>(path: string, body?: unknown): Promise<T>;
   /** The server would not take `token` (told over the socket): renew, or end the session. */
@@ -201,6 +203,14 @@ export function createSession(base: string, storage: StorageLike | null): Sessio
         /* the sign-out stands here even when the server cannot be told */
       }
       apply(null);
+    },
+    async reloadUser() {
+      await restored;
+      const token = await freshToken().catch(() => null);
+      if (!token) return user;
+      const answer = await requestJson<{ user: WireUser }>(base, '/api/auth/me', { token });
+      if (answer.user?.uid === user?.uid) user = makeUser(answer.user);
+      return user;
     },
     async request<T>(path: string, body?: unknown): Promise<T> {
       await restored;

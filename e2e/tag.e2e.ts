@@ -1,0 +1,191 @@
+import type { Browser, Page, Request } from 'playwright-core';
+import { fillQuote, persistedSlices } from './support/app';
+import { hook } from './support/backend';
+import { baseUrl, launchBrowser, newPage, waitForUid } from './support/browser';
+import { freshPhone, useSession } from './support/signIn';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** CPFs with valid check digits, made from nine random digits. */
+function newCpf(): string {
+  const d = Array.from({ length: 9 }, () => Math.floor(Math.random() * 10));
+  for (const len of [9, 10]) {
+    const sum = d.slice(0, len).reduce((acc, n, i) => acc + n * (len + 1 - i), 0);
+    const r = (sum * 10) % 11;
+    d.push(r === 10 ? 0 : r);
+  }
+  return d.join('');
+}
+
+let serial = Math.floor(Math.random() * 100000);
+
+/** A seeded account with a profile, signed in on a fresh page at the calculator. */
+async function signedInAtCalculator() {
+  serial += 1;
+  const phone = freshPhone();
+  const seeded = await hook<{ uid: string; token: string }>('account', {
+    phone,
+    cpf: newCpf(),
+    email: `etiqueta.${serial}@exemplo.com`,
+    name: 'Carla Remetente',
+  });
+  await hook('user-record', { uid: seeded.uid, values: { is_seller: true, seller_level: 1, email_lead: `etiqueta.${serial}@exemplo.com` } });
+  const res = await fetch(`${baseUrl()}/api/auth/custom-token`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ token: seeded.token }),
+  });
+  const { token } = (await res.json()) as { token: string };
+  const { context, page } = await newPage(browser);
+  await useSession(page, token);
+  await page.goto(`${baseUrl()}/#/`);
+  await vi.waitFor(async () => expect(await waitForUid(page)).toBe(seeded.uid), { timeout: 20000 });
+  return { context, page, uid: seeded.uid, phone };
+}
+
+function callsTo(page: Page, fragment: string): Request[] {
+  const seen: Request[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes(fragment)) seen.push(r);
+  });
+  return seen;
+}
+
+const hashPath = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash.replace(/^#/, '').split('?')[0]));
+const waitForPath = (page: Page, path: string) =>
+  page.waitForFunction((p) => decodeURIComponent(location.hash.replace(/^#/, '').split('?')[0]) === p, path, { timeout: 20000 });
+
+/** Quotes PAC and presses the order button, ending on the label form. */
+async function quoteAndOrder(page: Page, destination = '20040002') {
+  if ((await hashPath(page)) !== '/') await page.evaluate(() => (location.hash = '#/'));
+  await fillQuote(page, { destination });
+  await page.locator('[data-cy="calculator-submit"]').click();
+  const pac = page.locator('[data-cy="calculator-service"][data-code="03298"] [data-cy="calculator-service-choice"]');
+  await pac.waitFor({ timeout: 30000 });
+  await pac.check();
+  await page.locator('[data-cy="calculator-order-button"]').click();
+  await waitForPath(page, '/order/tag');
+  await page.locator('[data-cy="tag-form"]').waitFor({ timeout: 20000 });
+}
+
+const field = (page: Page, block: 'destiny' | 'origin', name: string) => page.locator(`[data-cy="tag-${block}-${name}"]`);
+const continueButton = (page: Page) => page.locator('[data-cy="tag-continue"]');
+
+async function fillRecipient(page: Page, cpf: string) {
+  await field(page, 'destiny', 'name').fill('Ana Destinatária Lima');
+  await field(page, 'destiny', 'number').fill('Sem número');
+  await field(page, 'destiny', 'cpf_cnpj').fill(cpf);
+}
+
+type OrderSlice = { tagData?: { order_id?: string; origin?: Record<string, unknown>; destiny?: Record<string, unknown> } };
+
+describe('label form', () => {
+  it('starts the order once, checks the recipient, asks the sender once per origin and goes on to the review', async () => {
+    const { context, page } = await signedInAtCalculator();
+    const inits = callsTo(page, '/api/functions/apiOrderV1Init');
+    await quoteAndOrder(page);
+
+    await vi.waitFor(() => expect(inits).toHaveLength(1), { timeout: 10000 });
+    const sent = inits[0].postDataJSON().data;
+    expect(Object.keys(sent).sort()).toEqual(['code', 'discount_service_code']);
+    expect(sent.discount_service_code).toBe('04669');
+    expect(await field(page, 'destiny', 'street').inputValue()).toBe('Avenida Rio Branco');
+    expect(await field(page, 'destiny', 'district').inputValue()).toBe('Centro');
+    await page.getByText(/CEP: 20040-?002/).first().waitFor();
+
+    await fillRecipient(page, '111.111.111-12');
+    await continueButton(page).click();
+    await page.getByText('digite CPF ou CNPJ que seja válido').waitFor();
+    expect(await field(page, 'origin', 'name').count()).toBe(0);
+
+    const cpf = newCpf();
+    await field(page, 'destiny', 'cpf_cnpj').fill(cpf);
+    expect(await field(page, 'destiny', 'cpf_cnpj').inputValue()).toBe(`${cpf.slice(0, 3)}.${cpf.slice(3, 6)}.${cpf.slice(6, 9)}-${cpf.slice(9)}`);
+    await continueButton(page).click();
+    await field(page, 'origin', 'name').waitFor();
+    await page.locator('[data-cy="tag-destiny-summary"]').waitFor();
+    expect(await field(page, 'origin', 'street').inputValue()).toBe('Praça da Sé');
+    expect(await field(page, 'origin', 'name').inputValue()).toBe('Carla Remetente');
+    expect(await field(page, 'origin', 'phone').inputValue()).toMatch(/^\(11\) 9\d{4}-\d{4}$/);
+
+    await continueButton(page).click();
+    await page.getByText('número é obrigatório').waitFor();
+    await field(page, 'origin', 'number').fill('100');
+    await continueButton(page).click();
+    await waitForPath(page, '/order/review');
+
+    await vi.waitFor(async () => {
+      const order = (await persistedSlices(page)).order as OrderSlice;
+      expect(order.tagData?.order_id).toBeTruthy();
+      expect(order.tagData?.destiny).toMatchObject({ number: 'S/N', name: 'Ana Destinatária Lima', postcode: expect.stringMatching(/^20040-?002$/) });
+      expect(order.tagData?.origin).toMatchObject({ number: '100', street: 'Praça da Sé', name: 'Carla Remetente' });
+    }, { timeout: 10000 });
+
+    // A second label from the same origin takes the stored sender and skips its step.
+    await quoteAndOrder(page);
+    await vi.waitFor(() => expect(inits).toHaveLength(2), { timeout: 10000 });
+    await page.locator('[data-cy="tag-origin-summary"]').waitFor();
+    await page.locator('[data-cy="tag-origin-summary"]').getByText('Praça da Sé, 100').waitFor();
+    await fillRecipient(page, newCpf());
+    await continueButton(page).click();
+    await waitForPath(page, '/order/review');
+    await context.close();
+  });
+
+  it('retries a failing order start in series of five and then says so', async () => {
+    const { context, page } = await signedInAtCalculator();
+    await hook('fail-function', { name: 'apiOrderV1Init', code: 'internal', message: 'down', times: 10 });
+    const inits = callsTo(page, '/api/functions/apiOrderV1Init');
+    await quoteAndOrder(page);
+    await fillRecipient(page, newCpf());
+    await continueButton(page).click();
+    await field(page, 'origin', 'number').fill('12');
+    await continueButton(page).click();
+    const message = page.getByText('Algo deu errado com o início do seu pedido, tente novamente mais tarde.');
+    await message.waitFor({ timeout: 30000 });
+    expect(inits).toHaveLength(5);
+    expect(await hashPath(page)).toBe('/order/tag');
+
+    // The snackbar may still cover the button: press it directly.
+    await continueButton(page).dispatchEvent('click');
+    await vi.waitFor(() => expect(inits).toHaveLength(10), { timeout: 30000, interval: 250 });
+    await vi.waitFor(async () => expect(await message.count()).toBeGreaterThanOrEqual(1), { timeout: 10000 });
+    expect(await hashPath(page)).toBe('/order/tag');
+    await context.close();
+  });
+
+  it('offers the state and city pickers when the quote address has no state', async () => {
+    const { context, page } = await signedInAtCalculator();
+    await quoteAndOrder(page, '70040010');
+    await page.locator('[data-cy="tag-destiny-pickers"]').waitFor();
+    await fillRecipient(page, newCpf());
+    await field(page, 'destiny', 'street').fill('Quadra 1');
+    await field(page, 'destiny', 'district').fill('Asa Norte');
+    await continueButton(page).click();
+    await page.getByText('estado é obrigatório').waitFor();
+    await page.getByText('cidade é obrigatório').waitFor();
+    expect(await field(page, 'destiny', 'city').isDisabled()).toBe(true);
+
+    await field(page, 'destiny', 'state').fill('Distrito');
+    await page.getByRole('option', { name: 'Distrito Federal' }).click();
+    await field(page, 'destiny', 'city').click();
+    await page.getByRole('option', { name: 'Brasília' }).click();
+    await continueButton(page).click();
+    await field(page, 'origin', 'name').waitFor();
+    await page.locator('[data-cy="tag-destiny-summary"]').getByText('Asa Norte - Brasília / DF').waitFor();
+    await context.close();
+  });
+
+  it('without a quote goes to the calculator', async () => {
+    const { context, page } = await signedInAtCalculator();
+    await page.evaluate(() => (location.hash = '#/order/tag'));
+    await waitForPath(page, '/calculator');
+    await context.close();
+  });
+});

@@ -1,0 +1,13 @@
+export { CommonLayout, HomeLayout, IntegrationDetailLayout, IntegrationLayout, IntegrationsLayout } from './layouts';
+export { TopHeader, ShellHeader, NOTIFICATIONS_BADGE_CAP } from './TopHeader';
+export { Sidebar, SIDEBAR_ENTRIES, isEntryActive, type SidebarEntry } from './Sidebar';
+export { FixedHeader, type FixedHeaderProps } from './FixedHeader';
+export { PageHeader, type PageHeaderProps } from './PageHeader';
+export { PageContainer, type PageContainerProps } from './PageContainer';
+export { FooterActions, type FooterAction, type FooterActionsProps } from './FooterActions';
+export { Breadcrumbs, type BreadcrumbPath } from './Breadcrumbs';
+export { ModalDialog, type ModalDialogProps } from './ModalDialog';
+export { ThemedButton, BUTTON_HEIGHTS, type ThemedButtonProps, type ThemedButtonSize, type ThemedButtonVariant } from './ThemedButton';
+export { scannerOverlayStyles } from './scannerOverlayStyles';
+export { HEADER_HEIGHT, SIDEBAR_WIDTH, deviceIsIos, formatReais, isTrackingSite } from './frame';
+export { EXTERNAL_LINK, secureAddress } from '../../common/helpers/safeAddress';

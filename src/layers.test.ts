@@ -1,0 +1,123 @@
+// The import direction: app → features → common → store → platform. A file
+// imports from its own layer or below, a feature never from another feature
+// (it goes through common/routing/routePaths), and no files import each other
+// in a circle. Read from the sources, so a wrong import fails `npm test`.
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import path from 'node:path';
+import { describe, expect, it } from 'vitest';
+
+const SRC = path.resolve(__dirname);
+const FEATURES = ['calculator', 'order', 'account', 'tracking', 'cep', 'help', 'integrations', 'authentication'];
+const RANK: Record<string, number> = { app: 4, common: 2, store: 1, platform: 0 };
+for (const feature of FEATURES) RANK[feature] = 3;
+
+/** The store's root combines the slices: it alone reaches up, and only to the reducers. */
+const STORE_ROOT = 'store/index.ts';
+const REDUCER = /^(?:[a-z]+\/)+redux\/reducer\.ts$/;
+
+const isTestFile = (rel: string) => /\.test\.tsx?$|testutil\.ts$|testKit\.tsx?$|(^|\/)testing(\.tsx?$|\/)/.test(rel);
+
+function sourceFiles(dir: string, out: string[] = []): string[] {
+  for (const name of readdirSync(dir)) {
+    const full = path.join(dir, name);
+    if (statSync(full).isDirectory()) sourceFiles(full, out);
+    else if (/\.tsx?$/.test(name) && !name.endsWith('.d.ts')) out.push(full);
+  }
+  return out;
+}
+
+function resolve(from: string, spec: string): string | null {
+  const base = path.resolve(path.dirname(from), spec);
+  for (const candidate of [base, `${base}.ts`, `${base}.tsx`, path.join(base, 'index.ts'), path.join(base, 'index.tsx')]) {
+    if (existsSync(candidate) && statSync(candidate).isFile()) return candidate;
+  }
+  return null;
+}
+
+interface Edge {
+  from: string;
+  to: string;
+  typeOnly: boolean;
+  dynamic: boolean;
+}
+
+const IMPORT = /(?:^|\n)\s*(import|export)\s+(type\s+)?(?:[^'";]*?\sfrom\s+)?['"](\.[^'"]+)['"]|import\(\s*['"](\.[^'"]+)['"]\s*\)/g;
+
+function edgesOf(file: string): Edge[] {
+  const text = readFileSync(file, 'utf8');
+  const edges: Edge[] = [];
+  for (const m of text.matchAll(IMPORT)) {
+    const spec = m[3] ?? m[4];
+    const target = resolve(file, spec);
+    if (!target) continue;
+    const typeOnly = Boolean(m[2]) || (m[1] === 'import' && /^\s*import\s+type\s/.test(m[0].trimStart()));
+    edges.push({ from: rel(file), to: rel(target), typeOnly, dynamic: Boolean(m[4]) });
+  }
+  return edges;
+}
+
+const rel = (file: string) => path.relative(SRC, file).split(path.sep).join('/');
+const areaOf = (relPath: string) => (relPath.includes('/') ? relPath.split('/')[0] : 'app');
+
+/** Why an import breaks the layer order, or null when it is fine. */
+export function layerFault(from: string, to: string): string | null {
+  if (isTestFile(from)) return null;
+  const a = areaOf(from);
+  const b = areaOf(to);
+  if (isTestFile(to)) return 'test helpers are for tests only';
+  if (a === b) return null;
+  if (!(a in RANK) || !(b in RANK)) return `unknown area (${a} → ${b})`;
+  if (from === STORE_ROOT && REDUCER.test(to)) return null;
+  if (RANK[b] > RANK[a]) return `${a} may not import from ${b}, a layer above it`;
+  if (RANK[a] === 3 && RANK[b] === 3) return `a feature reaches ${b} only through common/routing/routePaths`;
+  return null;
+}
+
+const files = sourceFiles(SRC);
+const edges = files.flatMap(edgesOf);
+
+describe('import direction', () => {
+  it.each([
+    ['common/navigation/NavigationBar.tsx', 'app/routes/screens.ts', 'common may not import from app, a layer above it'],
+    ['calculator/results/CalculatorResults.tsx', 'order/redux/reducer.ts', 'a feature reaches order only through common/routing/routePaths'],
+    ['store/gateway.ts', 'common/redux/reducer.ts', 'store may not import from common, a layer above it'],
+    ['platform/backend/index.ts', 'platform/environment.ts', null],
+    ['store/index.ts', 'order/redux/reducer.ts', null],
+    ['calculator/form/CalculatorForm.tsx', 'common/routing/routePaths.ts', null],
+    ['app/App.tsx', 'calculator/page/index.tsx', null],
+    ['common/loader/Loader.tsx', 'testing/fakeBackend.ts', 'test helpers are for tests only'],
+  ])('%s → %s', (from, to, fault) => {
+    expect(layerFault(from, to)).toBe(fault);
+  });
+
+  it('holds for every import in src/', () => {
+    const faults = edges
+      .map((e) => ({ e, fault: layerFault(e.from, e.to) }))
+      .filter((x) => x.fault)
+      .map(({ e, fault }) => `${e.from} → ${e.to}: ${fault}`);
+    expect(faults).toEqual([]);
+  });
+
+  it('has no circle between files', () => {
+    const graph = new Map<string, string[]>();
+    for (const e of edges) {
+      if (e.typeOnly) continue;
+      graph.set(e.from, [...(graph.get(e.from) ?? []), e.to]);
+    }
+    const circles: string[] = [];
+    const state = new Map<string, 'open' | 'done'>();
+    const stack: string[] = [];
+    const visit = (node: string) => {
+      state.set(node, 'open');
+      stack.push(node);
+      for (const next of graph.get(node) ?? []) {
+        if (state.get(next) === 'open') circles.push([...stack.slice(stack.indexOf(next)), next].join(' → '));
+        else if (!state.has(next)) visit(next);
+      }
+      stack.pop();
+      state.set(node, 'done');
+    };
+    for (const node of graph.keys()) if (!state.has(node)) visit(node);
+    expect(circles).toEqual([]);
+  });
+});

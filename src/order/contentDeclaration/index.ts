@@ -1,0 +1,2 @@
+export * from './contentDeclaration';
+export { addContent, changeRow, ContentDeclarationRows, deleteContent, type ContentDeclarationRowsProps } from './ContentDeclarationRows';
