@@ -5,7 +5,7 @@
 // while the screens' script is still on its way. The backend adapter (and
 // with it the watcher's subscription and the sign-in) is fetched once the
 // first screen is painted.
-import { buildEnvironment } from './app/environment';
+import { buildEnvironment } from './platform/environment';
 import { installChatWidget } from './common/chat/widget';
 import { holdBackendUntil } from './platform/backend';
 import { createAppStore } from './store';

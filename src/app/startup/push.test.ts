@@ -4,7 +4,7 @@ import { createFakeBackend, flush } from '../../common/redux/fakeBackend.testuti
 import { relayRequest } from '../../common/redux/push';
 import { resetChatForTests } from '../../common/chat/openHuggyChat';
 import { installFakeBridge } from '../testing/fakeBridge';
-import type { AppHistory } from '../routes/withRouter';
+import type { AppHistory } from '../../common/routing/withRouter';
 import { addNativePushListeners, handlePushTap, nextLocalNotificationId, pushTarget, type PushHandlingContext } from './push';
 
 function context(pathname = '/') {

@@ -8,9 +8,9 @@ import { buildUserInfos, type UserInfos } from '../../common/userInfos';
 import { getBackend } from '../../platform/backend';
 import { getBridge, type PluginListenerHandle } from '../../platform/bridge';
 import type { AnyAction } from '../../store/conventions';
-import { buildEnvironment } from '../environment';
+import { buildEnvironment } from '../../platform/environment';
 import { isOpenableAppPath } from '../routes/appRoutes';
-import type { AppHistory } from '../routes/withRouter';
+import type { AppHistory } from '../../common/routing/withRouter';
 import { isRelativeAppPath } from './windowMessages';
 
 /** The chat screen's path: a tap made there needs no re-send. */
