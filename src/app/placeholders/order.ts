@@ -1,3 +1,0 @@
-import { placeholderScreen } from './ScreenPlaceholder';
-
-export const Tag = placeholderScreen('Tag', 'Etiqueta');

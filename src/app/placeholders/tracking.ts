@@ -1,3 +1,0 @@
-import { placeholderScreen } from './ScreenPlaceholder';
-
-export const Package = placeholderScreen('Package', 'Encomenda');
