@@ -1,0 +1,174 @@
+// The whole road of a first-time visitor: quote, sign in by SMS, sign up,
+// fill the label, pay with a new card and find the label among the issued ones.
+import type { Browser, Locator, Page, Request } from 'playwright-core';
+import { fillQuote, persistedSlices } from './support/app';
+import { hook } from './support/backend';
+import { baseUrl, launchBrowser, newPage, waitForUid } from './support/browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const until = (check: () => Promise<void>, timeout = 15000) => vi.waitFor(check, { timeout, interval: 150 });
+const clean = (t: string) => t.replace(/\u00a0/g, ' ').trim();
+const seeAttr = (loc: Locator, name: string, value: string) => until(async () => expect(await loc.getAttribute(name)).toBe(value));
+
+let serial = Math.floor(Math.random() * 9000);
+/** A mobile number no other test uses: typed digits and the phone form. */
+function newNumber() {
+  serial += 1;
+  const tail = String(1000 + (serial % 9000)).slice(-4);
+  const mid = String(90000 + Math.floor(Math.random() * 9999)).slice(-5);
+  return { typed: `21${mid}${tail}`, form: `+55 21 ${mid} ${tail}` };
+}
+
+/** CPF digits with valid check digits, made from nine random digits. */
+function newCpf(): string {
+  const d = Array.from({ length: 9 }, () => Math.floor(Math.random() * 10));
+  for (const len of [9, 10]) {
+    const sum = d.slice(0, len).reduce((acc, n, i) => acc + n * (len + 1 - i), 0);
+    const r = (sum * 10) % 11;
+    d.push(r === 10 ? 0 : r);
+  }
+  return d.join('');
+}
+
+const smsCode = async (phoneForm: string) => (await hook<{ code: string }>(`sms-code?phone=${encodeURIComponent(phoneForm)}`)).code;
+
+function callsTo(page: Page, fragment: string): Request[] {
+  const seen: Request[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes(fragment)) seen.push(r);
+  });
+  return seen;
+}
+
+const waitForPath = (page: Page, path: string) =>
+  page.waitForFunction((p) => decodeURIComponent(location.hash.replace(/^#/, '').split('?')[0]) === p, path, { timeout: 20000 });
+
+/** Quotes and presses the order button as an anonymous visitor, ending on the phone sign-in. */
+async function quoteAndOrder(page: Page) {
+  await fillQuote(page);
+  await page.locator('[data-cy="calculator-submit"]').click();
+  await page.locator('[data-cy="calculator-service"]').first().waitFor({ timeout: 30000 });
+  await page.locator('[data-cy="calculator-service"][data-code="90001"] [data-cy="calculator-service-choice"]').check();
+  await page.locator('[data-cy="zanpoint-choose"]').first().click();
+  await page.getByRole('button', { name: 'Sim' }).click();
+  await page.locator('[data-cy="zanpoint-summary"]').waitFor();
+  await page.locator('[data-cy="calculator-order-button"]').click();
+  const seller = page.locator('[data-cy="seller-dialog"]');
+  await seller.waitFor();
+  await seller.locator('button').first().click();
+  await waitForPath(page, '/auth/phone');
+}
+
+async function fillProfile(page: Page, values: Record<string, string>) {
+  for (const [key, value] of Object.entries(values)) {
+    const field = page.locator(`[data-cy="profile-${key}"]`);
+    await field.fill('');
+    await field.pressSequentially(value);
+  }
+}
+
+const field = (page: Page, block: 'destiny' | 'origin', name: string) => page.locator(`[data-cy="tag-${block}-${name}"]`);
+
+async function fillDeclaration(page: Page) {
+  const row = page.locator('[data-cy="content-declaration-row"]').first();
+  await row.locator('input[name="description"]').fill('Livro');
+  await row.locator('input[name="value"]').pressSequentially('3990');
+  await row.locator('input[name="qty"]').fill('1');
+  await until(async () => expect(await row.locator('input[name="value"]').inputValue()).toBe('39,90'));
+}
+
+async function typeMasked(page: Page, selector: string, text: string) {
+  const input = page.locator(selector);
+  await input.click();
+  await input.press('ControlOrMeta+a');
+  await input.press('Backspace');
+  await input.pressSequentially(text);
+}
+
+describe('main road', () => {
+  it('takes a fresh visitor from a quote through sign-in, sign-up, the label and the payment to the issued labels', async () => {
+    const { context, page } = await newPage(browser);
+    await page.goto(`${baseUrl()}/#/`);
+    await waitForUid(page);
+
+    await quoteAndOrder(page);
+    const number = newNumber();
+    await page.locator('[data-cy="phone-number"]').pressSequentially(number.typed);
+    await page.locator('[data-cy="phone-submit"]').click();
+    await page.locator('[data-cy="sms-code"]').waitFor();
+    await page.locator('[data-cy="sms-code"]').pressSequentially(await smsCode(number.form));
+    await page.locator('[data-cy="code-submit"]').click();
+
+    await waitForPath(page, '/auth/profile');
+    await fillProfile(page, { name: 'Beatriz Costa', birthdate: '15081988', cpf: newCpf(), email: `estrada.${serial}.${Date.now()}@exemplo.com` });
+    await page.locator('[data-cy="profile-submit"]').click();
+
+    await waitForPath(page, '/order/tag');
+    await page.locator('[data-cy="tag-form"]').waitFor({ timeout: 20000 });
+    await until(async () => expect(await field(page, 'destiny', 'street').inputValue()).toBe('Avenida Rio Branco'));
+    await field(page, 'destiny', 'name').fill('Ana Destinatária Lima');
+    await field(page, 'destiny', 'number').fill('10');
+    await field(page, 'destiny', 'cpf_cnpj').fill(newCpf());
+    await page.locator('[data-cy="tag-continue"]').click();
+    await field(page, 'origin', 'name').waitFor();
+    await until(async () => expect(await field(page, 'origin', 'name').inputValue()).toBe('Beatriz Costa'));
+    await field(page, 'origin', 'number').fill('100');
+    await page.locator('[data-cy="tag-continue"]').click();
+
+    await waitForPath(page, '/order/review');
+    await page.locator('[data-cy="order-review"]').waitFor({ timeout: 20000 });
+    let orderId = '';
+    await until(async () => {
+      orderId = String(((await persistedSlices(page)).order as { tagData?: { order_id?: string } }).tagData?.order_id ?? '');
+      expect(orderId).toBeTruthy();
+    });
+
+    await page.getByRole('button', { name: 'adicionar', exact: true }).click();
+    const chooser = page.locator('[data-cy="credit-card-choose"]');
+    await chooser.getByText('Novo cartão de crédito').waitFor();
+    await chooser.locator('[data-cy="card-choose-continue"]').click();
+    const form = page.locator('[data-cy="credit-card-register"]');
+    await form.waitFor();
+    await typeMasked(page, '#number', '4111111111111111');
+    await typeMasked(page, '#expiration_date', '122035');
+    await typeMasked(page, '#cvv', '123');
+    await form.locator('#name').fill('BEATRIZ COSTA');
+    await form.locator('[data-cy="card-submit"]').click();
+    await form.waitFor({ state: 'detached', timeout: 15000 });
+    // The first card becomes the one the order is paid with.
+    await page.locator('[data-cy="review-card"]').getByText('**** 1111').waitFor({ timeout: 15000 });
+
+    await fillDeclaration(page);
+    let cardId = '';
+    await until(async () => {
+      cardId = String(((await persistedSlices(page)).order as { choosenCreditCard?: { id?: string } }).choosenCreditCard?.id ?? '');
+      expect(cardId).toBeTruthy();
+    });
+    const places = callsTo(page, '/api/functions/apiOrderV1Place');
+    await page.locator('[data-cy="review-submit"]').click();
+    await waitForPath(page, '/order/done');
+    expect(places).toHaveLength(1);
+    expect(places[0].postDataJSON().data).toMatchObject({
+      order_id: orderId,
+      tag: { destiny: { name: 'Ana Destinatária Lima', number: '10' }, origin: { name: 'Beatriz Costa', number: '100' } },
+      payment: { credit_card: cardId, use_store_credit: false },
+    });
+    const done = page.locator('[data-cy="order-done"]');
+    await seeAttr(done, 'data-variant', 'issued');
+    expect(await page.locator('[data-cy="order-done-banner"]').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(0, 203, 143)');
+
+    await page.getByRole('button', { name: 'Ver etiquetas emitidas' }).click();
+    await waitForPath(page, '/minhas-etiquetas');
+    const row = page.locator(`[data-cy="order-row"][data-order="${orderId}"]`);
+    await row.waitFor({ timeout: 20000 });
+    await until(async () => expect(clean((await row.locator('[data-cy="order-name"]').textContent()) ?? '')).toBe('Ana Destinatária Lima'));
+    await context.close();
+  });
+});
