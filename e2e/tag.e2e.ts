@@ -184,6 +184,8 @@ describe('label form', () => {
 
   it('without a quote goes to the calculator', async () => {
     const { context, page } = await signedInAtCalculator();
+    // Let the start-up's own first navigation settle, or it can land after ours.
+    await page.locator('[data-cy="calculator-origin-cep"] input').waitFor({ timeout: 20000 });
     await page.evaluate(() => (location.hash = '#/order/tag'));
     await waitForPath(page, '/calculator');
     await context.close();
