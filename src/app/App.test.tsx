@@ -6,7 +6,7 @@ import { rootReducer } from '../store';
 import { keyValueStore } from '../store/keyValueStore';
 import { buildEnvironment } from '../platform/environment';
 import { STORED_BUNDLE_KEY } from './ota';
-import { installFakeBridge } from './testing/fakeBridge';
+import { installFakeBridge } from '../testing/fakeBridge';
 
 const logged = vi.hoisted(() => [] as [string, Record<string, unknown> | undefined][]);
 vi.mock('../common/redux/analytics', async (original) => ({

@@ -10,7 +10,7 @@ import { resetSessionForTests, startSession } from '../store/gateway';
 import { createFakeBackend, fakeUser } from '../testing/fakeBackend';
 import { buildEnvironment } from '../platform/environment';
 import { getDeviceInfo, setDeviceInfo } from '../platform/device';
-import { installFakeBridge } from './testing/fakeBridge';
+import { installFakeBridge } from '../testing/fakeBridge';
 
 const actions = vi.hoisted(() => ({
   getStoredUserInfos: vi.fn(() => async () => ({ isAnonymous: true })),

@@ -12,7 +12,7 @@ import {
   isNewerVersion,
   type KeyValueLike,
 } from './ota';
-import { installFakeBridge } from './testing/fakeBridge';
+import { installFakeBridge } from '../testing/fakeBridge';
 
 const HOSTS = ['updates.zanvio.com.br'];
 const GOOD_URL = 'https://updates.zanvio.com.br/bundles/4.7.14.zip';

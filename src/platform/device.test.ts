@@ -1,5 +1,5 @@
 import { installBridge } from './bridge';
-import { installFakeBridge } from '../app/testing/fakeBridge';
+import { installFakeBridge } from '../testing/fakeBridge';
 import { readDeviceInfo, toDevicePlatform } from './device';
 import { buildUserDeviceInfo, mergeUserWrite, pushTokenChange } from '../app/startup/userDeviceInfo';
 

@@ -3,7 +3,7 @@ import { installBridge } from '../../platform/bridge';
 import { createFakeBackend, flush } from '../../common/redux/fakeBackend.testutil';
 import { relayRequest } from '../../common/redux/push';
 import { resetChatForTests } from '../../common/chat/openHuggyChat';
-import { installFakeBridge } from '../testing/fakeBridge';
+import { installFakeBridge } from '../../testing/fakeBridge';
 import type { AppHistory } from '../../common/routing/withRouter';
 import { addNativePushListeners, handlePushTap, nextLocalNotificationId, pushTarget, type PushHandlingContext } from './push';
 

@@ -1,7 +1,7 @@
 import { setBackendForTests } from '../../platform/backend';
 import { installBridge } from '../../platform/bridge';
 import type { InAppBrowserEvent } from '../../platform/inAppBrowser';
-import { installFakeBridge } from '../../app/testing/fakeBridge';
+import { installFakeBridge } from '../../testing/fakeBridge';
 import { buildEnvironment } from '../../platform/environment';
 import { createFakeBackend, flush } from '../redux/fakeBackend.testutil';
 import { buildUserInfos, type UserInfos } from '../userInfos';

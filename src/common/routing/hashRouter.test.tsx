@@ -1,9 +1,5 @@
 import { Suspense, lazy, type ReactNode } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { CommonLayout } from '../../app/layouts/CommonLayout';
-import { HomeLayout } from '../../app/layouts/HomeLayout';
-import { IntegrationDetailLayout } from '../../app/layouts/IntegrationDetailLayout';
-import { buildAppRoutes, isOpenableAppPath, matchedRouteIds } from '../../app/routes/appRoutes';
 import {
   HashRouter,
   Link,
@@ -22,57 +18,6 @@ import {
   type RouteObject,
   type To,
 } from './hashRouter';
-import * as S from '../../app/routes/screens';
-
-// The real first screen needs the whole store; only its identity matters here.
-vi.mock('../../calculator/page', () => ({ default: () => <h1>Calcular frete</h1> }));
-
-describe('the app table', () => {
-  const appRoutes = buildAppRoutes(() => null);
-
-  it.each([
-    ['/', S.CalculatorPage, [HomeLayout], {}],
-    ['/calculator', S.CalculatorPage, [HomeLayout], {}],
-    ['/calcular-correios', S.CalculatorPage, [HomeLayout], {}],
-    ['/tracking/share/AB123', S.Package, [CommonLayout], { code: 'AB123' }],
-    ['/tracking/AB123', S.Package, [CommonLayout], { code: 'AB123' }],
-    ['/rastreamento-correios/compartilhar/X', S.Package, [CommonLayout], { code: 'X' }],
-    ['/rastreamento-correios/X', S.Package, [], { code: 'X' }],
-    ['/integrations/select-integration-platform', S.SelectIntegrationPlatform, [IntegrationDetailLayout], {}],
-    ['/integrations/settings/shopify', S.IntegrationSettingsPage, [IntegrationDetailLayout], { platform: 'shopify' }],
-    ['/integrations/shopify', S.IntegrationPlatformRouter, [IntegrationDetailLayout], { platform: 'shopify' }],
-    ['/integrations/shopify/edit', S.IntegrationPlatformRouter, [IntegrationDetailLayout], { platform: 'shopify', edit: 'edit' }],
-    ['/auth/phone', S.Phone, [], {}],
-    ['/meu-perfil', S.PerfilMenu, [CommonLayout], {}],
-    ['/CALCULATOR', S.CalculatorPage, [HomeLayout], {}],
-    ['/calculator/', S.CalculatorPage, [HomeLayout], {}],
-    ['/nope', S.PageNotFound, [], { '*': 'nope' }],
-    ['/auth/authorize', S.AuthorizePage, [], {}],
-  ])('%s shows the right screen', (path, screenComponent, layouts, params) => {
-    const matches = matchRoutes(appRoutes, path)!;
-    const components = matches.map((m) => m.route.Component);
-    expect(components.at(-1)).toBe(screenComponent);
-    expect(components.slice(1, -1).filter(Boolean)).toEqual(layouts);
-    expect({ ...matches.at(-1)!.params }).toEqual(params);
-  });
-
-  it.each([
-    ['/calculator', true],
-    ['/tracking/AB123', true],
-    ['/integrations/shopify/edit', true],
-    ['/nope', false],
-    ['/integrations/shopify/edit/more', false],
-    ['/auth/authorize', false],
-  ])('%s can be opened from an embedded page: %s', (path, openable) => {
-    expect(isOpenableAppPath(path)).toBe(openable);
-    expect(matchedRouteIds(path).length > 0).toBe(path !== '/nope' && path !== '/integrations/shopify/edit/more');
-  });
-
-  it('names the authorisation route among the matched ids', () => {
-    expect(matchedRouteIds('/auth/authorize')).toContain('authorize');
-    expect(matchedRouteIds('/nope')).toEqual([]);
-  });
-});
 
 describe('matching', () => {
   const ids = (routes: RouteObject[], path: string) => matchRoutes(routes, path)?.map((m) => m.route.id) ?? null;

@@ -1,5 +1,5 @@
 // A phone bridge made of plugin objects, for start-up tests.
-import { installBridge, type Bridge } from '../../platform/bridge';
+import { installBridge, type Bridge } from '../platform/bridge';
 
 export function installFakeBridge(
   plugins: Record<string, object>,
