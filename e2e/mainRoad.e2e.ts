@@ -4,6 +4,7 @@ import type { Browser, Locator, Page, Request } from 'playwright-core';
 import { fillQuote, persistedSlices } from './support/app';
 import { hook } from './support/backend';
 import { baseUrl, launchBrowser, newPage, waitForUid } from './support/browser';
+import { validCpf } from './support/signIn';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -24,17 +25,6 @@ function newNumber() {
   const tail = String(1000 + (serial % 9000)).slice(-4);
   const mid = String(90000 + Math.floor(Math.random() * 9999)).slice(-5);
   return { typed: `21${mid}${tail}`, form: `+55 21 ${mid} ${tail}` };
-}
-
-/** CPF digits with valid check digits, made from nine random digits. */
-function newCpf(): string {
-  const d = Array.from({ length: 9 }, () => Math.floor(Math.random() * 10));
-  for (const len of [9, 10]) {
-    const sum = d.slice(0, len).reduce((acc, n, i) => acc + n * (len + 1 - i), 0);
-    const r = (sum * 10) % 11;
-    d.push(r === 10 ? 0 : r);
-  }
-  return d.join('');
 }
 
 const smsCode = async (phoneForm: string) => (await hook<{ code: string }>(`sms-code?phone=${encodeURIComponent(phoneForm)}`)).code;
@@ -107,7 +97,7 @@ describe('main road', () => {
     await page.locator('[data-cy="code-submit"]').click();
 
     await waitForPath(page, '/auth/profile');
-    await fillProfile(page, { name: 'Beatriz Costa', birthdate: '15081988', cpf: newCpf(), email: `estrada.${serial}.${Date.now()}@exemplo.com` });
+    await fillProfile(page, { name: 'Beatriz Costa', birthdate: '15081988', cpf: validCpf().replace(/\D/g, ''), email: `estrada.${serial}.${Date.now()}@exemplo.com` });
     await page.locator('[data-cy="profile-submit"]').click();
 
     await waitForPath(page, '/order/tag');
@@ -115,7 +105,7 @@ describe('main road', () => {
     await until(async () => expect(await field(page, 'destiny', 'street').inputValue()).toBe('Avenida Rio Branco'));
     await field(page, 'destiny', 'name').fill('Ana Destinatária Lima');
     await field(page, 'destiny', 'number').fill('10');
-    await field(page, 'destiny', 'cpf_cnpj').fill(newCpf());
+    await field(page, 'destiny', 'cpf_cnpj').fill(validCpf().replace(/\D/g, ''));
     await page.locator('[data-cy="tag-continue"]').click();
     await field(page, 'origin', 'name').waitFor();
     await until(async () => expect(await field(page, 'origin', 'name').inputValue()).toBe('Beatriz Costa'));
