@@ -232,7 +232,12 @@ describe('checkout', () => {
 
     await fillDeclaration(page);
     const places = callsTo(page, '/api/functions/apiOrderV1Place');
-    const cardId = ((await persistedSlices(page)).order as { choosenCreditCard: { id: string } }).choosenCreditCard.id;
+    // The store is written to disk a moment after it changes.
+    const cardId = await vi.waitFor(async () => {
+      const id = ((await persistedSlices(page)).order as { choosenCreditCard?: { id?: string } | null }).choosenCreditCard?.id;
+      expect(id).toBeTruthy();
+      return id as string;
+    }, { timeout: 10000 });
     await page.locator('[data-cy="review-submit"]').click();
     await waitForPath(page, '/order/done');
     expect(places).toHaveLength(1);
@@ -249,7 +254,8 @@ describe('checkout', () => {
     await see.text(page.locator('[data-cy="order-done-dropoff"]'), 'Entregue a embalagem em uma das agências dos correios');
 
     await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-    await waitForPath(page, '/calculator');
+    // The calculator moves on to its Portuguese path as it mounts.
+    await vi.waitFor(async () => expect(['/calculator', '/calcular-correios']).toContain(await currentHashPath(page)), { timeout: 20000 });
     await vi.waitFor(async () => {
       const slices = await persistedSlices(page);
       expect((slices.order as { tagData?: unknown }).tagData).toEqual({});

@@ -266,7 +266,8 @@ describe('account recovery', () => {
     await vi.waitFor(() => expect(sent).toHaveLength(1));
     await page.locator('[data-cy="email-code"]').pressSequentially(await emailCode(email));
     await page.locator('[data-cy="email-code-submit"]').click();
-    await waitForPath(page, '/');
+    // The calculator at "/" moves on to its Portuguese path as it mounts.
+    await vi.waitFor(async () => expect(['/', '/calcular-correios']).toContain(await currentHashPath(page)), { timeout: 20000 });
     await vi.waitFor(async () => {
       const common = (await persistedSlices(page)).common as { userInfos?: { uid?: string } };
       expect(common.userInfos?.uid).toBe(seeded.uid);

@@ -1,5 +1,5 @@
 import type { Browser, Page, Request } from 'playwright-core';
-import { fillQuote, persistedSlices } from './support/app';
+import { currentHashPath, fillQuote, persistedSlices } from './support/app';
 import { hook } from './support/backend';
 import { baseUrl, launchBrowser, newPage, waitForUid } from './support/browser';
 import { freshPhone, useSession } from './support/signIn';
@@ -187,7 +187,8 @@ describe('label form', () => {
     // Let the start-up's own first navigation settle, or it can land after ours.
     await page.locator('[data-cy="calculator-origin-cep"] input').waitFor({ timeout: 20000 });
     await page.evaluate(() => (location.hash = '#/order/tag'));
-    await waitForPath(page, '/calculator');
+    // The calculator moves on to its Portuguese path as it mounts.
+    await vi.waitFor(async () => expect(['/calculator', '/calcular-correios']).toContain(await currentHashPath(page)), { timeout: 20000 });
     await context.close();
   });
 });
