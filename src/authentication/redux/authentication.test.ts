@@ -1,7 +1,6 @@
 import { setBackendForTests } from '../../platform/backend';
 import { CLEAR_LOCAL_FORAGE_SUCCESS, type AnyAction } from '../../store/conventions';
 import { createFakeBackend, fakeUser, type FakeBackend } from '../../testing/fakeBackend';
-import { authenticationAccountKeys } from './accountKeys';
 import { authenticationActions } from './actions';
 import { AUTHENTICATION_OPERATIONS } from './operations';
 import * as operations from './operations';
@@ -181,12 +180,5 @@ describe('authentication namespaces', () => {
     );
     expect(Object.keys(authenticationActions)).toHaveLength(25);
     for (const creator of Object.values(authenticationActions)) expect(typeof creator).toBe('function');
-  });
-
-  it('gives the account screens the sign-up save', () => {
-    expect(authenticationAccountKeys).toEqual({
-      saveUserData: operations.saveUserData,
-      dismissSaveUserDataError: operations.dismissSaveUserDataError,
-    });
   });
 });

@@ -1,5 +1,4 @@
 // The label details module, loaded lazily by its hosts (the labels list, the
 // wallet's movement drawer).
 export { TagDetails, OrderHistoryStatusIcon, type TagDetailsProps, type TagDetailsSlotContext } from './TagDetails';
-export { ResendTagEmailDialog, type ResendTagEmailDialogProps } from './ResendTagEmailDialog';
 export * as tagDetailsRules from './tagDetailsRules';

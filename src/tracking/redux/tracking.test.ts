@@ -3,7 +3,6 @@ import type { DocQuery, QuerySnapshot } from '../../platform/backend/port';
 import { CLEAR_LOCAL_FORAGE_SUCCESS, type AnyAction } from '../../store/conventions';
 import { unlistenTrackingCollection } from '../../store/listeners';
 import { createFakeBackend, fakeUser, type FakeBackend } from '../../testing/fakeBackend';
-import { trackingAccountKeys } from './accountKeys';
 import { trackingActions } from './actions';
 import { sortTracks } from './lists';
 import {
@@ -333,12 +332,5 @@ describe('tracking namespaces', () => {
     expect(Object.isFrozen(trackingActions)).toBe(true);
     expect(Object.keys(trackingActions)).toHaveLength(21);
     for (const creator of Object.values(trackingActions)) expect(typeof creator).toBe('function');
-  });
-
-  it('gives the account screens the parcel lookup and the listener stop', () => {
-    expect(trackingAccountKeys).toEqual({
-      getTrackingPackage: trackingActions.getTrackingPackage,
-      unlistenTrackingCollection: trackingActions.unlistenTrackingCollection,
-    });
   });
 });
