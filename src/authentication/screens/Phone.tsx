@@ -37,7 +37,6 @@ import { useCountdown } from '../signIn/countdown';
 import { forgetPreviousAccount, heldHandlesOf, stopPreviousListeners } from '../signIn/listenerStops';
 import {
   AUTHENTICATED_PHONE_KEY,
-  CALCULATOR_PATH,
   EMAIL_VALIDATION_PATH,
   hiddenNumber,
   INVALID_PHONE_TEXT,
@@ -55,6 +54,7 @@ import {
   type Destination,
 } from '../signIn/phoneSignIn';
 import { useAuthenticationActions } from '../signIn/useActions';
+import { useLeaveDialog } from '../signIn/useLeaveDialog';
 import { LeaveDialog } from './LeaveDialog';
 import { checkPlayServices } from './playServices';
 
@@ -100,7 +100,7 @@ export function Phone() {
   const [phoneNumber, setPhoneNumber] = useState('');
   const [smsCode, setSmsCode] = useState('');
   const [errorsInput, setErrorsInput] = useState<FieldErrors>(noErrors);
-  const [openConfirmDialog, setOpenConfirmDialog] = useState(false);
+  const leaveDialog = useLeaveDialog('phoneLoginScreen');
   const [seconds, restartCountdown] = useCountdown();
   const authPhoneAlreadyExists = useRef(false);
   const firebaseCodeVerifier = useRef<PhoneConfirmation | { verificationId?: string } | null>(null);
@@ -289,22 +289,6 @@ export function Phone() {
     }
   };
 
-  const handleOpenConfirmDialog = () => setOpenConfirmDialog(true);
-  const handleCloseConfirmDialog = () => setOpenConfirmDialog(false);
-
-  const goToCalculator = (leave: boolean) => {
-    setOpenConfirmDialog(false);
-    if (leave) history.push(CALCULATOR_PATH);
-  };
-
-  const goToChat = () => {
-    setOpenConfirmDialog(false);
-    showLoader();
-    actions.openHuggyChat(userInfos, closeLoader, 'phoneLoginScreen').catch((e: unknown) => {
-      console.log('openHuggyChat', e);
-      closeLoader();
-    });
-  };
 
   const goToEmailValidation = async (event?: SyntheticEvent) => {
     event?.preventDefault();
@@ -328,7 +312,7 @@ export function Phone() {
 
   useBackButton(() => {
     if (step === 'insertSmsCode') backFromCode();
-    else handleOpenConfirmDialog();
+    else leaveDialog.show();
   });
 
   const topInset = getBridge().getPlatform() === 'ios' ? insets.top : 0;
@@ -349,7 +333,7 @@ export function Phone() {
           <AppBar position="static" elevation={0} color="transparent" sx={{ color: '#fff' }}>
             {!phoneOnly && <LinearProgress variant="determinate" value={30} data-cy="phone-progress" />}
             <Toolbar sx={{ ...panelSx, gap: 1 }}>
-              <IconButton edge="start" color="inherit" aria-label="Voltar" data-cy="phone-back" onClick={handleOpenConfirmDialog}>
+              <IconButton edge="start" color="inherit" aria-label="Voltar" data-cy="phone-back" onClick={leaveDialog.show}>
                 <ArrowBack />
               </IconButton>
               {!phoneOnly && (
@@ -485,22 +469,22 @@ export function Phone() {
 
       {phoneOnly ? (
         <ConfirmDialog
-          open={openConfirmDialog}
-          handleClose={handleCloseConfirmDialog}
+          open={leaveDialog.open}
+          handleClose={leaveDialog.stay}
           title="Você voltará para a calculadora, deseja continuar?"
           content=""
-          callback={goToCalculator}
+          callback={leaveDialog.leave}
         />
       ) : (
         <LeaveDialog
-          open={openConfirmDialog}
+          open={leaveDialog.open}
           reason="Para emitir frete com desconto, precisamos validar seu telefone."
           onLeave={() => {
             actions.analyticsLogEvent('user-gave-up-registration');
-            goToCalculator(true);
+            leaveDialog.leave(true);
           }}
-          onStay={handleCloseConfirmDialog}
-          onChat={goToChat}
+          onStay={leaveDialog.stay}
+          onChat={leaveDialog.chat}
         />
       )}
     </Box>

@@ -2,7 +2,6 @@
 // CNPJ. A CPF or e-mail that another account holds starts the recovery of
 // that account, with what was typed kept for the way back.
 import { useEffect, useRef, useState, type ChangeEvent, type FormEvent } from 'react';
-import { useSelector } from 'react-redux';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
@@ -25,12 +24,10 @@ import { enqueueSnackbar } from '../../common/helpers/snackbarHost';
 import { useLoader } from '../../common/loader';
 import { preloadRoute } from '../../common/routing/routePaths';
 import { reportMessage } from '../../platform/errorReporting';
-import type { RootState } from '../../store';
 import type { BackendError } from '../../store/gateway';
 import { signInWithToken } from '../../store/gateway';
 import { keyValueStore } from '../../store/keyValueStore';
 import {
-  CALCULATOR_PATH,
   EMAIL_VALIDATION_PATH,
   errorMessageText,
   LABEL_FORM_PATH,
@@ -48,6 +45,7 @@ import {
   type ProfileValues,
 } from '../signIn/profileForm';
 import { useAuthenticationActions } from '../signIn/useActions';
+import { useLeaveDialog } from '../signIn/useLeaveDialog';
 import { LeaveDialog } from './LeaveDialog';
 import { TermsDocument } from './TermsDocument';
 
@@ -68,11 +66,10 @@ export function Profile() {
   const { history } = useAppHistory();
   const routeState = (history.location.state ?? {}) as { returnTo?: string };
   const { showLoader, closeLoader } = useLoader();
-  const userInfos = useSelector((s: RootState) => s.common.userInfos) ?? {};
   const [values, setValues] = useState<ProfileValues>(emptyProfile);
   const [inputsError, setInputsError] = useState<InputsError>(noErrors);
   const [modalOpen, setModalOpen] = useState(false);
-  const [openConfirmDialog, setOpenConfirmDialog] = useState(false);
+  const leaveDialog = useLeaveDialog('profileLoginScreen');
   const waiting = useRef(false);
   const visited = useRef<Partial<Record<ProfileField, boolean>>>({});
   const mounted = useRef(true);
@@ -96,7 +93,7 @@ export function Profile() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  useBackButton(() => setOpenConfirmDialog(true));
+  useBackButton(leaveDialog.show);
 
   const handleChange = (event: ChangeEvent<HTMLInputElement> | { target: { name?: string; value: string } }) => {
     const { name, value } = event.target;
@@ -163,19 +160,6 @@ export function Profile() {
     }
   };
 
-  const goToCalculator = (leave: boolean) => {
-    setOpenConfirmDialog(false);
-    if (leave) history.push(CALCULATOR_PATH);
-  };
-
-  const goToChat = () => {
-    setOpenConfirmDialog(false);
-    showLoader();
-    actions.openHuggyChat(userInfos, closeLoader, 'profileLoginScreen').catch((e: unknown) => {
-      console.log('openHuggyChat', e);
-      closeLoader();
-    });
-  };
 
   const field = (name: ProfileField) => ({
     name,
@@ -188,7 +172,7 @@ export function Profile() {
 
   return (
     <Box data-cy="profile-screen">
-      <PageAppBar pageName="CADASTRE-SE" appBarProps={{ elevation: 0 }} backFunction={() => setOpenConfirmDialog(true)} />
+      <PageAppBar pageName="CADASTRE-SE" appBarProps={{ elevation: 0 }} backFunction={leaveDialog.show} />
       <LinearProgress variant="determinate" value={50} />
       <Box sx={{ maxWidth: 600, mx: 'auto', p: 3 }}>
         <Typography variant="h6" sx={{ mb: 2 }}>
@@ -262,11 +246,11 @@ export function Profile() {
       </Dialog>
 
       <LeaveDialog
-        open={openConfirmDialog}
+        open={leaveDialog.open}
         reason="Para emitir frete com desconto, precisamos concluir seu cadastro."
-        onLeave={() => goToCalculator(true)}
-        onStay={() => setOpenConfirmDialog(false)}
-        onChat={goToChat}
+        onLeave={() => leaveDialog.leave(true)}
+        onStay={leaveDialog.stay}
+        onChat={leaveDialog.chat}
       />
     </Box>
   );
