@@ -1,5 +1,5 @@
-import type { Browser, Page, Request } from 'playwright-core';
-import { currentHashPath, persistedSlices } from './support/app';
+import type { Browser, Page } from 'playwright-core';
+import { callsTo, currentHashPath, persistedSlices, waitForPath } from './support/app';
 import { hook } from './support/backend';
 import { baseUrl, launchBrowser, newPage, otherOriginUrl, waitForUid } from './support/browser';
 import { installFakePhone } from './support/fakePhone';
@@ -80,17 +80,6 @@ async function openAt(page: Page, path: string): Promise<string> {
   const uid = await waitForUid(page);
   await page.evaluate((p) => (location.hash = `#${p}`), path);
   return uid;
-}
-
-const waitForPath = (page: Page, path: string) =>
-  page.waitForFunction((p) => decodeURIComponent(location.hash.replace(/^#/, '').split('?')[0]) === p, path, { timeout: 20000 });
-
-function callsTo(page: Page, fragment: string): Request[] {
-  const seen: Request[] = [];
-  page.on('request', (r) => {
-    if (r.url().includes(fragment)) seen.push(r);
-  });
-  return seen;
 }
 
 const snackbar = (page: Page, text: string) => page.locator('#notistack-snackbar, [role="alert"]').filter({ hasText: text }).first();

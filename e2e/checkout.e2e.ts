@@ -2,11 +2,12 @@
 // yet: each test quotes as a seeded, signed-in account, starts the order
 // through the backend and keeps the checkout record the way the label form's
 // saveTagInfo leaves it (in the kept "root" record), then opens the review.
-import type { Browser, Locator, Page, Request } from 'playwright-core';
-import { currentHashPath, fillQuote, persistedSlices } from './support/app';
+import type { Browser, Locator, Page } from 'playwright-core';
+import { callsTo, currentHashPath, fillQuote, persistedSlices, waitForPath } from './support/app';
 import { hook } from './support/backend';
 import { baseUrl, launchBrowser, newPage, waitForUid } from './support/browser';
 import { callAs, useSession } from './support/signIn';
+import { fillDeclaration, typeMasked } from './support/forms';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -16,7 +17,6 @@ afterAll(async () => {
   await hook('remote-config', { values: { maintenance: null } });
   await browser?.close();
 });
-
 
 const until = (check: () => Promise<void>, timeout = 15000) => vi.waitFor(check, { timeout, interval: 150 });
 const clean = (t: string) => t.replace(/\u00a0/g, ' ').trim();
@@ -79,17 +79,6 @@ const DESTINY = {
   email: 'mariana@exemplo.com',
   askForRegionCity: false,
 };
-
-const waitForPath = (page: Page, path: string) =>
-  page.waitForFunction((p) => decodeURIComponent(location.hash.replace(/^#/, '').split('?')[0]) === p, path, { timeout: 20000 });
-
-function callsTo(page: Page, fragment: string): Request[] {
-  const seen: Request[] = [];
-  page.on('request', (r) => {
-    if (r.url().includes(fragment)) seen.push(r);
-  });
-  return seen;
-}
 
 const setWallet = (uid: string, store_credit: number, store_credit_history: unknown[] = []) =>
   hook('user-record', { uid, values: { magento: { store_credit, store_credit_history } } });
@@ -175,22 +164,6 @@ async function reachReview(balance = 0) {
 }
 
 const walletInput = (page: Page) => page.locator('[data-cy="review-wallet-switch"] input');
-
-async function fillDeclaration(page: Page) {
-  const row = page.locator('[data-cy="content-declaration-row"]').first();
-  await row.locator('input[name="description"]').fill('Livro');
-  await row.locator('input[name="value"]').pressSequentially('3990');
-  await row.locator('input[name="qty"]').fill('1');
-  await until(async () => expect(await row.locator('input[name="value"]').inputValue()).toBe('39,90'));
-}
-
-async function typeMasked(page: Page, selector: string, text: string) {
-  const input = page.locator(selector);
-  await input.click();
-  await input.press('ControlOrMeta+a');
-  await input.press('Backspace');
-  await input.pressSequentially(text);
-}
 
 describe('checkout', () => {
   it('registers a first card from the review, applies a coupon, places the order and ends on the done screen', async () => {

@@ -1,5 +1,5 @@
-import type { Browser, Page, Request } from 'playwright-core';
-import { currentHashPath } from './support/app';
+import type { Browser, Page } from 'playwright-core';
+import { callsTo, currentHashPath, waitForPath } from './support/app';
 import { hook } from './support/backend';
 import { baseUrl, launchBrowser, newPage } from './support/browser';
 import { callAs, freshPhone, phoneSession, useSession, validCpf } from './support/signIn';
@@ -16,14 +16,6 @@ afterAll(async () => {
   await browser?.close();
 });
 
-function callsOf(page: Page, name: string): Request[] {
-  const seen: Request[] = [];
-  page.on('request', (r) => {
-    if (r.url().includes(`/api/functions/${name}`)) seen.push(r);
-  });
-  return seen;
-}
-
 async function open(path: string, opts: { token?: string; viewport?: { width: number; height: number } } = {}) {
   const { context, page } = await newPage(browser, { viewport: opts.viewport ?? DESKTOP });
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseUrl() });
@@ -32,16 +24,12 @@ async function open(path: string, opts: { token?: string; viewport?: { width: nu
   return { context, page };
 }
 
-async function waitForPath(page: Page, path: string) {
-  await page.waitForFunction((p) => location.hash.replace(/^#/, '').split('?')[0] === p, path, { timeout: 20000 });
-}
-
 const toast = (page: Page, text: string) => page.locator('.Toastify__toast', { hasText: text });
 
 describe('integrations list', () => {
   it('invites an anonymous visitor to sign in and asks the backend for nothing', async () => {
     const { context, page } = await open('/integrations');
-    const lists = callsOf(page, 'apiIntegrationV1List');
+    const lists = callsTo(page, '/api/functions/apiIntegrationV1List');
     await page.getByText('Você não está logado!').waitFor({ timeout: 20000 });
     await page.locator('[data-cy="integrations-openModalLogin-button"]').click();
     await page.getByText('Faça login ou cadastre-se', { exact: true }).first().waitFor();
@@ -84,7 +72,7 @@ describe('integrations list', () => {
     await page.locator('[data-cy="integration-row"]', { hasText: 'Loja Kabum' }).waitFor();
 
     // The edit screen shows the masked token, without the copy icon; unchanged, it sends nothing.
-    const updates = callsOf(page, 'apiIntegrationV1Update');
+    const updates = callsTo(page, '/api/functions/apiIntegrationV1Update');
     await page.locator('[data-cy="integrations-openViewIntegration_0-link"]').click();
     await waitForPath(page, '/integrations/kabum/edit');
     await expect(page.locator('[data-cy="integration-token-input"]').inputValue()).resolves.toBe(`••••••••${token.slice(-4)}`);
@@ -142,7 +130,7 @@ describe('integration settings', () => {
     const me = await phoneSession();
     await callAs(me.token, 'apiIntegrationV1Create', { platform: 'shopify', name: 'Minha Loja', type: 'token' });
     const { context, page } = await open('/integrations', { token: me.token });
-    const saves = callsOf(page, 'apiIntegrationV1SaveConfig');
+    const saves = callsTo(page, '/api/functions/apiIntegrationV1SaveConfig');
     await page.locator('[data-cy="integrations-openSettingsIntegration_0-link"]').click({ timeout: 20000 });
     await waitForPath(page, '/integrations/settings/shopify');
 

@@ -1,10 +1,11 @@
 // The whole road of a first-time visitor: quote, sign in by SMS, sign up,
 // fill the label, pay with a new card and find the label among the issued ones.
-import type { Browser, Locator, Page, Request } from 'playwright-core';
-import { fillQuote, persistedSlices } from './support/app';
+import type { Browser, Locator } from 'playwright-core';
+import { callsTo, persistedSlices, waitForPath } from './support/app';
 import { hook } from './support/backend';
 import { baseUrl, launchBrowser, newPage, waitForUid } from './support/browser';
 import { validCpf } from './support/signIn';
+import { fillDeclaration, fillProfile, quoteAndOrder, tagField, typeMasked } from './support/forms';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -29,59 +30,6 @@ function newNumber() {
 
 const smsCode = async (phoneForm: string) => (await hook<{ code: string }>(`sms-code?phone=${encodeURIComponent(phoneForm)}`)).code;
 
-function callsTo(page: Page, fragment: string): Request[] {
-  const seen: Request[] = [];
-  page.on('request', (r) => {
-    if (r.url().includes(fragment)) seen.push(r);
-  });
-  return seen;
-}
-
-const waitForPath = (page: Page, path: string) =>
-  page.waitForFunction((p) => decodeURIComponent(location.hash.replace(/^#/, '').split('?')[0]) === p, path, { timeout: 20000 });
-
-/** Quotes and presses the order button as an anonymous visitor, ending on the phone sign-in. */
-async function quoteAndOrder(page: Page) {
-  await fillQuote(page);
-  await page.locator('[data-cy="calculator-submit"]').click();
-  await page.locator('[data-cy="calculator-service"]').first().waitFor({ timeout: 30000 });
-  await page.locator('[data-cy="calculator-service"][data-code="90001"] [data-cy="calculator-service-choice"]').check();
-  await page.locator('[data-cy="zanpoint-choose"]').first().click();
-  await page.getByRole('button', { name: 'Sim' }).click();
-  await page.locator('[data-cy="zanpoint-summary"]').waitFor();
-  await page.locator('[data-cy="calculator-order-button"]').click();
-  const seller = page.locator('[data-cy="seller-dialog"]');
-  await seller.waitFor();
-  await seller.locator('button').first().click();
-  await waitForPath(page, '/auth/phone');
-}
-
-async function fillProfile(page: Page, values: Record<string, string>) {
-  for (const [key, value] of Object.entries(values)) {
-    const field = page.locator(`[data-cy="profile-${key}"]`);
-    await field.fill('');
-    await field.pressSequentially(value);
-  }
-}
-
-const field = (page: Page, block: 'destiny' | 'origin', name: string) => page.locator(`[data-cy="tag-${block}-${name}"]`);
-
-async function fillDeclaration(page: Page) {
-  const row = page.locator('[data-cy="content-declaration-row"]').first();
-  await row.locator('input[name="description"]').fill('Livro');
-  await row.locator('input[name="value"]').pressSequentially('3990');
-  await row.locator('input[name="qty"]').fill('1');
-  await until(async () => expect(await row.locator('input[name="value"]').inputValue()).toBe('39,90'));
-}
-
-async function typeMasked(page: Page, selector: string, text: string) {
-  const input = page.locator(selector);
-  await input.click();
-  await input.press('ControlOrMeta+a');
-  await input.press('Backspace');
-  await input.pressSequentially(text);
-}
-
 describe('main road', () => {
   it('takes a fresh visitor from a quote through sign-in, sign-up, the label and the payment to the issued labels', async () => {
     const { context, page } = await newPage(browser);
@@ -102,14 +50,14 @@ describe('main road', () => {
 
     await waitForPath(page, '/order/tag');
     await page.locator('[data-cy="tag-form"]').waitFor({ timeout: 20000 });
-    await until(async () => expect(await field(page, 'destiny', 'street').inputValue()).toBe('Avenida Rio Branco'));
-    await field(page, 'destiny', 'name').fill('Ana Destinatária Lima');
-    await field(page, 'destiny', 'number').fill('10');
-    await field(page, 'destiny', 'cpf_cnpj').fill(validCpf().replace(/\D/g, ''));
+    await until(async () => expect(await tagField(page, 'destiny', 'street').inputValue()).toBe('Avenida Rio Branco'));
+    await tagField(page, 'destiny', 'name').fill('Ana Destinatária Lima');
+    await tagField(page, 'destiny', 'number').fill('10');
+    await tagField(page, 'destiny', 'cpf_cnpj').fill(validCpf().replace(/\D/g, ''));
     await page.locator('[data-cy="tag-continue"]').click();
-    await field(page, 'origin', 'name').waitFor();
-    await until(async () => expect(await field(page, 'origin', 'name').inputValue()).toBe('Beatriz Costa'));
-    await field(page, 'origin', 'number').fill('100');
+    await tagField(page, 'origin', 'name').waitFor();
+    await until(async () => expect(await tagField(page, 'origin', 'name').inputValue()).toBe('Beatriz Costa'));
+    await tagField(page, 'origin', 'number').fill('100');
     await page.locator('[data-cy="tag-continue"]').click();
 
     await waitForPath(page, '/order/review');

@@ -13,7 +13,7 @@ afterAll(async () => {
 
 type Made = { id: string; tag_number: string | null; order_number: string };
 
-function callsTo(page: Page, name: string): Record<string, unknown>[] {
+function bodiesSentTo(page: Page, name: string): Record<string, unknown>[] {
   const bodies: Record<string, unknown>[] = [];
   page.on('request', (r) => {
     if (r.url().endsWith(`/api/functions/${name}`)) bodies.push((r.postDataJSON() as { data: Record<string, unknown> }).data);
@@ -38,7 +38,7 @@ describe('labels list', () => {
   it('fetches from the epoch then listens on the first visit only, and the print file opens as a signed PDF', async () => {
     const { context, page, uid } = await signedInPage();
     const made = await hook<Made>('order', { uid, name: 'Ana Primeira', tag_number: '' });
-    const fetches = callsTo(page, 'apiUserV1GetOrders');
+    const fetches = bodiesSentTo(page, 'apiUserV1GetOrders');
     // Held until the counts were seen loading.
     let release: () => void = () => undefined;
     const held = new Promise<void>((r) => (release = r));
@@ -85,8 +85,8 @@ describe('labels list', () => {
     const ana = await hook<Made>('order', { uid, name: 'Ana Souza' });
     const bea = await hook<Made>('order', { uid, name: 'Beatriz Lima' });
     const unpaid = await hook<Made>('order', { uid, name: 'Carla Dias', status: 'waiting_payment' });
-    const cancels = callsTo(page, 'apiOrderV1Cancel');
-    const resends = callsTo(page, 'apiOrderV1ResendTagEmail');
+    const cancels = bodiesSentTo(page, 'apiOrderV1Cancel');
+    const resends = bodiesSentTo(page, 'apiOrderV1ResendTagEmail');
     await page.goto(`${baseUrl()}/#/minhas-etiquetas`);
     await row(page, unpaid.id).waitFor({ timeout: 15000 });
     expect(await tabs(page)).toEqual(['Todas (3)', 'Liberadas (2)']);
@@ -180,8 +180,8 @@ describe('label actions in the details', () => {
   it('sends a changed declaration before the resend, and no resend after a failed change', async () => {
     const { context, page, uid } = await signedInPage();
     const made = await hook<Made>('order', { uid, name: 'Fabi Declara' });
-    const changes = callsTo(page, 'apiOrderV1ContentDeclarationChange');
-    const resends = callsTo(page, 'apiOrderV1ResendTagEmail');
+    const changes = bodiesSentTo(page, 'apiOrderV1ContentDeclarationChange');
+    const resends = bodiesSentTo(page, 'apiOrderV1ResendTagEmail');
     await page.goto(`${baseUrl()}/#/minhas-etiquetas`);
     await row(page, made.id).click({ timeout: 15000 });
     await page.locator('[data-cy="declaration-alter"]').click();

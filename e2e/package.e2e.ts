@@ -1,7 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { withCheckDigit } from '../server/functions/trackingCode';
 import { hook } from './support/backend';
 import { baseUrl, launchBrowser, newPage, waitForUid } from './support/browser';
+import { waitForPath } from './support/app';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -10,10 +11,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-const waitForPath = (page: Page, path: string) =>
-  page.waitForFunction((p) => decodeURIComponent(location.hash.replace(/^#/, '').split('?')[0]) === p, path, { timeout: 20000 });
-
 
 describe('parcel detail by route', () => {
   it('opens a shared link on the Portuguese path, read-only, after "Buscando rastreio..."', async () => {

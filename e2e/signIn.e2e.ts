@@ -1,7 +1,8 @@
-import type { Browser, Page, Request } from 'playwright-core';
-import { currentHashPath, fillQuote, persistedSlices } from './support/app';
+import type { Browser, Page } from 'playwright-core';
+import { callsTo, currentHashPath, persistedSlices, waitForPath } from './support/app';
 import { hook } from './support/backend';
 import { baseUrl, launchBrowser, newPage, waitForUid } from './support/browser';
+import { fillProfile, quoteAndOrder } from './support/forms';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -43,14 +44,6 @@ const PERSISTED = { timeout: 10000 };
 const smsCode = async (phoneForm: string) => (await hook<{ code: string }>(`sms-code?phone=${encodeURIComponent(phoneForm)}`)).code;
 const emailCode = async (email: string) => (await hook<{ code: string }>(`email-code?email=${encodeURIComponent(email)}`)).code;
 
-function callsTo(page: Page, fragment: string): Request[] {
-  const seen: Request[] = [];
-  page.on('request', (r) => {
-    if (r.url().includes(fragment)) seen.push(r);
-  });
-  return seen;
-}
-
 async function openAt(path: string, opts: { clock?: boolean } = {}) {
   const { context, page } = await newPage(browser);
   if (opts.clock) await page.clock.install();
@@ -58,25 +51,6 @@ async function openAt(path: string, opts: { clock?: boolean } = {}) {
   const uid = await waitForUid(page);
   if (path !== '/') await page.evaluate((p) => (location.hash = `#${p}`), path);
   return { context, page, uid };
-}
-
-const waitForPath = (page: Page, path: string) =>
-  page.waitForFunction((p) => decodeURIComponent(location.hash.replace(/^#/, '').split('?')[0]) === p, path, { timeout: 20000 });
-
-/** Quotes and presses the order button as an anonymous visitor, ending on the phone sign-in. */
-async function quoteAndOrder(page: Page) {
-  await fillQuote(page);
-  await page.locator('[data-cy="calculator-submit"]').click();
-  await page.locator('[data-cy="calculator-service"]').first().waitFor({ timeout: 30000 });
-  await page.locator('[data-cy="calculator-service"][data-code="90001"] [data-cy="calculator-service-choice"]').check();
-  await page.locator('[data-cy="zanpoint-choose"]').first().click();
-  await page.getByRole('button', { name: 'Sim' }).click();
-  await page.locator('[data-cy="zanpoint-summary"]').waitFor();
-  await page.locator('[data-cy="calculator-order-button"]').click();
-  const seller = page.locator('[data-cy="seller-dialog"]');
-  await seller.waitFor();
-  await seller.locator('button').first().click();
-  await waitForPath(page, '/auth/phone');
 }
 
 async function typeNumberAndSend(page: Page, digits: string) {
@@ -95,14 +69,6 @@ async function sentCode(page: Page, phoneForm: string) {
 async function typeCodeAndSend(page: Page, code: string) {
   await page.locator('[data-cy="sms-code"]').pressSequentially(code);
   await page.locator('[data-cy="code-submit"]').click();
-}
-
-async function fillProfile(page: Page, values: { name?: string; birthdate?: string; cpf?: string; email?: string }) {
-  for (const [key, value] of Object.entries(values)) {
-    const field = page.locator(`[data-cy="profile-${key}"]`);
-    await field.fill('');
-    if (value) await field.pressSequentially(value);
-  }
 }
 
 describe('phone sign-in', () => {

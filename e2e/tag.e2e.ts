@@ -1,8 +1,9 @@
-import type { Browser, Page, Request } from 'playwright-core';
-import { currentHashPath, fillQuote, persistedSlices } from './support/app';
+import type { Browser, Page } from 'playwright-core';
+import { callsTo, currentHashPath, fillQuote, persistedSlices, waitForPath } from './support/app';
 import { hook } from './support/backend';
 import { baseUrl, launchBrowser, newPage, waitForUid } from './support/browser';
 import { freshPhone, useSession } from './support/signIn';
+import { tagField } from './support/forms';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -49,21 +50,9 @@ async function signedInAtCalculator() {
   return { context, page, uid: seeded.uid, phone };
 }
 
-function callsTo(page: Page, fragment: string): Request[] {
-  const seen: Request[] = [];
-  page.on('request', (r) => {
-    if (r.url().includes(fragment)) seen.push(r);
-  });
-  return seen;
-}
-
-const hashPath = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash.replace(/^#/, '').split('?')[0]));
-const waitForPath = (page: Page, path: string) =>
-  page.waitForFunction((p) => decodeURIComponent(location.hash.replace(/^#/, '').split('?')[0]) === p, path, { timeout: 20000 });
-
 /** Quotes PAC and presses the order button, ending on the label form. */
 async function quoteAndOrder(page: Page, destination = '20040002') {
-  if ((await hashPath(page)) !== '/') await page.evaluate(() => (location.hash = '#/'));
+  if ((await currentHashPath(page)) !== '/') await page.evaluate(() => (location.hash = '#/'));
   await fillQuote(page, { destination });
   await page.locator('[data-cy="calculator-submit"]').click();
   const pac = page.locator('[data-cy="calculator-service"][data-code="03298"] [data-cy="calculator-service-choice"]');
@@ -74,13 +63,12 @@ async function quoteAndOrder(page: Page, destination = '20040002') {
   await page.locator('[data-cy="tag-form"]').waitFor({ timeout: 20000 });
 }
 
-const field = (page: Page, block: 'destiny' | 'origin', name: string) => page.locator(`[data-cy="tag-${block}-${name}"]`);
 const continueButton = (page: Page) => page.locator('[data-cy="tag-continue"]');
 
 async function fillRecipient(page: Page, cpf: string) {
-  await field(page, 'destiny', 'name').fill('Ana Destinatária Lima');
-  await field(page, 'destiny', 'number').fill('Sem número');
-  await field(page, 'destiny', 'cpf_cnpj').fill(cpf);
+  await tagField(page, 'destiny', 'name').fill('Ana Destinatária Lima');
+  await tagField(page, 'destiny', 'number').fill('Sem número');
+  await tagField(page, 'destiny', 'cpf_cnpj').fill(cpf);
 }
 
 type OrderSlice = { tagData?: { order_id?: string; origin?: Record<string, unknown>; destiny?: Record<string, unknown> } };
@@ -95,28 +83,28 @@ describe('label form', () => {
     const sent = inits[0].postDataJSON().data;
     expect(Object.keys(sent).sort()).toEqual(['code', 'discount_service_code']);
     expect(sent.discount_service_code).toBe('04669');
-    expect(await field(page, 'destiny', 'street').inputValue()).toBe('Avenida Rio Branco');
-    expect(await field(page, 'destiny', 'district').inputValue()).toBe('Centro');
+    expect(await tagField(page, 'destiny', 'street').inputValue()).toBe('Avenida Rio Branco');
+    expect(await tagField(page, 'destiny', 'district').inputValue()).toBe('Centro');
     await page.getByText(/CEP: 20040-?002/).first().waitFor();
 
     await fillRecipient(page, '111.111.111-12');
     await continueButton(page).click();
     await page.getByText('digite CPF ou CNPJ que seja válido').waitFor();
-    expect(await field(page, 'origin', 'name').count()).toBe(0);
+    expect(await tagField(page, 'origin', 'name').count()).toBe(0);
 
     const cpf = newCpf();
-    await field(page, 'destiny', 'cpf_cnpj').fill(cpf);
-    expect(await field(page, 'destiny', 'cpf_cnpj').inputValue()).toBe(`${cpf.slice(0, 3)}.${cpf.slice(3, 6)}.${cpf.slice(6, 9)}-${cpf.slice(9)}`);
+    await tagField(page, 'destiny', 'cpf_cnpj').fill(cpf);
+    expect(await tagField(page, 'destiny', 'cpf_cnpj').inputValue()).toBe(`${cpf.slice(0, 3)}.${cpf.slice(3, 6)}.${cpf.slice(6, 9)}-${cpf.slice(9)}`);
     await continueButton(page).click();
-    await field(page, 'origin', 'name').waitFor();
+    await tagField(page, 'origin', 'name').waitFor();
     await page.locator('[data-cy="tag-destiny-summary"]').waitFor();
-    expect(await field(page, 'origin', 'street').inputValue()).toBe('Praça da Sé');
-    expect(await field(page, 'origin', 'name').inputValue()).toBe('Carla Remetente');
-    expect(await field(page, 'origin', 'phone').inputValue()).toMatch(/^\(11\) 9\d{4}-\d{4}$/);
+    expect(await tagField(page, 'origin', 'street').inputValue()).toBe('Praça da Sé');
+    expect(await tagField(page, 'origin', 'name').inputValue()).toBe('Carla Remetente');
+    expect(await tagField(page, 'origin', 'phone').inputValue()).toMatch(/^\(11\) 9\d{4}-\d{4}$/);
 
     await continueButton(page).click();
     await page.getByText('número é obrigatório').waitFor();
-    await field(page, 'origin', 'number').fill('100');
+    await tagField(page, 'origin', 'number').fill('100');
     await continueButton(page).click();
     await waitForPath(page, '/order/review');
 
@@ -145,18 +133,18 @@ describe('label form', () => {
     await quoteAndOrder(page);
     await fillRecipient(page, newCpf());
     await continueButton(page).click();
-    await field(page, 'origin', 'number').fill('12');
+    await tagField(page, 'origin', 'number').fill('12');
     await continueButton(page).click();
     const message = page.getByText('Algo deu errado com o início do seu pedido, tente novamente mais tarde.');
     await message.waitFor({ timeout: 30000 });
     expect(inits).toHaveLength(5);
-    expect(await hashPath(page)).toBe('/order/tag');
+    expect(await currentHashPath(page)).toBe('/order/tag');
 
     // The snackbar may still cover the button: press it directly.
     await continueButton(page).dispatchEvent('click');
     await vi.waitFor(() => expect(inits).toHaveLength(10), { timeout: 30000, interval: 250 });
     await vi.waitFor(async () => expect(await message.count()).toBeGreaterThanOrEqual(1), { timeout: 10000 });
-    expect(await hashPath(page)).toBe('/order/tag');
+    expect(await currentHashPath(page)).toBe('/order/tag');
     await context.close();
   });
 
@@ -165,19 +153,19 @@ describe('label form', () => {
     await quoteAndOrder(page, '70040010');
     await page.locator('[data-cy="tag-destiny-pickers"]').waitFor();
     await fillRecipient(page, newCpf());
-    await field(page, 'destiny', 'street').fill('Quadra 1');
-    await field(page, 'destiny', 'district').fill('Asa Norte');
+    await tagField(page, 'destiny', 'street').fill('Quadra 1');
+    await tagField(page, 'destiny', 'district').fill('Asa Norte');
     await continueButton(page).click();
     await page.getByText('estado é obrigatório').waitFor();
     await page.getByText('cidade é obrigatório').waitFor();
-    expect(await field(page, 'destiny', 'city').isDisabled()).toBe(true);
+    expect(await tagField(page, 'destiny', 'city').isDisabled()).toBe(true);
 
-    await field(page, 'destiny', 'state').fill('Distrito');
+    await tagField(page, 'destiny', 'state').fill('Distrito');
     await page.getByRole('option', { name: 'Distrito Federal' }).click();
-    await field(page, 'destiny', 'city').click();
+    await tagField(page, 'destiny', 'city').click();
     await page.getByRole('option', { name: 'Brasília' }).click();
     await continueButton(page).click();
-    await field(page, 'origin', 'name').waitFor();
+    await tagField(page, 'origin', 'name').waitFor();
     await page.locator('[data-cy="tag-destiny-summary"]').getByText('Asa Norte - Brasília / DF').waitFor();
     await context.close();
   });

@@ -1,5 +1,5 @@
 // Page-side helpers shared by the browser tests.
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 
 /** Records the app's document events into window.__events from the first script on. */
 export async function recordDocumentEvents(page: Page, names: string[]): Promise<void> {
@@ -65,4 +65,18 @@ export async function fillQuote(page: Page, input: QuoteInput = {}): Promise<voi
     const field = page.locator(`[data-cy="${cy}"] input`);
     if (await field.count()) await field.fill(value);
   }
+}
+
+/** Every request the page sends from now on whose address contains `fragment`, in order. */
+export function callsTo(page: Page, fragment: string): Request[] {
+  const seen: Request[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes(fragment)) seen.push(r);
+  });
+  return seen;
+}
+
+/** Waits until the hash path, query left out, is exactly `path`. */
+export async function waitForPath(page: Page, path: string, timeout = 20000): Promise<void> {
+  await page.waitForFunction((p) => decodeURIComponent(location.hash.replace(/^#/, '').split('?')[0]) === p, path, { timeout });
 }
