@@ -289,7 +289,6 @@ export function Phone() {
     }
   };
 
-
   const goToEmailValidation = async (event?: SyntheticEvent) => {
     event?.preventDefault();
     // The e-mail typed at sign-up is the account's; without one the code screen says so.

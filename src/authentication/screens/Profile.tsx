@@ -160,7 +160,6 @@ export function Profile() {
     }
   };
 
-
   const field = (name: ProfileField) => ({
     name,
     value: values[name],
