@@ -1,7 +1,8 @@
 // The import direction: app → features → common → store → platform. A file
 // imports from its own layer or below, a feature never from another feature
-// (it goes through common/routing/routePaths), and no files import each other
-// in a circle. Read from the sources, so a wrong import fails `npm test`.
+// (it goes through common/routing/routePaths), a test never from a layer above
+// its own, and no files import each other in a circle. Read from the sources,
+// so a wrong import fails `npm test`.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
@@ -61,9 +62,10 @@ const areaOf = (relPath: string) => (relPath.includes('/') ? relPath.split('/')[
 
 /** Why an import breaks the layer order, or null when it is fine. */
 export function layerFault(from: string, to: string): string | null {
-  if (isTestFile(from)) return null;
   const a = areaOf(from);
   const b = areaOf(to);
+  // Tests may combine features and use the test helpers, but never reach up a layer.
+  if (isTestFile(from)) return a in RANK && b in RANK && RANK[b] > RANK[a] ? `a test of ${a} may not import from ${b}, a layer above it` : null;
   if (isTestFile(to)) return 'test helpers are for tests only';
   if (a === b) return null;
   if (!(a in RANK) || !(b in RANK)) return `unknown area (${a} → ${b})`;
@@ -86,6 +88,9 @@ describe('import direction', () => {
     ['calculator/form/CalculatorForm.tsx', 'common/routing/routePaths.ts', null],
     ['app/App.tsx', 'calculator/page/index.tsx', null],
     ['common/loader/Loader.tsx', 'testing/fakeBackend.ts', 'test helpers are for tests only'],
+    ['platform/device.test.ts', 'app/startup/userDeviceInfo.ts', 'a test of platform may not import from app, a layer above it'],
+    ['account/labelsFlow.test.ts', 'tracking/redux/reducer.ts', null],
+    ['store/listeners.test.ts', 'testing/spyBackend.ts', null],
   ])('%s → %s', (from, to, fault) => {
     expect(layerFault(from, to)).toBe(fault);
   });

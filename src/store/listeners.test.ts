@@ -1,6 +1,6 @@
 import { setBackendForTests } from '../platform/backend';
 import type { QuerySnapshot } from '../platform/backend/port';
-import { createFakeBackend, flush } from '../common/redux/fakeBackend.testutil';
+import { createFakeBackend, flush } from '../testing/spyBackend';
 import type { AnyAction } from './conventions';
 import { temporaryInfosReducer, temporaryInfosInitialState } from './temporaryInfos/reducer';
 import {

@@ -1,4 +1,4 @@
-import { createFakeBackend, flush } from '../../common/redux/fakeBackend.testutil';
+import { createFakeBackend, flush } from '../../testing/spyBackend';
 import { setBackendForTests } from '../../platform/backend';
 import type { AnyAction } from '../../store/conventions';
 import { rootReducer } from '../../store';

@@ -1,6 +1,6 @@
 import { setBackendForTests } from '../../platform/backend';
 import { installBridge } from '../../platform/bridge';
-import { createFakeBackend, flush } from '../../common/redux/fakeBackend.testutil';
+import { createFakeBackend, flush } from '../../testing/spyBackend';
 import { relayRequest } from '../../common/redux/push';
 import { resetChatForTests } from '../../common/chat/openHuggyChat';
 import { installFakeBridge } from '../../testing/fakeBridge';

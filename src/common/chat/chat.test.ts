@@ -3,7 +3,7 @@ import { installBridge } from '../../platform/bridge';
 import type { InAppBrowserEvent } from '../../platform/inAppBrowser';
 import { installFakeBridge } from '../../testing/fakeBridge';
 import { buildEnvironment } from '../../platform/environment';
-import { createFakeBackend, flush } from '../redux/fakeBackend.testutil';
+import { createFakeBackend, flush } from '../../testing/spyBackend';
 import { buildUserInfos, type UserInfos } from '../userInfos';
 import { IN_APP_BROWSER_OPTIONS, openHuggyChat, resetChatForTests } from './openHuggyChat';
 import { buildChatPayload, chatLoginScript, type ChatCustomerPayload } from './payload';

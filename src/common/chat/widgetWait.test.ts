@@ -1,6 +1,6 @@
 import { vi } from 'vitest';
 import { setBackendForTests } from '../../platform/backend';
-import { createFakeBackend } from '../redux/fakeBackend.testutil';
+import { createFakeBackend } from '../../testing/spyBackend';
 import { buildUserInfos } from '../userInfos';
 
 const enqueueSnackbar = vi.fn();

@@ -1,7 +1,7 @@
 import { setBackendForTests } from '../../platform/backend';
 import { installBridge, type Bridge } from '../../platform/bridge';
 import { buildEnvironment } from '../../platform/environment';
-import { createFakeBackend, fakeUser, flush } from './fakeBackend.testutil';
+import { createFakeBackend, fakeUser, flush } from '../../testing/spyBackend';
 import { commonInitialState } from './reducer';
 import {
   analyticsLogEvent,

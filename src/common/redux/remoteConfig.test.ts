@@ -1,7 +1,7 @@
 import { commonInitialState, type CommonState } from './reducer';
 import { setBackendForTests } from '../../platform/backend';
 import { featureReducer, type AnyAction } from '../../store/conventions';
-import { createFakeBackend } from './fakeBackend.testutil';
+import { createFakeBackend } from '../../testing/spyBackend';
 import {
   REMOTE_CONFIG_KEYS,
   buildRemoteConfigMap,

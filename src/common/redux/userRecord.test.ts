@@ -5,7 +5,7 @@ import { installBridge, type Bridge } from '../../platform/bridge';
 import { featureReducer, type AnyAction } from '../../store/conventions';
 import { keyValueStore } from '../../store/keyValueStore';
 import { temporaryInfosReducer } from '../../store/temporaryInfos/reducer';
-import { createFakeBackend, fakeUser, flush } from './fakeBackend.testutil';
+import { createFakeBackend, fakeUser, flush } from '../../testing/spyBackend';
 import * as creators from './userRecord';
 import { EMPTY_RECORD_MESSAGE, firebaseUnlistenUserProperties, isBackendUnreachable, userRecordSubReducers } from './userRecord';
 // The creators hand their work to this module, loaded on first use; the

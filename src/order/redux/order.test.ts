@@ -1,5 +1,5 @@
 import type { Dispatch } from 'redux';
-import { createFakeBackend, flush } from '../../common/redux/fakeBackend.testutil';
+import { createFakeBackend, flush } from '../../testing/spyBackend';
 import { memory } from '../../store/memoryKeyValueStore.testutil';
 import { setBackendForTests } from '../../platform/backend';
 import type { QuerySnapshot } from '../../platform/backend/port';

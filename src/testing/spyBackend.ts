@@ -1,6 +1,6 @@
-// A backend port made of spies, for unit tests of the common creators.
+// A backend port made of spies, for unit tests of single creators and listeners.
 import { vi } from 'vitest';
-import type { BackendErrorShape, BackendPort, BackendUser } from '../../platform/backend/port';
+import type { BackendErrorShape, BackendPort, BackendUser } from '../platform/backend/port';
 
 export interface FakeRealtime {
   path?: string;
