@@ -2,6 +2,7 @@
 // screen so the review and the tests use the same rules.
 import { isValidCnpj, isValidCpf, isValidEmail } from '../../common/helpers/validators';
 import type { CityEntry, StateEntry } from '../../common/cidades';
+import type { RootState } from '../../store';
 
 export const NO_NUMBER = 'Sem número';
 export const NO_NUMBER_SAVED = 'S/N';
@@ -160,19 +161,8 @@ export const savedNumber = (number: unknown): unknown => (number === NO_NUMBER ?
 
 // ---- Prefill ---------------------------------------------------------------
 
-export interface QuoteAddressLike {
-  street?: string;
-  number?: string;
-  complement?: string;
-  district?: string;
-  city?: string;
-  region?: string;
-  postcode?: string;
-  name?: string;
-  cpf_cnpj?: string;
-  destinyAutoFill?: boolean;
-  [key: string]: unknown;
-}
+/** A quote address as the calculator's slice keeps it. */
+export type QuoteAddressLike = Extract<NonNullable<RootState['calculator']['orderAddresses']>, readonly unknown[]>[number];
 
 export interface ProfileLike {
   name?: string;
