@@ -12,10 +12,6 @@ const FEATURES = ['calculator', 'order', 'account', 'tracking', 'cep', 'help', '
 const RANK: Record<string, number> = { app: 4, common: 2, store: 1, platform: 0 };
 for (const feature of FEATURES) RANK[feature] = 3;
 
-/** The store's root combines the slices: it alone reaches up, and only to the reducers. */
-const STORE_ROOT = 'store/index.ts';
-const REDUCER = /^(?:[a-z]+\/)+redux\/reducer\.ts$/;
-
 const isTestFile = (rel: string) => /\.test\.tsx?$|testutil\.ts$|testKit\.tsx?$|(^|\/)testing(\.tsx?$|\/)/.test(rel);
 
 function sourceFiles(dir: string, out: string[] = []): string[] {
@@ -69,7 +65,6 @@ export function layerFault(from: string, to: string): string | null {
   if (isTestFile(to)) return 'test helpers are for tests only';
   if (a === b) return null;
   if (!(a in RANK) || !(b in RANK)) return `unknown area (${a} → ${b})`;
-  if (from === STORE_ROOT && REDUCER.test(to)) return null;
   if (RANK[b] > RANK[a]) return `${a} may not import from ${b}, a layer above it`;
   if (RANK[a] === 3 && RANK[b] === 3) return `a feature reaches ${b} only through common/routing/routePaths`;
   return null;
@@ -84,7 +79,8 @@ describe('import direction', () => {
     ['calculator/results/CalculatorResults.tsx', 'order/redux/reducer.ts', 'a feature reaches order only through common/routing/routePaths'],
     ['store/gateway.ts', 'common/redux/reducer.ts', 'store may not import from common, a layer above it'],
     ['platform/backend/index.ts', 'platform/environment.ts', null],
-    ['store/index.ts', 'order/redux/reducer.ts', null],
+    ['store/persistence.ts', 'order/redux/reducer.ts', 'store may not import from order, a layer above it'],
+    ['app/store.ts', 'order/redux/reducer.ts', null],
     ['calculator/form/CalculatorForm.tsx', 'common/routing/routePaths.ts', null],
     ['app/App.tsx', 'calculator/page/index.tsx', null],
     ['common/loader/Loader.tsx', 'testing/fakeBackend.ts', 'test helpers are for tests only'],

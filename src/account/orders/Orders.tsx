@@ -3,7 +3,7 @@
 // visit fetches the orders and starts the live listener; later visits only
 // read what the listener keeps current.
 import { useCallback, useEffect, useMemo, useRef, useState, type MouseEvent } from 'react';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useSelector, useStore } from 'react-redux';
 import Box from '@mui/material/Box';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import IconButton from '@mui/material/IconButton';
@@ -34,7 +34,7 @@ import { useAppHistory, type AppHistory } from '../../common/routing/withRouter'
 import { isBrowserPlatform } from '../../common/share';
 import { trackingCategoryCss } from '../../common/tracking/categories';
 import { isHandleHeld } from '../../store/listeners';
-import type { RootState } from '../../store';
+import type { RootState } from '../../store/rootState';
 import { LabelActions, ResendTagEmailDialog } from '../labelActions';
 import { cancelOrder, resendTag } from '../redux/labels';
 import { clearSearchOrders, getAllOrders, getTagDetail, listenOrderCollection, searchOrders } from '../redux/orders';
@@ -42,6 +42,7 @@ import type { TagOrder } from '../redux/types';
 import { OrderListItem } from './OrderListItem';
 import { labelFileAddress, labelFileName, openOnPhone, signLabelFile } from './printFile';
 import { TagPreferencesDialog } from './TagPreferencesDialog';
+import { useAppDispatch } from '../../store/hooks';
 
 export const MODAL_ORDER = 'modal-order';
 export const MODAL_PREFERENCES = 'modal-preferences';
@@ -55,7 +56,6 @@ const categoryStyles = trackingCategoryCss({ ERR: '#e03b24' });
 const EMPTY: TagOrder[] = [];
 const NO_ORDERS: Record<string, TagOrder> = {};
 
-type Thunked = (action: unknown) => Promise<unknown>;
 
 type RowProps = {
   items: TagOrder[];
@@ -97,7 +97,7 @@ function errorText(e: unknown): string {
 }
 
 export function Orders() {
-  const dispatch = useDispatch() as unknown as Thunked;
+  const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const { history } = useAppHistory();
   const { showLoader, closeLoader } = useLoader();

@@ -8,7 +8,7 @@ import Divider from '@mui/material/Divider';
 import { withRouter, type RouterProps } from '../../common/routing/withRouter';
 import { localizedPath } from '../../common/intl/lookup';
 import { secureAddress } from '../../common/helpers/safeAddress';
-import type { RootState } from '../../store';
+import type { RootState } from '../../store/rootState';
 import type { QuoteResult } from '../quote/types';
 import { calculatorActions } from '../redux/actions';
 
