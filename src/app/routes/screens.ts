@@ -74,7 +74,11 @@ export const EditCnpj = onDemandComponent(() => account().then((m) => m.EditCnpj
 // Parts of one area drawn inside another's screens, by name (routePaths' PartAt).
 export const sharedParts = {
   homeBanner: onDemandComponent(() => import('../../help/engagement/Banner')),
-  ratingPrompt: onDemandComponent(() => import('../../help/engagement/RatingPrompt')),
+  // Its code (with the feedback form) only once the prompt is to show.
+  ratingPrompt: onDemandComponent(() => import('../../help/engagement/RatingPrompt'), {
+    loadOn: 'need',
+    neededNow: (props: { showRating?: boolean }) => Boolean(props.showRating),
+  }),
   registerDialog: onDemandComponent(() => import('../../help/engagement/RegisterDialog')),
   cepSearchByAddress: onDemandComponent(withSlices(CEP, () => import('../../cep/search/SearchByAddress'))),
   // The label details over the labels list, with its footer of label actions.
