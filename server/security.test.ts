@@ -11,7 +11,7 @@ import Database from 'better-sqlite3';
 import WebSocket from 'ws';
 import { DEFAULT_AUTH_LIMITS, TOO_MANY_REQUESTS_MESSAGE } from './core/auth';
 import { startServer } from './core/server';
-import { openSocket, removeDir, startTestServer, tempDataDir, type TestServer } from './testSupport';
+import { manualClock, openSocket, removeDir, startTestServer, tempDataDir, type ManualClock, type TestServer } from './testSupport';
 
 interface Answer {
   status: number;
@@ -23,6 +23,7 @@ interface Caller {
 }
 interface Ctx {
   server: TestServer;
+  clock: ManualClock;
   attacker: Caller;
   victim: Caller;
 }
@@ -153,9 +154,7 @@ const ATTACKS: Attack[] = [
   ['phone', 'a code after it expired', async (c) => {
     const { verificationId } = (await startPhone(c, '+55 31 91111 2222')).body;
     const { code } = (await c.server.api.hook(`sms-code?phone=${encodeURIComponent('+5531911112222')}`)).body;
-    const db = new Database(path.join(c.server.dataDir, 'zanvio.sqlite'));
-    db.prepare('UPDATE phone_verifications SET expires_at = ?').run(Date.now() - 1);
-    db.close();
+    c.clock.advance(10 * 60 * 1000 + 1);
     return post(c, '/api/auth/phone/confirm', { verificationId, code }, null);
   }, 400, (_c, a) => expect(a.body.error.code).toBe('auth/code-expired')],
   ['phone', 'a code of the wrong type', async (c) => {
@@ -317,6 +316,7 @@ const ATTACKS: Attack[] = [
 
 describe('attacks on the local backend', () => {
   let server: TestServer;
+  const clock = manualClock();
   let c: Ctx;
   let before: { quotes: unknown; parcels: unknown; record: unknown; protoKeys: string[] };
 
@@ -331,6 +331,7 @@ describe('attacks on the local backend', () => {
     server = await startTestServer({
       authLimits: DEFAULT_AUTH_LIMITS,
       liveLimits: { connectionsPerAddress: 12, unauthenticatedMs: 300 },
+      clock,
     });
   });
   afterAll(async () => {
@@ -341,7 +342,7 @@ describe('attacks on the local backend', () => {
     await server.api.hook('reset', {});
     const victim = await server.api.signInAnonymously();
     const attacker = await server.api.signInAnonymously();
-    c = { server, victim, attacker };
+    c = { server, clock, victim, attacker };
     expect((await call(c, 'apiCorreiosV2Calculator', quote(), victim.token)).status).toBe(200);
     await server.api.hook('document', { uid: victim.uid, collection: 'tracking', id: 'vtrk', data: { code: VICTIM_CODE, name: 'Vera', status: 'posted' } });
     await server.api.hook('document', { uid: attacker.uid, collection: 'user_credit_card', id: 'acard', data: { is_default: false, last4: '1111' } });
@@ -402,11 +403,12 @@ describe('start-up, files and sessions', () => {
       }
     }],
     ['a session token stops working when it expires and a used refresh token cannot outlive sign-out', async (dir) => {
-      const server = await startTestServer({ dataDir: dir, sessionTtlSeconds: 1 });
+      const clock = manualClock();
+      const server = await startTestServer({ dataDir: dir, sessionTtlSeconds: 1, clock });
       try {
         const signIn = (await server.api.post('/api/auth/anonymous', {})).body;
         expect(signIn.expiresIn).toBe(1);
-        await new Promise((r) => setTimeout(r, 1100));
+        clock.advance(1100);
         expect((await server.api.get('/api/auth/me', signIn.token)).status).toBe(401);
         const renewed = await server.api.post('/api/auth/refresh', { refreshToken: signIn.refreshToken });
         expect(renewed.body.user.uid).toBe(signIn.user.uid);
@@ -468,10 +470,10 @@ describe('start-up, files and sessions', () => {
     const server = await startTestServer();
     try {
       const db = new Database(path.join(server.dataDir, 'zanvio.sqlite'), { readonly: true });
-      const plan = db.prepare('EXPLAIN QUERY PLAN DELETE FROM phone_verifications WHERE id = ? OR expires_at < ?').all('', 0);
+      const plan = db.prepare('EXPLAIN QUERY PLAN DELETE FROM codes WHERE id = ? OR expires_at < ?').all('', 0);
       db.close();
-      expect(JSON.stringify(plan)).toMatch(/phone_verifications_expiry/);
-      expect(JSON.stringify(plan)).not.toMatch(/SCAN phone_verifications/);
+      expect(JSON.stringify(plan)).toMatch(/codes_expiry/);
+      expect(JSON.stringify(plan)).not.toMatch(/SCAN codes/);
     } finally {
       await server.close();
       removeDir(server.dataDir);

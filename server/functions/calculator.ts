@@ -2,8 +2,8 @@
 // a small fixed table (weight band x distance zone, scaled per service and
 // format), so the same parcel always gets the same prices.
 import { randomUUID } from 'node:crypto';
-import type { FreightService, QuoteAddress, QuoteRequest, QuoteResult, ZanPoint } from '../../src/calculator/quote/types';
-import { validateFreightCalculatorData, type FieldError } from '../../src/calculator/quote/validation';
+import type { FreightService, QuoteAddress, QuoteRequest, QuoteResult, ZanPoint } from '../../contracts/quote/types';
+import { validateFreightCalculatorData, type FieldError } from '../../contracts/quote/validation';
 import { decimal, flag, inputObject, optionalText, POSTCODE } from './checks';
 import { buildRegistry, defineCallable, invalidArgument } from './registry';
 import { CallableError, type CallableContext } from './types';

@@ -88,8 +88,8 @@ describe('relay to the help desk', () => {
     };
     const handled = await handleHelpRoutes(req as never, res as never, new URL('http://local/api/help-desk/tickets/7'), {
       auth: { userForToken: (t) => (t === 't' ? { uid: 'u1' } : null) },
-      documents: { get: () => null, set: () => undefined },
-      env: { ZANVIO_HELP_DESK_API_URL: 'https://desk.example', ZANVIO_HELP_DESK_CREDENTIAL: 'c2VjcmV0' },
+      documents: { get: (_c, id) => (id === '7' ? { uid: 'u1' } : null), set: () => undefined },
+      helpDesk: { apiUrl: 'https://desk.example', credential: 'c2VjcmV0' },
       fetch: fakeFetch,
     });
     expect(handled).toBe(true);
