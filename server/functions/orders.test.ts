@@ -124,6 +124,72 @@ describe('order, card and account callables', () => {
     removeDir(server.dataDir);
   });
 
+  it('keeps each balance the sum of its movements over placements, cancels, PIX credits and referral bonuses', async () => {
+    const account = async (phone: string, cpf: string, name: string) => {
+      const seeded = (await server.api.hook('account', { phone, cpf, email: `${name.split(' ')[0].toLowerCase()}@ledger.example`, name })).body;
+      const session = (await server.api.post('/api/auth/custom-token', { token: seeded.token })).body;
+      return { token: session.token as string, uid: session.user.uid as string, cardId: '', placed: [] as string[], redeemed: false };
+    };
+    const people = [
+      await account('+55 11 96666 0001', '529.982.247-25', 'Ana Lima'),
+      await account('+55 11 96666 0002', '111.444.777-35', 'Bia Reis'),
+      await account('+55 11 96666 0003', '390.533.447-05', 'Caio Dias'),
+    ];
+    for (const p of people) p.cardId = (await call(p, 'apiUserV1SaveCreditCard', card)).body.result.id;
+    const codes = await Promise.all(people.map(async (p) => (await call(p, 'apiMemberGetMemberGenerateCode', {})).body.result as string));
+
+    const ledgerHolds = async () => {
+      for (const p of people) {
+        const magento = (await call(p, 'apiUserV1GetAllData', {})).body.result.magento ?? {};
+        const history: { difference: number; store_credit_balance: number }[] = magento.store_credit_history ?? [];
+        const sum = history.reduce((cents, m) => cents + Math.round(m.difference * 100), 0);
+        expect(Math.round((magento.store_credit ?? 0) * 100)).toBe(sum);
+        // Each movement's balance is the running sum.
+        let running = 0;
+        for (const m of history) {
+          running += Math.round(m.difference * 100);
+          expect(Math.round(m.store_credit_balance * 100)).toBe(running);
+        }
+      }
+    };
+
+    let seed = 7;
+    const pick = (n: number) => {
+      seed = (seed * 48_271) % 2_147_483_647;
+      return seed % n;
+    };
+    const kinds: string[] = [];
+    for (let step = 0; step < 40; step++) {
+      const p = people[pick(people.length)];
+      const kind = ['place', 'place', 'cancel', 'pix', 'referral'][pick(5)];
+      kinds.push(kind);
+      if (kind === 'place') {
+        const { init } = await startOrder(p);
+        const coupon = pick(3) === 0 ? { coupon: 'ZANVIO10' } : {};
+        const placed = await call(p, 'apiOrderV1Place', {
+          order_id: init.order_id,
+          tag: { origin, destiny, invoice: `NF-${step}` },
+          payment: { credit_card: p.cardId, use_store_credit: pick(2) === 0 },
+          ...coupon,
+        });
+        expect(placed.status).toBe(200);
+        p.placed.push(init.order_id);
+      } else if (kind === 'cancel' && p.placed.length) {
+        expect((await call(p, 'apiOrderV1Cancel', { order_id: p.placed.pop() })).status).toBe(200);
+      } else if (kind === 'pix') {
+        const value = [1, 9.99, 20.1, 0.3 + 0.6 + 1][pick(4)];
+        const charge = (await call(p, 'apiUserV1CreatePixRecharge', { value })).body.result;
+        expect((await server.api.hook('pix-pay', { uid: p.uid, id: charge.id })).body.paid).toBe(true);
+      } else if (kind === 'referral' && !p.redeemed) {
+        const other = people.indexOf(p) === 0 ? 1 : 0;
+        expect((await call(p, 'apiPromotionVerifyCode', { code: codes[other] })).status).toBe(200);
+        p.redeemed = true;
+      }
+      await ledgerHolds();
+    }
+    expect(new Set(kinds)).toEqual(new Set(['place', 'cancel', 'pix', 'referral']));
+  });
+
   it('keeps a card as brand, last four and a token out of the owner\'s reach', async () => {
     const saved = await call(ana, 'apiUserV1SaveCreditCard', card);
     expect(saved.status).toBe(200);
