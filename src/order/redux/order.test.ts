@@ -201,7 +201,7 @@ describe('order creators', () => {
   ])('saveCreditCard with %s is a SUCCESS with no data that resolves with nothing and keeps no error', async (_name, data) => {
     fake.port.functions.call.mockResolvedValueOnce({ data });
     // An error left by an earlier try: the slice is kept on the device, so it would come back at every start.
-    let state = { ...orderInitialState, saveCreditCardError: { message: SAVE_CARD_FAILED_MESSAGE } };
+    let state: OrderState = { ...orderInitialState, saveCreditCardError: { message: SAVE_CARD_FAILED_MESSAGE } };
     const dispatched: AnyAction[] = [];
     const answer = await saveCreditCard({ number: '4242', name: 'A', expiration_date: '12/30', cvv: '123' })((a) => {
       dispatched.push(a);
