@@ -1,6 +1,6 @@
 // The import direction: app → features → common → store → platform. A file
-// imports from its own layer or below, a feature never from another feature
-// (it goes through common/routing/routePaths), a test never from a layer above
+// imports from its own layer or below, a feature from another feature only
+// through that feature's index.ts, a test never from a layer above
 // its own, and no files import each other in a circle. Read from the sources,
 // so a wrong import fails `npm test`.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
@@ -71,7 +71,7 @@ export function layerFault(from: string, to: string): string | null {
   if (!(a in RANK) || !(b in RANK)) return `unknown area (${a} → ${b})`;
   if (from === STORE_ROOT && REDUCER.test(to)) return null;
   if (RANK[b] > RANK[a]) return `${a} may not import from ${b}, a layer above it`;
-  if (RANK[a] === 3 && RANK[b] === 3) return `a feature reaches ${b} only through common/routing/routePaths`;
+  if (RANK[a] === 3 && RANK[b] === 3 && to !== `${b}/index.ts`) return `a feature reaches ${b} only through ${b}/index.ts`;
   return null;
 }
 
@@ -81,7 +81,8 @@ const edges = files.flatMap(edgesOf);
 describe('import direction', () => {
   it.each([
     ['common/navigation/NavigationBar.tsx', 'app/routes/screens.ts', 'common may not import from app, a layer above it'],
-    ['calculator/results/CalculatorResults.tsx', 'order/redux/reducer.ts', 'a feature reaches order only through common/routing/routePaths'],
+    ['calculator/results/CalculatorResults.tsx', 'order/redux/reducer.ts', 'a feature reaches order only through order/index.ts'],
+    ['order/labels/Orders.tsx', 'account/index.ts', null],
     ['store/gateway.ts', 'common/redux/reducer.ts', 'store may not import from common, a layer above it'],
     ['platform/backend/index.ts', 'platform/environment.ts', null],
     ['store/index.ts', 'order/redux/reducer.ts', null],

@@ -6,7 +6,7 @@ import { provideSharedParts } from '../../common/routing/routePaths';
 import { setBackendForTests } from '../../platform/backend';
 import { rootReducer } from '../../store';
 import { createFakeBackend, fakeUser } from '../../testing/fakeBackend';
-import type { TagOrder } from '../../account/redux/types';
+import type { TagOrder } from '../labelOrder';
 import { Package } from '../../tracking/package';
 import { TagDetails } from './TagDetails';
 import { gramsText, measuresText, money, serviceLine } from './tagDetailsRules';

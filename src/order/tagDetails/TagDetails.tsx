@@ -30,7 +30,7 @@ import { PageAppBar } from '../../common/appbar';
 import { FullScreenModal, IconImage, NoticeBox, useBackButton } from '../../common/components';
 import { formatDateTime } from '../../common/helpers/dates';
 import { localizedPath } from '../../common/intl/lookup';
-import type { TagOrder } from '../../common/labelOrders/labelOrder';
+import type { TagOrder } from '../labelOrder';
 import { analyticsSetCurrentScreen } from '../../common/redux/analytics';
 import { getTrackingPackage } from '../../common/redux/sharedCreators';
 import { PartAt } from '../../common/routing/routePaths';

@@ -19,7 +19,7 @@ import ArrowDownward from '@mui/icons-material/ArrowDownward';
 import ArrowUpward from '@mui/icons-material/ArrowUpward';
 import CelebrationOutlined from '@mui/icons-material/CelebrationOutlined';
 import CloseIcon from '@mui/icons-material/Close';
-import { getTagDetail, type TagOrder } from '../../common/labelOrders/labelOrder';
+import { getTagDetail, type TagOrder } from '../labelOrder';
 import { useAppHistory } from '../../common/routing/withRouter';
 import { PageAppBar } from '../../common/appbar';
 import { FullScreenModal, isSearchMarker, pushSearchMarker, useBackButton } from '../../common/components';

@@ -2,11 +2,11 @@
 // label details): its record, its conversion on arrival and the single-order
 // query. The account slice keeps them; other areas read one order with it.
 import type { Dispatch } from 'redux';
-import { toDateValue, toIsoText } from '../helpers/timestamps';
-import { addTrackingCheckDigit } from '../tracking/checkDigit';
-import { getBackend } from '../../platform/backend';
-import { phases, type AnyAction } from '../../store/conventions';
-import { getCurrentUser } from '../../store/gateway';
+import { toDateValue, toIsoText } from '../common/helpers/timestamps';
+import { addTrackingCheckDigit } from '../common/tracking/checkDigit';
+import { getBackend } from '../platform/backend';
+import { phases, type AnyAction } from '../store/conventions';
+import { getCurrentUser } from '../store/gateway';
 
 export const ORDERS_COLLECTION = 'tag_order';
 export const ACCOUNT_GET_TAG_DETAIL = 'ACCOUNT_GET_TAG_DETAIL';

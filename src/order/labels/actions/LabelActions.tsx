@@ -11,16 +11,16 @@ import TextField from '@mui/material/TextField';
 import InputAdornment from '@mui/material/InputAdornment';
 import RemoveIcon from '@mui/icons-material/Remove';
 import ShareIcon from '@mui/icons-material/Share';
-import { buildEnvironment } from '../../platform/environment';
-import { ConfirmDialog } from '../../common/components';
-import { enqueueSnackbar } from '../../common/helpers/snackbarHost';
-import { formatMessageId } from '../../common/intl/lookup';
-import { useLoader } from '../../common/loader';
-import { analyticsLogEvent } from '../../common/redux/analytics';
-import { getTrackingPackage } from '../../common/redux/sharedCreators';
-import { copyTextToClipboard, isBrowserPlatform, shareWithChooser } from '../../common/share';
-import { cancelOrder as cancelOrderCreator, cancelOrderDelivery, changeContentDeclaration, resendTag as resendTagCreator } from '../redux/labels';
-import type { TagOrder } from '../redux/types';
+import { buildEnvironment } from '../../../platform/environment';
+import { ConfirmDialog } from '../../../common/components';
+import { enqueueSnackbar } from '../../../common/helpers/snackbarHost';
+import { formatMessageId } from '../../../common/intl/lookup';
+import { useLoader } from '../../../common/loader';
+import { analyticsLogEvent } from '../../../common/redux/analytics';
+import { getTrackingPackage } from '../../../common/redux/sharedCreators';
+import { copyTextToClipboard, isBrowserPlatform, shareWithChooser } from '../../../common/share';
+import { cancelOrder as cancelOrderCreator, cancelOrderDelivery, changeContentDeclaration, resendTag as resendTagCreator } from '../../../account';
+import type { TagOrder } from '../../labelOrder';
 import {
   clearedRowError,
   formatMoneyInput,

@@ -1,5 +1,5 @@
 // What a label row shows beside its recipient: the service, the days left.
-import type { TagOrder } from '../redux/types';
+import type { TagOrder } from '../labelOrder';
 
 const SERVICE_NAMES: Record<string, string> = {
   '04227': 'Mini Envios',

@@ -11,9 +11,8 @@ import PictureAsPdfIcon from '@mui/icons-material/PictureAsPdf';
 import ContentCopyIcon from '@mui/icons-material/ContentCopy';
 import EventIcon from '@mui/icons-material/Event';
 import { copyWithFeedback, type EnqueueSnackbar } from '../../common/share';
-import { currentDaysToExpire } from '../redux/orders';
-import { tagOrderStatusText } from '../redux/statusText';
-import type { TagOrder } from '../redux/types';
+import { currentDaysToExpire, type TagOrder } from '../labelOrder';
+import { tagOrderStatusText } from '../../account';
 import { daysLeftText, orderNumberOf, orderServiceName, statusColor, tagNumberOf } from './orderTexts';
 
 export interface OrderListItemProps {

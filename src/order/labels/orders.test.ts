@@ -1,7 +1,7 @@
 import { installBridge, type Bridge } from '../../platform/bridge';
-import { formatMoneyInput, moneyTextToDecimal, normalizeContentDeclarationValues, rowsFromOrder, storedValueText, validateRows } from '../labelActions/declaration';
-import { labelFooter, trackingShareText } from '../labelActions/LabelActions';
-import type { TagOrder } from '../redux/types';
+import { formatMoneyInput, moneyTextToDecimal, normalizeContentDeclarationValues, rowsFromOrder, storedValueText, validateRows } from './actions/declaration';
+import { labelFooter, trackingShareText } from './actions/LabelActions';
+import type { TagOrder } from '../labelOrder';
 import { daysLeftText, orderServiceName, postingServiceName } from './orderTexts';
 import { labelFileName, labelFileToken, openOnPhone } from './printFile';
 
