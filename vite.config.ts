@@ -306,6 +306,8 @@ export default defineConfig({
   server: {
     proxy: {
       '/api': { target: `http://127.0.0.1:${backendPort}`, ws: true },
+      // The backend's stand-in pages, which the local settings name by path.
+      '/local': { target: `http://127.0.0.1:${backendPort}` },
     },
   },
   build: {
