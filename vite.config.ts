@@ -306,6 +306,8 @@ export default defineConfig({
   server: {
     proxy: {
       '/api': { target: `http://127.0.0.1:${backendPort}`, ws: true },
+      // The backend's stand-in pages, which the local settings name by path.
+      '/local': { target: `http://127.0.0.1:${backendPort}` },
     },
   },
   build: {
@@ -321,6 +323,6 @@ export default defineConfig({
     setupFiles: ['./vitest.setup.ts'],
     // Whole-page tests in jsdom slow down many times over when every core is busy.
     testTimeout: 20_000,
-    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'bench/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'contracts/**/*.test.ts', 'server/**/*.test.ts', 'bench/**/*.test.ts'],
   },
 });

@@ -144,7 +144,7 @@ export async function addNativePushListeners(ctx: PushHandlingContext, onTap: (e
 // ---- browser ---------------------------------------------------------------
 
 export async function startWebPush(ctx: PushHandlingContext): Promise<void> {
-  if (!buildEnvironment.webPushKey || typeof Notification === 'undefined') return;
+  if (!buildEnvironment.webPush || typeof Notification === 'undefined') return;
   let permission: NotificationPermission;
   try {
     permission = await Notification.requestPermission();

@@ -13,7 +13,7 @@ import { FullScreenModal } from '../../common/components';
 import { withLoader, type WithLoaderProps } from '../../common/loader';
 import { withNavigationBar, type WithNavigationBarProps } from '../../common/navigation';
 import { buildUserInfos, type UserInfos } from '../../common/userInfos';
-import type { RootState } from '../../store';
+import type { RootState } from '../../store/rootState';
 import { calculatorActions } from '../redux/actions';
 import { limitIncreaseSettings } from '../results/resultRules';
 import { FRAME_SANDBOX, framePageUrl } from '../../common/helpers/framePage';

@@ -18,7 +18,7 @@ import { withLoader, type WithLoaderProps } from '../../common/loader';
 import { withMedia, type WithMediaProps } from '../../common/media';
 import { withNavigationBar, type WithNavigationBarProps } from '../../common/navigation/withNavigationBar';
 import { KEY_VALUE_KEYS } from '../../common/redux/preferences';
-import type { RootState } from '../../store';
+import type { RootState } from '../../store/rootState';
 import type { AnyAction } from '../../store/conventions';
 import { runWhenSignedIn } from '../../store/gateway';
 import type { QuoteResult } from '../quote/types';

@@ -9,7 +9,7 @@ import { withRouter, type RouterProps } from '../../common/routing/withRouter';
 import { PartAt } from '../../common/routing/routePaths';
 import { localizedPath } from '../../common/intl/lookup';
 import { secureAddress } from '../../common/helpers/safeAddress';
-import type { RootState } from '../../store';
+import type { RootState } from '../../store/rootState';
 import type { QuoteResult } from '../quote/types';
 import { calculatorActions } from '../redux/actions';
 
