@@ -1,12 +1,19 @@
 // The callable functions part of the cloud adapter, loaded on its first call.
 import type { FirebaseApp } from 'firebase/app';
-import { getFunctions, httpsCallable, type Functions } from 'firebase/functions';
+import { connectFunctionsEmulator, getFunctions, httpsCallable, type Functions } from 'firebase/functions';
 import type { FunctionsPort } from '../port';
+import type { EmulatorAddress } from './emulators';
 import { toErrorShape } from './errors';
 
-export function createFunctions(app: FirebaseApp): FunctionsPort {
+export function createFunctions(app: FirebaseApp, emulator: EmulatorAddress | null = null): FunctionsPort {
   let functions: Functions | null = null;
-  const fns = () => (functions ??= getFunctions(app));
+  const fns = () => {
+    if (!functions) {
+      functions = getFunctions(app);
+      if (emulator) connectFunctionsEmulator(functions, emulator.host, emulator.port);
+    }
+    return functions;
+  };
   return {
     call: (name, data) =>
       httpsCallable(fns(), name)(data).then(

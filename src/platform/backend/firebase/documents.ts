@@ -2,14 +2,21 @@
 // document call, apart from the sign-in, so the first screen never waits
 // for the database SDK.
 import type { FirebaseApp } from 'firebase/app';
-import { deleteDoc, doc, getDocs, getFirestore, onSnapshot, setDoc, type Firestore } from 'firebase/firestore';
+import { connectFirestoreEmulator, deleteDoc, doc, getDocs, getFirestore, onSnapshot, setDoc, type Firestore } from 'firebase/firestore';
 import type { DocumentsPort } from '../port';
+import type { EmulatorAddress } from './emulators';
 import { failLater, once, toErrorShape } from './errors';
 import { toDbValue, toQuery, toSnapshot } from './query';
 
-export function createDocuments(app: FirebaseApp): DocumentsPort {
+export function createDocuments(app: FirebaseApp, emulator: EmulatorAddress | null = null): DocumentsPort {
   let firestore: Firestore | null = null;
-  const fs = () => (firestore ??= getFirestore(app));
+  const fs = () => {
+    if (!firestore) {
+      firestore = getFirestore(app);
+      if (emulator) connectFirestoreEmulator(firestore, emulator.host, emulator.port);
+    }
+    return firestore;
+  };
   return {
     listen(q, onNext, onError) {
       try {

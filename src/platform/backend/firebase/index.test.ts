@@ -21,6 +21,7 @@ vi.mock('firebase/app', async (importOriginal) => {
 vi.mock('firebase/auth', () => ({
   getAuth: vi.fn(() => fakeAuth),
   initializeAuth: vi.fn(() => fakeAuth),
+  connectAuthEmulator: vi.fn(),
   indexedDBLocalPersistence: { type: 'LOCAL', name: 'indexedDB' },
   browserLocalPersistence: { type: 'LOCAL', name: 'localStorage' },
   browserSessionPersistence: { type: 'SESSION', name: 'sessionStorage' },
@@ -35,11 +36,19 @@ vi.mock('firebase/auth', () => ({
 }));
 vi.mock('firebase/functions', async (importOriginal) => {
   const real = await importOriginal<typeof import('firebase/functions')>();
-  return { ...real, getFunctions: vi.fn(() => ({})), httpsCallable: vi.fn() };
+  return { ...real, getFunctions: vi.fn(() => ({})), httpsCallable: vi.fn(), connectFunctionsEmulator: vi.fn() };
 });
 vi.mock('firebase/firestore', async (importOriginal) => {
   const real = await importOriginal<typeof import('firebase/firestore')>();
-  return { ...real, onSnapshot: vi.fn(), getDocs: vi.fn(), setDoc: vi.fn(), deleteDoc: vi.fn() };
+  return {
+    ...real,
+    onSnapshot: vi.fn(),
+    getDocs: vi.fn(),
+    getDoc: vi.fn(),
+    setDoc: vi.fn(),
+    deleteDoc: vi.fn(),
+    connectFirestoreEmulator: vi.fn(),
+  };
 });
 vi.mock('firebase/database', () => ({
   getDatabase: vi.fn(() => ({})),
@@ -112,6 +121,41 @@ describe('project and session', () => {
     const v = vi.mocked(authSdk.RecaptchaVerifier).mock.instances[0] as unknown as { clear: () => void };
     expect(v.clear).toHaveBeenCalled();
   });
+});
+
+describe('emulators', () => {
+  const emulators = { auth: '127.0.0.1:9099', firestore: 'localhost:8080', functions: '127.0.0.1:5001' };
+  const useEveryPart = async (b: ReturnType<typeof createFirebaseBackend>) => {
+    vi.mocked(fnSdk.httpsCallable).mockReturnValue((() => Promise.resolve({ data: 1 })) as unknown as fnSdk.HttpsCallable);
+    await b.functions.call('f', {});
+    await b.documents.set('tracking', 't1', {});
+  };
+
+  it('are never named without their settings', async () => {
+    await useEveryPart(createFirebaseBackend(cfg));
+    expect(authSdk.connectAuthEmulator).not.toHaveBeenCalled();
+    expect(fsSdk.connectFirestoreEmulator).not.toHaveBeenCalled();
+    expect(fnSdk.connectFunctionsEmulator).not.toHaveBeenCalled();
+  });
+
+  it('take the sign-in at once, and the database and the callables as each part loads', async () => {
+    const b = createFirebaseBackend(cfg, emulators);
+    expect(authSdk.connectAuthEmulator).toHaveBeenCalledWith(fakeAuth, 'http://127.0.0.1:9099', { disableWarnings: true });
+    expect(fsSdk.connectFirestoreEmulator).not.toHaveBeenCalled();
+    await useEveryPart(b);
+    expect(fsSdk.connectFirestoreEmulator).toHaveBeenCalledWith(expect.anything(), 'localhost', 8080);
+    expect(fnSdk.connectFunctionsEmulator).toHaveBeenCalledWith(expect.anything(), '127.0.0.1', 5001);
+    await useEveryPart(b);
+    expect(fsSdk.connectFirestoreEmulator).toHaveBeenCalledTimes(1);
+    expect(fnSdk.connectFunctionsEmulator).toHaveBeenCalledTimes(1);
+  });
+
+  it.each(['127.0.0.1', 'http://127.0.0.1:9099', '127.0.0.1:0', '127.0.0.1:70000', 'a b:1'])(
+    'refuse a setting that is not host:port (%s)',
+    (auth) => {
+      expect(() => createFirebaseBackend(cfg, { auth })).toThrow(/host:port/);
+    },
+  );
 });
 
 describe('callable functions', () => {
