@@ -322,6 +322,6 @@ export default defineConfig({
     setupFiles: ['./vitest.setup.ts'],
     // Whole-page tests in jsdom slow down many times over when every core is busy.
     testTimeout: 20_000,
-    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'bench/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'bench/**/*.test.ts', 'contract/**/*.test.ts'],
   },
 });
