@@ -19,7 +19,9 @@ export function createFunctions(app: FirebaseApp, emulator: EmulatorAddress | nu
       httpsCallable(fns(), name)(data).then(
         (r) => ({ data: r.data }),
         (e: unknown) => {
-          throw toErrorShape(e, 'functions/internal');
+          const shape = toErrorShape(e, 'functions/internal');
+          // The SDK adds the HTTP status to the backend's message; screens read the message itself.
+          throw { ...shape, message: shape.message.replace(/ \[\d{3}\]$/, '') };
         },
       ),
   };

@@ -168,6 +168,17 @@ describe('callable functions', () => {
     expect(callable).toHaveBeenCalledWith({ a: 1 });
   });
 
+  it('rejects with the backend’s own message, without the status the SDK adds', async () => {
+    const callable = vi.fn(() => Promise.reject(new FunctionsError('invalid-argument', '%fieldName is not valid. [400]', { a: 1 })));
+    vi.mocked(fnSdk.httpsCallable).mockReturnValue(callable as unknown as fnSdk.HttpsCallable);
+    const b = createFirebaseBackend(cfg);
+    await expect(b.functions.call('apiCorreiosV2Calculator', {})).rejects.toEqual({
+      code: 'functions/invalid-argument',
+      message: '%fieldName is not valid.',
+      details: { a: 1 },
+    });
+  });
+
   it('rejects with code, message and details', async () => {
     const details = { code: 'auth/cpf-already-exists', message: 'cpf_in_use' };
     const callable = vi.fn(() => Promise.reject(new FunctionsError('already-exists', 'exists', details)));
@@ -183,6 +194,32 @@ describe('callable functions', () => {
 
 describe('documents and realtime record', () => {
   const doc = (id: string, data: Record<string, unknown>) => ({ id, data: () => data });
+
+  it.each([
+    ['found', true, [{ id: 't1', data: { code: 'AA1' } }]],
+    ['missing', false, []],
+  ])('reads a lookup by id alone as that one document (%s)', async (_name, exists, docs) => {
+    vi.mocked(fsSdk.getDoc).mockResolvedValue({ id: 't1', exists: () => exists, data: () => ({ code: 'AA1' }) } as never);
+    const b = createFirebaseBackend(cfg);
+    const snap = await b.documents.get({ collection: 'tracking', where: [{ field: '__name__', op: '==', value: 't1' }], limit: 1 });
+    expect(snap).toEqual({ docs, changes: docs.map((d) => ({ type: 'added', doc: d })) });
+    expect(vi.mocked(fsSdk.getDoc).mock.calls[0][0]).toMatchObject({ path: 'tracking/t1' });
+    expect(fsSdk.getDocs).not.toHaveBeenCalled();
+  });
+
+  it('queries when the id comes with other filters', async () => {
+    vi.mocked(fsSdk.getDocs).mockResolvedValue({ docs: [], docChanges: () => [] } as never);
+    const b = createFirebaseBackend(cfg);
+    await b.documents.get({
+      collection: 'tag_order',
+      where: [
+        { field: 'uid', op: '==', value: 'u1' },
+        { field: '__name__', op: '==', value: 'o1' },
+      ],
+    });
+    expect(fsSdk.getDocs).toHaveBeenCalled();
+    expect(fsSdk.getDoc).not.toHaveBeenCalled();
+  });
 
   it('maps snapshots and their changes', async () => {
     const b = createFirebaseBackend(cfg);

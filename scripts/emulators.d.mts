@@ -1,0 +1,12 @@
+// Types of emulators.mjs for the TypeScript suite that starts them.
+export interface RunningEmulators {
+  projectId: string;
+  hosts: { auth: string; firestore: string; functions: string };
+  logFile: string;
+  stop(): Promise<void>;
+}
+
+export function firestoreEmulatorJar(): string | null;
+export function emulatorsUnavailable(): string | null;
+export function firestoreLauncher(packageJar?: string | null, options?: { useJarTool?: boolean }): string;
+export function startEmulators(): Promise<RunningEmulators>;
