@@ -9,10 +9,10 @@ export default defineConfig({
     },
   },
   test: {
-    include: ['contract/**/*.contract.ts'],
+    include: ['backend-contract/**/*.contract.ts'],
     globals: true,
     environment: 'jsdom',
-    globalSetup: ['contract/emulatorsSetup.ts'],
+    globalSetup: ['backend-contract/emulatorsSetup.ts'],
     testTimeout: 30_000,
     hookTimeout: 60_000,
   },

@@ -208,6 +208,11 @@ export async function startEmulators() {
     log.end();
     cleanUp();
   };
+  // A run that went well leaves nothing behind; a failed start keeps its logs to read.
+  const stopAndClear = async () => {
+    await stop();
+    rmSync(runDir, { recursive: true, force: true });
+  };
 
   try {
     await new Promise((resolve, reject) => {
@@ -229,7 +234,7 @@ export async function startEmulators() {
     await stop();
     throw new Error(`${e.message}; the last lines of ${logFile}:\n${tail(logFile)}`);
   }
-  return { projectId, hosts, logFile, stop };
+  return { projectId, hosts, logFile, stop: stopAndClear };
 }
 
 async function main() {

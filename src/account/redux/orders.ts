@@ -13,12 +13,12 @@ import {
   currentDaysToExpire,
   DEFAULT_EXPIRATION_DAYS,
   ORDERS_COLLECTION,
-} from '../../common/labelOrders/labelOrder';
+} from '../../order';
 import { TAG_ORDER_STATUSES, type AccountState, type TagOrder } from './types';
 
 export const ACCOUNT_LISTEN_ORDER_COLLECTION = 'ACCOUNT_LISTEN_ORDER_COLLECTION';
 export const ACCOUNT_GET_ALL_ORDERS = 'ACCOUNT_GET_ALL_ORDERS';
-export { ACCOUNT_GET_TAG_DETAIL, ORDERS_COLLECTION } from '../../common/labelOrders/labelOrder';
+export { ACCOUNT_GET_TAG_DETAIL, ORDERS_COLLECTION } from '../../order';
 export const ACCOUNT_SEARCH_ORDERS = 'ACCOUNT_SEARCH_ORDERS';
 export const ACCOUNT_CLEAR_SEARCH_ORDERS = 'ACCOUNT_CLEAR_SEARCH_ORDERS';
 export const ACCOUNT_CLEAR_ORDERS_DATA = 'ACCOUNT_CLEAR_ORDERS_DATA';
@@ -38,7 +38,7 @@ export {
   currentDaysToExpire,
   convertOrder,
   getTagDetail,
-} from '../../common/labelOrders/labelOrder';
+} from '../../order';
 
 function refreshList(list: TagOrder[] | null, now: Date): TagOrder[] | null {
   return list ? list.map((o) => ({ ...o, days_to_expire: currentDaysToExpire(o, now) })) : list;
