@@ -8,5 +8,6 @@ export interface RunningEmulators {
 
 export function firestoreEmulatorJar(): string | null;
 export function emulatorsUnavailable(): string | null;
-export function firestoreLauncher(packageJar?: string | null, options?: { useJarTool?: boolean }): string;
+export function writeLauncherJar(target: string, packageJar: string, options?: { useJarTool?: boolean }): string;
+export function firestoreLauncher(packageJar?: string | null): string;
 export function startEmulators(): Promise<RunningEmulators>;

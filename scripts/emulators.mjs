@@ -77,28 +77,37 @@ function writeManifestJar(file, manifest) {
   writeFileSync(file, Buffer.concat([local, name, data, central, name, end]));
 }
 
-/** The launcher jar in the cache folder: the main class, and the package's jar on its class path. */
-export function firestoreLauncher(packageJar = firestoreEmulatorJar(), { useJarTool = true } = {}) {
-  if (!packageJar) throw new Error(`${FIRESTORE_PACKAGE} is not installed`);
-  const manifest = `Manifest-Version: 1.0\nMain-Class: ${FIRESTORE_MAIN}\nClass-Path: ${new URL(`file://${packageJar}`).href}\n`;
-  const tag = crc32(Buffer.from(manifest)).toString(16);
-  const launcher = path.join(CACHE, `firestore-launcher-${tag}.jar`);
-  if (existsSync(launcher)) return launcher;
-  mkdirSync(CACHE, { recursive: true });
+function launcherManifest(packageJar) {
+  return `Manifest-Version: 1.0\nMain-Class: ${FIRESTORE_MAIN}\nClass-Path: ${new URL(`file://${packageJar}`).href}\n`;
+}
+
+/** Writes the launcher: with the JDK's `jar` when there is one, else as a plain zip. */
+export function writeLauncherJar(target, packageJar, { useJarTool = true } = {}) {
+  const manifest = launcherManifest(packageJar);
   // Written aside and moved in, so a run beside this one never reads half a jar.
-  const work = path.join(CACHE, `launcher-${process.pid}-${randomBytes(4).toString('hex')}`);
-  mkdirSync(work);
+  const work = path.join(path.dirname(target), `launcher-${process.pid}-${randomBytes(4).toString('hex')}`);
+  mkdirSync(work, { recursive: true });
   try {
     const manifestFile = path.join(work, 'MANIFEST.MF');
     const jarFile = path.join(work, 'launcher.jar');
     writeFileSync(manifestFile, manifest);
     const made = useJarTool && spawnSync('jar', ['cfm', jarFile, manifestFile], { stdio: 'ignore' }).status === 0;
     if (!made) writeManifestJar(jarFile, manifest);
-    renameSync(jarFile, launcher);
+    renameSync(jarFile, target);
   } finally {
     rmSync(work, { recursive: true, force: true });
   }
-  return launcher;
+  return target;
+}
+
+/** The launcher jar in the cache folder: the main class, and the package's jar on its class path. */
+export function firestoreLauncher(packageJar = firestoreEmulatorJar()) {
+  if (!packageJar) throw new Error(`${FIRESTORE_PACKAGE} is not installed`);
+  const tag = crc32(Buffer.from(launcherManifest(packageJar))).toString(16);
+  const launcher = path.join(CACHE, `firestore-launcher-${tag}.jar`);
+  if (existsSync(launcher)) return launcher;
+  mkdirSync(CACHE, { recursive: true });
+  return writeLauncherJar(launcher, packageJar);
 }
 
 /** The project's firebase.json with free ports, written beside it (firebase-tools reads paths from the config's folder). */
