@@ -102,7 +102,10 @@ describe('normalisation', () => {
   const normal = normalizeRoutes(buildRouteTable(Root));
 
   it('drops groups without a component or children and makes every entry uniform', () => {
+    const declared = buildRouteTable(Root).childRoutes ?? [];
+    expect(declared.filter((g) => g.path === 'temporary-infos')).toEqual([{ path: 'temporary-infos', childRoutes: [] }]);
     expect(normal.children?.some((g) => g.path === 'temporary-infos')).toBe(false);
+    expect(normal.children).toHaveLength(declared.length - 1);
     const all: Record<string, unknown>[] = [];
     const walk = (r: Record<string, unknown>) => {
       all.push(r);
