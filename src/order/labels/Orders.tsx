@@ -29,13 +29,14 @@ import { useLoader } from '../../common/loader';
 import { useNavigationBar } from '../../common/navigation';
 import { analyticsLogEvent, analyticsSetCurrentScreen } from '../../common/redux/analytics';
 import { saveServiceDataToCheckout, saveTagInfo } from '../../common/redux/sharedCreators';
-import { PartAt, ROUTE_PATHS, ScreenAt } from '../../common/routing/routePaths';
+import { ROUTE_PATHS, ScreenAt } from '../../common/routing/routePaths';
+import { onDemandComponent } from '../../common/helpers/onDemandComponent';
 import { useAppHistory, type AppHistory } from '../../common/routing/withRouter';
 import { isBrowserPlatform } from '../../common/share';
 import { trackingCategoryCss } from '../../common/tracking/categories';
 import { isHandleHeld } from '../../store/listeners';
 import type { RootState } from '../../store';
-import { LabelActions, ResendTagEmailDialog } from './actions';
+import { ResendTagEmailDialog } from './actions/ResendTagEmailDialog';
 import { cancelOrder, clearSearchOrders, getAllOrders, listenOrderCollection, resendTag, searchOrders } from '../../account';
 import { getTagDetail, type TagOrder } from '../labelOrder';
 import { OrderListItem } from './OrderListItem';
@@ -47,6 +48,9 @@ export const MODAL_PREFERENCES = 'modal-preferences';
 export const MODAL_HOW_IT_WORKS = 'order-modal-howItWorks';
 export const SEARCH_DELAY_MS = 2000;
 const ROW_HEIGHT = 92;
+
+// The details and their actions load the first time a label opens.
+const LabelDetails = onDemandComponent(() => import('./actions').then((m) => m.LabelDetails));
 const LINK_MARKER = '?modal-order=';
 
 const categoryStyles = trackingCategoryCss({ ERR: '#e03b24' });
@@ -492,13 +496,7 @@ export function Orders() {
         <Slide direction="up" in={modalOpen} mountOnEnter unmountOnExit>
           <Box sx={{ height: '100vh', overflowY: 'auto', bgcolor: '#fff' }}>
             {openOrder && (
-              <PartAt
-                name="tagDetails"
-                order={openOrder}
-                history={history}
-                handleModalClose={closeDetails}
-                footer={<LabelActions key={openOrder.id} order={openOrder} />}
-              />
+              <LabelDetails key={openOrder.id} order={openOrder} history={history} handleModalClose={closeDetails} />
             )}
           </Box>
         </Slide>

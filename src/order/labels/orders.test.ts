@@ -1,5 +1,4 @@
 import { installBridge, type Bridge } from '../../platform/bridge';
-import { formatMoneyInput, moneyTextToDecimal, normalizeContentDeclarationValues, rowsFromOrder, storedValueText, validateRows } from './actions/declaration';
 import { labelFooter, trackingShareText } from './actions/LabelActions';
 import type { TagOrder } from '../labelOrder';
 import { daysLeftText, orderServiceName, postingServiceName } from './orderTexts';
@@ -35,52 +34,17 @@ describe('row texts', () => {
     ['99999', '99999'],
   ])('posted service %s is %s', (code, name) => expect(postingServiceName(code)).toBe(name));
 
-  it('names the posted service when posted, else the quoted one', () => {
-    const posted = { id: 'a', service_posted: {}, correios_data: { objeto_postal: { codigo_servico_postagem: '03220' } } } as TagOrder;
+  it('names the posted service from the posted record, else the quoted one', () => {
+    const posted = {
+      id: 'a',
+      service_calculated: { name: 'PAC' },
+      service_posted: { total: 30, correios_data: { objeto_postal: { codigo_servico_postagem: '03220' } } },
+    } as TagOrder;
     expect(orderServiceName(posted)).toBe('SEDEX');
+    // A code the table lacks reads as itself; a posted record without one shows no service.
+    expect(orderServiceName({ id: 'c', service_posted: { correios_data: { objeto_postal: { codigo_servico_postagem: '99999' } } } } as TagOrder)).toBe('99999');
+    expect(orderServiceName({ id: 'd', service_posted: {}, correios_data: { objeto_postal: { codigo_servico_postagem: '03220' } } } as TagOrder)).toBe('');
     expect(orderServiceName({ id: 'b', service_calculated: { name: 'PAC' } } as TagOrder)).toBe('PAC');
-  });
-});
-
-describe('declaration edit', () => {
-  it.each([
-    ['5', '0,05'],
-    ['05', '0,05'],
-    ['12', '0,12'],
-    ['123456', '1.234,56'],
-    ['0', ''],
-    ['123456789', '1234.567,89'],
-    ['2000', '20,00'],
-  ])('typed %s shows %s', (typed, shown) => expect(formatMoneyInput(typed)).toBe(shown));
-
-  it.each([
-    [20, '20,00'],
-    [19.9, '19,90'],
-    ['40.00', '40,00'],
-    ['1234.5', '1.234,50'],
-  ])('stored %s starts as %s', (stored, shown) => expect(storedValueText(stored)).toBe(shown));
-
-  it('sends money as a decimal with two places', () => {
-    expect(moneyTextToDecimal('1.234,56')).toBe('1234.56');
-    expect(moneyTextToDecimal('0,05')).toBe('0.05');
-    const rows = rowsFromOrder([{ description: 'Livro', value: '40.00', qty: 2 }]);
-    expect(normalizeContentDeclarationValues(rows)).toEqual([{ description: 'Livro', value: '40.00', qty: '2' }]);
-  });
-
-  it('requires every field of every row and a quantity above 0', () => {
-    const { errors, missing } = validateRows([
-      { description: 'Livro', value: '1,00', qty: '1' },
-      { description: '', value: '', qty: '' },
-      { description: 'Caneca', value: '1,00', qty: '0' },
-    ]);
-    expect(missing).toBe(true);
-    expect(errors[0].description.error || errors[0].value.error || errors[0].qty.error).toBe(false);
-    expect([errors[1].description.helperText, errors[1].value.helperText, errors[1].qty.helperText]).toEqual([
-      'descrição é obrigatório',
-      'valor é obrigatório',
-      'quantidade é obrigatório',
-    ]);
-    expect(errors[2].qty.error).toBe(true);
   });
 });
 

@@ -1,2 +1,3 @@
-export { LabelActions, LabelShareButton, labelFooter, shareLabelTracking, trackingShareText, type LabelActionsProps, type LabelParcel } from './LabelActions';
+export { LabelDetails, type LabelDetailsProps } from './LabelDetails';
+export { labelFooter, parcelOf, shareLabelTracking, trackingShareText, useLabelActions, type LabelParcel } from './LabelActions';
 export { ResendTagEmailDialog, INVALID_EMAIL_TEXT, type ResendTagEmailDialogProps } from './ResendTagEmailDialog';
