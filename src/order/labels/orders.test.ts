@@ -1,5 +1,7 @@
 import { installBridge, type Bridge } from '../../platform/bridge';
-import { labelFooter, trackingShareText } from './actions/LabelActions';
+import { validateRows } from '../checkout/contentDeclaration';
+import { initialLabelActions, labelActionsReducer, labelFooter, parcelOf, trackingShareText } from './actions/LabelActions';
+import { initialOrdersPageState, ordersPageReducer } from './ordersPageState';
 import type { TagOrder } from '../labelOrder';
 import { daysLeftText, orderServiceName, postingServiceName } from './orderTexts';
 import { labelFileName, labelFileToken, openOnPhone } from './printFile';
@@ -118,5 +120,52 @@ describe('print file on the phone', () => {
     expect(events).toEqual([event]);
     expect(openWindow).toHaveBeenCalledWith('https://x/a');
     expect(calls.some((c) => c.method === 'deleteFile')).toBe(removed);
+  });
+});
+
+describe('labels list state', () => {
+  it('toggles the selection and keeps only what the filter keeps', () => {
+    let state = ordersPageReducer(initialOrdersPageState, { type: 'toggleChecked', id: 'a' });
+    state = ordersPageReducer(state, { type: 'toggleChecked', id: 'b' });
+    expect(state.checked).toEqual(['a', 'b']);
+    expect(ordersPageReducer(state, { type: 'toggleChecked', id: 'a' }).checked).toEqual(['b']);
+    expect(ordersPageReducer(state, { type: 'keepChecked', keep: (id) => id === 'b' }).checked).toEqual(['b']);
+    // Nothing dropped: the same state, so no redraw follows.
+    expect(ordersPageReducer(state, { type: 'keepChecked', keep: () => true })).toBe(state);
+  });
+
+  it('marks a search as waiting while the typed text is kept, and opens the resend for its button', () => {
+    const typed = ordersPageReducer(initialOrdersPageState, { type: 'typed', text: 'ana' });
+    expect([typed.searchValue, typed.loadingOrders]).toEqual(['ana', true]);
+    const resend = ordersPageReducer(typed, { type: 'openResend', button: 'print' });
+    expect([resend.openResendDialog, resend.resendTagsButtonType]).toEqual([true, 'print']);
+    expect(ordersPageReducer(resend, { type: 'openDetails', id: 'o1' })).toMatchObject({ order: 'o1', modalOpen: true });
+  });
+});
+
+describe('label actions state', () => {
+  it('opens the edit from the stored declaration as money text, and keeps each error with its row', () => {
+    let state = labelActionsReducer(initialLabelActions, { type: 'alter', stored: [{ description: 'Livro', value: '40.00', qty: 1 }] });
+    expect(state.alterContentDeclaration).toBe(true);
+    expect(state.rows).toEqual([{ description: 'Livro', value: '40,00', qty: '1' }]);
+    state = labelActionsReducer(state, { type: 'change', index: 0, field: 'value', typed: '40,005' });
+    state = labelActionsReducer(state, { type: 'add' });
+    state = labelActionsReducer(state, { type: 'change', index: 1, field: 'qty', typed: '2a' });
+    expect(state.rows).toEqual([
+      { description: 'Livro', value: '400,05', qty: '1' },
+      { description: '', value: '', qty: '2' },
+    ]);
+    state = labelActionsReducer(state, { type: 'errors', errors: validateRows(state.rows).errors });
+    state = labelActionsReducer(state, { type: 'delete', index: 0 });
+    expect(state.rows).toHaveLength(1);
+    expect(state.errors[0].description.helperText).toBe('descrição é obrigatório');
+    // The last row stays.
+    expect(labelActionsReducer(state, { type: 'delete', index: 0 }).rows).toHaveLength(1);
+  });
+
+  it('reads the found parcel the details hand over', () => {
+    expect(parcelOf(false)).toBeNull();
+    expect(parcelOf({ code: 'x' })).toBeNull();
+    expect(parcelOf({ id: 't1', correios_status: 'BDE46' })).toEqual({ id: 't1', correios_status: 'BDE46' });
   });
 });
