@@ -55,7 +55,7 @@ describe('labels list', () => {
     await row(page, made.id).locator('[data-cy="order-generating"]').getByText('Gerando Etiqueta...').waitFor();
 
     // The tag number arrives through the listener.
-    await hook('order-update', { id: made.id, tag_number: 'QB123456789BR' });
+    await hook('order-update', { id: made.id, tag_number: 'QB12345678BR' });
     const chip = row(page, made.id).locator('[data-cy="order-pdf"]');
     await chip.waitFor({ timeout: 15000 });
     const opened = context.waitForEvent('page');

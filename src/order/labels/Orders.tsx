@@ -5,7 +5,6 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import Box from '@mui/material/Box';
-import GlobalStyles from '@mui/material/GlobalStyles';
 import LinearProgress from '@mui/material/LinearProgress';
 import Slide from '@mui/material/Slide';
 import Tab from '@mui/material/Tab';
@@ -22,7 +21,6 @@ import { analyticsLogEvent, analyticsSetCurrentScreen } from '../../common/redux
 import { saveServiceDataToCheckout, saveTagInfo } from '../../common/redux/sharedCreators';
 import { ROUTE_PATHS, ScreenAt } from '../../common/routing/routePaths';
 import { useAppHistory, type AppHistory } from '../../common/routing/withRouter';
-import { trackingCategoryCss } from '../../common/tracking/categories';
 import { isHandleHeld } from '../../store/listeners';
 import type { RootState } from '../../store';
 import { cancelOrder, clearSearchOrders, getAllOrders, listenOrderCollection, resendTag, searchOrders } from '../../account';
@@ -45,8 +43,6 @@ const LINK_MARKER = '?modal-order=';
 
 // The details and their actions load the first time a label opens.
 const LabelDetails = onDemandComponent(() => import('./actions').then((m) => m.LabelDetails));
-
-const categoryStyles = trackingCategoryCss({ ERR: '#e03b24' });
 
 type Thunked = (action: unknown) => Promise<unknown>;
 
@@ -302,7 +298,6 @@ export function Orders() {
 
   return (
     <Box data-cy="orders-page" data-screen="Orders" sx={{ pb: 8 }}>
-      <GlobalStyles styles={categoryStyles} />
       <PageAppBar
         pageName="ETIQUETAS"
         appBarProps={{ elevation: 0 }}
