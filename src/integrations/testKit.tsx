@@ -8,7 +8,7 @@ import { Provider } from 'react-redux';
 import { SWRConfig } from 'swr';
 import { MemoryRouter, Route, Routes, useLocation } from '../common/routing/hashRouter';
 import { setBackendForTests } from '../platform/backend';
-import { rootReducer } from '../store';
+import { rootReducer } from '../testing/store';
 import { createFakeBackend, fakeUser, type FakeBackend } from '../testing/fakeBackend';
 
 export function phoneBackend(): FakeBackend {

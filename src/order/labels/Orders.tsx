@@ -3,7 +3,7 @@
 // visit fetches the orders and starts the live listener; later visits only
 // read what the listener keeps current.
 import { useCallback, useEffect, useMemo, useRef } from 'react';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useSelector, useStore } from 'react-redux';
 import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
 import Slide from '@mui/material/Slide';
@@ -22,7 +22,8 @@ import { saveServiceDataToCheckout, saveTagInfo } from '../../common/redux/share
 import { ROUTE_PATHS, ScreenAt } from '../../common/routing/routePaths';
 import { useAppHistory, type AppHistory } from '../../common/routing/withRouter';
 import { isHandleHeld } from '../../store/listeners';
-import type { RootState } from '../../store';
+import type { RootState } from '../../store/rootState';
+import { useAppDispatch } from '../../store/hooks';
 import { cancelOrder, clearSearchOrders, getAllOrders, listenOrderCollection, resendTag, searchOrders } from '../../account';
 import { getTagDetail, type TagOrder } from '../labelOrder';
 import { ResendTagEmailDialog } from './actions/ResendTagEmailDialog';
@@ -44,14 +45,12 @@ const LINK_MARKER = '?modal-order=';
 // The details and their actions load the first time a label opens.
 const LabelDetails = onDemandComponent(() => import('./actions').then((m) => m.LabelDetails));
 
-type Thunked = (action: unknown) => Promise<unknown>;
-
 function errorText(e: unknown): string {
   return formatMessageId((e as { message?: string } | null)?.message);
 }
 
 export function Orders() {
-  const dispatch = useDispatch() as unknown as Thunked;
+  const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const { history } = useAppHistory();
   const { showLoader, closeLoader } = useLoader();

@@ -1,5 +1,5 @@
 // What the labels list reads from the store, typed once.
-import type { RootState } from '../../store';
+import type { RootState } from '../../store/rootState';
 import type { TagOrder } from '../labelOrder';
 
 const NO_ORDERS: Record<string, TagOrder> = {};

@@ -2,9 +2,7 @@
 // declared, how it was paid and what the freight cost. The footer and the
 // declaration edit are the host's, plugged in through props; each section is
 // its own component under sections/.
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { useDispatch } from 'react-redux';
-import { bindActionCreators } from 'redux';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
 import Link from '@mui/material/Link';
@@ -18,7 +16,7 @@ import { getTrackingPackage } from '../../common/redux/sharedCreators';
 import { PartAt } from '../../common/routing/routePaths';
 import { useAppHistory, type AppHistory } from '../../common/routing/withRouter';
 import { buildEnvironment } from '../../platform/environment';
-import type { Thunk } from '../../store/conventions';
+import { useBoundActions } from '../../store/hooks';
 import { ContentSection, PaymentSection, StoreOrderSection } from './sections/OrderSections';
 import { ExpiryBar, HistoryTimeline, TrackingSection, WeightNotice } from './sections/StatusSections';
 import { SummarySection } from './sections/SummarySection';
@@ -29,12 +27,6 @@ export { OrderHistoryStatusIcon } from './sections/StatusSections';
 // The creators this page dispatches; the parcel view and the support dialog
 // are other areas' parts, drawn by name.
 const detailCreators = { getTrackingPackage, analyticsSetCurrentScreen };
-
-type BoundDetailCreators = {
-  [K in keyof typeof detailCreators]: (typeof detailCreators)[K] extends (...args: infer A) => infer R
-    ? (...args: A) => R extends Thunk<infer T> ? Promise<T> : R
-    : never;
-};
 
 /** What the footer and the declaration edit get to work with. */
 export interface TagDetailsSlotContext {
@@ -61,8 +53,7 @@ export interface TagDetailsProps {
 
 /** The tracked parcel of the label, looked up once when the order is first there. */
 function useLabelTracking(order: TagDetailsProps['order']) {
-  const dispatch = useDispatch();
-  const actions = useMemo(() => bindActionCreators(detailCreators as never, dispatch) as unknown as BoundDetailCreators, [dispatch]);
+  const actions = useBoundActions(detailCreators);
   const [tracking, setTracking] = useState<Rec | false>(false);
   const [trackingError, setTrackingError] = useState('');
   const opened = useRef(false);

@@ -2,7 +2,6 @@
 // posting date, day counter and share; a parcel not found gets a delete. The
 // shared text is the detail's.
 import { useState, type MouseEvent } from 'react';
-import { useDispatch } from 'react-redux';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
@@ -23,6 +22,7 @@ import { TrackingStatusIcon } from '../../common/tracking/TrackingStatusIcon';
 import { deleteTrackingPackage } from '../redux/operations';
 import type { TrackedPackage } from '../redux/types';
 import { dayCounter, dayCounterText, latestEvent, trackingShareBase, trackingShareText } from '../package/packageText';
+import { useAppDispatch } from '../../store/hooks';
 
 type Dispatch = (a: unknown) => Promise<unknown>;
 
@@ -50,7 +50,7 @@ export interface TrackingListItemProps {
 }
 
 export function TrackingListItem({ track, handleModalTrackingOpen }: TrackingListItemProps) {
-  const dispatch = useDispatch() as unknown as Dispatch;
+  const dispatch = useAppDispatch();
   const [confirmOpen, setConfirmOpen] = useState(false);
   const latest = latestEvent(track);
   const hasStatus = Boolean(latest?.status);

@@ -3,7 +3,6 @@
 // suspend a posted parcel's delivery, share its tracking. None changes the
 // order here: its new state comes through the order listener.
 import { useReducer, type MouseEvent } from 'react';
-import { useDispatch } from 'react-redux';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { buildEnvironment } from '../../../platform/environment';
@@ -25,6 +24,7 @@ import {
   type RowErrors,
 } from '../../checkout/contentDeclaration';
 import type { TagOrder } from '../../labelOrder';
+import { useAppDispatch } from '../../../store/hooks';
 import { ResendTagEmailDialog } from './ResendTagEmailDialog';
 
 /** The parcel of the label's tracking, as the details found it when they opened. */
@@ -125,7 +125,7 @@ export function labelActionsReducer(state: LabelActionsState, event: LabelAction
 
 /** The actions on one label and the state of their dialogs and edit. */
 export function useLabelActions(order: TagOrder) {
-  const dispatch = useDispatch() as unknown as (a: unknown) => Promise<unknown>;
+  const dispatch = useAppDispatch();
   const { showLoader, closeLoader } = useLoader();
   const [state, send] = useReducer(labelActionsReducer, initialLabelActions);
   const log = (name: string) => dispatch(analyticsLogEvent(name));
