@@ -323,6 +323,6 @@ export default defineConfig({
     setupFiles: ['./vitest.setup.ts'],
     // Whole-page tests in jsdom slow down many times over when every core is busy.
     testTimeout: 20_000,
-    include: ['src/**/*.test.{ts,tsx}', 'contracts/**/*.test.ts', 'server/**/*.test.ts', 'bench/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'contracts/**/*.test.ts', 'server/**/*.test.ts', 'bench/**/*.test.ts', 'backend-contract/**/*.test.ts'],
   },
 });
