@@ -34,8 +34,6 @@ import { OrdersPanel } from './OrdersTabPanel';
 import { TagPreferencesDialog } from './TagPreferencesDialog';
 import { useLabelFile } from './useLabelFile';
 
-export { OrdersTabPanel } from './OrdersTabPanel';
-
 export const MODAL_ORDER = 'modal-order';
 export const MODAL_PREFERENCES = 'modal-preferences';
 export const MODAL_HOW_IT_WORKS = 'order-modal-howItWorks';

@@ -37,7 +37,7 @@ const STOPPED_PARCEL = new Set(['BLQ11', 'BDE01']);
 
 const record = (v: unknown): Record<string, unknown> => (v && typeof v === 'object' ? (v as Record<string, unknown>) : {});
 
-export function tagDeclarationOf(order: TagOrder): unknown {
+function tagDeclarationOf(order: TagOrder): unknown {
   return record(record(order.data).tag).content_declaration;
 }
 
