@@ -16,7 +16,7 @@ import { systemClock, type Clock } from './clock';
 import { CodesService } from './codes';
 import { openDatabase } from './db';
 import { checkDocumentValue, checkWrite, DocumentStore, planRead, project, type RuleLookup } from './documents';
-import { builtinCallables, handleCallable, immediatePayments, type BackendServices, type CallableMiddleware } from './functions';
+import { builtinCallables, createContext, handleCallable, immediatePayments, type BackendServices, type CallableMiddleware } from './functions';
 import { ApiError, bearerToken, readJsonObject, sendError, sendJson } from './http';
 import { checkRecordPath, DEFAULT_LIVE_LIMITS, LiveHub, type LiveLimits } from './live';
 import { checkCollection, checkDocId, parseQuery } from './query';
@@ -31,6 +31,7 @@ import { deepMerge, isPlainObject, toDbValue } from './values';
 import { sendTermsPage } from '../functions/termsPage';
 import { handleHelpRoutes } from '../functions/helpPages';
 import { handleLabelFile } from '../functions/labelFile';
+import { recoveryPhoneFor } from '../functions/signIn';
 
 export type { ServerMode };
 export { MIN_SECRET_BYTES };
@@ -211,7 +212,10 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       }
       case 'POST /api/auth/phone/start': {
         const body = await readJsonObject(req);
-        return sendJson(res, 200, { verificationId: auth.startPhoneSignIn(body.phoneNumber, clientAddress(req)) });
+        // A sign-up told that its CPF is held names the holder's number only by its last digits.
+        const caller = auth.userForToken(bearerToken(req));
+        const phone = caller ? recoveryPhoneFor(createContext(services, caller.uid), body.phoneNumber) : body.phoneNumber;
+        return sendJson(res, 200, { verificationId: auth.startPhoneSignIn(phone, clientAddress(req)) });
       }
       case 'POST /api/auth/phone/confirm': {
         const body = await readJsonObject(req);

@@ -158,6 +158,18 @@ describe('sign-in callables', () => {
     expect((await server.api.get(`/api/test/sms-code?phone=${encodeURIComponent(shown)}`)).status).toBe(200);
   });
 
+  it('sends the recovery code on the phone sign-in road too, to the held number, for the caller who was answered', async () => {
+    const seeded = (await server.api.hook('account', SEEDED)).body;
+    const { session } = await phoneUser('+55 21 98765 4321');
+    const shown = (await call('apiUserV1SaveData', { ...PROFILE, cpf: SEEDED.cpf }, session.token)).body.error.details.phone_to_validate;
+    const other = await server.api.signInAnonymously();
+    await server.api.post('/api/auth/phone/start', { phoneNumber: shown }, other.token);
+    expect((await server.api.get(`/api/test/sms-code?phone=${encodeURIComponent(SEEDED.phone)}`)).status).toBe(404);
+    const { verificationId } = (await server.api.post('/api/auth/phone/start', { phoneNumber: shown }, session.token)).body;
+    const confirmed = await server.api.post('/api/auth/phone/confirm', { verificationId, code: await smsCode(SEEDED.phone) }, session.token);
+    expect(confirmed.body.user.uid).toBe(seeded.uid);
+  });
+
   it('an e-mail code signs in the account that holds the address, whatever number the request names', async () => {
     const seeded = (await server.api.hook('account', SEEDED)).body;
     const anon = await server.api.signInAnonymously();

@@ -180,6 +180,17 @@ function recoveryOf(ctx: CallableContext, holder: string): Record<string, string
   return { email: recoveryEmail(email.toLowerCase()) };
 }
 
+/**
+ * For the phone sign-in road: the number a recovery answer stood for, when
+ * the caller's request names that answer; else the request's own value.
+ */
+export function recoveryPhoneFor(ctx: CallableContext, raw: unknown): unknown {
+  if (typeof raw !== 'string') return raw;
+  const given = `+${raw.replace(/\D/g, '')}`;
+  const target = recoveryTarget(ctx, 'phone', given);
+  return target === given ? raw : target;
+}
+
 /** The number or address a recovery answer stood for, when `given` is that answer; else `given` itself. */
 function recoveryTarget(ctx: CallableContext, channel: 'phone' | 'email', given: string): string {
   const kept = ctx.getDocument(RECOVERIES_COLLECTION, ctx.uid);

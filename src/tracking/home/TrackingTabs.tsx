@@ -72,7 +72,8 @@ interface ViewProps extends TrackingTabsProps {
   awaiting: boolean;
   signedOut: boolean;
   hasPhone: boolean;
-  showRating: boolean;
+  /** Whether the rating prompt shows; null until its gate has run. */
+  showRating: boolean | null;
   tabIndex: number;
   setTabIndex: (i: number) => void;
   goToRegister: () => void;
@@ -88,7 +89,7 @@ const TrackingTabsView = memo(function TrackingTabsView(p: ViewProps) {
   const lists = [p.allTracks, p.pendingTracks, p.finishedTracks];
   const swipe = useSwipeTabs(p.tabIndex, 3, p.setTabIndex);
   return (
-    <Box data-cy="tracking-tabs">
+    <Box data-cy="tracking-tabs" data-rating-gate={p.showRating === null ? 'pending' : p.showRating ? 'shown' : 'hidden'}>
       <PartAt name="homeBanner" history={p.history} />
       <Tabs value={p.tabIndex} onChange={(_e, v: number) => p.setTabIndex(v)} variant="fullWidth" sx={{ position: 'sticky', top: 56, bgcolor: '#fff', zIndex: 2 }}>
         <Tab label={`TODOS (${p.allTracks.length})`} data-cy="tracking-tab-all" />
@@ -96,7 +97,7 @@ const TrackingTabsView = memo(function TrackingTabsView(p: ViewProps) {
         <Tab label={`ENTREGUES (${p.finishedTracks.length})`} data-cy="tracking-tab-finished" />
       </Tabs>
       {p.showRating && (
-        <PartAt name="ratingPrompt" showRating={p.showRating} history={p.history} />
+        <PartAt name="ratingPrompt" showRating history={p.history} />
       )}
       {(p.awaiting || p.searching) && <LinearProgress data-cy="tracking-loading" />}
       <Box {...swipe}>
@@ -136,7 +137,7 @@ export function TrackingTabs(props: TrackingTabsProps) {
   const lastTrackingUpdate = useSelector((s: RootState) => s.tracking.lastTrackingUpdate);
   const userInfos = useSelector((s: RootState) => s.common.userInfos);
   const [tabIndex, setTabIndex] = useState(0);
-  const [showRating, setShowRating] = useState(false);
+  const [showRating, setShowRating] = useState<boolean | null>(null);
   const [awaiting, setAwaiting] = useState(false);
   const mounted = useRef(true);
 
