@@ -7,9 +7,10 @@ import { recentDestinationsQuery } from '../src/calculator/redux/recentDestinies
 import { newNotificationsQuery } from '../src/common/notifications/actions';
 import { labelOrderQuery } from '../src/order/labelOrder';
 import { cardsQuery } from '../src/order/redux/cards';
+import { setBackendForTests } from '../src/platform/backend';
 import type { BackendErrorShape, BackendPort, DocQuery, QuerySnapshot } from '../src/platform/backend/port';
 import { toBackendError } from '../src/store/gateway';
-import { trackingLookupQuery, trackingQuery } from '../src/tracking/redux/operations';
+import { getTrackingById, trackingLookupQuery, trackingQuery } from '../src/tracking/redux/operations';
 import { freshId, freshPhone, type ContractUser, type Harness } from './harness';
 
 const SNAPSHOT_WAIT_MS = 10_000;
@@ -362,11 +363,21 @@ export function backendContract(open: () => Promise<Harness>): void {
       await h.seed('tracking', parcel, { uid: owner.uid, code: 'BB123456789BR', name: 'Presente da Ana', registeredAt: at(1) });
     });
 
-    it('by id: anyone signed in reads the shared parcel', async () => {
+    it('by id: anyone signed in reads the shared parcel, and the app keeps its owner out of it', async () => {
       await signIn(other);
       const { docs } = await h.backend.documents.get(trackingLookupQuery(parcel, other.uid));
       expect(docs.map((d) => d.id)).toEqual([parcel]);
       expect(docs[0].data.code).toBe('BB123456789BR');
+      // The local backend leaves the owner's fields out; the cloud cannot, so the app drops them.
+      if (h.backend.kind === 'local') expect(docs[0].data).not.toHaveProperty('uid');
+      setBackendForTests(h.backend);
+      try {
+        const shared = await getTrackingById(parcel)((action) => action);
+        expect(shared).toMatchObject({ code: 'BB123456789BR', name: '' });
+        expect(shared).not.toHaveProperty('uid');
+      } finally {
+        setBackendForTests(null);
+      }
     });
 
     it('by code: only among the caller’s own parcels', async () => {

@@ -178,7 +178,9 @@ export async function startEmulators() {
         ...process.env,
         FIRESTORE_EMULATOR_BINARY_PATH: launcher,
         NO_UPDATE_NOTIFIER: '1',
-        FIREBASE_CLI_DISABLE_UPDATE_CHECK: 'true',
+        // Its message of the day comes from the realtime database's host; pointed
+        // nowhere, nothing is fetched and a "too old" notice can never stop a run.
+        FIREBASE_REALTIME_URL: 'http://127.0.0.1:9',
         // firebase-tools keeps its settings (and would ask about usage reports) here.
         XDG_CONFIG_HOME: path.join(CACHE, 'config'),
       },
