@@ -186,6 +186,15 @@ export async function startEmulators() {
       },
     },
   );
+  // Should this process end without stopping them, they end with it.
+  const killGroup = () => {
+    try {
+      process.kill(-child.pid, 'SIGKILL');
+    } catch {
+      /* already gone */
+    }
+  };
+  process.once('exit', killGroup);
   child.stdout.pipe(log, { end: false });
   child.stderr.pipe(log, { end: false });
 
@@ -206,16 +215,11 @@ export async function startEmulators() {
       } catch {
         /* already gone */
       }
-      const timer = setTimeout(() => {
-        try {
-          process.kill(-child.pid, 'SIGKILL');
-        } catch {
-          /* already gone */
-        }
-      }, STOP_TIMEOUT_MS);
+      const timer = setTimeout(killGroup, STOP_TIMEOUT_MS);
       await exitedPromise;
       clearTimeout(timer);
     }
+    process.off('exit', killGroup);
     log.end();
     cleanUp();
   };
