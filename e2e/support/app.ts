@@ -76,6 +76,21 @@ export function callsTo(page: Page, fragment: string): Request[] {
   return seen;
 }
 
+/** The `data` of each call the page makes from now on to the backend function `name`, in order. */
+export function bodiesSentTo(page: Page, name: string): Record<string, unknown>[] {
+  const seen: Record<string, unknown>[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname !== `/api/functions/${name}`) return;
+    try {
+      const body = r.postDataJSON() as { data?: Record<string, unknown> } | null;
+      seen.push(body?.data ?? body ?? {});
+    } catch {
+      /* not JSON */
+    }
+  });
+  return seen;
+}
+
 /** Waits until the hash path, query left out, is exactly `path`. */
 export async function waitForPath(page: Page, path: string, timeout = 20000): Promise<void> {
   await page.waitForFunction((p) => decodeURIComponent(location.hash.replace(/^#/, '').split('?')[0]) === p, path, { timeout });
