@@ -246,7 +246,7 @@ describe('label actions in the details', () => {
     await page.locator('[data-cy="tag-details"]').waitFor({ state: 'detached', timeout: 10000 });
     await row(page, delivered.id).click();
     // The share button shows once the parcel is found, in the same draw that decides the footer.
-    await page.locator(`[data-cy="tag-details"][data-order="${delivered.id}"] [data-cy="tag-details-share"]`).waitFor();
+    await page.locator(`[data-cy="tag-details"][data-order="${delivered.id}"]`).getByRole('button', { name: 'Compartilhar rastreio' }).first().waitFor();
     expect(await page.getByRole('button', { name: 'Suspender Entrega' }).count()).toBe(0);
     await context.close();
   });
