@@ -227,6 +227,15 @@ describe('home banner', () => {
     const { context, page } = await signedIn((_ctx, pg) => pg.clock.install());
     const time = page.locator('[data-cy="banner-countdown-time"]');
     await time.waitFor({ timeout: 15000 });
+    // Drawn over the picture, not under it: the point at its centre is the countdown's.
+    const countdown = page.locator('[data-cy="banner-countdown"]');
+    await countdown.scrollIntoViewIfNeeded();
+    const onTop = await countdown.evaluate((box) => {
+      const r = box.getBoundingClientRect();
+      const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+      return r.width > 0 && r.height > 0 && !!hit && box.contains(hit);
+    });
+    expect(onTop).toBe(true);
     await page.clock.setFixedTime(end - 5_400_500);
     await vi.waitFor(async () => expect(await time.textContent()).toBe('01:30:00'), { timeout: 10000 });
     await page.clock.setFixedTime(end + 1000);

@@ -70,6 +70,23 @@ export const backendProjectConfig: BackendProjectConfig = {
   vapidKey: setting('VITE_FIREBASE_VAPID_KEY'),
 };
 
+/**
+ * The cloud platform's emulators, each as host:port. The cloud adapter talks
+ * to an emulator only when its setting is present (tests and trials on one
+ * machine); a release build leaves them unset.
+ */
+export interface BackendEmulatorHosts {
+  auth?: string;
+  firestore?: string;
+  functions?: string;
+}
+
+export const backendEmulatorHosts: BackendEmulatorHosts = {
+  auth: setting('VITE_FIREBASE_AUTH_EMULATOR_HOST'),
+  firestore: setting('VITE_FIREBASE_FIRESTORE_EMULATOR_HOST'),
+  functions: setting('VITE_FIREBASE_FUNCTIONS_EMULATOR_HOST'),
+};
+
 /** The cloud backend is used only when the project settings are present. */
 export function hasBackendProject(cfg: BackendProjectConfig = backendProjectConfig): boolean {
   return Boolean(cfg.apiKey && cfg.projectId && cfg.appId);

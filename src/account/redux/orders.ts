@@ -3,7 +3,7 @@
 // and the search over the recipient's name.
 import type { Dispatch } from 'redux';
 import { toDateValue } from '../../common/helpers/timestamps';
-import type { QuerySnapshot } from '../../platform/backend/port';
+import type { DocQuery, QuerySnapshot } from '../../platform/backend/port';
 import { actionError, dismissCreator, phases, type AnyAction, type SubReducer } from '../../store/conventions';
 import { callBackendFunction, type BackendError } from '../../store/gateway';
 import { runListener } from '../../store/listeners';
@@ -93,6 +93,19 @@ interface WithAccountSlice {
   account?: { orders?: Record<string, unknown> | null };
 }
 
+/** The live query of the user's label orders in the listed states, changed from `start` on. */
+export function ordersQuery(uid: string, start: Date): DocQuery {
+  return {
+    collection: ORDERS_COLLECTION,
+    where: [
+      { field: 'uid', op: '==', value: uid },
+      { field: 'status', op: 'in', value: [...TAG_ORDER_STATUSES] },
+    ],
+    orderBy: [{ field: 'updated_at', direction: 'asc' }],
+    startAt: [start],
+  };
+}
+
 /**
  * Listens to the user's orders changed from `fromDate` on. Over an empty
  * kept map it starts from the epoch. A failure hands back the handle.
@@ -109,15 +122,7 @@ export function listenOrderCollection(fromDate?: Date | string | null, expiratio
       attach: (backend, user, onData, onError) => {
         let unsubscribe: (() => void) | null = null;
         unsubscribe = backend.documents.listen(
-          {
-            collection: ORDERS_COLLECTION,
-            where: [
-              { field: 'uid', op: '==', value: user.uid },
-              { field: 'status', op: 'in', value: [...TAG_ORDER_STATUSES] },
-            ],
-            orderBy: [{ field: 'updated_at', direction: 'asc' }],
-            startAt: [start],
-          },
+          ordersQuery(user.uid, start),
           (snap: QuerySnapshot) => {
             const changedDocuments: Record<string, TagOrder> = {};
             const removedDocuments: string[] = [];

@@ -3,7 +3,7 @@
 // visit fetches the orders and starts the live listener; later visits only
 // read what the listener keeps current.
 import { useCallback, useEffect, useMemo, useRef, useState, type MouseEvent } from 'react';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useSelector, useStore } from 'react-redux';
 import Box from '@mui/material/Box';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import IconButton from '@mui/material/IconButton';
@@ -33,8 +33,9 @@ import { PartAt, ROUTE_PATHS, ScreenAt } from '../../common/routing/routePaths';
 import { useAppHistory, type AppHistory } from '../../common/routing/withRouter';
 import { isBrowserPlatform } from '../../common/share';
 import { trackingCategoryCss } from '../../common/tracking/categories';
+import { useAppDispatch } from '../../store/hooks';
 import { isHandleHeld } from '../../store/listeners';
-import type { RootState } from '../../store';
+import type { RootState } from '../../store/rootState';
 import { LabelActions, ResendTagEmailDialog } from './actions';
 import { cancelOrder, clearSearchOrders, getAllOrders, listenOrderCollection, resendTag, searchOrders } from '../../account';
 import { getTagDetail, type TagOrder } from '../labelOrder';
@@ -54,7 +55,6 @@ const categoryStyles = trackingCategoryCss({ ERR: '#e03b24' });
 const EMPTY: TagOrder[] = [];
 const NO_ORDERS: Record<string, TagOrder> = {};
 
-type Thunked = (action: unknown) => Promise<unknown>;
 
 type RowProps = {
   items: TagOrder[];
@@ -96,7 +96,7 @@ function errorText(e: unknown): string {
 }
 
 export function Orders() {
-  const dispatch = useDispatch() as unknown as Thunked;
+  const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const { history } = useAppHistory();
   const { showLoader, closeLoader } = useLoader();

@@ -1,6 +1,6 @@
 // The label print preference: whether the PLP form comes with the label.
 import { useState } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
+import { useSelector } from 'react-redux';
 import Button from '@mui/material/Button';
 import ClickAwayListener from '@mui/material/ClickAwayListener';
 import DialogActions from '@mui/material/DialogActions';
@@ -15,7 +15,8 @@ import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { AppDialog, SlideUpTransition } from '../../common/components';
 import { enqueueSnackbar } from '../../common/helpers/snackbarHost';
 import { firebaseUpdateUserProperties } from '../../common/redux/userRecord';
-import type { RootState } from '../../store';
+import type { RootState } from '../../store/rootState';
+import { useAppDispatch } from '../../store/hooks';
 
 export const PLP_TOOLTIP =
   'A PLP (Pré Lista de Postagem) é um formulário que acompanha a etiqueta de frete dos Correios e é exigido por algumas agências na postagem de suas encomendas.';
@@ -26,7 +27,7 @@ export interface TagPreferencesDialogProps {
 }
 
 export function TagPreferencesDialog({ open, handleClose }: TagPreferencesDialogProps) {
-  const dispatch = useDispatch() as unknown as (a: unknown) => Promise<unknown>;
+  const dispatch = useAppDispatch();
   const plpConfig = useSelector((s: RootState) => s.common.userInfos?.view_tag_with_plp === true);
   const [plpPreference, setPlpPreference] = useState(plpConfig);
   const [openToolTip, setOpenToolTip] = useState(false);

@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 import { MemoryRouter, Route, Routes, useLocation } from '../../common/routing/hashRouter';
 import { provideSharedParts } from '../../common/routing/routePaths';
 import { setBackendForTests } from '../../platform/backend';
-import { rootReducer } from '../../store';
+import { rootReducer } from '../../testing/store';
 import { createFakeBackend, fakeUser } from '../../testing/fakeBackend';
 import type { TagOrder } from '../labelOrder';
 import { Package } from '../../tracking/package';

@@ -26,7 +26,7 @@ import { FullScreenModal, isSearchMarker, pushSearchMarker, useBackButton } from
 import { useNavigationBar } from '../../common/navigation';
 import { analyticsSetCurrentScreen } from '../../common/redux/analytics';
 import type { WalletMovement } from '../../common/userInfos';
-import type { RootState } from '../../store';
+import type { RootState } from '../../store/rootState';
 import { amountOf } from '../checkout/totals';
 import { pixIcon } from '../screens/pixIcon';
 import { recordOf } from '../screens/shared';

@@ -1,7 +1,7 @@
 // The tracked parcels in three tabs, the banner and the rating prompt. Its
 // mount starts the parcel listener once a user is signed in.
 import { memo, useEffect, useRef, useState } from 'react';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useSelector, useStore } from 'react-redux';
 import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
 import Link from '@mui/material/Link';
@@ -15,11 +15,12 @@ import { enqueueSnackbar } from '../../common/helpers/snackbarHost';
 import { useSwipeTabs } from '../../common/helpers/swipeTabs';
 import { analyticsLogEvent } from '../../common/redux/analytics';
 import { runWhenSignedIn } from '../../store/gateway';
-import type { RootState } from '../../store';
+import type { RootState } from '../../store/rootState';
 import { listenTrackingCollection } from '../redux/operations';
 import type { TrackedPackage } from '../redux/types';
 import { TrackingListItem } from './TrackingListItem';
 import { canShowRating } from './trackingTexts';
+import { useAppDispatch } from '../../store/hooks';
 
 
 export const LISTENER_RETRIES = 5;
@@ -28,7 +29,6 @@ export const LISTENER_FAILED_TEXT = 'Não foi possível atualizar seus rastreios
 const ROW_HEIGHT = 92;
 const EMPTY: TrackedPackage[] = [];
 
-type Thunked = (a: unknown) => Promise<unknown>;
 
 type RowProps = { items: TrackedPackage[]; handleModalTrackingOpen: (t: TrackedPackage) => void };
 function Row({ index, style, items, handleModalTrackingOpen, ariaAttributes }: RowComponentProps<RowProps>) {
@@ -129,7 +129,7 @@ const TrackingTabsView = memo(function TrackingTabsView(p: ViewProps) {
 }, sameWhileModalOpen);
 
 export function TrackingTabs(props: TrackingTabsProps) {
-  const dispatch = useDispatch() as unknown as Thunked;
+  const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const allTracks = useSelector((s: RootState) => s.tracking.allTracks) ?? EMPTY;
   const pendingTracks = useSelector((s: RootState) => s.tracking.pendingTracks) ?? EMPTY;

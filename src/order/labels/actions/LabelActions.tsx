@@ -31,6 +31,7 @@ import {
   type RowError,
 } from './declaration';
 import { ResendTagEmailDialog } from './ResendTagEmailDialog';
+import { useAppDispatch } from '../../../store/hooks';
 
 /** The parcel of the label's tracking, as the details found it when they opened. */
 export interface LabelParcel {
@@ -101,7 +102,7 @@ export interface LabelActionsProps {
 
 /** The label's tracked parcel as it stands when the details open; null when none was found. */
 export function useLabelParcel(order: TagOrder, given: LabelParcel | null | undefined): LabelParcel | null {
-  const dispatch = useDispatch() as unknown as (a: unknown) => Promise<{ id?: string; correios_status?: string }>;
+  const dispatch = useAppDispatch();
   const [found, setFound] = useState<LabelParcel | null>(null);
   const tagNumber = typeof order.carrier_data?.tag_number === 'string' ? order.carrier_data.tag_number : '';
   const lookUp = given === undefined && tagNumber !== '';
@@ -110,7 +111,7 @@ export function useLabelParcel(order: TagOrder, given: LabelParcel | null | unde
     let live = true;
     dispatch(getTrackingPackage(undefined, tagNumber)).then(
       (p) => {
-        if (live && p && typeof p.id === 'string') setFound({ id: p.id, correios_status: p.correios_status });
+        if (live && p && typeof p.id === 'string') setFound({ id: p.id, correios_status: typeof p.correios_status === 'string' ? p.correios_status : undefined });
       },
       (e: unknown) => console.log('getTrackingPackage', e),
     );
@@ -124,7 +125,7 @@ export function useLabelParcel(order: TagOrder, given: LabelParcel | null | unde
 }
 
 export function LabelActions({ order, parcel: givenParcel }: LabelActionsProps) {
-  const dispatch = useDispatch() as unknown as (a: unknown) => Promise<unknown>;
+  const dispatch = useAppDispatch();
   const parcel = useLabelParcel(order, givenParcel);
   const { showLoader, closeLoader } = useLoader();
   const [deleteOpen, setDeleteOpen] = useState(false);

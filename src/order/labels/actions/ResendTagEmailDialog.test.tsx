@@ -1,7 +1,7 @@
 import { configureStore } from '@reduxjs/toolkit';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
-import { rootReducer } from '../../../store';
+import { rootReducer } from '../../../testing/store';
 import { ResendTagEmailDialog } from './ResendTagEmailDialog';
 
 function host(email: string | undefined) {

@@ -9,7 +9,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import { AppDialog, SlideUpTransition } from '../../../common/components';
 import { isValidEmail } from '../../../common/helpers/validators';
-import type { RootState } from '../../../store';
+import type { RootState } from '../../../store/rootState';
 
 export const INVALID_EMAIL_TEXT = 'digite um email válido!';
 

@@ -1,6 +1,7 @@
 import { getStoredState } from 'redux-persist';
-import { dismissCreator, featureReducer, flagReducer } from './conventions';
-import { KEPT_SLICES, createAppStore, persistConfig, persistStorage, reconcileRestored, rootReducer, type RootState } from './index';
+import { dismissCreator, featureReducer, flagReducer } from '../store/conventions';
+import { persistStorage } from '../store/persistence';
+import { KEPT_SLICES, createAppStore, persistConfig, reconcileRestored, rootReducer, type RootState } from './store';
 
 const init = () => rootReducer(undefined, { type: '@@init' });
 
