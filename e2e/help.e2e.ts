@@ -273,7 +273,7 @@ describe('rating prompt', () => {
     await vi.waitFor(() => expect(bodies.filter((b) => 'rating_review' in b)).toHaveLength(1));
     await vi.waitFor(() => expect(bodies.filter((b) => 'rating_has_been_shown' in b)).toHaveLength(1));
     // The dialogue has ended once the prompt is gone; nothing it sent may follow.
-    await page.locator('[data-cy="rating-prompt"]').waitFor({ state: 'detached' });
+    await vi.waitFor(async () => expect(await page.locator('[data-cy="rating-prompt"]').count()).toBe(0), { timeout: 10000 });
     await waitForPageTasks(page);
     await waitForRequestsSeen(page);
     expect(bodies.filter((b) => 'rating_has_been_shown' in b)).toHaveLength(1);
