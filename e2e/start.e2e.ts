@@ -132,6 +132,20 @@ describe('npm start', () => {
     }
   });
 
+  it('shows the home banner, whose tap opens its stand-in page', async () => {
+    const { context, page } = await newPage(browser);
+    try {
+      await page.goto(`${address}/#/`);
+      const home = page.locator('[data-cy="home-banner"]');
+      await vi.waitFor(async () => expect(await home.getAttribute('data-url')).toBe(`${address}/local/banner/novo`), { timeout: 20000 });
+      await home.getByRole('button').click();
+      await waitForPath(page, '/common/genericIframe');
+      await page.frameLocator('iframe[title="genericIframe"]').locator('[data-banner="novo"]').waitFor();
+    } finally {
+      await context.close();
+    }
+  });
+
   it('says in one line that the port is taken, and exits with an error', async () => {
     const held = await holdPort();
     try {
