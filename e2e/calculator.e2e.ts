@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Browser, Page } from 'playwright-core';
-import { callsTo, currentHashPath, fillQuote, persistedSlices, waitForRequestsSeen } from './support/app';
+import { callsTo, currentHashPath, fillQuote, persistedSlices, waitForAnimations, waitForRequestsSeen } from './support/app';
 import { hook } from './support/backend';
 import { baseUrl, launchBrowser, newPage, waitForUid } from './support/browser';
 
@@ -204,6 +204,7 @@ describe('results and the order road', () => {
     const { context, page } = await openCalculator();
     await fillQuote(page);
     await quote(page);
+    await waitForAnimations(page);
     const results = await new AxeBuilder({ page }).analyze();
     const bad = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
     expect(bad.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);

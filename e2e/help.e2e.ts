@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
-import { bodiesSentTo, currentHashPath, fillQuote, persistedSlices, waitForPageTasks, waitForRequestsSeen } from './support/app';
+import { bodiesSentTo, currentHashPath, fillQuote, persistedSlices, waitForAnimations, waitForPageTasks, waitForRequestsSeen } from './support/app';
 import { hook } from './support/backend';
 import { baseUrl, launchBrowser, newPage, waitForUid } from './support/browser';
 
@@ -66,6 +66,7 @@ async function goInApp(page: Page, path: string, state?: unknown) {
 const frameSrc = (page: Page, selector: string) => page.locator(selector).getAttribute('src');
 
 async function seriousViolations(page: Page): Promise<string[]> {
+  await waitForAnimations(page);
   const results = await new AxeBuilder({ page }).analyze();
   return results.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')

@@ -122,3 +122,15 @@ export async function waitForPageTasks(page: Page): Promise<void> {
       }),
   );
 }
+
+/**
+ * Resolves once the page's animations and transitions that end have ended
+ * (colours read mid-fade fail a contrast check); endless ones, such as a
+ * spinner's, are left running.
+ */
+export async function waitForAnimations(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const ending = document.getAnimations().filter((a) => a.effect?.getComputedTiming().endTime !== Infinity);
+    await Promise.all(ending.map((a) => a.finished.catch(() => undefined)));
+  });
+}
