@@ -1,5 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
-import { callsTo, currentHashPath, persistedSlices, waitForPath } from './support/app';
+import { callsTo, currentHashPath, persistedSlices, skipQuoteSpacing, waitForPath } from './support/app';
 import { hook } from './support/backend';
 import { baseUrl, launchBrowser, newPage, waitForUid } from './support/browser';
 import { fillProfile, quoteAndOrder } from './support/forms';
@@ -145,6 +145,8 @@ describe('phone sign-in', () => {
     const seeded = await hook<{ uid: string }>('account', { phone: number.form, cpf: freshCpf(), email: freshEmail('dona') });
     const { context, page } = await openAt('/');
     await quoteAndOrder(page);
+    // The quote after the sign-in is the subject here, not the spacing between quotes.
+    await skipQuoteSpacing(page);
     const quotes = callsTo(page, '/api/functions/apiCorreiosV2Calculator');
     await typeNumberAndSend(page, number.typed);
     await typeCodeAndSend(page, await sentCode(page, number.form));

@@ -1,5 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
-import { callsTo, currentHashPath, fillQuote, persistedSlices, waitForPath } from './support/app';
+import { callsTo, currentHashPath, fillQuote, persistedSlices, skipQuoteSpacing, waitForPath } from './support/app';
 import { hook } from './support/backend';
 import { baseUrl, launchBrowser, newPage, waitForUid } from './support/browser';
 import { freshCpf, freshEmail } from './support/freshData';
@@ -106,6 +106,7 @@ describe('label form', () => {
     }, { timeout: 10000 });
 
     // A second label from the same origin takes the stored sender and skips its step.
+    await skipQuoteSpacing(page);
     await quoteAndOrder(page);
     await vi.waitFor(() => expect(inits).toHaveLength(2), { timeout: 10000 });
     await page.locator('[data-cy="tag-origin-summary"]').waitFor();

@@ -134,3 +134,35 @@ export async function waitForAnimations(page: Page): Promise<void> {
     await Promise.all(ending.map((a) => a.finished.catch(() => undefined)));
   });
 }
+
+/**
+ * Waits for the stamp the page keeps at the end of a quote and removes it,
+ * so that its next quote does not wait out the 15 s spacing between quotes.
+ */
+export async function skipQuoteSpacing(page: Page): Promise<void> {
+  await page.waitForFunction(async () => {
+    const db: IDBDatabase = await new Promise((resolve, reject) => {
+      const req = indexedDB.open('zanvio');
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error);
+    });
+    try {
+      if (!db.objectStoreNames.contains('keyvalue')) return false;
+      const store = db.transaction('keyvalue', 'readwrite').objectStore('keyvalue');
+      const stamp: unknown = await new Promise((resolve, reject) => {
+        const req = store.get('last_calculate');
+        req.onsuccess = () => resolve(req.result);
+        req.onerror = () => reject(req.error);
+      });
+      if (stamp === undefined || stamp === null) return false;
+      await new Promise<void>((resolve, reject) => {
+        const req = store.delete('last_calculate');
+        req.onsuccess = () => resolve();
+        req.onerror = () => reject(req.error);
+      });
+      return true;
+    } finally {
+      db.close();
+    }
+  }, undefined, { timeout: 15000, polling: 100 });
+}
