@@ -1,5 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
-import { callsTo, currentHashPath, fillQuote, persistedSlices, skipQuoteSpacing, waitForPath } from './support/app';
+import { callsTo, currentHashPath, fillQuote, persistedSlices, skipQuoteSpacing, waitForPath, waitForRequestsSeen } from './support/app';
 import { hook } from './support/backend';
 import { baseUrl, launchBrowser, newPage, waitForUid } from './support/browser';
 import { freshCpf, freshEmail } from './support/freshData';
@@ -119,6 +119,8 @@ describe('label form', () => {
 
   it('retries a failing order start in series of five and then says so', async () => {
     const { context, page } = await signedInAtCalculator();
+    // The retries are 2 s apart: the page's clock runs them.
+    await page.clock.install();
     await hook('fail-function', { name: 'apiOrderV1Init', code: 'internal', message: 'down', times: 10 });
     const inits = callsTo(page, '/api/functions/apiOrderV1Init');
     await quoteAndOrder(page);
@@ -127,13 +129,15 @@ describe('label form', () => {
     await tagField(page, 'origin', 'number').fill('12');
     await continueButton(page).click();
     const message = page.getByText('Algo deu errado com o início do seu pedido, tente novamente mais tarde.');
-    await message.waitFor({ timeout: 30000 });
+    for (let i = 0; i < 40 && !(await message.isVisible()); i++) await waitForRequestsSeen(page).then(() => page.clock.runFor(1000));
+    await message.waitFor();
     expect(inits).toHaveLength(5);
     expect(await currentHashPath(page)).toBe('/order/tag');
 
     // The snackbar may still cover the button: press it directly.
     await continueButton(page).dispatchEvent('click');
-    await vi.waitFor(() => expect(inits).toHaveLength(10), { timeout: 30000, interval: 250 });
+    for (let i = 0; i < 40 && inits.length < 10; i++) await waitForRequestsSeen(page).then(() => page.clock.runFor(1000));
+    expect(inits).toHaveLength(10);
     await vi.waitFor(async () => expect(await message.count()).toBeGreaterThanOrEqual(1), { timeout: 10000 });
     expect(await currentHashPath(page)).toBe('/order/tag');
     await context.close();
