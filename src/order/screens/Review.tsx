@@ -40,6 +40,7 @@ import {
   pushSearchMarker,
   type FieldErrorEntry,
 } from '../../common/components';
+import { useSingleFlight } from '../../common/helpers/singleFlight';
 import { enqueueSnackbar } from '../../common/helpers/snackbarHost';
 import { useLoader } from '../../common/loader';
 import { useNavigationBar } from '../../common/navigation';
@@ -156,6 +157,8 @@ function ReviewPage({ tagData, serviceData, packageData }: { tagData: TagData; s
   const [openToolTip, setOpenToolTip] = useState(false);
   const [couponButtonColor, setCouponButtonColor] = useState('#0000003b');
   const [inputsError, setInputsError] = useState<ReviewErrors>(() => freshErrors());
+  const couponOnce = useSingleFlight();
+  const placeOnce = useSingleFlight();
   const logEvent = (name: string, params?: Record<string, unknown>) => void actions.analyticsLogEvent(name, params);
   const once = useOncePerVisit(logEvent);
   const sendTagsOnSelect = (name: string) => once(`select-${name}`, `select-${name}`);
@@ -231,7 +234,7 @@ function ReviewPage({ tagData, serviceData, packageData }: { tagData: TagData; s
     showLoader();
     logEvent('init-coupon-submit');
     actions.logAppsFlyerEvent('init-coupon-submit', { userInitCouponSubmit: true });
-    actions.addCoupon({ code, order_id: tagData.order_id }).then(
+    return actions.addCoupon({ code, order_id: tagData.order_id }).then(
       (answer) => {
         const a = recordOf(answer) as CouponAnswer;
         if (a.details?.promotion_type === MGM) setCouponIsMgm(true);
@@ -304,7 +307,7 @@ function ReviewPage({ tagData, serviceData, packageData }: { tagData: TagData; s
     }
     setIsSubmited(true);
     logEvent('order-place');
-    actions.orderPlace(request).then(
+    return actions.orderPlace(request).then(
       () => {
         logEvent('order-place-success', { revenue: price, order_id: tagData.order_id });
         actions.logAppsFlyerEvent('order-place-success', {
@@ -439,7 +442,7 @@ function ReviewPage({ tagData, serviceData, packageData }: { tagData: TagData; s
                         variant="contained"
                         disableElevation
                         onMouseDown={(e) => e.preventDefault()}
-                        onClick={addCoupon}
+                        onClick={() => void couponOnce(addCoupon)}
                         sx={{ backgroundColor: couponButtonColor, minWidth: 48 }}
                       >
                         OK
@@ -570,7 +573,7 @@ function ReviewPage({ tagData, serviceData, packageData }: { tagData: TagData; s
           {(showWalletPart || useCoupon) && (
             <PriceLine cy="review-card-line" label="Total cobrado no cartão de crédito: " value={moneyText(totals.card)} />
           )}
-          <Button data-cy="review-submit" variant="contained" fullWidth disabled={isSubmited} onClick={submit} sx={{ mt: 1 }}>
+          <Button data-cy="review-submit" variant="contained" fullWidth disabled={isSubmited} onClick={() => void placeOnce(submit)} sx={{ mt: 1 }}>
             Emitir Frete
           </Button>
           {balance <= -1 && (

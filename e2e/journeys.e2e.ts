@@ -1,0 +1,90 @@
+// Roads as a person walks them: pressing twice, losing the network, opening a
+// link cold, going back and pasting long text.
+import type { Browser, Page } from 'playwright-core';
+import { callsTo, waitForPath } from './support/app';
+import { hook } from './support/backend';
+import { baseUrl, launchBrowser, newPage, waitForUid } from './support/browser';
+import { typeMasked } from './support/forms';
+import { callAs, freshPhone, useSession, validCpf } from './support/signIn';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+let serial = Math.floor(Math.random() * 100000);
+
+/** A seeded account with a complete profile; its session token. */
+async function seededAccount(): Promise<{ uid: string; token: string }> {
+  serial += 1;
+  const seeded = await hook<{ uid: string; token: string }>('account', {
+    phone: freshPhone(),
+    cpf: validCpf(),
+    email: `jornada.${serial}@exemplo.com`,
+    name: 'Rita Jornada',
+  });
+  await hook('user-record', { uid: seeded.uid, values: { is_seller: true, seller_level: 1, email_lead: `jornada.${serial}@exemplo.com` } });
+  const res = await fetch(`${baseUrl()}/api/auth/custom-token`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ token: seeded.token }),
+  });
+  const { token } = (await res.json()) as { token: string };
+  return { uid: seeded.uid, token };
+}
+
+async function signedInPage(path = '/') {
+  const account = await seededAccount();
+  const { context, page } = await newPage(browser);
+  await useSession(page, account.token);
+  await page.goto(`${baseUrl()}/#${path}`);
+  await vi.waitFor(async () => expect(await waitForUid(page)).toBe(account.uid), { timeout: 20000 });
+  return { context, page, ...account };
+}
+
+/** Holds each matching request until `release` is called. */
+function holdRequests(page: Page, pattern: string) {
+  const held: (() => void)[] = [];
+  let open = false;
+  void page.route(pattern, async (route) => {
+    if (open) return route.continue();
+    await new Promise<void>((resolve) => held.push(resolve));
+    await route.continue();
+  });
+  return {
+    count: () => held.length,
+    release() {
+      open = true;
+      for (const go of held.splice(0)) go();
+    },
+  };
+}
+
+describe('pressing twice', () => {
+  it('saves one card however often Enter is pressed while the save answers', async () => {
+    const { context, page, token } = await signedInPage();
+    await page.evaluate(() => (location.hash = '#/menu'));
+    await page.evaluate(() => (location.hash = '#/order/credit-card-register'));
+    const form = page.locator('[data-cy="credit-card-register"]');
+    await form.waitFor();
+    const saves = callsTo(page, '/api/functions/apiUserV1SaveCreditCard');
+    const held = holdRequests(page, '**/api/functions/apiUserV1SaveCreditCard');
+    await typeMasked(page, '#number', '5555555555554444');
+    await typeMasked(page, '#expiration_date', '122035');
+    await typeMasked(page, '#cvv', '123');
+    await form.locator('#name').fill('RITA JORNADA');
+    await form.locator('#name').press('Enter');
+    await vi.waitFor(() => expect(held.count()).toBe(1), { timeout: 10000 });
+    await form.locator('#name').press('Enter');
+    await form.locator('#name').press('Enter');
+    held.release();
+    await form.waitFor({ state: 'detached', timeout: 15000 });
+    expect(saves).toHaveLength(1);
+    const cards = await callAs<unknown[]>(token, 'apiUserV1PaymentTokens', {});
+    expect(cards).toHaveLength(1);
+    await context.close();
+  });
+});
