@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Browser, Page, Request } from 'playwright-core';
-import { currentHashPath, fillQuote, persistedSlices } from './support/app';
+import { currentHashPath, fillQuote, persistedSlices, waitForRequestsSeen } from './support/app';
 import { hook } from './support/backend';
 import { baseUrl, launchBrowser, newPage, waitForUid } from './support/browser';
 
@@ -67,7 +67,7 @@ describe('quote form', () => {
     await page.getByText('a altura não pode ser menor do que 2 cm.').waitFor();
     await page.getByText('a largura não pode ser menor do que 11 cm.').waitFor();
     await page.getByText('o comprimento não pode ser maior do que 150 cm.').waitFor();
-    await page.waitForTimeout(500);
+    await waitForRequestsSeen(page);
     expect(calls).toHaveLength(0);
     await context.close();
   });
@@ -75,13 +75,17 @@ describe('quote form', () => {
   it('sends the request with the weight band as kilograms and shows the loader meanwhile', async () => {
     const { context, page } = await openCalculator();
     const calls = quoteRequests(page);
+    // The answer is held until the loader was seen.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((r) => (release = r));
     await page.route(`**${QUOTE_CALL}`, async (route) => {
-      await new Promise((r) => setTimeout(r, 800));
+      await held;
       await route.continue();
     });
     await fillQuote(page, { weight: 'Até 300g' });
     await page.locator('[data-cy="calculator-submit"]').click();
     await page.locator('[data-cy="loader-overlay"]').waitFor({ timeout: 5000 });
+    release();
     await page.locator('[data-cy="calculator-service"]').first().waitFor({ timeout: 30000 });
     const body = JSON.parse(calls[0].postData() ?? '{}').data;
     expect(body).toMatchObject({

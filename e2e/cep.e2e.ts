@@ -1,6 +1,7 @@
 // The postcode page and the calculator's postcode search, against the
 // local backend's postcode service stand-in.
 import type { Browser, Page, Request } from 'playwright-core';
+import { waitForRequestsSeen } from './support/app';
 import { hook } from './support/backend';
 import { baseUrl, launchBrowser, newPage, waitForUid } from './support/browser';
 
@@ -71,7 +72,7 @@ describe('search by postcode', () => {
     await field.fill('0100100');
     await submit.click();
     await page.getByText('CEP inválido').waitFor();
-    await page.waitForTimeout(300);
+    await waitForRequestsSeen(page);
     expect(requests).toHaveLength(before);
     await context.close();
   });

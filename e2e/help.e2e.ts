@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Browser, BrowserContext, Frame, Page, Request } from 'playwright-core';
-import { currentHashPath, fillQuote, persistedSlices } from './support/app';
+import { currentHashPath, fillQuote, persistedSlices, waitForPageTasks, waitForRequestsSeen } from './support/app';
 import { hook } from './support/backend';
 import { baseUrl, launchBrowser, newPage, waitForUid } from './support/browser';
 
@@ -241,13 +241,24 @@ describe('home banner', () => {
     const { context, page } = await signedIn((_ctx, pg) => pg.clock.install());
     const time = page.locator('[data-cy="banner-countdown-time"]');
     await time.waitFor({ timeout: 15000 });
+    // Drawn over the picture, not under it: the point at its centre is the countdown's.
+    const countdown = page.locator('[data-cy="banner-countdown"]');
+    await countdown.scrollIntoViewIfNeeded();
+    const onTop = await countdown.evaluate((box) => {
+      const r = box.getBoundingClientRect();
+      const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+      return r.width > 0 && r.height > 0 && !!hit && box.contains(hit);
+    });
+    expect(onTop).toBe(true);
     await page.clock.setFixedTime(end - 5_400_500);
     await vi.waitFor(async () => expect(await time.textContent()).toBe('01:30:00'), { timeout: 10000 });
     await page.clock.setFixedTime(end + 1000);
     await vi.waitFor(async () => expect(await time.textContent()).toBe('00:00:00'), { timeout: 10000 });
     // Stopped: an earlier clock does not bring it back.
     await page.clock.setFixedTime(end - 60_000);
-    await page.waitForTimeout(2500);
+    // Two ticks' worth of timers run now; a live countdown would draw the minute left.
+    await page.clock.runFor(2500);
+    await waitForPageTasks(page);
     expect(await time.textContent()).toBe('00:00:00');
     await context.close();
   });
@@ -275,7 +286,10 @@ describe('rating prompt', () => {
     expect((await popup).url()).toBe('https://store.zanvio.example/app');
     await vi.waitFor(() => expect(bodies.filter((b) => 'rating_review' in b)).toHaveLength(1));
     await vi.waitFor(() => expect(bodies.filter((b) => 'rating_has_been_shown' in b)).toHaveLength(1));
-    await page.waitForTimeout(1000);
+    // The dialogue has ended once the prompt is gone; nothing it sent may follow.
+    await page.locator('[data-cy="rating-prompt"]').waitFor({ state: 'detached' });
+    await waitForPageTasks(page);
+    await waitForRequestsSeen(page);
     expect(bodies.filter((b) => 'rating_has_been_shown' in b)).toHaveLength(1);
     expect(await page.locator('[data-cy="rating-prompt"]').count()).toBe(0);
     await context.close();

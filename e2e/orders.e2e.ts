@@ -1,5 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
-import { currentHashPath } from './support/app';
+import { currentHashPath, waitForPageTasks, waitForRequestsSeen } from './support/app';
 import { hook } from './support/backend';
 import { baseUrl, launchBrowser, newPage, waitForUid } from './support/browser';
 
@@ -75,7 +75,8 @@ describe('labels list', () => {
     await page.goto(`${baseUrl()}/#/`);
     await page.goto(`${baseUrl()}/#/minhas-etiquetas`);
     await row(page, made.id).waitFor();
-    await page.waitForTimeout(500);
+    await waitForPageTasks(page);
+    await waitForRequestsSeen(page);
     expect(fetches).toHaveLength(1);
     await context.close();
   });
@@ -252,8 +253,8 @@ describe('label actions in the details', () => {
     await page.locator('[data-cy="tag-details"]').getByRole('button', { name: 'Voltar' }).click();
     await page.locator('[data-cy="tag-details"]').waitFor({ state: 'detached', timeout: 10000 });
     await row(page, delivered.id).click();
-    await page.locator(`[data-cy="tag-details"][data-order="${delivered.id}"]`).waitFor();
-    await page.waitForTimeout(500);
+    // The share button shows once the parcel is found, in the same draw that decides the footer.
+    await page.locator(`[data-cy="tag-details"][data-order="${delivered.id}"] [data-cy="label-share"]`).waitFor();
     expect(await page.getByRole('button', { name: 'Suspender Entrega' }).count()).toBe(0);
     await context.close();
   });

@@ -6,8 +6,10 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Browser } from 'playwright-core';
 import { buildNeeded, freePort } from '../scripts/lib.mjs';
-import { launchBrowser, newPage } from './support/browser';
+import { currentHashPath, waitForPath } from './support/app';
+import { launchBrowser, newPage, waitForUid } from './support/browser';
 import { npmScript, type Script } from './support/processes';
+import { pushAndClick, recordNotifications } from './support/push';
 
 const DEV_SERVER_PATH = /^\/(@vite|@id|@fs|@react-refresh|src|node_modules)\//;
 
@@ -100,6 +102,34 @@ describe('npm start', () => {
     const [, code] = await app.waitFor(/SMS code for \+5521998765432: (\d{6})/, 10000);
     const confirm = await post('/api/auth/phone/confirm', { verificationId: start.body.verificationId, code });
     expect(confirm.body.user).toMatchObject({ phoneNumber: '+5521998765432' });
+  });
+
+  it('shows a push sent through the hook, and its click opens the path it names', async () => {
+    const { context, page } = await newPage(browser);
+    try {
+      await context.grantPermissions(['notifications'], { origin: address });
+      await recordNotifications(page);
+      await page.goto(`${address}/#/`);
+      const uid = await waitForUid(page);
+      await pushAndClick(page, uid, { go_to_url: '/minhas-etiquetas' }, 'Etiqueta pronta', address);
+      await waitForPath(page, '/minhas-etiquetas');
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('frames the help centre and, on the other loopback name, the chat app', async () => {
+    const { context, page } = await newPage(browser);
+    try {
+      await page.goto(`${address}/#/ajuda`);
+      await page.frameLocator('#support-iframe').locator('#help-path').waitFor();
+      await page.goto(`${address}/#/chat`);
+      await page.frameLocator('#chatIframe').getByText('Olá! Em que podemos ajudar?').waitFor();
+      expect(await page.locator('#chatIframe').getAttribute('src')).toBe(`${address.replace('127.0.0.1', 'localhost')}/local/chat`);
+      expect(await currentHashPath(page)).toBe('/chat');
+    } finally {
+      await context.close();
+    }
   });
 
   it('says in one line that the port is taken, and exits with an error', async () => {

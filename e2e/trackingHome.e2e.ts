@@ -106,7 +106,8 @@ describe('tracking home', () => {
     await page.locator('[data-cy="tracking-tabs"]').waitFor();
     if (shown) await page.getByText('Gostando do nosso app?').waitFor({ timeout: 10000 });
     else {
-      await page.waitForTimeout(1500);
+      // The gate runs once the user is signed in; the tabs then say what it decided.
+      await page.locator('[data-cy="tracking-tabs"][data-rating-gate="hidden"]').waitFor({ timeout: 10000 });
       expect(await page.getByText('Gostando do nosso app?').count()).toBe(0);
     }
     await context.close();

@@ -80,3 +80,30 @@ export function callsTo(page: Page, fragment: string): Request[] {
 export async function waitForPath(page: Page, path: string, timeout = 20000): Promise<void> {
   await page.waitForFunction((p) => decodeURIComponent(location.hash.replace(/^#/, '').split('?')[0]) === p, path, { timeout });
 }
+
+/**
+ * Resolves once every request the page sent before this call has reached the
+ * test's request listeners: the page sends a marker request after them, and
+ * the browser reports requests in the order they are sent.
+ */
+export async function waitForRequestsSeen(page: Page): Promise<void> {
+  const marker = `/api/e2e-marker/${Date.now()}-${Math.random().toString(36).slice(2)}`;
+  const seen = page.waitForRequest((r) => r.url().includes(marker));
+  await page.evaluate((m) => void fetch(m).catch(() => undefined), marker);
+  await seen;
+}
+
+/**
+ * Resolves once the page has run the tasks queued before this call, React's
+ * scheduled renders among them (both go through the same message queue).
+ */
+export async function waitForPageTasks(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve();
+        channel.port2.postMessage(null);
+      }),
+  );
+}

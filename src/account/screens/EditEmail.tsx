@@ -9,7 +9,7 @@ import { isValidEmail } from '../../common/helpers/validators';
 import { formatMessageId } from '../../common/intl/lookup';
 import { useLoader } from '../../common/loader';
 import { reportMessage } from '../../platform/errorReporting';
-import type { RootState } from '../../store';
+import type { RootState } from '../../store/rootState';
 import { EditFrame } from './EditFrame';
 import { messageOf, useAccountActions } from './useAccountActions';
 

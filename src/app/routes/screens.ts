@@ -40,7 +40,7 @@ export const PhoneValidation = onDemandComponent(() => authPlaceholders().then((
 export const Terms = onDemandComponent(() => import('../../authentication/screens/Terms'));
 
 export const Tag = onDemandComponent(() => import('../../order/tag/Tag'));
-export const Orders = onDemandComponent(() => import('../../account/orders/Orders'));
+export const Orders = onDemandComponent(() => import('../../order/labels/Orders'));
 const checkout = () => import('../../order/screens');
 export const CreditCardRegister = onDemandComponent(() => checkout().then((m) => m.CreditCardRegister));
 export const Review = onDemandComponent(() => checkout().then((m) => m.Review));

@@ -16,7 +16,7 @@ import { useAppHistory } from '../../common/routing/withRouter';
 import { VerificationCodeMaskInput } from '../../common/components';
 import { enqueueSnackbar } from '../../common/helpers/snackbarHost';
 import { useLoader } from '../../common/loader';
-import type { RootState } from '../../store';
+import type { RootState } from '../../store/rootState';
 import { getCurrentUser, signInWithToken } from '../../store/gateway';
 import { keyValueStore } from '../../store/keyValueStore';
 import { useCountdown } from '../signIn/countdown';

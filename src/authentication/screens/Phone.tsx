@@ -30,7 +30,7 @@ import type { UserInfos } from '../../common/userInfos';
 import type { PhoneConfirmation } from '../../platform/backend/port';
 import { getBridge, nativeAuth, nativeFunctions } from '../../platform/bridge';
 import { reportError, reportMessage } from '../../platform/errorReporting';
-import type { RootState } from '../../store';
+import type { RootState } from '../../store/rootState';
 import { getCurrentUser, isNativePlatform, signInWithPhone, signInWithToken } from '../../store/gateway';
 import { keyValueStore } from '../../store/keyValueStore';
 import { useCountdown } from '../signIn/countdown';

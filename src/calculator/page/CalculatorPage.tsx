@@ -18,7 +18,7 @@ import { withLoader, type WithLoaderProps } from '../../common/loader';
 import { withMedia, type WithMediaProps } from '../../common/media';
 import { withNavigationBar, type WithNavigationBarProps } from '../../common/navigation/withNavigationBar';
 import { KEY_VALUE_KEYS } from '../../common/redux/preferences';
-import type { RootState } from '../../store';
+import type { RootState } from '../../store/rootState';
 import type { AnyAction } from '../../store/conventions';
 import { runWhenSignedIn } from '../../store/gateway';
 import type { QuoteResult } from '../quote/types';
@@ -30,7 +30,6 @@ import { NotificationBadge } from '../../common/notifications/NotificationBadge'
 import { withIntl } from '../form/withIntl';
 import type { BannerSlotProps, RatingPromptSlotProps } from './EngagementSlots';
 import { whiteLogo } from './logo';
-import { clearNotifications, getNotificationPage } from './notifications';
 import { canShowRating } from './ratingGate';
 import { CampaignBannerSlot, ResultsSlot } from './resultModules';
 
@@ -40,8 +39,7 @@ const loadEngagement = () => (engagementModule ??= import('./EngagementSlots'));
 const Banner = onDemandComponent<BannerSlotProps>(() => loadEngagement().then((m) => ({ default: m.BannerSlot })));
 const RatingPrompt = onDemandComponent<RatingPromptSlotProps>(() => loadEngagement().then((m) => ({ default: m.RatingPromptSlot })));
 
-export const pageActions = Object.freeze({ ...calculatorActions, getNotificationPage, clearNotifications });
-export type CalculatorPageActions = BoundActions<typeof pageActions>;
+export type CalculatorPageActions = BoundActions<typeof calculatorActions>;
 
 export const CALCULATOR_ROUTE_ID = ROUTE_PATHS.calculator;
 export const NOTIFICATIONS_PATH = ROUTE_PATHS.notifications;
@@ -227,7 +225,7 @@ const mapStateToProps = (state: RootState): CalculatorPageStateProps => {
   };
 };
 
-const mapDispatchToProps = (dispatch: Dispatch<AnyAction>) => ({ actions: bindActions(pageActions, dispatch) });
+const mapDispatchToProps = (dispatch: Dispatch<AnyAction>) => ({ actions: bindActions(calculatorActions, dispatch) });
 
 // Inside out: navigation bar, message formatter, router, loader, media, store.
 const Wrapped = withMedia(

@@ -10,7 +10,7 @@ import TextField from '@mui/material/TextField';
 import { CepMaskInput } from '../../common/components/patternMasks';
 import { withSnackbarProps, type SnackbarProps } from '../../common/helpers/withSnackbarProps';
 import { withLoader, type WithLoaderProps } from '../../common/loader';
-import type { RootState } from '../../store';
+import type { RootState } from '../../store/rootState';
 import type { AnyAction } from '../../store/conventions';
 import { bindCepActions, type BoundCepActions } from '../boundActions';
 import type { CepState } from '../redux/reducer';

@@ -13,7 +13,7 @@ import { EXTERNAL_LINK, secureAddress } from '../../common/helpers/safeAddress';
 import { CepMaskInput } from '../../common/components/patternMasks';
 import { enqueueSnackbar } from '../../common/helpers/snackbarHost';
 import { useLoader } from '../../common/loader';
-import type { RootState } from '../../store';
+import type { RootState } from '../../store/rootState';
 import { contactActions } from './redux/actions';
 import { buildTicket, contactSubjectItems, START_SUBJECT, type ContactFormValues } from './contactModel';
 import { gatherDeviceData } from './deviceData';

@@ -17,7 +17,7 @@ import { useLoader } from '../../common/loader';
 import { analyticsLogEvent, logAppsFlyerEvent } from '../../common/redux/analytics';
 import { firebaseUpdateUserProperties } from '../../common/redux/userRecord';
 import { getBridge, type PluginListenerHandle } from '../../platform/bridge';
-import type { RootState } from '../../store';
+import type { RootState } from '../../store/rootState';
 import { isNativePlatform, runWhenSignedIn } from '../../store/gateway';
 import { LETTER_PICTURE, TROPHY_PICTURE } from './pictures';
 import { useSingleSubmit } from '../../common/helpers/singleFlight';

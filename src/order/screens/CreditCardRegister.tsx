@@ -25,7 +25,7 @@ import { useSingleFlight } from '../../common/helpers/singleFlight';
 import { enqueueSnackbar } from '../../common/helpers/snackbarHost';
 import { useLoader } from '../../common/loader';
 import { useNavigationBar } from '../../common/navigation';
-import type { RootState } from '../../store';
+import type { RootState } from '../../store/rootState';
 import { SAVE_CARD_FAILED_MESSAGE } from '../redux/checkout';
 import { useOrderActions } from './shared';
 

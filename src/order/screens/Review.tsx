@@ -45,7 +45,7 @@ import { enqueueSnackbar } from '../../common/helpers/snackbarHost';
 import { useLoader } from '../../common/loader';
 import { useNavigationBar } from '../../common/navigation';
 import { preloadRoute } from '../../common/routing/routePaths';
-import type { RootState } from '../../store';
+import type { RootState } from '../../store/rootState';
 import {
   emptyRow,
   emptyRowErrors,

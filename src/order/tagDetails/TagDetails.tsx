@@ -1,9 +1,7 @@
 // One label order on a full-height page: where it stands, what was
 // declared, how it was paid and what the freight cost. The footer and the
 // declaration edit are the host's, plugged in through props.
-import { useEffect, useMemo, useRef, useState, type MouseEvent, type ReactNode } from 'react';
-import { useDispatch } from 'react-redux';
-import { bindActionCreators } from 'redux';
+import { useEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react';
 import Accordion from '@mui/material/Accordion';
 import AccordionDetails from '@mui/material/AccordionDetails';
 import AccordionSummary from '@mui/material/AccordionSummary';
@@ -30,7 +28,7 @@ import { PageAppBar } from '../../common/appbar';
 import { FullScreenModal, IconImage, NoticeBox, useBackButton } from '../../common/components';
 import { formatDateTime } from '../../common/helpers/dates';
 import { localizedPath } from '../../common/intl/lookup';
-import type { TagOrder } from '../../common/labelOrders/labelOrder';
+import type { TagOrder } from '../labelOrder';
 import { analyticsSetCurrentScreen } from '../../common/redux/analytics';
 import { getTrackingPackage } from '../../common/redux/sharedCreators';
 import { PartAt } from '../../common/routing/routePaths';
@@ -38,7 +36,7 @@ import { useAppHistory, type AppHistory } from '../../common/routing/withRouter'
 import { ZanPointSummary } from '../../common/zanPoint/ZanPointSummary';
 import type { ZanPoint } from '../../common/zanPoint/types';
 import { buildEnvironment } from '../../platform/environment';
-import type { Thunk } from '../../store/conventions';
+import { useBoundActions } from '../../store/hooks';
 import {
   addressLines,
   amount,
@@ -68,11 +66,6 @@ const detailCreators = { getTrackingPackage, analyticsSetCurrentScreen };
 type Rec = Record<string, unknown>;
 const rec = (v: unknown): Rec => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Rec) : {});
 
-type BoundDetailCreators = {
-  [K in keyof typeof detailCreators]: (typeof detailCreators)[K] extends (...args: infer A) => infer R
-    ? (...args: A) => R extends Thunk<infer T> ? Promise<T> : R
-    : never;
-};
 
 /** What the footer and the declaration edit get to work with. */
 export interface TagDetailsSlotContext {
@@ -135,8 +128,7 @@ function Section({ title, children, action }: { title: string; children?: ReactN
 }
 
 export function TagDetails({ order, history: hostHistory, handleModalClose, footer, onAlterContentDeclaration, contentDeclarationEditor, onShareTracking }: TagDetailsProps) {
-  const dispatch = useDispatch();
-  const actions = useMemo(() => bindActionCreators(detailCreators as never, dispatch) as unknown as BoundDetailCreators, [dispatch]);
+  const actions = useBoundActions(detailCreators);
   const own = useAppHistory().history;
   const history = hostHistory ?? own;
   const [tracking, setTracking] = useState<Rec | false>(false);

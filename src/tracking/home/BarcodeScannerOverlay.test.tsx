@@ -2,7 +2,7 @@ import { configureStore } from '@reduxjs/toolkit';
 import { render, waitFor } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { installBridge, type Bridge } from '../../platform/bridge';
-import { rootReducer } from '../../store';
+import { rootReducer } from '../../testing/store';
 import { BarcodeScannerOverlay } from './BarcodeScannerOverlay';
 
 function fakePhone(granted: boolean, scan: () => Promise<unknown>) {

@@ -1,7 +1,7 @@
 // "Configurar notificações": which movements send a notice and between which
 // hours. Saving also keeps the device's push token on the record.
 import { useEffect, useRef, useState, type FormEvent } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
+import { useSelector } from 'react-redux';
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
@@ -19,8 +19,9 @@ import { useLoader } from '../../common/loader';
 import { firebaseUpdateUserProperties } from '../../common/redux/userRecord';
 import { reportError } from '../../platform/errorReporting';
 import { isNativePlatform } from '../../store/gateway';
-import type { RootState } from '../../store';
+import type { RootState } from '../../store/rootState';
 import { readPushToken, requestPushPermission } from './pushAccess';
+import { useAppDispatch } from '../../store/hooks';
 
 export const PUSH_REFUSED_TEXT = 'As notificações estão desativadas, mude a permissão para receber as atualizações dos seus pacotes!';
 export const marks = [
@@ -30,7 +31,6 @@ export const marks = [
 ];
 export const sliderValueToString = (hour: number) => (hour < 10 ? `0${hour}` : String(hour));
 
-type Thunked = (a: unknown) => Promise<unknown>;
 
 export interface NotificationPreferencesDialogProps {
   open: boolean;
@@ -38,7 +38,7 @@ export interface NotificationPreferencesDialogProps {
 }
 
 export function NotificationPreferencesDialog({ open, handleClose }: NotificationPreferencesDialogProps) {
-  const dispatch = useDispatch() as unknown as Thunked;
+  const dispatch = useAppDispatch();
   const userInfos = useSelector((s: RootState) => s.common.userInfos);
   const { showLoader, closeLoader } = useLoader();
   const stored = useRef(userInfos?.notification_settings ?? null);

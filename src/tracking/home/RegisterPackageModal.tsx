@@ -1,7 +1,6 @@
 // "Cadastrar Encomenda": a name and a tracking code (typed through the code
 // filter or read from the barcode). What was typed stays until it is saved.
 import { useState, type FormEvent } from 'react';
-import { useDispatch } from 'react-redux';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
@@ -21,6 +20,7 @@ import { isNativePlatform, runWhenSignedIn } from '../../store/gateway';
 import { trackingRegister } from '../redux/operations';
 import { BarcodeScannerOverlay } from './BarcodeScannerOverlay';
 import { filterTrackingCode } from './trackingTexts';
+import { useAppDispatch } from '../../store/hooks';
 
 type Errors = { name: FieldErrorEntry; code: FieldErrorEntry };
 const noErrors = (): Errors => createInputsError(['name', 'code'] as const);
@@ -35,7 +35,7 @@ export interface RegisterPackageModalProps {
 }
 
 export function RegisterPackageModal({ open, handleClose, onScanStart, onScanStop, isScanning }: RegisterPackageModalProps) {
-  const dispatch = useDispatch() as unknown as (a: unknown) => Promise<unknown>;
+  const dispatch = useAppDispatch();
   const { showLoader, closeLoader } = useLoader();
   const [name, setName] = useState('');
   const [code, setCode] = useState('');

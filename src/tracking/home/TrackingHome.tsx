@@ -24,7 +24,7 @@ import { useAppHistory } from '../../common/routing/withRouter';
 import { getBridge, type PluginListenerHandle } from '../../platform/bridge';
 import { isNativePlatform } from '../../store/gateway';
 import { keyValueStore } from '../../store/keyValueStore';
-import type { RootState } from '../../store';
+import type { RootState } from '../../store/rootState';
 import { changePackagesSearch, clearPackagesSearch } from '../redux/operations';
 import type { TrackedPackage } from '../redux/types';
 import { NotificationPreferencesDialog } from './NotificationPreferencesDialog';

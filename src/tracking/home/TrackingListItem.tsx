@@ -1,7 +1,6 @@
 // One tracked parcel: its latest event, and on the right its type, service,
 // posting date, day counter and share; a parcel not found gets a delete.
 import { useState, type MouseEvent } from 'react';
-import { useDispatch } from 'react-redux';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
@@ -21,6 +20,7 @@ import { trackingCategory } from '../../common/tracking/categories';
 import { deleteTrackingPackage } from '../redux/operations';
 import type { TrackedPackage } from '../redux/types';
 import { dayCount, dayCounterText, eventText, latestEvent, trackingShareLines } from './trackingTexts';
+import { useAppDispatch } from '../../store/hooks';
 
 type Dispatch = (a: unknown) => Promise<unknown>;
 
@@ -45,7 +45,7 @@ export interface TrackingListItemProps {
 }
 
 export function TrackingListItem({ track, handleModalTrackingOpen }: TrackingListItemProps) {
-  const dispatch = useDispatch() as unknown as Dispatch;
+  const dispatch = useAppDispatch();
   const [confirmOpen, setConfirmOpen] = useState(false);
   const latest = latestEvent(track);
   const hasStatus = Boolean(latest?.status);

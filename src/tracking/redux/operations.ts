@@ -47,6 +47,15 @@ function trackingChanges(snap: QuerySnapshot): TrackingSnapshotChanges {
   return { changedTracks: added as TracksMap, removedTracks: removed };
 }
 
+/** The live query of the user's parcels, newest registration first. */
+export function trackingQuery(uid: string): DocQuery {
+  return {
+    collection: TRACKING_COLLECTION,
+    where: [{ field: 'uid', op: '==', value: uid }],
+    orderBy: [{ field: 'registeredAt', direction: 'desc' }],
+  };
+}
+
 /** The signed-in user's parcels, live; resolves with the first snapshot's changes. */
 export function listenTrackingCollection(): Thunk<TrackingSnapshotChanges> {
   return (dispatch) =>
@@ -55,11 +64,7 @@ export function listenTrackingCollection(): Thunk<TrackingSnapshotChanges> {
       handleFields: (stop) => ({ listenerKey: stop }),
       attach: (backend, user, onData, onError) =>
         backend.documents.listen(
-          {
-            collection: TRACKING_COLLECTION,
-            where: [{ field: 'uid', op: '==', value: user.uid }],
-            orderBy: [{ field: 'registeredAt', direction: 'desc' }],
-          },
+          trackingQuery(user.uid),
           (snap) => onData(trackingChanges(snap)),
           (error) => {
             console.error('listenTrackingCollection', error);

@@ -80,6 +80,15 @@ export function createLocalBackend(opts: LocalBackendOptions = {}): LocalBackend
     analytics.flush();
   });
   const onOnline = () => socket.online();
+  // Signed out, the cloud's rules refuse a document call like any other read
+  // or write they do not allow; the server says there is no session.
+  const asRulesRefusal = (e: unknown): never => {
+    const err = e as LocalBackendError;
+    if (err?.code === 'unauthenticated' && !session.user()) {
+      throw new LocalBackendError('permission-denied', 'Missing or insufficient permissions.', undefined, err.status);
+    }
+    throw e;
+  };
   page.addEventListener?.('online', onOnline);
 
   return {
@@ -136,17 +145,18 @@ export function createLocalBackend(opts: LocalBackendOptions = {}): LocalBackend
     documents: {
       listen: (query: DocQuery, onNext, onError) => socket.listen(toWireValue(query), onNext, onError),
       async get(query) {
-        const { docs } = await session.request<{ docs: { id: string; data: Record<string, unknown> }[] }>(
-          '/api/documents/query',
-          { query: toWireValue(query) },
-        );
+        const { docs } = await session
+          .request<{ docs: { id: string; data: Record<string, unknown> }[] }>('/api/documents/query', { query: toWireValue(query) })
+          .catch(asRulesRefusal);
         return { docs, changes: docs.map((doc) => ({ type: 'added' as const, doc })) };
       },
       async set(collection, id, data, options) {
-        await session.request('/api/documents/set', { collection, id, data: toWireValue(data), merge: options?.merge === true });
+        await session
+          .request('/api/documents/set', { collection, id, data: toWireValue(data), merge: options?.merge === true })
+          .catch(asRulesRefusal);
       },
       async delete(collection, id) {
-        await session.request('/api/documents/delete', { collection, id });
+        await session.request('/api/documents/delete', { collection, id }).catch(asRulesRefusal);
       },
     },
     realtime: {
