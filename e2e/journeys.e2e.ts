@@ -1,7 +1,7 @@
 // Roads as a person walks them: pressing twice, losing the network, opening a
 // link cold, going back and pasting long text.
-import type { Browser, Page } from 'playwright-core';
-import { callsTo, waitForPath } from './support/app';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { callsTo, fillQuote } from './support/app';
 import { hook } from './support/backend';
 import { baseUrl, launchBrowser, newPage, waitForUid } from './support/browser';
 import { typeMasked } from './support/forms';
@@ -85,6 +85,60 @@ describe('pressing twice', () => {
     expect(saves).toHaveLength(1);
     const cards = await callAs<unknown[]>(token, 'apiUserV1PaymentTokens', {});
     expect(cards).toHaveLength(1);
+    await context.close();
+  });
+});
+
+const QUOTE_CALL = '/api/functions/apiCorreiosV2Calculator';
+const RETRY_WARNING = 'Estamos com dificuldade de comunicação com os nossos servidores.';
+
+/** Presses the quote button offline and runs the automatic retries out on the page's clock; answers the failed quote calls. */
+async function quoteOffline(page: Page, context: BrowserContext): Promise<string[]> {
+  const failed: string[] = [];
+  page.on('requestfailed', (r) => failed.push(r.url()));
+  await page.clock.install();
+  await context.setOffline(true);
+  await page.locator('[data-cy="calculator-submit"]').click();
+  const warning = page.getByText(RETRY_WARNING);
+  for (let i = 0; i < 60 && !(await warning.isVisible()); i++) await page.clock.runFor(5000);
+  await warning.waitFor({ timeout: 5000 });
+  return failed.filter((u) => u.includes(QUOTE_CALL));
+}
+
+describe('losing the network', () => {
+  it('quotes again once back online, without a reload, after an offline press failed to fetch the results', async () => {
+    const { context, page } = await signedInPage();
+    const assets: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/assets/')) assets.push(r.url());
+    });
+    await page.locator('[data-cy="calculator-submit"]').waitFor();
+    await fillQuote(page);
+    await page.waitForLoadState('networkidle');
+    const resultsAsked = () => assets.filter((u) => /\/assets\/ResultsSlot-/.test(u)).length;
+    expect(resultsAsked()).toBe(0);
+    await quoteOffline(page, context);
+    expect(resultsAsked()).toBeGreaterThan(0);
+    await context.setOffline(false);
+    await page.locator('[data-cy="calculator-submit"]').click();
+    const service = page.locator('[data-cy="calculator-service"]');
+    // The quote waits out its throttle on the page's clock.
+    for (let i = 0; i < 30 && !(await service.count()); i++) await page.clock.runFor(1000);
+    await service.first().waitFor({ timeout: 30000 });
+    expect(await page.getByText('Não foi possível carregar esta página').count()).toBe(0);
+    await context.close();
+  });
+
+  it('retries an offline quote on its own and then warns in Portuguese', async () => {
+    const { context, page } = await signedInPage();
+    await page.locator('[data-cy="calculator-submit"]').waitFor();
+    await fillQuote(page);
+    await page.waitForLoadState('networkidle');
+    const failedQuotes = await quoteOffline(page, context);
+    // The first try and five automatic retries.
+    expect(failedQuotes).toHaveLength(6);
+    await page.getByText('Por favor, verifique sua internet.').waitFor();
+    expect(await page.locator('body').innerText()).not.toMatch(/Failed to fetch|functions\/|internal/);
     await context.close();
   });
 });
