@@ -142,3 +142,56 @@ describe('losing the network', () => {
     await context.close();
   });
 });
+
+describe('opening a link cold while the first sign-in is slow', () => {
+  /**
+   * A fresh visitor whose anonymous sign-in is held until `release`; every
+   * request to the backend is recorded with its session header and whether
+   * the sign-in had answered when it left.
+   */
+  async function coldVisitor() {
+    const { context, page } = await newPage(browser);
+    const sent: { url: string; signed: boolean; afterSignIn: boolean }[] = [];
+    let signedIn = false;
+    page.on('requestfinished', (r) => {
+      if (r.url().includes('/api/auth/anonymous')) signedIn = true;
+    });
+    page.on('request', (r) => {
+      if (r.url().includes('/api/')) sent.push({ url: r.url(), signed: Boolean(r.headers().authorization), afterSignIn: signedIn });
+    });
+    const signIn = holdRequests(page, '**/api/auth/anonymous');
+    return { context, page, signIn, before: (fragment: string) => sent.filter((s) => s.url.includes(fragment)) };
+  }
+
+  it('shows a shared parcel once the session is there, its lookup sent only with it', async () => {
+    const { id } = await hook<{ id: string }>('document', {
+      uid: 'someone-else',
+      collection: 'tracking',
+      data: { code: 'QB123456785BR', name: 'Presente', package: { category: 'SEDEX' }, tracks: [{ type: 'PO', status: '01', description: 'Objeto postado' }] },
+    });
+    const { context, page, signIn, before } = await coldVisitor();
+    await page.goto(`${baseUrl()}/#/tracking/share/${id}`);
+    await page.getByText('Buscando rastreio...').waitFor({ timeout: 20000 });
+    await vi.waitFor(() => expect(signIn.count()).toBe(1), { timeout: 10000 });
+    expect(before('/api/documents/query')).toHaveLength(0);
+    signIn.release();
+    await page.locator('[data-cy="package-code"]').getByText('QB123456785BR').waitFor({ timeout: 20000 });
+    expect(before('/api/documents/query').every((s) => s.signed)).toBe(true);
+    expect(await page.getByText('Rastreio indisponível ou não encontrado.').count()).toBe(0);
+    await context.close();
+  });
+
+  it.each([
+    ['the profile menu asks for its notification page', '/menu', '[data-cy="perfil-menu-loading"]', '/api/functions/apiNotificationList'],
+    ['the labels list asks for its first page', '/minhas-etiquetas', '[data-cy="orders-tab-all"]', '/api/functions/apiUserV1GetOrders'],
+  ])('%s only after the first sign-in', async (_name, path, screen, call) => {
+    const { context, page, signIn, before } = await coldVisitor();
+    await page.goto(`${baseUrl()}/#${path}`);
+    await page.locator(screen).first().waitFor({ timeout: 20000 });
+    await vi.waitFor(() => expect(signIn.count()).toBe(1), { timeout: 20000 });
+    signIn.release();
+    await vi.waitFor(() => expect(before(call).length).toBeGreaterThan(0), { timeout: 20000 });
+    expect(before(call).every((s) => s.signed && s.afterSignIn)).toBe(true);
+    await context.close();
+  });
+});
