@@ -1,10 +1,10 @@
 // Roads as a person walks them: pressing twice, losing the network, opening a
 // link cold, going back and pasting long text.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { callsTo, fillQuote } from './support/app';
+import { callsTo, currentHashPath, fillQuote, waitForPath } from './support/app';
 import { hook } from './support/backend';
 import { baseUrl, launchBrowser, newPage, waitForUid } from './support/browser';
-import { typeMasked } from './support/forms';
+import { fillDeclaration, tagField, typeMasked } from './support/forms';
 import { callAs, freshPhone, useSession, validCpf } from './support/signIn';
 
 let browser: Browser;
@@ -192,6 +192,121 @@ describe('opening a link cold while the first sign-in is slow', () => {
     signIn.release();
     await vi.waitFor(() => expect(before(call).length).toBeGreaterThan(0), { timeout: 20000 });
     expect(before(call).every((s) => s.signed && s.afterSignIn)).toBe(true);
+    await context.close();
+  });
+});
+
+const RECIPIENT = 'Ana Destinatária Lima';
+const ORDER_GONE = 'Este pedido não está mais aberto. Faça uma nova cotação para emitir sua etiqueta.';
+const NETWORK_TEXT = 'Não foi possível falar com nossos servidores. Verifique sua conexão com a internet e tente novamente.';
+
+/** A signed-in account with a wallet that pays for the label, on the review after the label form. */
+async function reachReview() {
+  const opened = await signedInPage();
+  const { page, uid } = opened;
+  await hook('user-record', { uid, values: { magento: { store_credit: 500, store_credit_history: [] } } });
+  const inits = callsTo(page, '/api/functions/apiOrderV1Init');
+  await fillQuote(page);
+  await page.locator('[data-cy="calculator-submit"]').click();
+  const pac = page.locator('[data-cy="calculator-service"][data-code="03298"] [data-cy="calculator-service-choice"]');
+  await pac.waitFor({ timeout: 30000 });
+  await pac.check();
+  await page.locator('[data-cy="calculator-order-button"]').click();
+  await waitForPath(page, '/order/tag');
+  await page.locator('[data-cy="tag-form"]').waitFor({ timeout: 20000 });
+  const cpf = validCpf();
+  await tagField(page, 'destiny', 'name').fill(RECIPIENT);
+  await tagField(page, 'destiny', 'number').fill('Sem número');
+  await tagField(page, 'destiny', 'cpf_cnpj').fill(cpf);
+  await page.locator('[data-cy="tag-continue"]').click();
+  await tagField(page, 'origin', 'number').fill('100');
+  await page.locator('[data-cy="tag-continue"]').click();
+  await waitForPath(page, '/order/review');
+  await page.locator('[data-cy="order-review"]').waitFor({ timeout: 20000 });
+  return { ...opened, inits, cpf };
+}
+
+const onCalculator = async (page: Page) =>
+  vi.waitFor(async () => expect(['/calculator', '/calcular-correios']).toContain(await currentHashPath(page)), { timeout: 20000 });
+
+describe('the review without its order', () => {
+  it('opened cold goes on to the calculator and says why', async () => {
+    const { context, page } = await signedInPage();
+    await page.evaluate(() => (location.hash = '#/order/review'));
+    await page.getByText(ORDER_GONE).waitFor({ timeout: 20000 });
+    await onCalculator(page);
+    await page.locator('[data-cy="calculator-submit"]').waitFor();
+    await context.close();
+  });
+
+  it('reached by going back from the done screen goes on to the calculator too', async () => {
+    const { context, page } = await reachReview();
+    await fillDeclaration(page);
+    await page.locator('[data-cy="review-submit"]').click();
+    await waitForPath(page, '/order/done');
+    await page.goBack();
+    await page.getByText(ORDER_GONE).waitFor({ timeout: 20000 });
+    await onCalculator(page);
+    await context.close();
+  });
+});
+
+describe('going back from the review', () => {
+  it('shows the label form as it was typed, on the same order', async () => {
+    const { context, page, inits, cpf } = await reachReview();
+    await page.locator('[data-cy="order-review"]').getByRole('button', { name: 'Voltar' }).click();
+    await waitForPath(page, '/order/tag');
+    await page.locator('[data-cy="tag-form"]').waitFor();
+    await vi.waitFor(async () => expect(await tagField(page, 'destiny', 'name').inputValue()).toBe(RECIPIENT), { timeout: 10000 });
+    expect((await tagField(page, 'destiny', 'cpf_cnpj').inputValue()).replace(/\D/g, '')).toBe(cpf.replace(/\D/g, ''));
+    expect(inits).toHaveLength(1);
+    // On again, without the sender step: the form took its checkout up again.
+    await page.locator('[data-cy="tag-continue"]').click();
+    await waitForPath(page, '/order/review');
+    expect(inits).toHaveLength(1);
+    await context.close();
+  });
+});
+
+describe('the review in words', () => {
+  it('places offline with a Portuguese message and keeps the order', async () => {
+    const { context, page } = await reachReview();
+    await fillDeclaration(page);
+    await context.setOffline(true);
+    await page.locator('[data-cy="review-submit"]').click();
+    await page.getByText(NETWORK_TEXT).first().waitFor({ timeout: 20000 });
+    expect(await page.locator('body').innerText()).not.toMatch(/Failed to fetch|functions\//);
+    await context.setOffline(false);
+    // The snackbar covers the button's foot; the keyboard reaches it all the same.
+    await page.locator('[data-cy="review-submit"]').press('Enter');
+    await waitForPath(page, '/order/done');
+    await context.close();
+  });
+
+  it('stops a long description at the server limit and shows a refused field under it in words', async () => {
+    const { context, page } = await reachReview();
+    await fillDeclaration(page);
+    const description = page.locator('[data-cy="content-declaration-row"]').first().locator('input[name="description"]');
+    await description.fill('x'.repeat(2000));
+    expect(await description.inputValue()).toHaveLength(100);
+    await page.getByText('A descrição pode ter até 100 caracteres.').waitFor();
+    // A refusal the server still makes of a row field names it in words, under the field.
+    await page.route('**/api/functions/apiOrderV1Place', (route) =>
+      route.fulfill({
+        status: 400,
+        contentType: 'application/json',
+        body: JSON.stringify({
+          error: {
+            code: 'invalid-argument',
+            message: '%fieldName is not valid.',
+            details: { code: 'functions/invalid-argument', message: '%fieldName is not valid.', parameters: { fieldName: 'content_declaration.0.description', value: 'x' } },
+          },
+        }),
+      }),
+    );
+    await page.locator('[data-cy="review-submit"]').click();
+    await page.locator('[data-cy="content-declaration-row"]').first().getByText('descrição não é válido.').waitFor({ timeout: 15000 });
+    expect(await page.locator('body').innerText()).not.toContain('content_declaration');
     await context.close();
   });
 });
