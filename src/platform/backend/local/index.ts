@@ -148,8 +148,9 @@ export function createLocalBackend(opts: LocalBackendOptions = {}): LocalBackend
           return { data: answer.result };
         } catch (e) {
           const err = e as LocalBackendError;
-          const status = err.code === 'unavailable' && err.status === 0 ? 'internal' : err.code;
-          throw new LocalBackendError(`functions/${status}`, err.message, err.details, err.status);
+          // An unreached server is what the cloud SDK reports as "functions/internal" with the message "internal".
+          if (err.code === 'unavailable' && err.status === 0) throw new LocalBackendError('functions/internal', 'internal', undefined, 0);
+          throw new LocalBackendError(`functions/${err.code}`, err.message, err.details, err.status);
         }
       },
     },
