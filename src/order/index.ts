@@ -1,6 +1,6 @@
-// What other features may use of the order feature. Keep it to modules that
-// import no other feature, so that a feature reaching back here (the account
-// slice keeps the label orders) forms no circle.
+// What other features may use of the order feature: the label order record,
+// and the operations and sub-reducers on the label orders that the account
+// slice keeps.
 export {
   ACCOUNT_GET_TAG_DETAIL,
   DAY_MS,
@@ -16,3 +16,7 @@ export {
   type TagOrder,
   type TagOrderStatus,
 } from './labelOrder';
+export * from './redux/labelOrders';
+export * from './redux/labelActions';
+export { tagOrderStatusText } from './redux/statusText';
+export type { LabelOrdersState } from './redux/labelOrdersState';

@@ -45,8 +45,6 @@ import {
   dismissChangeContentDeclarationError,
   dismissResendTagError,
   resendTag,
-} from './labels';
-import {
   clearOrdersData,
   clearSearchOrders,
   dismissGetAllOrdersError,
@@ -56,11 +54,11 @@ import {
   getTagDetail,
   listenOrderCollection,
   searchOrders,
-} from './orders';
+} from '../../order';
 import { dismissEditUserPhoneError, dismissUpdateUserCnpjError, editUserPhone, updateUserCnpj } from './profile';
 
 export const accountActions = Object.freeze({
-  // This feature.
+  // This feature, with the label orders it keeps.
   cancelOrder,
   cancelOrderDelivery,
   changeContentDeclaration,

@@ -19,7 +19,7 @@ import { useLoader } from '../../../common/loader';
 import { analyticsLogEvent } from '../../../common/redux/analytics';
 import { getTrackingPackage } from '../../../common/redux/sharedCreators';
 import { copyTextToClipboard, isBrowserPlatform, shareWithChooser } from '../../../common/share';
-import { cancelOrder as cancelOrderCreator, cancelOrderDelivery, changeContentDeclaration, resendTag as resendTagCreator } from '../../../account';
+import { cancelOrder as cancelOrderCreator, cancelOrderDelivery, changeContentDeclaration, resendTag as resendTagCreator } from '../../redux/labelActions';
 import type { TagOrder } from '../../labelOrder';
 import {
   clearedRowError,
