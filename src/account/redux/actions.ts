@@ -9,7 +9,7 @@ import {
   firebaseUnlistenUserProperties,
   firebaseUpdateUserProperties,
 } from '../../common/redux/userRecord';
-import { clearViacepSearchByCep, viacepSearchByCep } from '../../common/postcode/viacep';
+import { clearViacepSearchByCep, viacepSearchByCep } from '../../cep';
 import {
   dismissEditUserEmailError,
   dismissSaveUserDataError,
