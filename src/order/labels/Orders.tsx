@@ -32,7 +32,7 @@ import { saveServiceDataToCheckout, saveTagInfo } from '../../common/redux/share
 import { PartAt, ROUTE_PATHS, ScreenAt } from '../../common/routing/routePaths';
 import { useAppHistory, type AppHistory } from '../../common/routing/withRouter';
 import { isBrowserPlatform } from '../../common/share';
-import { trackingCategoryCss } from '../../common/tracking/categories';
+import { trackingCategoryCss } from '../../tracking';
 import { useAppDispatch } from '../../store/hooks';
 import { isHandleHeld } from '../../store/listeners';
 import type { RootState } from '../../store/rootState';

@@ -29,8 +29,8 @@ import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
 import LocalShippingOutlined from '@mui/icons-material/LocalShippingOutlined';
 import { useAppHistory } from '../../common/routing/withRouter';
-import { ZanPointSummary } from '../../common/zanPoint/ZanPointSummary';
-import type { ZanPoint } from '../../common/zanPoint/types';
+import { ZanPointSummary } from '../../calculator';
+import type { ZanPoint } from '../../../contracts/zanPoint';
 import { PageAppBar } from '../../common/appbar';
 import {
   applyApiErrors,

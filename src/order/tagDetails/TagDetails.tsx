@@ -33,8 +33,8 @@ import { analyticsSetCurrentScreen } from '../../common/redux/analytics';
 import { getTrackingPackage } from '../../common/redux/sharedCreators';
 import { PartAt } from '../../common/routing/routePaths';
 import { useAppHistory, type AppHistory } from '../../common/routing/withRouter';
-import { ZanPointSummary } from '../../common/zanPoint/ZanPointSummary';
-import type { ZanPoint } from '../../common/zanPoint/types';
+import { ZanPointSummary } from '../../calculator';
+import type { ZanPoint } from '../../../contracts/zanPoint';
 import { buildEnvironment } from '../../platform/environment';
 import { useBoundActions } from '../../store/hooks';
 import {

@@ -16,7 +16,7 @@ import { toDateValue } from '../../common/helpers/timestamps';
 import { formatMessageId } from '../../common/intl/lookup';
 import { analyticsLogEvent } from '../../common/redux/analytics';
 import { copyTextToClipboard, isBrowserPlatform, shareWithChooser } from '../../common/share';
-import { trackingCategory } from '../../common/tracking/categories';
+import { trackingCategory } from '../status/categories';
 import { deleteTrackingPackage } from '../redux/operations';
 import type { TrackedPackage } from '../redux/types';
 import { dayCount, dayCounterText, eventText, latestEvent, trackingShareLines } from './trackingTexts';

@@ -2,7 +2,7 @@
 // shared message and the time line's place lines.
 import { pad } from '../../common/helpers/dates';
 import { toDateValue } from '../../common/helpers/timestamps';
-import { trackingEventText } from '../../common/tracking/eventTables';
+import { trackingEventText } from '../status/eventTables';
 import type { TrackedPackage, TrackingEvent } from '../redux/types';
 
 const DAY_MS = 86_400_000;
