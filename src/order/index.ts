@@ -1,6 +1,7 @@
 // What other features may use of the order feature: the label order record,
-// and the operations and sub-reducers on the label orders that the account
-// slice keeps.
+// the operations and sub-reducers on the label orders that the account slice
+// keeps, and the checkout creators the account and sign-in screens dispatch
+// (the e-mail change, the checkout record of a resumed label).
 export {
   ACCOUNT_GET_TAG_DETAIL,
   DAY_MS,
@@ -20,3 +21,4 @@ export * from './redux/labelOrders';
 export * from './redux/labelActions';
 export { tagOrderStatusText } from './redux/statusText';
 export type { LabelOrdersState } from './redux/labelOrdersState';
+export { dismissEditUserEmailError, editUserEmail, saveTagInfo } from './redux/checkout';

@@ -10,15 +10,9 @@ import {
   firebaseUpdateUserProperties,
 } from '../../common/redux/userRecord';
 import { clearViacepSearchByCep, viacepSearchByCep } from '../../cep';
-import {
-  dismissEditUserEmailError,
-  dismissSaveUserDataError,
-  editUserEmail,
-  getTrackingPackage,
-  saveServiceDataToCheckout,
-  saveTagInfo,
-  saveUserData,
-} from '../../common/redux/sharedCreators';
+import { dismissSaveUserDataError, saveUserData } from '../../authentication';
+import { saveServiceDataToCheckout } from '../../calculator';
+import { getTrackingPackage } from '../../tracking';
 import {
   dismissUnlistenUserAddressesCollectionError,
   removeListenerKey,
@@ -46,6 +40,9 @@ import {
   dismissResendTagError,
   resendTag,
   clearOrdersData,
+  dismissEditUserEmailError,
+  editUserEmail,
+  saveTagInfo,
   clearSearchOrders,
   dismissGetAllOrdersError,
   dismissGetTagDetailError,

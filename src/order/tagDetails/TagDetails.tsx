@@ -30,7 +30,7 @@ import { formatDateTime } from '../../common/helpers/dates';
 import { localizedPath } from '../../common/intl/lookup';
 import type { TagOrder } from '../labelOrder';
 import { analyticsSetCurrentScreen } from '../../common/redux/analytics';
-import { getTrackingPackage } from '../../common/redux/sharedCreators';
+import { getTrackingPackage } from '../../tracking';
 import { PartAt } from '../../common/routing/routePaths';
 import { useAppHistory, type AppHistory } from '../../common/routing/withRouter';
 import { ZanPointSummary } from '../../calculator';

@@ -17,7 +17,7 @@ import { enqueueSnackbar } from '../../../common/helpers/snackbarHost';
 import { formatMessageId } from '../../../common/intl/lookup';
 import { useLoader } from '../../../common/loader';
 import { analyticsLogEvent } from '../../../common/redux/analytics';
-import { getTrackingPackage } from '../../../common/redux/sharedCreators';
+import { getTrackingPackage } from '../../../tracking';
 import { copyTextToClipboard, isBrowserPlatform, shareWithChooser } from '../../../common/share';
 import { cancelOrder as cancelOrderCreator, cancelOrderDelivery, changeContentDeclaration, resendTag as resendTagCreator } from '../../redux/labelActions';
 import type { TagOrder } from '../../labelOrder';
