@@ -5,3 +5,4 @@
 export { addTrackingCheckDigit } from './status/checkDigit';
 export { trackingCategoryCss } from './status/categories';
 export { getTrackingPackage } from './redux/operations';
+export type { TrackedPackage } from './redux/types';

@@ -149,3 +149,9 @@ export function RegisterDialog({ open, handleClose }: RegisterDialogProps) {
 }
 
 export default RegisterDialog;
+
+declare module '../../common/routing/routePaths' {
+  interface SharedPartProps {
+    registerDialog: RegisterDialogProps;
+  }
+}

@@ -30,7 +30,7 @@ import { formatDateTime } from '../../common/helpers/dates';
 import { localizedPath } from '../../common/intl/lookup';
 import type { TagOrder } from '../labelOrder';
 import { analyticsSetCurrentScreen } from '../../common/redux/analytics';
-import { getTrackingPackage } from '../../tracking';
+import { getTrackingPackage, type TrackedPackage } from '../../tracking';
 import { PartAt } from '../../common/routing/routePaths';
 import { useAppHistory, type AppHistory } from '../../common/routing/withRouter';
 import { ZanPointSummary } from '../../calculator';
@@ -569,7 +569,7 @@ export function TagDetails({ order, history: hostHistory, handleModalClose, foot
 
       {openTracking && (
         <FullScreenModal open onClose={() => setOpenTracking(false)} hideBackdrop>
-          <PartAt name="trackingPackage" history={history} track={tracking} handleModalClose={() => setOpenTracking(false)} />
+          <PartAt name="trackingPackage" track={tracking ? (tracking as TrackedPackage) : null} handleModalClose={() => setOpenTracking(false)} />
         </FullScreenModal>
       )}
       {openSupport && <PartAt name="supportModal" open handleClose={() => setOpenSupport(false)} article={supportArticle || undefined} />}
@@ -578,3 +578,9 @@ export function TagDetails({ order, history: hostHistory, handleModalClose, foot
 }
 
 export default TagDetails;
+
+declare module '../../common/routing/routePaths' {
+  interface SharedPartProps {
+    tagDetails: TagDetailsProps;
+  }
+}

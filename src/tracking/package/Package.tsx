@@ -346,3 +346,9 @@ export function Package({ track: given, handleModalClose }: PackageProps) {
 }
 
 export default Package;
+
+declare module '../../common/routing/routePaths' {
+  interface SharedPartProps {
+    trackingPackage: PackageProps;
+  }
+}
