@@ -394,6 +394,12 @@ describe('wallet screen', () => {
     await see.disabled(details, false);
     await details.click();
     await see.text(page.locator('[data-cy="tag-details-order-number"]'), `Pedido Nº ${made.order_number}`);
+    // The same actions as from the labels list: the footer and "alterar" in the content section.
+    const footer = page.locator('[data-cy="tag-details-footer"] [data-cy="label-footer"]');
+    await footer.getByRole('button', { name: 'Cancelar Etiqueta' }).waitFor();
+    await footer.getByRole('button', { name: 'Reenviar' }).waitFor();
+    await page.locator('[data-cy="tag-details-content-section"] [data-cy="declaration-alter"]').click();
+    await page.locator('[data-cy="tag-details-content-section"] [data-cy="declaration-edit"]').waitFor();
     await context.close();
   });
 

@@ -1,8 +1,6 @@
 // What other features may use of the parcel tracking feature: the tracking
-// code's check digit (label numbers arrive without it), the status category
-// colours (the labels list paints its rows with them) and the read of one
+// code's check digit (label numbers arrive without it) and the read of one
 // of the user's parcels (a label's details show its tracking).
 export { addTrackingCheckDigit } from './status/checkDigit';
-export { trackingCategoryCss } from './status/categories';
 export { getTrackingPackage } from './redux/operations';
 export type { TrackedPackage } from './redux/types';

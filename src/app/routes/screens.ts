@@ -63,8 +63,6 @@ export const sharedParts = {
   ratingPrompt: onDemandComponent(() => import('../../help/engagement/RatingPrompt')),
   registerDialog: onDemandComponent(() => import('../../help/engagement/RegisterDialog')),
   cepSearchByAddress: onDemandComponent(() => import('../../cep/search/SearchByAddress')),
-  // The label details over the labels list, with its footer of label actions.
-  tagDetails: onDemandComponent(() => import('../../order/tagDetails').then((m) => m.TagDetails)),
   // The label's parcel and the help dialog over the label details.
   trackingPackage: Package,
   supportModal: onDemandComponent(() => import('../../help/support/SupportModal')),

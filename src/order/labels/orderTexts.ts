@@ -30,7 +30,7 @@ const record = (v: unknown): Record<string, unknown> => (v && typeof v === 'obje
 /** The posted service when the label was posted, else the quoted one. */
 export function orderServiceName(order: TagOrder): string {
   if (order.service_posted) {
-    const code = record(record(record(order.correios_data).objeto_postal)).codigo_servico_postagem;
+    const code = record(record(record(order.service_posted).correios_data).objeto_postal).codigo_servico_postagem;
     return postingServiceName(code);
   }
   const name = record(order.service_calculated).name;
