@@ -2,7 +2,8 @@
 // the label limit, the remote switches and the extra handling-fee case.
 import type { UserInfos } from '../../common/userInfos';
 import type { Amount, FreightService, QuoteRequest, QuoteResult } from '../quote/types';
-import { formatPrice, sortedServices } from '../share/shareTexts';
+import { sortedServices } from '../share/shareTexts';
+import { moneyText } from '../../common/helpers/money';
 
 export const FREE_TEXT = 'Grátis';
 export const NO_APP_PRICE = ' -- ';
@@ -22,7 +23,7 @@ export function amountValue(amount: Amount | null | undefined): number {
 
 /** "R$ " and the amount with two decimals and a decimal comma (1234.5 -> "R$ 1234,50"). */
 export function formatMoney(amount: Amount | null | undefined): string {
-  return `R$ ${formatPrice(amountValue(amount))}`;
+  return moneyText(amountValue(amount));
 }
 
 export const isFree = (service: FreightService | undefined): boolean =>

@@ -58,16 +58,15 @@ import {
   addressLines,
   amountOf,
   computeTotals,
-  decimalText,
   dimensionLine,
   forcedWalletSwitch,
   initialWalletSwitch,
   isFilled,
   maskedCardText,
-  moneyText,
   paymentMissing,
   serviceLine,
 } from '../checkout/totals';
+import { decimalText, moneyText } from '../../common/helpers/money';
 import type { TagData } from '../redux/types';
 import { Credits } from '../wallet/Credits';
 import { ContentDeclarationRows } from './ContentDeclarationRows';
