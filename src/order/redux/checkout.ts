@@ -13,6 +13,7 @@ import { callBackendFunction, type BackendError } from '../../store/gateway';
 import type { OrderState, SavedCard, TagData } from './types';
 import { keyValueStore } from '../../store/keyValueStore';
 import { KEY_VALUE_KEYS } from '../../common/redux/preferences';
+import { asRecord } from '../../../contracts/records';
 
 export const ORDER_SAVE_TAG_INFO = 'ORDER_SAVE_TAG_INFO';
 export const ORDER_EDIT_USER_EMAIL = 'ORDER_EDIT_USER_EMAIL';
@@ -29,7 +30,7 @@ async function rememberSender(origin: SenderOrigin): Promise<void> {
   let map: Record<string, SenderOrigin> = {};
   if (typeof stored === 'string' && stored) {
     const parsed: unknown = JSON.parse(stored);
-    if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) map = parsed as Record<string, SenderOrigin>;
+    map = asRecord(parsed, {}) as Record<string, SenderOrigin>;
   }
   map[key] = origin;
   await keyValueStore.setItem(KEY_VALUE_KEYS.senderData, JSON.stringify(map));

@@ -6,6 +6,7 @@ import { getBridge, type PluginListenerHandle } from '../../platform/bridge';
 import type { RootState } from '../../store/rootState';
 import { useBoundActions, type BoundActions } from '../../store/hooks';
 import { orderActions, type OrderActions } from '../redux/actions';
+import { asRecord } from '../../../contracts/records';
 
 export type BoundOrderActions = BoundActions<OrderActions>;
 
@@ -18,8 +19,9 @@ export type Rec = Record<string, unknown>;
 // One shared empty record, so that store selectors keep returning the same reference.
 const EMPTY: Rec = Object.freeze({});
 
+/** The value as a record, or one shared empty record (so selectors keep returning the same object). */
 export function recordOf(value: unknown): Rec {
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Rec) : EMPTY;
+  return asRecord(value, EMPTY);
 }
 
 /** A field of the calculator slice, read as a record (empty when absent). */

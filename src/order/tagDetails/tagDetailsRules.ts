@@ -2,9 +2,10 @@
 // the history entries, the measures and the money lines.
 import { moneyText } from '../../common/helpers/money';
 import { messageText } from '../../common/intl/lookup';
+import { asRecord } from '../../../contracts/records';
 
 export type Rec = Record<string, unknown>;
-export const rec = (v: unknown): Rec => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Rec) : {});
+export const rec = (v: unknown): Rec => asRecord(v, {});
 
 /** Amounts arrive as numbers or numeric texts. */
 export function amount(v: unknown): number {
