@@ -341,7 +341,7 @@ function ReviewPage({ tagData, serviceData, packageData }: { tagData: TagData; s
     setInputsError(errors);
     if (missing || contentInvalid) {
       closeLoader();
-      scrollToId(TOP_ANCHOR, 500);
+      scrollToId(TOP_ANCHOR);
       return;
     }
     const request: Rec = { order_id: tagData.order_id, tag, payment };
