@@ -9,7 +9,6 @@ import {
   CALCULATOR_SAVE_SERVICE_DATA_TO_CHECKOUT,
   CALCULATOR_SET_ORDER_CODES,
 } from './actionTypes';
-import { deepCopy } from './deepCopy';
 
 export function saveCalculatorData(data: CalculatorFormData): AnyAction {
   return { type: CALCULATOR_SAVE_CALCULATOR_DATA, data };
@@ -33,7 +32,7 @@ export const setOrderCodesReducer: SubReducer<CalculatorState> = (state, action)
     ...state,
     orderCodes: action.orderCodes as OrderCodes,
     orderAddresses: action.orderAddresses as QuoteAddress[] | undefined,
-    orderService: deepCopy(stored ?? given),
+    orderService: structuredClone(stored ?? given),
   };
 };
 
