@@ -19,6 +19,5 @@ export {
 } from './labelOrder';
 export * from './redux/labelOrders';
 export * from './redux/labelActions';
-export { tagOrderStatusText } from './redux/statusText';
 export type { LabelOrdersState } from './redux/labelOrdersState';
 export { dismissEditUserEmailError, editUserEmail, saveTagInfo } from './redux/checkout';
