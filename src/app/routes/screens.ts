@@ -3,6 +3,7 @@
 // screens are already in the main script. Each import below is where the
 // real screen replaces its stand-in.
 import { onDemandComponent } from '../../common/helpers/onDemandComponent';
+import type { SharedParts } from '../../common/routing/routePaths';
 
 export { default as CalculatorPage } from '../../calculator/page';
 export const HowItWorksModal = onDemandComponent(() => import('../../help/frames/HowItWorksModal'));
@@ -65,4 +66,4 @@ export const sharedParts = {
   // The label's parcel and the help dialog over the label details.
   trackingPackage: Package,
   supportModal: onDemandComponent(() => import('../../help/support/SupportModal')),
-};
+} satisfies SharedParts;
