@@ -219,9 +219,9 @@ describe('checkout', () => {
       expect((slices.order as { tagData?: unknown }).tagData).toEqual({});
       expect((slices.calculator as { orderService?: unknown }).orderService).toEqual({});
     });
-    // The emptied checkout draws no review.
+    // The emptied checkout draws no review: it goes on to the calculator and says why.
     await page.evaluate(() => (location.hash = '#/order/review'));
-    await waitForPath(page, '/order/review');
+    await page.getByText('Este pedido não está mais aberto.', { exact: false }).waitFor();
     await see.count(page.locator('[data-cy="order-review"]'), 0);
     await context.close();
   });

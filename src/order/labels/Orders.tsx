@@ -26,6 +26,7 @@ import type { RootState } from '../../store/rootState';
 import { useAppDispatch } from '../../store/hooks';
 import { cancelOrder, clearSearchOrders, getAllOrders, listenOrderCollection, resendTag, searchOrders } from '../../account';
 import { getTagDetail, type TagOrder } from '../labelOrder';
+import { runWhenSignedIn } from '../../store/gateway';
 import { ResendTagEmailDialog } from './actions/ResendTagEmailDialog';
 import { OrdersAppBarActions } from './OrdersAppBarActions';
 import { useOrdersPageState } from './ordersPageState';
@@ -132,29 +133,33 @@ export function Orders() {
       return () => undefined;
     }
     setLoading(true);
-    const fromDate = state.account.apiFetchedAllOrdersOnce ? (state.account.lastUpdatedAtDate ?? null) : null;
-    dispatch(getAllOrders(fromDate, tagExpirationDays)).then(
-      () => {
-        if (linked) showLoader();
-        const listening = dispatch(listenOrderCollection(store.getState().account.lastUpdatedAtDate, tagExpirationDays));
-        if (mounted.current) setLoading(false);
-        listening.then(
-          async () => {
-            if (mounted.current) setLoading(false);
-            if (linked && mounted.current) await openLinkedOrder(search);
-            closeLoader();
-          },
-          (e: unknown) => {
-            console.error('listenOrderCollection', e);
-            closeLoader();
-          },
-        );
-      },
-      (e: unknown) => {
-        console.error('getAllOrders', e);
-        if (mounted.current) setLoading(false);
-      },
-    );
+    // The list needs a session: at a cold start the fetch waits for the first sign-in.
+    runWhenSignedIn(() => {
+      if (!mounted.current) return;
+      const fromDate = store.getState().account.apiFetchedAllOrdersOnce ? (store.getState().account.lastUpdatedAtDate ?? null) : null;
+      dispatch(getAllOrders(fromDate, tagExpirationDays)).then(
+        () => {
+          if (linked) showLoader();
+          const listening = dispatch(listenOrderCollection(store.getState().account.lastUpdatedAtDate, tagExpirationDays));
+          if (mounted.current) setLoading(false);
+          listening.then(
+            async () => {
+              if (mounted.current) setLoading(false);
+              if (linked && mounted.current) await openLinkedOrder(search);
+              closeLoader();
+            },
+            (e: unknown) => {
+              console.error('listenOrderCollection', e);
+              closeLoader();
+            },
+          );
+        },
+        (e: unknown) => {
+          console.error('getAllOrders', e);
+          if (mounted.current) setLoading(false);
+        },
+      );
+    });
     return undefined;
     // Runs once per visit.
     // eslint-disable-next-line react-hooks/exhaustive-deps

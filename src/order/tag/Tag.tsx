@@ -174,6 +174,10 @@ export function Tag() {
     });
     logEvent('detail_freight_success');
     actions.logAppsFlyerEvent('detail_freight_success', { af_content_id: a.order_id, af_customer_user_id: uidRef.current });
+    // The checkout is saved: coming back here from the review takes it up
+    // again (the form without the new-order mark) instead of a fresh order
+    // and prefill that would lose what was typed.
+    history.replace(history.location.pathname);
     history.push(REVIEW_PATH);
   }, [actions, history, logEvent]);
 

@@ -4,7 +4,7 @@
 import type { Dispatch } from 'redux';
 import { getBackend } from '../../platform/backend';
 import type { DocQuery, QuerySnapshot } from '../../platform/backend/port';
-import { callBackendFunction, getCurrentUser } from '../../store/gateway';
+import { callBackendFunction, signedInUser } from '../../store/gateway';
 import { dismissCreator, phases, standardCreator, type AnyAction, type Thunk } from '../../store/conventions';
 import { runListener, snapshotChanges } from '../../store/listeners';
 import type { TrackedPackage, TracksMap } from './types';
@@ -132,12 +132,10 @@ export function getTrackingById(value: string): Thunk<Record<string, unknown>> {
     dispatch({ type: BY_ID.BEGIN });
     try {
       let data: Record<string, unknown> = {};
-      const byCode = isTrackingCode(value);
-      const user = byCode ? await getCurrentUser() : null;
-      if (!byCode || user?.uid) {
-        const snap = await queryOnce(trackingLookupQuery(value, user?.uid ?? null));
-        if (snap.docs.length > 0) data = sharedRecord(snap.docs[0].data);
-      }
+      // A shared link opened cold waits for the first sign-in: the lookup needs a session.
+      const user = await signedInUser();
+      const snap = await queryOnce(trackingLookupQuery(value, user.uid));
+      if (snap.docs.length > 0) data = sharedRecord(snap.docs[0].data);
       dispatch({ type: BY_ID.SUCCESS, data });
       return data;
     } catch (error) {
