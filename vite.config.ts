@@ -3,6 +3,7 @@ import { build as viteBuild, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath } from 'node:url';
+import { refetchableImports, withImportedChunk } from './build/plugins/refetchableImports';
 
 // The screens' code is a second script that the entry imports once the
 // store is made; the page fetches it, and what it needs, alongside the
@@ -275,6 +276,7 @@ const backendPort = process.env.ZANVIO_SERVER_PORT ?? '8787';
 
 export default defineConfig({
   plugins: [
+    refetchableImports(),
     react(),
     preloadFirstScreen(),
     precompiledMessages(),
@@ -315,7 +317,7 @@ export default defineConfig({
     sourcemap: false,
     // Browsers without module preloading still load every module; they
     // only miss the head start, which is not worth a polyfill in every page.
-    modulePreload: { polyfill: false },
+    modulePreload: { polyfill: false, resolveDependencies: withImportedChunk },
   },
   test: {
     globals: true,
@@ -323,6 +325,6 @@ export default defineConfig({
     setupFiles: ['./vitest.setup.ts'],
     // Whole-page tests in jsdom slow down many times over when every core is busy.
     testTimeout: 20_000,
-    include: ['src/**/*.test.{ts,tsx}', 'contracts/**/*.test.ts', 'server/**/*.test.ts', 'bench/**/*.test.ts', 'backend-contract/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'build/**/*.test.ts', 'contracts/**/*.test.ts', 'server/**/*.test.ts', 'bench/**/*.test.ts', 'backend-contract/**/*.test.ts'],
   },
 });

@@ -1,6 +1,6 @@
 // The account slice: label orders and their lists, saved addresses and the
 // profile edits' flags.
-import { featureReducer, type SubReducer } from '../../store/conventions';
+import { featureReducer, onWholeSlice, type SubReducer } from '../../store/conventions';
 import { SIGNED_IN_USER_CHANGED } from '../../store/signedInUser';
 import {
   deleteAddressReducer,
@@ -8,14 +8,17 @@ import {
   saveAddressReducer,
   unlistenUserAddressesCollectionReducer,
 } from './addresses';
-import { cancelOrderDeliveryReducer, cancelOrderReducer, changeContentDeclarationReducer, resendTagReducer } from './labels';
 import {
   ACCOUNT_CLEAR_ORDERS_DATA,
+  cancelOrderDeliveryReducer,
+  cancelOrderReducer,
+  changeContentDeclarationReducer,
   getAllOrdersReducer,
   getTagDetailReducer,
   listenOrderCollectionReducer,
+  resendTagReducer,
   searchOrdersReducer,
-} from './orders';
+} from '../../order';
 import { editUserPhoneReducer, updateUserCnpjReducer } from './profile';
 import { accountInitialState, accountOnUserChange } from './state';
 import type { AccountState } from './types';
@@ -23,7 +26,7 @@ import type { AccountState } from './types';
 export { accountInitialState } from './state';
 
 // What the store runs on the slice it restores (the days left to post count again).
-export { refreshRestoredAccount } from './orders';
+export { refreshRestoredAccount } from '../../order';
 
 export type { AccountState } from './types';
 
@@ -34,20 +37,20 @@ const signedInUserChangedReducer: SubReducer<AccountState> = (state, action) =>
   action.type === SIGNED_IN_USER_CHANGED ? accountOnUserChange(state) : state;
 
 export const accountSubReducers: SubReducer<AccountState>[] = [
-  listenOrderCollectionReducer,
-  cancelOrderReducer,
-  resendTagReducer,
-  changeContentDeclarationReducer,
+  onWholeSlice(listenOrderCollectionReducer),
+  onWholeSlice(cancelOrderReducer),
+  onWholeSlice(resendTagReducer),
+  onWholeSlice(changeContentDeclarationReducer),
   editUserPhoneReducer,
-  getTagDetailReducer,
-  cancelOrderDeliveryReducer,
-  searchOrdersReducer,
+  onWholeSlice(getTagDetailReducer),
+  onWholeSlice(cancelOrderDeliveryReducer),
+  onWholeSlice(searchOrdersReducer),
   clearOrdersDataReducer,
   listenUserAddressesCollectionReducer,
   saveAddressReducer,
   unlistenUserAddressesCollectionReducer,
   deleteAddressReducer,
-  getAllOrdersReducer,
+  onWholeSlice(getAllOrdersReducer),
   updateUserCnpjReducer,
   signedInUserChangedReducer,
 ];

@@ -4,6 +4,7 @@
 // real screen replaces its stand-in. A screen's code comes with the
 // reducers of the slices it dispatches into (joinSlices).
 import { onDemandComponent } from '../../common/helpers/onDemandComponent';
+import type { SharedParts } from '../../common/routing/routePaths';
 import { joinSlices, type LazySliceKey } from '../store';
 
 /** `load`, with these slices joined before the module is handed over. */
@@ -81,9 +82,7 @@ export const sharedParts = {
   }),
   registerDialog: onDemandComponent(() => import('../../help/engagement/RegisterDialog')),
   cepSearchByAddress: onDemandComponent(withSlices(CEP, () => import('../../cep/search/SearchByAddress'))),
-  // The label details over the labels list, with its footer of label actions.
-  tagDetails: onDemandComponent(withSlices(SIGNED_IN, () => import('../../order/tagDetails').then((m) => m.TagDetails))),
   // The label's parcel and the help dialog over the label details.
   trackingPackage: Package,
   supportModal: onDemandComponent(withSlices(CONTACT, () => import('../../help/support/SupportModal'))),
-};
+} satisfies SharedParts;

@@ -2,94 +2,49 @@
 // cancel and resend, the print file, and each label's details. The first
 // visit fetches the orders and starts the live listener; later visits only
 // read what the listener keeps current.
-import { useCallback, useEffect, useMemo, useRef, useState, type MouseEvent } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { useSelector, useStore } from 'react-redux';
 import Box from '@mui/material/Box';
-import GlobalStyles from '@mui/material/GlobalStyles';
-import IconButton from '@mui/material/IconButton';
-import InputBase from '@mui/material/InputBase';
 import LinearProgress from '@mui/material/LinearProgress';
-import Link from '@mui/material/Link';
 import Slide from '@mui/material/Slide';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
-import Typography from '@mui/material/Typography';
-import DeleteIcon from '@mui/icons-material/Delete';
-import MailIcon from '@mui/icons-material/Mail';
-import PrintIcon from '@mui/icons-material/Print';
-import SearchIcon from '@mui/icons-material/Search';
-import SettingsIcon from '@mui/icons-material/Settings';
-import { List as WindowedList, type RowComponentProps } from 'react-window';
 import { PageAppBar } from '../../common/appbar';
 import { ConfirmDialog, FullScreenModal, isSearchMarker, pushSearchMarker } from '../../common/components';
+import { onDemandComponent } from '../../common/helpers/onDemandComponent';
+import { SEARCH_DELAY_MS, useDebouncedCallback } from '../../common/helpers/debounce';
 import { enqueueSnackbar } from '../../common/helpers/snackbarHost';
 import { useSwipeTabs } from '../../common/helpers/swipeTabs';
 import { formatMessageId } from '../../common/intl/lookup';
 import { useLoader } from '../../common/loader';
 import { useNavigationBar } from '../../common/navigation';
 import { analyticsLogEvent, analyticsSetCurrentScreen } from '../../common/redux/analytics';
-import { saveServiceDataToCheckout, saveTagInfo } from '../../common/redux/sharedCreators';
-import { PartAt, ROUTE_PATHS, ScreenAt } from '../../common/routing/routePaths';
+import { saveServiceDataToCheckout } from '../../calculator';
+import { saveTagInfo } from '../redux/checkout';
+import { ROUTE_PATHS, ScreenAt } from '../../common/routing/routePaths';
 import { useAppHistory, type AppHistory } from '../../common/routing/withRouter';
-import { isBrowserPlatform } from '../../common/share';
-import { trackingCategoryCss } from '../../common/tracking/categories';
-import { useAppDispatch } from '../../store/hooks';
 import { isHandleHeld } from '../../store/listeners';
 import type { RootState } from '../../store/rootState';
-import { LabelActions, ResendTagEmailDialog } from './actions';
-import { cancelOrder, clearSearchOrders, getAllOrders, listenOrderCollection, resendTag, searchOrders } from '../../account';
+import { useAppDispatch } from '../../store/hooks';
+import { cancelOrder, resendTag } from '../redux/labelActions';
+import { clearSearchOrders, getAllOrders, listenOrderCollection, searchOrders } from '../redux/labelOrders';
 import { getTagDetail, type TagOrder } from '../labelOrder';
-import { OrderListItem } from './OrderListItem';
-import { labelFileAddress, labelFileName, openOnPhone, signLabelFile } from './printFile';
+import { runWhenSignedIn } from '../../store/gateway';
+import { ResendTagEmailDialog } from './actions/ResendTagEmailDialog';
+import { OrdersAppBarActions } from './OrdersAppBarActions';
+import { useOrdersPageState } from './ordersPageState';
+import { selectAllOrders, selectOrders, selectTagExpirationDays, selectUserInfos, selectWaitingOrders } from './ordersSelectors';
+import { OrdersPanel } from './OrdersTabPanel';
 import { TagPreferencesDialog } from './TagPreferencesDialog';
+import { useLabelFile } from './useLabelFile';
 
 export const MODAL_ORDER = 'modal-order';
 export const MODAL_PREFERENCES = 'modal-preferences';
 export const MODAL_HOW_IT_WORKS = 'order-modal-howItWorks';
-export const SEARCH_DELAY_MS = 2000;
-const ROW_HEIGHT = 92;
 const LINK_MARKER = '?modal-order=';
 
-const categoryStyles = trackingCategoryCss({ ERR: '#e03b24' });
-
-const EMPTY: TagOrder[] = [];
-const NO_ORDERS: Record<string, TagOrder> = {};
-
-
-type RowProps = {
-  items: TagOrder[];
-  checked: string[];
-  handleModalOpen: (id: string) => () => void;
-  handleOpenPdf: (event: MouseEvent, id: string, orderNumber: string) => void;
-  handleCheckBox: (id: string) => void;
-};
-
-function Row({ index, style, items, checked, handleModalOpen, handleOpenPdf, handleCheckBox, ariaAttributes }: RowComponentProps<RowProps>) {
-  const order = items[index];
-  return (
-    <div style={style} {...ariaAttributes}>
-      {order && (
-        <OrderListItem
-          key={order.id}
-          order={order}
-          checked={checked.includes(order.id)}
-          handleModalOpen={handleModalOpen}
-          handleOpenPdf={handleOpenPdf}
-          handleCheckBox={handleCheckBox}
-          enqueueSnackbar={enqueueSnackbar}
-        />
-      )}
-    </div>
-  );
-}
-
-export function OrdersTabPanel({ value, index, children }: { value: number; index: number; children?: React.ReactNode }) {
-  return (
-    <div role="tabpanel" hidden={value !== index} id={`full-width-tabpanel-${index}`} aria-labelledby={`full-width-tab-${index}`}>
-      {value === index && children}
-    </div>
-  );
-}
+// The details and their actions load the first time a label opens.
+const LabelDetails = onDemandComponent(() => import('./actions').then((m) => m.LabelDetails));
 
 function errorText(e: unknown): string {
   return formatMessageId((e as { message?: string } | null)?.message);
@@ -102,25 +57,15 @@ export function Orders() {
   const { showLoader, closeLoader } = useLoader();
   const { showNavigationBar } = useNavigationBar();
 
-  const orders = useSelector((s: RootState) => s.account.orders) ?? NO_ORDERS;
-  const allOrders = useSelector((s: RootState) => s.account.allOrders) ?? EMPTY;
-  const waitingOrders = useSelector((s: RootState) => s.account.waitingOrders) ?? EMPTY;
-  const userInfos = useSelector((s: RootState) => s.common.userInfos);
-  const tagExpirationDays = useSelector((s: RootState) => s.common.remoteConfig?.tag_expiration_days ?? false);
+  const orders = useSelector(selectOrders);
+  const allOrders = useSelector(selectAllOrders);
+  const waitingOrders = useSelector(selectWaitingOrders);
+  const userInfos = useSelector(selectUserInfos);
+  const tagExpirationDays = useSelector(selectTagExpirationDays);
 
-  const [order, setOrder] = useState<string | false>(false);
-  const [modalOpen, setModalOpen] = useState(false);
-  const [tabsIndex, setTabsIndex] = useState(0);
-  const [searchSwitch, setSearchSwitch] = useState(false);
-  const [searchValue, setSearchValue] = useState('');
-  const [loadingOrders, setLoadingOrders] = useState(false);
-  const [checked, setChecked] = useState<string[]>([]);
-  const [openDeleteDialog, setOpenDeleteDialog] = useState(false);
-  const [openResendDialog, setOpenResendDialog] = useState(false);
-  const [resendTagsButtonType, setResendTagsButtonType] = useState<'mail' | 'print' | false>(false);
-  const [howItWorksOpen, setHowItWorksOpen] = useState(false);
-  const [openPlpConfig, setOpenPlpConfig] = useState(false);
-  const searchTimeout = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const [page, send] = useOrdersPageState();
+  const { order, modalOpen, tabsIndex, searchSwitch, searchValue, loadingOrders, checked } = page;
+  const setLoading = (value: boolean) => send({ type: 'flag', flag: 'loadingOrders', value });
   const mounted = useRef(true);
 
   const log = useCallback((name: string) => void dispatch(analyticsLogEvent(name)), [dispatch]);
@@ -160,11 +105,10 @@ export function Orders() {
         historyRef.current.push('/order/review');
         return;
       }
-      setOrder(id);
-      setModalOpen(true);
+      send({ type: 'openDetails', id });
       pushSearchMarker(historyRef.current, MODAL_ORDER);
     },
-    [closeLoader, dispatch, showLoader, store, tagExpirationDays],
+    [closeLoader, dispatch, send, showLoader, store, tagExpirationDays],
   );
 
   const openLinkedOrder = useCallback(
@@ -189,30 +133,34 @@ export function Orders() {
       if (linked) void openLinkedOrder(search);
       return () => undefined;
     }
-    setLoadingOrders(true);
-    const fromDate = state.account.apiFetchedAllOrdersOnce ? (state.account.lastUpdatedAtDate ?? null) : null;
-    dispatch(getAllOrders(fromDate, tagExpirationDays)).then(
-      () => {
-        if (linked) showLoader();
-        const listening = dispatch(listenOrderCollection(store.getState().account.lastUpdatedAtDate, tagExpirationDays));
-        if (mounted.current) setLoadingOrders(false);
-        listening.then(
-          async () => {
-            if (mounted.current) setLoadingOrders(false);
-            if (linked && mounted.current) await openLinkedOrder(search);
-            closeLoader();
-          },
-          (e: unknown) => {
-            console.error('listenOrderCollection', e);
-            closeLoader();
-          },
-        );
-      },
-      (e: unknown) => {
-        console.error('getAllOrders', e);
-        if (mounted.current) setLoadingOrders(false);
-      },
-    );
+    setLoading(true);
+    // The list needs a session: at a cold start the fetch waits for the first sign-in.
+    runWhenSignedIn(() => {
+      if (!mounted.current) return;
+      const fromDate = store.getState().account.apiFetchedAllOrdersOnce ? (store.getState().account.lastUpdatedAtDate ?? null) : null;
+      dispatch(getAllOrders(fromDate, tagExpirationDays)).then(
+        () => {
+          if (linked) showLoader();
+          const listening = dispatch(listenOrderCollection(store.getState().account.lastUpdatedAtDate, tagExpirationDays));
+          if (mounted.current) setLoading(false);
+          listening.then(
+            async () => {
+              if (mounted.current) setLoading(false);
+              if (linked && mounted.current) await openLinkedOrder(search);
+              closeLoader();
+            },
+            (e: unknown) => {
+              console.error('listenOrderCollection', e);
+              closeLoader();
+            },
+          );
+        },
+        (e: unknown) => {
+          console.error('getAllOrders', e);
+          if (mounted.current) setLoading(false);
+        },
+      );
+    });
     return undefined;
     // Runs once per visit.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -221,7 +169,6 @@ export function Orders() {
   useEffect(
     () => () => {
       mounted.current = false;
-      if (searchTimeout.current) clearTimeout(searchTimeout.current);
       if (store.getState().account.orderSearchValue) dispatch(clearSearchOrders());
     },
     [dispatch, store],
@@ -229,81 +176,43 @@ export function Orders() {
 
   // A bulk action only ever sends labels still waiting to be posted.
   useEffect(() => {
-    setChecked((c) => {
-      const kept = c.filter((id) => orders[id]?.status === 'processing');
-      return kept.length === c.length ? c : kept;
-    });
-  }, [orders]);
+    send({ type: 'keepChecked', keep: (id) => orders[id]?.status === 'processing' });
+  }, [orders, send]);
 
   // Going back from a marked entry closes what it opened.
   const search = history.location.search;
   const previousSearch = useRef(search);
   useEffect(() => {
     const left = (marker: string) => isSearchMarker(previousSearch.current, marker) && !isSearchMarker(search, marker);
-    if (left(MODAL_ORDER)) setModalOpen(false);
-    if (left(MODAL_PREFERENCES)) setOpenPlpConfig(false);
+    if (left(MODAL_ORDER)) send({ type: 'flag', flag: 'modalOpen', value: false });
+    if (left(MODAL_PREFERENCES)) send({ type: 'flag', flag: 'openPlpConfig', value: false });
     if (left(MODAL_HOW_IT_WORKS)) {
-      setHowItWorksOpen(false);
+      send({ type: 'flag', flag: 'howItWorksOpen', value: false });
       showNavigationBar();
     }
     previousSearch.current = search;
-  }, [search, showNavigationBar]);
+  }, [search, send, showNavigationBar]);
 
   const closeMarked = (marker: string, close: () => void) => {
     if (isSearchMarker(historyRef.current.location.search, marker)) historyRef.current.goBack();
     else close();
   };
-  const handleModalClose = () => closeMarked(MODAL_ORDER, () => setModalOpen(false));
-  // The details step back over their own marker before they call this.
-  const closeDetails = () => setModalOpen(false);
+  const closeDetails = () => send({ type: 'flag', flag: 'modalOpen', value: false });
+  const handleModalClose = () => closeMarked(MODAL_ORDER, closeDetails);
 
-  const handleCheckBox = useCallback((id: string) => {
-    setChecked((c) => (c.includes(id) ? c.filter((x) => x !== id) : [...c, id]));
-  }, []);
+  const handleCheckBox = useCallback((id: string) => send({ type: 'toggleChecked', id }), [send]);
 
+  const runSearch = useDebouncedCallback((text: string) => {
+    dispatch(searchOrders(text));
+    if (mounted.current) setLoading(false);
+  }, SEARCH_DELAY_MS);
   const handleSearchChange = (text: string) => {
-    setLoadingOrders(true);
-    if (searchTimeout.current) clearTimeout(searchTimeout.current);
-    setSearchValue(text);
-    searchTimeout.current = setTimeout(() => {
-      searchTimeout.current = null;
-      dispatch(searchOrders(text));
-      if (mounted.current) setLoadingOrders(false);
-    }, SEARCH_DELAY_MS);
+    send({ type: 'typed', text });
+    runSearch(text);
   };
-  const handleSearchBlur = () => setSearchSwitch((v) => !v);
+  const handleSearchBlur = () => send({ type: 'toggleSearch' });
 
-  const handleOpenPdf = useCallback(
-    (event: MouseEvent, orderId: string, orderNumber: string) => {
-      event.stopPropagation();
-      log('user-click-open-tag-pdf');
-      showLoader();
-      const browser = isBrowserPlatform();
-      // Opened within the tap, so no pop-up blocker holds it back while the address is signed.
-      const win = browser ? window.open('', '_blank') : null;
-      if (win) win.opener = null;
-      signLabelFile(orderId).then(
-        async (signed) => {
-          const address = labelFileAddress(orderId, signed);
-          if (browser) {
-            if (win) win.location.href = address;
-            else window.open(address, '_blank', 'noopener');
-            log('open-pdf-success');
-            closeLoader();
-            return;
-          }
-          await openOnPhone(address, labelFileName(orderNumber, orderId), { logEvent: log });
-          closeLoader();
-        },
-        (e: unknown) => {
-          win?.close();
-          closeLoader();
-          enqueueSnackbar(errorText(e), { variant: 'error' });
-        },
-      );
-    },
-    [closeLoader, log, showLoader],
-  );
+  const handleOpenPdf = useLabelFile(log);
 
   const cancelSelectedOrders = async (confirmed: boolean) => {
     if (!confirmed) return;
@@ -315,7 +224,7 @@ export function Orders() {
       enqueueSnackbar('As etiquetas selecionadas estão sendo canceladas, o saldo ficará disponível na sua carteira do Aplicativo', {
         variant: 'success',
       });
-      setChecked([]);
+      send({ type: 'clearChecked' });
     } catch (e) {
       log('cancel-selected-tags-error');
       enqueueSnackbar(errorText(e), { variant: 'error' });
@@ -326,13 +235,13 @@ export function Orders() {
 
   const resendSelectedTags = async (email: string, reset: () => void) => {
     showLoader();
-    log(`resend-selected-tags-${resendTagsButtonType || 'mail'}-init`);
+    log(`resend-selected-tags-${page.resendTagsButtonType || 'mail'}-init`);
     try {
       await dispatch(resendTag({ order_id: checked, email }));
       log('resend-selected-tags-success');
       enqueueSnackbar('As etiquetas selecionadas foram reenviadas para o email informado', { variant: 'success' });
-      setOpenResendDialog(false);
-      setChecked([]);
+      send({ type: 'flag', flag: 'openResendDialog', value: false });
+      send({ type: 'clearChecked' });
     } catch (e) {
       log('resend-selected-tags-error');
       enqueueSnackbar(errorText(e), { variant: 'error' });
@@ -342,26 +251,21 @@ export function Orders() {
     }
   };
 
-  const handleOpenResendDialog = (type: 'mail' | 'print') => {
-    setResendTagsButtonType(type);
-    setOpenResendDialog(true);
-  };
-
   const handlePlpConfig = () => {
-    if (openPlpConfig) closeMarked(MODAL_PREFERENCES, () => setOpenPlpConfig(false));
+    if (page.openPlpConfig) closeMarked(MODAL_PREFERENCES, () => send({ type: 'flag', flag: 'openPlpConfig', value: false }));
     else {
-      setOpenPlpConfig(true);
+      send({ type: 'flag', flag: 'openPlpConfig', value: true });
       pushSearchMarker(historyRef.current, MODAL_PREFERENCES);
     }
   };
 
   const openHowItWorks = () => {
     pushSearchMarker(historyRef.current, MODAL_HOW_IT_WORKS);
-    setHowItWorksOpen(true);
+    send({ type: 'flag', flag: 'howItWorksOpen', value: true });
   };
   const closeHowItWorks = () =>
     closeMarked(MODAL_HOW_IT_WORKS, () => {
-      setHowItWorksOpen(false);
+      send({ type: 'flag', flag: 'howItWorksOpen', value: false });
       showNavigationBar();
     });
 
@@ -374,111 +278,44 @@ export function Orders() {
     historyRef.current.push({ pathname: '/auth/phone', state: { returnTo: historyRef.current.location.pathname } });
   };
 
-  const selected = checked.length > 0;
-  const searchField = (
-    <Box sx={{ display: 'flex', alignItems: 'center', bgcolor: 'rgba(255,255,255,0.15)', borderRadius: 1, px: 1 }}>
-      <SearchIcon fontSize="small" />
-      <InputBase
-        autoFocus
-        placeholder="Pesquisar…"
-        value={searchValue}
-        onChange={(e) => handleSearchChange(e.target.value)}
-        onBlur={handleSearchBlur}
-        inputProps={{ 'aria-label': 'Pesquisar', 'data-cy': 'orders-search' }}
-        sx={{ color: 'inherit', ml: 1 }}
-      />
-    </Box>
-  );
-  const appBarActions = !selected ? (
-    <>
-      {(searchSwitch || searchValue !== '') && searchField}
-      {!searchSwitch && (
-        <IconButton color="inherit" aria-label="Pesquisar etiquetas" data-cy="orders-search-button" onClick={handleSearchBlur}>
-          <SearchIcon />
-        </IconButton>
-      )}
-      <IconButton color="inherit" aria-label="Preferências de etiquetas" data-cy="orders-preferences" onClick={handlePlpConfig}>
-        <SettingsIcon />
-      </IconButton>
-    </>
-  ) : searchSwitch ? (
-    searchField
-  ) : (
-    <>
-      <IconButton color="inherit" aria-label="Cancelar selecionadas" data-cy="orders-cancel" onClick={() => setOpenDeleteDialog(true)}>
-        <DeleteIcon />
-      </IconButton>
-      <IconButton color="inherit" aria-label="Enviar por e-mail" data-cy="orders-mail" onClick={() => handleOpenResendDialog('mail')}>
-        <MailIcon />
-      </IconButton>
-      <IconButton color="inherit" aria-label="Imprimir selecionadas" data-cy="orders-print" onClick={() => handleOpenResendDialog('print')}>
-        <PrintIcon />
-      </IconButton>
-    </>
-  );
-
   const count = (list: TagOrder[]) => (loadingOrders ? '...' : String(list.length));
-  const signedOut = !userInfos?.name && !userInfos?.phone_number;
-  const rowProps = useMemo(() => ({ checked, handleModalOpen, handleOpenPdf, handleCheckBox }), [checked, handleModalOpen, handleOpenPdf, handleCheckBox]);
-  const listHeight = (n: number) => Math.max(0, Math.min((typeof window !== 'undefined' ? window.innerHeight : 800) - 170, ROW_HEIGHT * n));
-
+  const rowHandlers = useMemo(() => ({ checked, handleModalOpen, handleOpenPdf, handleCheckBox }), [checked, handleModalOpen, handleOpenPdf, handleCheckBox]);
   const panel = (list: TagOrder[], index: number) => (
-    <OrdersTabPanel value={tabsIndex} index={index}>
-      {signedOut && (
-        <Box sx={{ p: 2 }} data-cy="orders-signed-out">
-          <Typography>Parece que você ainda não emitiu etiquetas com a gente</Typography>
-          <br />
-          <Typography>
-            Se você já emitiu etiquetas e elas não estiverem aparecendo,{' '}
-            <Link component="button" onClick={goToLogin}>
-              faça o seu login
-            </Link>
-            .
-          </Typography>
-          <br />
-          <Typography>
-            Se você é um novo Zan,{' '}
-            <Link component="button" onClick={goToRegister}>
-              cadastre-se aqui
-            </Link>
-            . Caso queira saber mais sobre os nossos descontos{' '}
-            <Link component="button" onClick={openHowItWorks}>
-              veja aqui
-            </Link>
-            .
-          </Typography>
-        </Box>
-      )}
-      {userInfos?.phone_number && list.length === 0 && (
-        <Typography sx={{ p: 2 }} data-cy="orders-empty">
-          {index === 0 ? 'Você ainda não emitiu nenhum frete com desconto, ' : 'Não existem etiquetas aguardando postagem, '}
-          <Link component="button" onClick={openHowItWorks}>
-            {index === 0 ? 'conheça os benefícios' : 'clique aqui e conheça os nossos benefícios'}
-          </Link>
-        </Typography>
-      )}
-      {list.length > 0 && (
-        <WindowedList
-          scrollElement="window"
-          rowComponent={Row}
-          rowCount={list.length}
-          rowHeight={ROW_HEIGHT}
-          rowProps={{ items: list, ...rowProps }}
-          style={{ height: listHeight(list.length) }}
-          defaultHeight={listHeight(list.length)}
-        />
-      )}
-    </OrdersTabPanel>
+    <OrdersPanel
+      list={list}
+      index={index}
+      tabsIndex={tabsIndex}
+      signedOut={!userInfos?.name && !userInfos?.phone_number}
+      hasPhone={Boolean(userInfos?.phone_number)}
+      rowHandlers={rowHandlers}
+      goToLogin={goToLogin}
+      goToRegister={goToRegister}
+      openHowItWorks={openHowItWorks}
+    />
   );
 
   const openOrder = order ? orders[order] : undefined;
-  const swipe = useSwipeTabs(tabsIndex, 2, setTabsIndex);
+  const swipe = useSwipeTabs(tabsIndex, 2, (index) => send({ type: 'tab', index }));
 
   return (
     <Box data-cy="orders-page" data-screen="Orders" sx={{ pb: 8 }}>
-      <GlobalStyles styles={categoryStyles} />
-      <PageAppBar pageName="ETIQUETAS" appBarProps={{ elevation: 0 }} appBarActions={appBarActions} />
-      <Tabs value={tabsIndex} onChange={(_e, v: number) => setTabsIndex(v)} variant="fullWidth" indicatorColor="primary" textColor="primary">
+      <PageAppBar
+        pageName="ETIQUETAS"
+        appBarProps={{ elevation: 0 }}
+        appBarActions={
+          <OrdersAppBarActions
+            selected={checked.length > 0}
+            searchSwitch={searchSwitch}
+            searchValue={searchValue}
+            onSearchChange={handleSearchChange}
+            onSearchToggle={handleSearchBlur}
+            onPreferences={handlePlpConfig}
+            onCancelSelected={() => send({ type: 'flag', flag: 'openDeleteDialog', value: true })}
+            onResendSelected={(button) => send({ type: 'openResend', button })}
+          />
+        }
+      />
+      <Tabs value={tabsIndex} onChange={(_e, index: number) => send({ type: 'tab', index })} variant="fullWidth" indicatorColor="primary" textColor="primary">
         <Tab label={`Todas (${count(allOrders)})`} id="full-width-tab-0" aria-controls="full-width-tabpanel-0" data-cy="orders-tab-all" />
         <Tab label={`Liberadas (${count(waitingOrders)})`} id="full-width-tab-1" aria-controls="full-width-tabpanel-1" data-cy="orders-tab-waiting" />
       </Tabs>
@@ -491,34 +328,26 @@ export function Orders() {
       <FullScreenModal open={modalOpen} onClose={handleModalClose} hideBackdrop arialabelledby="tag-details">
         <Slide direction="up" in={modalOpen} mountOnEnter unmountOnExit>
           <Box sx={{ height: '100vh', overflowY: 'auto', bgcolor: '#fff' }}>
-            {openOrder && (
-              <PartAt
-                name="tagDetails"
-                order={openOrder}
-                history={history}
-                handleModalClose={closeDetails}
-                footer={<LabelActions key={openOrder.id} order={openOrder} />}
-              />
-            )}
+            {openOrder && <LabelDetails key={openOrder.id} order={openOrder} history={history} handleModalClose={closeDetails} />}
           </Box>
         </Slide>
       </FullScreenModal>
 
       <ConfirmDialog
-        open={openDeleteDialog}
-        handleClose={() => setOpenDeleteDialog(false)}
+        open={page.openDeleteDialog}
+        handleClose={() => send({ type: 'flag', flag: 'openDeleteDialog', value: false })}
         title="Tem certeza de que deseja cancelar as etiquetas selecionadas?"
         content=""
         callback={(yes) => void cancelSelectedOrders(yes)}
       />
       <ResendTagEmailDialog
-        open={openResendDialog}
-        handleModalClose={() => setOpenResendDialog(false)}
+        open={page.openResendDialog}
+        handleModalClose={() => send({ type: 'flag', flag: 'openResendDialog', value: false })}
         callback={(email, reset) => void resendSelectedTags(email, reset)}
       />
-      <TagPreferencesDialog open={openPlpConfig} handleClose={handlePlpConfig} />
-      {howItWorksOpen && (
-        <ScreenAt path={ROUTE_PATHS.howItWorks} open={howItWorksOpen} history={history} handleClose={closeHowItWorks} />
+      <TagPreferencesDialog open={page.openPlpConfig} handleClose={handlePlpConfig} />
+      {page.howItWorksOpen && (
+        <ScreenAt path={ROUTE_PATHS.howItWorks} open={page.howItWorksOpen} history={history} handleClose={closeHowItWorks} />
       )}
     </Box>
   );

@@ -1,5 +1,6 @@
 // What a label row shows beside its recipient: the service, the days left.
 import type { TagOrder } from '../labelOrder';
+import { asRecord } from '../../../contracts/records';
 
 const SERVICE_NAMES: Record<string, string> = {
   '04227': 'Mini Envios',
@@ -25,12 +26,12 @@ export function postingServiceName(code: unknown): string {
   return Object.hasOwn(SERVICE_NAMES, text) ? SERVICE_NAMES[text] : text;
 }
 
-const record = (v: unknown): Record<string, unknown> => (v && typeof v === 'object' ? (v as Record<string, unknown>) : {});
+const record = (v: unknown) => asRecord(v, {});
 
 /** The posted service when the label was posted, else the quoted one. */
 export function orderServiceName(order: TagOrder): string {
   if (order.service_posted) {
-    const code = record(record(record(order.correios_data).objeto_postal)).codigo_servico_postagem;
+    const code = record(record(record(order.service_posted).correios_data).objeto_postal).codigo_servico_postagem;
     return postingServiceName(code);
   }
   const name = record(order.service_calculated).name;

@@ -1,6 +1,7 @@
 import { installBridge, type Bridge } from '../../platform/bridge';
-import { formatMoneyInput, moneyTextToDecimal, normalizeContentDeclarationValues, rowsFromOrder, storedValueText, validateRows } from './actions/declaration';
-import { labelFooter, trackingShareText } from './actions/LabelActions';
+import { validateRows } from '../checkout/contentDeclaration';
+import { initialLabelActions, labelActionsReducer, labelFooter, parcelOf, trackingShareText } from './actions/LabelActions';
+import { initialOrdersPageState, ordersPageReducer } from './ordersPageState';
 import type { TagOrder } from '../labelOrder';
 import { daysLeftText, orderServiceName, postingServiceName } from './orderTexts';
 import { labelFileName, labelFileToken, openOnPhone } from './printFile';
@@ -35,52 +36,17 @@ describe('row texts', () => {
     ['99999', '99999'],
   ])('posted service %s is %s', (code, name) => expect(postingServiceName(code)).toBe(name));
 
-  it('names the posted service when posted, else the quoted one', () => {
-    const posted = { id: 'a', service_posted: {}, correios_data: { objeto_postal: { codigo_servico_postagem: '03220' } } } as TagOrder;
+  it('names the posted service from the posted record, else the quoted one', () => {
+    const posted = {
+      id: 'a',
+      service_calculated: { name: 'PAC' },
+      service_posted: { total: 30, correios_data: { objeto_postal: { codigo_servico_postagem: '03220' } } },
+    } as TagOrder;
     expect(orderServiceName(posted)).toBe('SEDEX');
+    // A code the table lacks reads as itself; a posted record without one shows no service.
+    expect(orderServiceName({ id: 'c', service_posted: { correios_data: { objeto_postal: { codigo_servico_postagem: '99999' } } } } as TagOrder)).toBe('99999');
+    expect(orderServiceName({ id: 'd', service_posted: {}, correios_data: { objeto_postal: { codigo_servico_postagem: '03220' } } } as TagOrder)).toBe('');
     expect(orderServiceName({ id: 'b', service_calculated: { name: 'PAC' } } as TagOrder)).toBe('PAC');
-  });
-});
-
-describe('declaration edit', () => {
-  it.each([
-    ['5', '0,05'],
-    ['05', '0,05'],
-    ['12', '0,12'],
-    ['123456', '1.234,56'],
-    ['0', ''],
-    ['123456789', '1234.567,89'],
-    ['2000', '20,00'],
-  ])('typed %s shows %s', (typed, shown) => expect(formatMoneyInput(typed)).toBe(shown));
-
-  it.each([
-    [20, '20,00'],
-    [19.9, '19,90'],
-    ['40.00', '40,00'],
-    ['1234.5', '1.234,50'],
-  ])('stored %s starts as %s', (stored, shown) => expect(storedValueText(stored)).toBe(shown));
-
-  it('sends money as a decimal with two places', () => {
-    expect(moneyTextToDecimal('1.234,56')).toBe('1234.56');
-    expect(moneyTextToDecimal('0,05')).toBe('0.05');
-    const rows = rowsFromOrder([{ description: 'Livro', value: '40.00', qty: 2 }]);
-    expect(normalizeContentDeclarationValues(rows)).toEqual([{ description: 'Livro', value: '40.00', qty: '2' }]);
-  });
-
-  it('requires every field of every row and a quantity above 0', () => {
-    const { errors, missing } = validateRows([
-      { description: 'Livro', value: '1,00', qty: '1' },
-      { description: '', value: '', qty: '' },
-      { description: 'Caneca', value: '1,00', qty: '0' },
-    ]);
-    expect(missing).toBe(true);
-    expect(errors[0].description.error || errors[0].value.error || errors[0].qty.error).toBe(false);
-    expect([errors[1].description.helperText, errors[1].value.helperText, errors[1].qty.helperText]).toEqual([
-      'descrição é obrigatório',
-      'valor é obrigatório',
-      'quantidade é obrigatório',
-    ]);
-    expect(errors[2].qty.error).toBe(true);
   });
 });
 
@@ -154,5 +120,52 @@ describe('print file on the phone', () => {
     expect(events).toEqual([event]);
     expect(openWindow).toHaveBeenCalledWith('https://x/a');
     expect(calls.some((c) => c.method === 'deleteFile')).toBe(removed);
+  });
+});
+
+describe('labels list state', () => {
+  it('toggles the selection and keeps only what the filter keeps', () => {
+    let state = ordersPageReducer(initialOrdersPageState, { type: 'toggleChecked', id: 'a' });
+    state = ordersPageReducer(state, { type: 'toggleChecked', id: 'b' });
+    expect(state.checked).toEqual(['a', 'b']);
+    expect(ordersPageReducer(state, { type: 'toggleChecked', id: 'a' }).checked).toEqual(['b']);
+    expect(ordersPageReducer(state, { type: 'keepChecked', keep: (id) => id === 'b' }).checked).toEqual(['b']);
+    // Nothing dropped: the same state, so no redraw follows.
+    expect(ordersPageReducer(state, { type: 'keepChecked', keep: () => true })).toBe(state);
+  });
+
+  it('marks a search as waiting while the typed text is kept, and opens the resend for its button', () => {
+    const typed = ordersPageReducer(initialOrdersPageState, { type: 'typed', text: 'ana' });
+    expect([typed.searchValue, typed.loadingOrders]).toEqual(['ana', true]);
+    const resend = ordersPageReducer(typed, { type: 'openResend', button: 'print' });
+    expect([resend.openResendDialog, resend.resendTagsButtonType]).toEqual([true, 'print']);
+    expect(ordersPageReducer(resend, { type: 'openDetails', id: 'o1' })).toMatchObject({ order: 'o1', modalOpen: true });
+  });
+});
+
+describe('label actions state', () => {
+  it('opens the edit from the stored declaration as money text, and keeps each error with its row', () => {
+    let state = labelActionsReducer(initialLabelActions, { type: 'alter', stored: [{ description: 'Livro', value: '40.00', qty: 1 }] });
+    expect(state.alterContentDeclaration).toBe(true);
+    expect(state.rows).toEqual([{ description: 'Livro', value: '40,00', qty: '1' }]);
+    state = labelActionsReducer(state, { type: 'change', index: 0, field: 'value', typed: '40,005' });
+    state = labelActionsReducer(state, { type: 'add' });
+    state = labelActionsReducer(state, { type: 'change', index: 1, field: 'qty', typed: '2a' });
+    expect(state.rows).toEqual([
+      { description: 'Livro', value: '400,05', qty: '1' },
+      { description: '', value: '', qty: '2' },
+    ]);
+    state = labelActionsReducer(state, { type: 'errors', errors: validateRows(state.rows).errors });
+    state = labelActionsReducer(state, { type: 'delete', index: 0 });
+    expect(state.rows).toHaveLength(1);
+    expect(state.errors[0].description.helperText).toBe('descrição é obrigatório');
+    // The last row stays.
+    expect(labelActionsReducer(state, { type: 'delete', index: 0 }).rows).toHaveLength(1);
+  });
+
+  it('reads the found parcel the details hand over', () => {
+    expect(parcelOf(false)).toBeNull();
+    expect(parcelOf({ code: 'x' })).toBeNull();
+    expect(parcelOf({ id: 't1', correios_status: 'BDE46' })).toEqual({ id: 't1', correios_status: 'BDE46' });
   });
 });

@@ -43,7 +43,8 @@ import {
 } from './movements';
 
 const PixRecharge = onDemandComponent(() => import('../screens/PixRecharge'));
-const TagDetails = onDemandComponent(() => import('../tagDetails').then((m) => m.TagDetails));
+// The same details and actions as from the labels list.
+const LabelDetails = onDemandComponent(() => import('../labels/actions').then((m) => m.LabelDetails));
 
 const ROW_HEIGHT = 92;
 const CHIP_HEIGHT = 36;
@@ -125,12 +126,21 @@ function Row({ index, style, movements, handleDrawer }: RowComponentProps<RowPro
 
 const rowHeightOf = (index: number) => ROW_HEIGHT + 1 + (chipAfter(index) ? CHIP_HEIGHT : 0);
 
-export function CreditHistoryList({ store_credit_history, handleDrawer }: { store_credit_history: WalletMovement[]; handleDrawer: RowProps['handleDrawer']; isModal?: boolean }) {
+export interface CreditHistoryListProps {
+  store_credit_history: WalletMovement[];
+  handleDrawer: RowProps['handleDrawer'];
+  /** In the modal the list scrolls within itself; on the route it scrolls with the page. */
+  isModal?: boolean;
+}
+
+export function CreditHistoryList({ store_credit_history, handleDrawer, isModal = false }: CreditHistoryListProps) {
   const total = store_credit_history.reduce((sum, _, i) => sum + rowHeightOf(i), 0);
   const height = Math.max(0, Math.min(window.innerHeight - 149, total));
   return (
     <List
       data-cy="credit-history-list"
+      data-scroll={isModal ? 'self' : 'page'}
+      scrollElement={isModal ? undefined : 'window'}
       style={{ height }}
       rowComponent={Row}
       rowCount={store_credit_history.length}
@@ -205,7 +215,7 @@ export function CreditDetailDrawer({ open, register, handleDrawer }: { open: boo
           <Slide direction="up" in>
             <div>
               <Suspense fallback={null}>
-                <TagDetails order={tagDetail} history={history} handleModalClose={() => setTagDetailsOpen(false)} />
+                <LabelDetails order={tagDetail} history={history} handleModalClose={() => setTagDetailsOpen(false)} />
               </Suspense>
             </div>
           </Slide>

@@ -61,6 +61,17 @@ describe('barcode scanner', () => {
     expect(document.body.classList.contains('scanner-active')).toBe(false);
   });
 
+  it('marks the page see-through for the whole scan, and only for it', async () => {
+    let finish: (v: unknown) => void = () => undefined;
+    fakePhone(true, () => new Promise((r) => (finish = r)));
+    const stop = vi.fn();
+    show(stop, vi.fn());
+    await waitFor(() => expect(document.body.classList.contains('scanner-active')).toBe(true));
+    finish({ hasContent: false });
+    await waitFor(() => expect(stop).toHaveBeenCalledTimes(1));
+    expect(document.body.classList.contains('scanner-active')).toBe(false);
+  });
+
   it('starts no scan without the permission', async () => {
     const calls = fakePhone(false, () => Promise.resolve({}));
     const stop = vi.fn();

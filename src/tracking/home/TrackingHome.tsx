@@ -10,12 +10,13 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Slide from '@mui/material/Slide';
 import Tooltip from '@mui/material/Tooltip';
-import Typography from '@mui/material/Typography';
 import AddIcon from '@mui/icons-material/Add';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import SearchIcon from '@mui/icons-material/Search';
 import { PageAppBar } from '../../common/appbar';
-import { FullScreenModal, isSearchMarker, pushSearchMarker, useBackButton } from '../../common/components';
+import { FullScreenModal, isSearchMarker, pushSearchMarker } from '../../common/components';
+import { SEARCH_DELAY_MS, useDebouncedCallback } from '../../common/helpers/debounce';
+import { onDemandComponent } from '../../common/helpers/onDemandComponent';
 import { messageText } from '../../common/intl/lookup';
 import { KEYBOARD_PLUGIN, useNavigationBar, type KeyboardEventsPlugin } from '../../common/navigation';
 import { analyticsLogEvent, analyticsSetCurrentScreen } from '../../common/redux/analytics';
@@ -31,11 +32,11 @@ import { NotificationPreferencesDialog } from './NotificationPreferencesDialog';
 import { PackageSortingDialog } from './PackageSortingDialog';
 import { RegisterPackageModal } from './RegisterPackageModal';
 import { TrackingTabs } from './TrackingTabs';
-import { canShowRegister, eventText } from './trackingTexts';
-
+import { canShowRegister } from './trackingTexts';
 
 export const TOOLTIP_KEY = 'showAddTooltip';
-export const SEARCH_DELAY_MS = 2000;
+// The parcel's detail, loaded the first time a parcel opens.
+const Package = onDemandComponent(() => import('../package/Package'));
 const MARKERS = { register: 'modal-register', preferences: 'modal-preferences', sorting: 'modal-order', track: 'modal-track' } as const;
 
 export function TrackingHome() {
@@ -59,7 +60,10 @@ export function TrackingHome() {
   const [searching, setSearching] = useState(false);
   const [scanning, setScanning] = useState(false);
   const [addShown, setAddShown] = useState(true);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const runSearch = useDebouncedCallback((text: string) => {
+    dispatch(changePackagesSearch(text));
+    setSearching(false);
+  }, SEARCH_DELAY_MS);
 
   useEffect(() => {
     showNavigationBar();
@@ -75,9 +79,7 @@ export function TrackingHome() {
       (e: unknown) => console.log('showAddTooltip', e),
     );
     dispatch(analyticsSetCurrentScreen('tracking'));
-    return () => {
-      if (timer.current) clearTimeout(timer.current);
-    };
+    return runSearch.cancel;
     // Once per visit of the home's own path.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [atHome]);
@@ -128,13 +130,8 @@ export function TrackingHome() {
 
   const handleSearchChange = (text: string) => {
     setSearching(true);
-    if (timer.current) clearTimeout(timer.current);
     setSearchValue(text);
-    timer.current = setTimeout(() => {
-      timer.current = null;
-      dispatch(changePackagesSearch(text));
-      setSearching(false);
-    }, SEARCH_DELAY_MS);
+    runSearch(text);
   };
 
   const handleModalTrackingOpen = useCallback(
@@ -145,8 +142,8 @@ export function TrackingHome() {
     },
     [history],
   );
-  const handleModalTrackingClose = () => closeMarked(MARKERS.track, () => setTrack(null));
-  useBackButton(handleModalTrackingClose, track !== null);
+  // The detail steps back over its own marker (or the back button does) before it calls this.
+  const handleModalTrackingClose = () => setTrack(null);
 
   const onScanStart = () => {
     setScanning(true);
@@ -251,21 +248,10 @@ export function TrackingHome() {
       {leadOpen && (
         <PartAt name="registerDialog" open={leadOpen} handleClose={() => setLeadOpen(false)} />
       )}
-      <FullScreenModal open={track !== null} onClose={handleModalTrackingClose} hideBackdrop>
+      <FullScreenModal open={track !== null} onClose={() => closeMarked(MARKERS.track, handleModalTrackingClose)} hideBackdrop>
         <Slide direction="up" in={track !== null} mountOnEnter unmountOnExit>
           <Box data-cy="tracking-detail" sx={{ bgcolor: '#fff', minHeight: '100vh' }}>
-            <PageAppBar pageName="RASTREIO" backFunction={handleModalTrackingClose} appBarProps={{ elevation: 0 }} />
-            {track && (
-              <Box sx={{ p: 2 }}>
-                <Typography variant="h6">{track.name}</Typography>
-                <Typography sx={{ color: '#828282' }}>{track.code}</Typography>
-                {[...(track.tracks ?? [])].reverse().map((event, i) => (
-                  <Typography key={i} sx={{ mt: 1 }}>
-                    {eventText(event)}
-                  </Typography>
-                ))}
-              </Box>
-            )}
+            {track && <Package key={track.id} history={history} track={track} handleModalClose={handleModalTrackingClose} />}
           </Box>
         </Slide>
       </FullScreenModal>

@@ -2,36 +2,31 @@
 // its print file (with an edited content declaration when one is open),
 // suspend a posted parcel's delivery, share its tracking. None changes the
 // order here: its new state comes through the order listener.
-import { useEffect, useState, type ChangeEvent, type MouseEvent } from 'react';
-import { useDispatch } from 'react-redux';
+import { useReducer, type MouseEvent } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
-import TextField from '@mui/material/TextField';
-import InputAdornment from '@mui/material/InputAdornment';
-import RemoveIcon from '@mui/icons-material/Remove';
-import ShareIcon from '@mui/icons-material/Share';
 import { buildEnvironment } from '../../../platform/environment';
 import { ConfirmDialog } from '../../../common/components';
 import { enqueueSnackbar } from '../../../common/helpers/snackbarHost';
 import { formatMessageId } from '../../../common/intl/lookup';
 import { useLoader } from '../../../common/loader';
 import { analyticsLogEvent } from '../../../common/redux/analytics';
-import { getTrackingPackage } from '../../../common/redux/sharedCreators';
 import { copyTextToClipboard, isBrowserPlatform, shareWithChooser } from '../../../common/share';
-import { cancelOrder as cancelOrderCreator, cancelOrderDelivery, changeContentDeclaration, resendTag as resendTagCreator } from '../../../account';
-import type { TagOrder } from '../../labelOrder';
+import { cancelOrder as cancelOrderCreator, cancelOrderDelivery, changeContentDeclaration, resendTag as resendTagCreator } from '../../redux/labelActions';
 import {
-  clearedRowError,
-  formatMoneyInput,
+  addContent,
+  deleteContent,
   normalizeContentDeclarationValues,
-  rowsFromOrder,
+  prefillContentDeclaration,
+  rowFieldValue,
   validateRows,
-  type DeclarationRow,
-  type RowError,
-} from './declaration';
-import { ResendTagEmailDialog } from './ResendTagEmailDialog';
+  type ContentDeclarationItem,
+  type RowErrors,
+} from '../../checkout/contentDeclaration';
+import type { TagOrder } from '../../labelOrder';
 import { useAppDispatch } from '../../../store/hooks';
+import { ResendTagEmailDialog } from './ResendTagEmailDialog';
+import { asRecord } from '../../../../contracts/records';
 
 /** The parcel of the label's tracking, as the details found it when they opened. */
 export interface LabelParcel {
@@ -41,10 +36,15 @@ export interface LabelParcel {
 
 const STOPPED_PARCEL = new Set(['BLQ11', 'BDE01']);
 
-const record = (v: unknown): Record<string, unknown> => (v && typeof v === 'object' ? (v as Record<string, unknown>) : {});
 
-export function tagDeclarationOf(order: TagOrder): unknown {
-  return record(record(order.data).tag).content_declaration;
+function tagDeclarationOf(order: TagOrder): unknown {
+  return asRecord(asRecord(order.data, {}).tag, {}).content_declaration;
+}
+
+/** The details' found parcel (false while none) as the actions read it. */
+export function parcelOf(tracking: Record<string, unknown> | false | null | undefined): LabelParcel | null {
+  if (!tracking || typeof tracking.id !== 'string') return null;
+  return { id: tracking.id, correios_status: typeof tracking.correios_status === 'string' ? tracking.correios_status : undefined };
 }
 
 /** Which footer the label gets: "processing" cancel and resend, or the suspension of a parcel in transit. */
@@ -77,100 +77,83 @@ export async function shareLabelTracking(dispatch: Dispatch, tagNumber: string, 
   }
 }
 
-/** The share icon of the tracking section. */
-export function LabelShareButton({ order, parcel }: { order: TagOrder; parcel: LabelParcel | null | undefined }) {
-  const dispatch = useDispatch();
-  if (!parcel) return null;
-  return (
-    <IconButton
-      aria-label="Compartilhar rastreio"
-      data-cy="label-share"
-      onClick={() => void shareLabelTracking(dispatch as Dispatch, String(order.carrier_data?.tag_number ?? ''), parcel.id)}
-    >
-      <ShareIcon />
-    </IconButton>
-  );
-}
-
 const errorText = (e: unknown) => formatMessageId((e as { message?: string })?.message);
 
-export interface LabelActionsProps {
-  order: TagOrder;
-  /** The parcel the details found; left out, the actions look it up once by the tag number. */
-  parcel?: LabelParcel | null;
+// ---- The page's state: which dialog is open and the declaration edit ----------
+
+export type LabelDialog = 'delete' | 'delivery' | 'resend' | null;
+
+export interface LabelActionsState {
+  dialog: LabelDialog;
+  /** Once opened, the edit stays open for as long as the page is. */
+  alterContentDeclaration: boolean;
+  rows: ContentDeclarationItem[];
+  errors: RowErrors[];
 }
 
-/** The label's tracked parcel as it stands when the details open; null when none was found. */
-export function useLabelParcel(order: TagOrder, given: LabelParcel | null | undefined): LabelParcel | null {
-  const dispatch = useAppDispatch();
-  const [found, setFound] = useState<LabelParcel | null>(null);
-  const tagNumber = typeof order.carrier_data?.tag_number === 'string' ? order.carrier_data.tag_number : '';
-  const lookUp = given === undefined && tagNumber !== '';
-  useEffect(() => {
-    if (!lookUp) return undefined;
-    let live = true;
-    dispatch(getTrackingPackage(undefined, tagNumber)).then(
-      (p) => {
-        if (live && p && typeof p.id === 'string') setFound({ id: p.id, correios_status: typeof p.correios_status === 'string' ? p.correios_status : undefined });
-      },
-      (e: unknown) => console.log('getTrackingPackage', e),
-    );
-    return () => {
-      live = false;
-    };
-    // Read once per opened label, as the page opened.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [order.id, lookUp]);
-  return given === undefined ? found : given;
+export type LabelActionsEvent =
+  | { type: 'dialog'; dialog: LabelDialog }
+  | { type: 'alter'; stored: unknown }
+  | { type: 'change'; index: number; field: keyof ContentDeclarationItem; typed: string }
+  | { type: 'add' }
+  | { type: 'delete'; index: number }
+  | { type: 'errors'; errors: RowErrors[] };
+
+export const initialLabelActions: LabelActionsState = { dialog: null, alterContentDeclaration: false, rows: [], errors: [] };
+
+export function labelActionsReducer(state: LabelActionsState, event: LabelActionsEvent): LabelActionsState {
+  switch (event.type) {
+    case 'dialog':
+      return { ...state, dialog: event.dialog };
+    case 'alter': {
+      const { rows, errors } = prefillContentDeclaration(event.stored);
+      return { ...state, alterContentDeclaration: true, rows, errors };
+    }
+    case 'change':
+      return {
+        ...state,
+        rows: state.rows.map((row, i) => (i === event.index ? { ...row, [event.field]: rowFieldValue(event.field, event.typed) } : row)),
+      };
+    case 'add':
+      return { ...state, ...addContent(state.rows, state.errors) };
+    case 'delete':
+      return { ...state, ...deleteContent(state.rows, state.errors, event.index) };
+    case 'errors':
+      return { ...state, errors: event.errors };
+  }
 }
 
-export function LabelActions({ order, parcel: givenParcel }: LabelActionsProps) {
+/** The actions on one label and the state of their dialogs and edit. */
+export function useLabelActions(order: TagOrder) {
   const dispatch = useAppDispatch();
-  const parcel = useLabelParcel(order, givenParcel);
   const { showLoader, closeLoader } = useLoader();
-  const [deleteOpen, setDeleteOpen] = useState(false);
-  const [deliveryOpen, setDeliveryOpen] = useState(false);
-  const [resendOpen, setResendOpen] = useState(false);
-  const [alterContentDeclaration, setAlter] = useState(false);
-  const [rows, setRows] = useState<DeclarationRow[]>([]);
-  const [rowErrors, setRowErrors] = useState<RowError[]>([]);
-
-  const footer = labelFooter(order, parcel);
+  const [state, send] = useReducer(labelActionsReducer, initialLabelActions);
   const log = (name: string) => dispatch(analyticsLogEvent(name));
-  const latestDeclaration = order.content_declaration ?? tagDeclarationOf(order);
-  const canAlter = order.status === 'processing' && Array.isArray(tagDeclarationOf(order)) && !alterContentDeclaration;
 
-  const cancelOrder = async (confirmed: boolean) => {
+  const run = async (confirmed: boolean, events: string, act: () => Promise<unknown>, success: string) => {
     if (!confirmed) return;
     showLoader();
-    log('cancel-tag-init');
+    log(`${events}-init`);
     try {
-      await dispatch(cancelOrderCreator({ order_id: order.id }));
-      log('cancel-tag-succes');
-      enqueueSnackbar('Sua etiqueta está sendo cancelada, o saldo ficará disponível na sua carteira do Aplicativo', { variant: 'success' });
+      await act();
+      log(`${events}-succes`);
+      enqueueSnackbar(success, { variant: 'success' });
     } catch (e) {
-      log('cancel-tag-error');
+      log(`${events}-error`);
       enqueueSnackbar(errorText(e), { variant: 'error' });
     } finally {
       closeLoader();
     }
   };
-
-  const cancelDelivery = async (confirmed: boolean) => {
-    if (!confirmed) return;
-    showLoader();
-    log('cancel-tag-delivery-init');
-    try {
-      await dispatch(cancelOrderDelivery({ order_id: order.id }));
-      log('cancel-tag-delivery-succes');
-      enqueueSnackbar('A entrega do pacote está sendo cancelada', { variant: 'success' });
-    } catch (e) {
-      log('cancel-tag-delivery-error');
-      enqueueSnackbar(errorText(e), { variant: 'error' });
-    } finally {
-      closeLoader();
-    }
-  };
+  const cancelOrder = (confirmed: boolean) =>
+    run(
+      confirmed,
+      'cancel-tag',
+      () => dispatch(cancelOrderCreator({ order_id: order.id })),
+      'Sua etiqueta está sendo cancelada, o saldo ficará disponível na sua carteira do Aplicativo',
+    );
+  const cancelDelivery = (confirmed: boolean) =>
+    run(confirmed, 'cancel-tag-delivery', () => dispatch(cancelOrderDelivery({ order_id: order.id })), 'A entrega do pacote está sendo cancelada');
 
   const sendResend = async (email: string, successText: string) => {
     log('resend-tag-init');
@@ -178,7 +161,7 @@ export function LabelActions({ order, parcel: givenParcel }: LabelActionsProps) 
       await dispatch(resendTagCreator({ order_id: order.id, email }));
       log('resend-tag-success');
       enqueueSnackbar(successText, { variant: 'success' });
-      setResendOpen(false);
+      send({ type: 'dialog', dialog: null });
     } catch (e) {
       log('resend-tag-error');
       enqueueSnackbar(errorText(e), { variant: 'error' });
@@ -188,16 +171,16 @@ export function LabelActions({ order, parcel: givenParcel }: LabelActionsProps) 
   const resendTag = async (email: string, reset: () => void) => {
     showLoader();
     try {
-      if (!alterContentDeclaration) {
+      if (!state.alterContentDeclaration) {
         await sendResend(email, 'A etiqueta foi reenviada para o e-mail informado');
         return;
       }
-      const { errors, missing } = validateRows(rows);
-      setRowErrors(errors);
-      if (missing) return;
+      const { errors, invalid } = validateRows(state.rows);
+      send({ type: 'errors', errors });
+      if (invalid) return;
       log('change-contentDeclaration-init');
       try {
-        await dispatch(changeContentDeclaration({ order_id: order.id, content_declaration: normalizeContentDeclarationValues(rows) }));
+        await dispatch(changeContentDeclaration({ order_id: order.id, content_declaration: normalizeContentDeclarationValues(state.rows) }));
       } catch (e) {
         log('change-contentDeclaration-error');
         enqueueSnackbar(errorText(e), { variant: 'error' });
@@ -211,126 +194,70 @@ export function LabelActions({ order, parcel: givenParcel }: LabelActionsProps) 
     }
   };
 
-  const handleAlterContentDeclaration = () => {
-    const start = rowsFromOrder(latestDeclaration);
-    setRows(start);
-    setRowErrors(start.map(clearedRowError));
-    setAlter(true);
-  };
-  const addContent = () => {
-    setRows((r) => [...r, { description: '', value: '', qty: '' }]);
-    setRowErrors((e) => [...e, clearedRowError()]);
-  };
-  const deleteContent = (index: number) => {
-    setRows((r) => r.filter((_, i) => i !== index));
-    setRowErrors((e) => e.filter((_, i) => i !== index));
-  };
-  const handleChange = (event: ChangeEvent<HTMLInputElement>, index: number) => {
-    const { name, value } = event.target;
-    const next = name === 'value' ? formatMoneyInput(value) : name === 'qty' ? value.replace(/\D/g, '') : value;
-    setRows((r) => r.map((row, i) => (i === index ? { ...row, [name]: next } : row)));
-  };
-  const open = (setter: (v: boolean) => void) => (event: MouseEvent) => {
-    event.preventDefault();
-    setter(true);
+  const open = (dialog: LabelDialog) => (event?: MouseEvent) => {
+    event?.preventDefault();
+    send({ type: 'dialog', dialog });
   };
 
-  return (
-    <Box data-cy="label-actions">
-      {parcel && (
-        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end', px: 2 }}>
-          Compartilhar rastreio
-          <LabelShareButton order={order} parcel={parcel} />
-        </Box>
-      )}
-      {canAlter && (
-        <Button variant="text" color="primary" data-cy="declaration-alter" onClick={handleAlterContentDeclaration}>
-          alterar
+  return {
+    state,
+    /** "alterar" shows while the label waits to be posted and carries a declaration. */
+    canAlter: order.status === 'processing' && Array.isArray(tagDeclarationOf(order)) && !state.alterContentDeclaration,
+    handleAlterContentDeclaration: () => send({ type: 'alter', stored: order.content_declaration ?? tagDeclarationOf(order) }),
+    handleChange: (index: number, field: keyof ContentDeclarationItem, typed: string) => send({ type: 'change', index, field, typed }),
+    addContent: () => send({ type: 'add' }),
+    deleteContent: (index: number) => send({ type: 'delete', index }),
+    share: (parcel: LabelParcel) => void shareLabelTracking(dispatch as Dispatch, String(order.carrier_data?.tag_number ?? ''), parcel.id),
+    handleOpenDeleteDialog: open('delete'),
+    handleOpenCancelDeliveryDialog: open('delivery'),
+    handleOpenResendDialog: open('resend'),
+    closeDialog: () => send({ type: 'dialog', dialog: null }),
+    cancelOrder,
+    cancelDelivery,
+    resendTag,
+  };
+}
+
+export type LabelActionsApi = ReturnType<typeof useLabelActions>;
+
+/** The footer fixed under the details: cancel and resend, or the suspension. */
+export function LabelFooter({ kind, actions }: { kind: 'processing' | 'suspend'; actions: LabelActionsApi }) {
+  if (kind === 'processing') {
+    return (
+      <Box data-cy="label-footer" sx={{ display: 'flex', gap: 1, p: 1 }}>
+        <Button variant="contained" disableElevation onClick={actions.handleOpenDeleteDialog} sx={{ bgcolor: '#E0E0E0', color: '#333' }}>
+          Cancelar Etiqueta
         </Button>
-      )}
-      {alterContentDeclaration && (
-        <Box data-cy="declaration-edit" sx={{ bgcolor: '#F5F5F5', p: 1, borderRadius: 1 }}>
-          {rows.map((row, index) => (
-            <Box key={index} sx={{ display: 'flex', gap: 1, alignItems: 'flex-start', mb: 1 }} data-cy={`declaration-row-${index}`}>
-              <TextField
-                label="Descrição"
-                name="description"
-                placeholder="Digite a descrição"
-                value={row.description}
-                onChange={(e) => handleChange(e as ChangeEvent<HTMLInputElement>, index)}
-                error={rowErrors[index]?.description.error}
-                helperText={rowErrors[index]?.description.helperText}
-                variant="standard"
-                sx={{ flex: 2 }}
-              />
-              <TextField
-                label="Valor unit."
-                name="value"
-                placeholder="00"
-                value={row.value}
-                onChange={(e) => handleChange(e as ChangeEvent<HTMLInputElement>, index)}
-                error={rowErrors[index]?.value.error}
-                helperText={rowErrors[index]?.value.helperText}
-                variant="standard"
-                slotProps={{ htmlInput: { inputMode: 'tel' }, input: { startAdornment: <InputAdornment position="start">R$</InputAdornment> } }}
-                sx={{ flex: 1 }}
-              />
-              <TextField
-                label="Quant."
-                name="qty"
-                placeholder="00"
-                value={row.qty}
-                onChange={(e) => handleChange(e as ChangeEvent<HTMLInputElement>, index)}
-                error={rowErrors[index]?.qty.error}
-                helperText={rowErrors[index]?.qty.helperText}
-                variant="standard"
-                slotProps={{ htmlInput: { inputMode: 'tel' } }}
-                sx={{ flex: 1 }}
-              />
-              {rows.length > 1 && (
-                <IconButton
-                  aria-label="Remover item"
-                  size="small"
-                  onClick={() => deleteContent(index)}
-                  sx={{ bgcolor: 'primary.main', color: '#fff', mt: 2, width: 24, height: 24 }}
-                >
-                  <RemoveIcon fontSize="small" />
-                </IconButton>
-              )}
-            </Box>
-          ))}
-          <Button fullWidth variant="text" onClick={addContent} sx={{ color: '#00CB8F', textDecoration: 'underline', justifyContent: 'flex-start' }}>
-            + Adicionar
-          </Button>
-        </Box>
-      )}
-      {footer === 'processing' && (
-        <Box data-cy="label-footer" sx={{ display: 'flex', gap: 1, p: 1 }}>
-          <Button variant="contained" disableElevation onClick={open(setDeleteOpen)} sx={{ bgcolor: '#E0E0E0', color: '#333' }}>
-            Cancelar Etiqueta
-          </Button>
-          <Button variant="contained" color="primary" disableElevation onClick={open(setResendOpen)} sx={{ flex: 1 }}>
-            Reenviar
-          </Button>
-        </Box>
-      )}
-      {footer === 'suspend' && (
-        <Box data-cy="label-footer" sx={{ display: 'flex', justifyContent: 'center', p: 1 }}>
-          <Button variant="contained" disableElevation onClick={open(setDeliveryOpen)} sx={{ bgcolor: '#E0E0E0', color: '#333' }}>
-            Suspender Entrega
-          </Button>
-        </Box>
-      )}
+        <Button variant="contained" color="primary" disableElevation onClick={actions.handleOpenResendDialog} sx={{ flex: 1 }}>
+          Reenviar
+        </Button>
+      </Box>
+    );
+  }
+  return (
+    <Box data-cy="label-footer" sx={{ display: 'flex', justifyContent: 'center', p: 1 }}>
+      <Button variant="contained" disableElevation onClick={actions.handleOpenCancelDeliveryDialog} sx={{ bgcolor: '#E0E0E0', color: '#333' }}>
+        Suspender Entrega
+      </Button>
+    </Box>
+  );
+}
+
+/** The confirmations and the resend dialog of one label. */
+export function LabelDialogs({ actions }: { actions: LabelActionsApi }) {
+  const { dialog } = actions.state;
+  return (
+    <>
       <ConfirmDialog
-        open={deleteOpen}
-        handleClose={() => setDeleteOpen(false)}
+        open={dialog === 'delete'}
+        handleClose={actions.closeDialog}
         title="Tem certeza de que deseja cancelar esta etiqueta?"
         content=""
-        callback={(yes) => void cancelOrder(yes)}
+        callback={(yes) => void actions.cancelOrder(yes)}
       />
       <ConfirmDialog
-        open={deliveryOpen}
-        handleClose={() => setDeliveryOpen(false)}
+        open={dialog === 'delivery'}
+        handleClose={actions.closeDialog}
         title="Tem certeza de que deseja suspender a entrega ?"
         content={
           <>
@@ -338,11 +265,9 @@ export function LabelActions({ order, parcel: givenParcel }: LabelActionsProps) 
             possibilidade de cancelar a suspensão. <br /> Você poderá acompanhar pelo rastreio. Deseja suspender a entrega ?
           </>
         }
-        callback={(yes) => void cancelDelivery(yes)}
+        callback={(yes) => void actions.cancelDelivery(yes)}
       />
-      <ResendTagEmailDialog open={resendOpen} handleModalClose={() => setResendOpen(false)} callback={(email, reset) => void resendTag(email, reset)} />
-    </Box>
+      <ResendTagEmailDialog open={dialog === 'resend'} handleModalClose={actions.closeDialog} callback={(email, reset) => void actions.resendTag(email, reset)} />
+    </>
   );
 }
-
-export default LabelActions;
