@@ -29,8 +29,8 @@ import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
 import LocalShippingOutlined from '@mui/icons-material/LocalShippingOutlined';
 import { useAppHistory } from '../../common/routing/withRouter';
-import { ZanPointSummary } from '../../common/zanPoint/ZanPointSummary';
-import type { ZanPoint } from '../../common/zanPoint/types';
+import { ZanPointSummary } from '../../calculator';
+import type { ZanPoint } from '../../../contracts/zanPoint';
 import { PageAppBar } from '../../common/appbar';
 import {
   applyApiErrors,
@@ -60,16 +60,15 @@ import {
   addressLines,
   amountOf,
   computeTotals,
-  decimalText,
   dimensionLine,
   forcedWalletSwitch,
   initialWalletSwitch,
   isFilled,
   maskedCardText,
-  moneyText,
   paymentMissing,
   serviceLine,
 } from '../checkout/totals';
+import { decimalText, moneyText } from '../../common/helpers/money';
 import type { TagData } from '../redux/types';
 import { Credits } from '../wallet/Credits';
 import { ContentDeclarationRows } from './ContentDeclarationRows';
@@ -342,7 +341,7 @@ function ReviewPage({ tagData, serviceData, packageData }: { tagData: TagData; s
     setInputsError(errors);
     if (missing || contentInvalid) {
       closeLoader();
-      scrollToId(TOP_ANCHOR, 500);
+      scrollToId(TOP_ANCHOR);
       return;
     }
     const request: Rec = { order_id: tagData.order_id, tag, payment };
