@@ -13,7 +13,7 @@ import {
 } from '@mui/material/styles';
 import { appTheme } from './appTheme';
 import { AppStyleCache } from './styleCache';
-import { kitLocalePtBR } from './kitLocale';
+import { muiLocalePtBR } from './muiLocale';
 import { darkTheme } from './darkTheme';
 import { lightTheme } from './lightTheme';
 
@@ -23,7 +23,7 @@ let dark: Theme | undefined;
 
 /** The main theme, with the kit's Portuguese texts merged in. Built once. */
 export function getAppTheme(): Theme {
-  mainTheme ??= createTheme(appTheme, kitLocalePtBR);
+  mainTheme ??= createTheme(appTheme, muiLocalePtBR);
   return mainTheme;
 }
 
