@@ -73,7 +73,8 @@ import type { TagData } from '../redux/types';
 import { Credits } from '../wallet/Credits';
 import { ContentDeclarationRows } from './ContentDeclarationRows';
 import { CreditCardChoose } from './CreditCardChoose';
-import { calculatorField, recordOf, scrollToId, useKeyboardOpen, useOncePerVisit, useOrderActions, type Rec } from './shared';
+import { calculatorField, recordOf, scrollToId, useKeyboardOpen, useOncePerVisit, useOrderActions } from './shared';
+import { type PlainRecord } from '../../../contracts/records';
 
 export const USE_INVOICE_KEY = 'use_invoice';
 export const TOP_ANCHOR = 'topPageArea';
@@ -178,7 +179,7 @@ function PriceLine({ label, value, color, cy }: { label: ReactNode; value: React
   );
 }
 
-function ReviewPage({ tagData, serviceData, packageData }: { tagData: TagData; serviceData: Rec; packageData: Rec }) {
+function ReviewPage({ tagData, serviceData, packageData }: { tagData: TagData; serviceData: PlainRecord; packageData: PlainRecord }) {
   const actions = useOrderActions();
   const intl = useIntl();
   const { history } = useAppHistory();
@@ -321,8 +322,8 @@ function ReviewPage({ tagData, serviceData, packageData }: { tagData: TagData; s
   const submit = () => {
     showLoader('order-placing');
     const errors = freshErrors(rows.length);
-    const tag: Rec = { origin: tagData.origin, destiny: tagData.destiny };
-    const payment: Rec = { use_store_credit: walletOn };
+    const tag: PlainRecord = { origin: tagData.origin, destiny: tagData.destiny };
+    const payment: PlainRecord = { use_store_credit: walletOn };
     if (card?.id) payment.credit_card = card.id;
     // Both checks run, so every error shows at once.
     const missing = paymentMissing(Boolean(card), walletOn, balance, totals.afterCoupon);
@@ -344,7 +345,7 @@ function ReviewPage({ tagData, serviceData, packageData }: { tagData: TagData; s
       scrollToId(TOP_ANCHOR);
       return;
     }
-    const request: Rec = { order_id: tagData.order_id, tag, payment };
+    const request: PlainRecord = { order_id: tagData.order_id, tag, payment };
     if (hasZanpoint) request.zanpoint = serviceData.selectedZanpoint as ZanPoint;
     if (useCoupon) request.coupon = coupon;
     if (useInvoice) {
