@@ -24,6 +24,7 @@ import { preloadRoute } from '../../common/routing/routePaths';
 import type { RootState } from '../../store';
 import { isFilled } from '../checkout/totals';
 import { calculatorField, recordOf, useOrderActions, type Rec } from './shared';
+import { TEXT_SHADES } from '../../common/theme';
 
 export const CALCULATOR_PATH = '/calculator';
 export const ACCOUNT_ORDERS_PATH = '/account/orders';
@@ -91,7 +92,7 @@ export function Done() {
           </IconButton>
         }
       />
-      <Box data-cy="order-done-banner" sx={{ backgroundColor: retrying ? '#00AACB' : '#00CB8F', color: '#fff', textAlign: 'center', py: 3 }}>
+      <Box data-cy="order-done-banner" sx={{ backgroundColor: retrying ? TEXT_SHADES.blue : TEXT_SHADES.green, color: '#fff', textAlign: 'center', py: 3 }}>
         <Box sx={{ maxWidth: 600, mx: 'auto' }}>
           {retrying ? (
             <HourglassTop sx={{ fontSize: 55, color: '#fff' }} />

@@ -41,6 +41,7 @@ import {
   orderNumberOf,
   signedMoney,
 } from './movements';
+import { TEXT_SHADES } from '../../common/theme';
 
 const PixRecharge = onDemandComponent(() => import('../screens/PixRecharge'));
 const TagDetails = onDemandComponent(() => import('../tagDetails').then((m) => m.TagDetails));
@@ -84,7 +85,7 @@ export function CreditHistoryItem({ register, index, button, onclick }: CreditHi
           {register.is_deduct ? <ArrowUpward fontSize="small" /> : <ArrowDownward fontSize="small" />}
         </Box>
         <Box sx={{ flexGrow: 1, minWidth: 0 }}>
-          <Typography sx={{ fontSize: 12, color: '#828282' }}>{register.is_deduct ? 'Débito da carteira' : 'Crédito na carteira'}</Typography>
+          <Typography sx={{ fontSize: 12, color: TEXT_SHADES.grey }}>{register.is_deduct ? 'Débito da carteira' : 'Crédito na carteira'}</Typography>
           <Typography data-cy="credit-history-title" sx={{ fontWeight: 700, fontSize: 14 }} noWrap>
             {movementTitle(register)}
           </Typography>
@@ -302,7 +303,7 @@ export function Credits({ handleModalClose }: { handleModalClose?: () => void })
       )}
       <Box sx={{ maxWidth: 600, mx: 'auto' }}>
         {movements.length === 0 ? (
-          <Box sx={{ textAlign: 'center', color: '#DADADA', mt: 6 }}>
+          <Box sx={{ textAlign: 'center', color: TEXT_SHADES.lightGrey, mt: 6 }}>
             <AccountBalanceWalletOutlined sx={{ fontSize: 64 }} />
             <div>Você ainda não tem</div>
             <div>atividade em sua carteira</div>
