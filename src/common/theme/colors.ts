@@ -29,12 +29,14 @@ export const greyScale = {
 // Text shades of the design's greys and greens, each the nearest darker one
 // that reads at AA 4.5:1 on white and on the page's #F2F2F2.
 export const TEXT_SHADES = {
-  /** for #828282 (3.84:1 on white) */
+  /** for #828282 (3.84:1 on white) and the light grey #DADADA (1.39:1) */
   grey: '#6E6E6E',
-  /** for the light grey #DADADA (1.39:1 on white) */
-  lightGrey: '#767676',
+  /** white text on it, for the light grey #BDBDBD (1.87:1) */
+  greyFill: '#767676',
+  /** for the orange #EA961F (2.36:1 on white) */
+  orange: '#9C620F',
   /** white text on it, for the success green #00CB8F (2.11:1) */
-  green: '#00875F',
+  green: '#007E59',
   /** white text on it, for the blue #00AACB (2.76:1) */
-  blue: '#00829B',
+  blue: '#007991',
 } as const;

@@ -60,6 +60,7 @@ import {
   WEIGHT_ARTICLE,
   weightDifference,
 } from './tagDetailsRules';
+import { TEXT_SHADES } from '../../common/theme';
 
 // The creators this page dispatches; the parcel view and the support dialog
 // are other areas' parts, drawn by name.
@@ -104,7 +105,7 @@ export function OrderHistoryStatusIcon({ value }: { value: string }) {
   return <RadioButtonChecked fontSize="small" data-icon="status" />;
 }
 
-const grey = { color: '#828282' };
+const grey = { color: TEXT_SHADES.grey };
 
 function Line({ label, value, color, testId }: { label: ReactNode; value: ReactNode; color?: string; testId?: string }) {
   return (
@@ -263,7 +264,7 @@ export function TagDetails({ order, history: hostHistory, handleModalClose, foot
       {appBar}
       <Box sx={{ flex: 1, width: '100%', maxWidth: 600, mx: 'auto', px: 2, pb: 12, boxSizing: 'border-box' }}>
         {status === 'processing' && (
-          <Box sx={{ bgcolor: '#BDBDBD', color: '#fff', display: 'flex', alignItems: 'center', gap: 1, p: 1, mx: -2 }} data-cy="tag-details-expiry">
+          <Box sx={{ bgcolor: TEXT_SHADES.greyFill, color: '#fff', display: 'flex', alignItems: 'center', gap: 1, p: 1, mx: -2 }} data-cy="tag-details-expiry">
             <AccessTime fontSize="small" />
             <Typography variant="body2" sx={{ fontWeight: 'bold' }}>
               {expiryText(order.days_to_expire)}

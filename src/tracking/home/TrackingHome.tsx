@@ -32,6 +32,7 @@ import { PackageSortingDialog } from './PackageSortingDialog';
 import { RegisterPackageModal } from './RegisterPackageModal';
 import { TrackingTabs } from './TrackingTabs';
 import { canShowRegister, eventText } from './trackingTexts';
+import { TEXT_SHADES } from '../../common/theme';
 
 
 export const TOOLTIP_KEY = 'showAddTooltip';
@@ -258,7 +259,7 @@ export function TrackingHome() {
             {track && (
               <Box sx={{ p: 2 }}>
                 <Typography variant="h6">{track.name}</Typography>
-                <Typography sx={{ color: '#828282' }}>{track.code}</Typography>
+                <Typography sx={{ color: TEXT_SHADES.grey }}>{track.code}</Typography>
                 {[...(track.tracks ?? [])].reverse().map((event, i) => (
                   <Typography key={i} sx={{ mt: 1 }}>
                     {eventText(event)}

@@ -5,7 +5,6 @@ import { useDispatch } from 'react-redux';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
-import ListItemButton from '@mui/material/ListItemButton';
 import Typography from '@mui/material/Typography';
 import DeleteIcon from '@mui/icons-material/Delete';
 import LocalShippingIcon from '@mui/icons-material/LocalShipping';
@@ -21,6 +20,8 @@ import { trackingCategory } from '../../common/tracking/categories';
 import { deleteTrackingPackage } from '../redux/operations';
 import type { TrackedPackage } from '../redux/types';
 import { dayCount, dayCounterText, eventText, latestEvent, trackingShareLines } from './trackingTexts';
+import { TEXT_SHADES } from '../../common/theme';
+import { PressableRow, RowOpenButton } from '../../common/components/PressableRow';
 
 type Dispatch = (a: unknown) => Promise<unknown>;
 
@@ -57,14 +58,16 @@ export function TrackingListItem({ track, handleModalTrackingOpen }: TrackingLis
   const stop = (e: MouseEvent) => e.stopPropagation();
   return (
     <>
-      <ListItemButton component="div" data-cy="tracking-row" data-id={track.id} onClick={() => handleModalTrackingOpen(track)} sx={{ height: 91, gap: 1 }}>
+      <PressableRow data-cy="tracking-row" data-id={track.id} onOpen={() => handleModalTrackingOpen(track)} sx={{ height: 91, gap: 1 }}>
         <LocalShippingIcon className={`Tracking${category}color`} />
         <Box sx={{ minWidth: 0, maxWidth: hasStatus || failed ? '55%' : undefined, flex: 1 }}>
-          <Typography noWrap>{track.name ?? ''}</Typography>
+          <RowOpenButton onOpen={() => handleModalTrackingOpen(track)}>
+            <Typography noWrap>{track.name ?? ''}</Typography>
+          </RowOpenButton>
           <Typography noWrap className={`Tracking${category}color`} sx={{ fontWeight: 'bold' }} data-cy="tracking-row-status">
             {mainText}
           </Typography>
-          <Typography variant="body2" sx={{ color: '#828282' }}>
+          <Typography variant="body2" sx={{ color: TEXT_SHADES.grey }}>
             {track.code ?? ''}
           </Typography>
         </Box>
@@ -105,7 +108,7 @@ export function TrackingListItem({ track, handleModalTrackingOpen }: TrackingLis
             <DeleteIcon />
           </IconButton>
         )}
-      </ListItemButton>
+      </PressableRow>
       <Divider />
       <ConfirmDialog
         open={confirmOpen}
