@@ -5,6 +5,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Browser, Page } from 'playwright-core';
 import { fillQuote, waitForPath } from './support/app';
+import { fillDeclaration, tagField } from './support/forms';
 import { hook } from './support/backend';
 import { baseUrl, launchBrowser, newPage, waitForUid } from './support/browser';
 import { installFakePhone } from './support/fakePhone';
@@ -166,7 +167,7 @@ const SIGNED_IN_CONTENT: Record<string, string> = {
   '/addresses': '[data-cy="address-row"]',
   '/account/credits': '[data-cy="credit-history-item"]',
   '/notifications/notifications': '[data-cy="notification-item"]',
-  '/integrations': '[data-cy="integration-card"]',
+  '/integrations': '[data-cy^="integrations-openSettingsIntegration"]',
 };
 
 type Found = { where: string; rule: string; impact: string; targets: string[] };
@@ -308,7 +309,7 @@ describe.each(SIZES)('accessibility on the $name ($width×$height)', (size) => {
     await scan(page, 'PIX recharge', found);
 
     // A store's settings, from its row.
-    await go(page, '/integrations', '[data-cy="integration-card"]');
+    await go(page, '/integrations', '[data-cy^="integrations-openSettingsIntegration"]');
     await page.locator('[data-cy^="integrations-openSettingsIntegration"]').first().click();
     await waitForPath(page, '/integrations/settings/shopify');
     await page.getByRole('heading').first().waitFor();
@@ -332,6 +333,27 @@ describe.each(SIZES)('accessibility on the $name ($width×$height)', (size) => {
     await waitForPath(page, '/order/tag');
     await page.locator('[data-cy="tag-form"]').waitFor({ timeout: 20000 });
     await scan(page, 'label form', found);
+    await vi.waitFor(async () => expect(await tagField(page, 'destiny', 'street').inputValue()).toBe('Avenida Rio Branco'), { timeout: 15000 });
+    await tagField(page, 'destiny', 'name').fill('Ana Destinatária Lima');
+    await tagField(page, 'destiny', 'number').fill('10');
+    await tagField(page, 'destiny', 'cpf_cnpj').fill(validCpf().replace(/\D/g, ''));
+    await page.locator('[data-cy="tag-continue"]').click();
+    await tagField(page, 'origin', 'number').waitFor();
+    await scan(page, 'label form, sender', found);
+    await tagField(page, 'origin', 'number').fill('100');
+    await page.locator('[data-cy="tag-continue"]').click();
+    await waitForPath(page, '/order/review');
+    await page.locator('[data-cy="order-review"]').waitFor({ timeout: 20000 });
+    await fillDeclaration(page);
+    await scan(page, 'review', found);
+    await page.locator('[data-cy="review-card"], [data-cy="review-no-card"]').getByRole('button').first().click();
+    const chooser = page.locator('[data-cy="credit-card-choose"]');
+    await chooser.locator('[data-cy="card-choose-row"]').first().waitFor();
+    await scan(page, 'payment choice', found);
+    await chooser.locator('[data-cy="card-choose-row"][data-value="create"]').click();
+    await chooser.locator('[data-cy="card-choose-continue"]').click();
+    await page.locator('[data-cy="credit-card-register"]').waitFor();
+    await scan(page, 'card form', found);
     await close();
     expect(report(found)).toBe('');
   });
