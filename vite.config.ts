@@ -2,9 +2,8 @@ import { defineConfig } from 'vitest/config';
 import { build as viteBuild, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
+import { refetchableImports, withImportedChunk } from './build/plugins/refetchableImports';
 
 // The screens' code is a second script that the entry imports once the
 // store is made; the page fetches it, and what it needs, alongside the
@@ -177,55 +176,56 @@ export function deferredKitParts(): Plugin {
   };
 }
 
-// The national list of states and municipalities becomes a module of our
-// own (virtual:cidades) built from the package's two JSON files only: the
-// package's main module makes a request of its own. Cities travel grouped by
-// state as one text per group; their IDs are counted back in list order, so
-// the build refuses a list whose IDs are not 1..n without a gap.
+// The states and municipalities of the national statistics office, as the
+// utility package carries them, become a module of our own (virtual:cidades).
+// The app numbers the municipalities itself: Espírito Santo first, then the
+// states by name, each alphabetical with accents and case aside, IDs counted
+// from 1. The first groups' sizes are fixed by that numbering, so the build
+// refuses a list that no longer gives them; the office's own codes are
+// checked too (seven digits, unique, led by their state's code).
+const CITY_GROUP_SIZES: Record<string, number> = {
+  ES: 78, AC: 22, AL: 102, AP: 16, AM: 62, BA: 417, CE: 184, DF: 1, GO: 246, MA: 217, MT: 141, MS: 78,
+};
+// Installed after the numbering above was fixed: Paraíso das Águas (MS) and
+// Boa Esperança do Norte (MT). Kept out so that the fixed sizes hold.
+const CITIES_LEFT_OUT = new Set(['5006275', '5101837']);
 function municipalities(): Plugin {
   const id = 'virtual:cidades';
   const resolved = `\0${id}`;
-  const require = createRequire(import.meta.url);
-  const file = (name: string) => require.resolve(`cidades-estados-brasil-json/${name}`);
-  type Row = Record<string, unknown>;
-  const read = (name: string): Row[] => {
-    const rows: unknown = JSON.parse(readFileSync(file(name), 'utf8'));
-    if (!Array.isArray(rows)) throw new Error(`${name}: not a list`);
-    return rows as Row[];
-  };
-  const text = (row: Row, key: string, where: string): string => {
-    const v = row[key];
-    if (typeof v !== 'string' || v === '') throw new Error(`${where}: "${key}" is not a text`);
-    return v;
-  };
+  const collator = new Intl.Collator('pt-BR', { sensitivity: 'base' });
+  const byName = (a: string, b: string) => collator.compare(a, b) || (a < b ? -1 : a > b ? 1 : 0);
   return {
     name: 'zanvio-municipalities',
     resolveId: (source) => (source === id ? resolved : null),
-    load(loadId) {
+    async load(loadId) {
       if (loadId !== resolved) return null;
-      this.addWatchFile(file('Estados.json'));
-      this.addWatchFile(file('Cidades.json'));
-      const states = read('Estados.json').map((row, i) => ({
-        ID: text(row, 'ID', `Estados.json #${i}`),
-        Sigla: text(row, 'Sigla', `Estados.json #${i}`),
-        Nome: text(row, 'Nome', `Estados.json #${i}`),
-      }));
-      const stateIds = new Set(states.map((s) => s.ID));
-      const groups: [string, string[]][] = [];
-      read('Cidades.json').forEach((row, i) => {
-        const where = `Cidades.json #${i}`;
-        if (text(row, 'ID', where) !== String(i + 1)) throw new Error(`${where}: IDs must run from 1 without a gap`);
-        const name = text(row, 'Nome', where);
-        const state = text(row, 'Estado', where);
-        if (name.includes('|')) throw new Error(`${where}: a name holds "|"`);
-        if (!stateIds.has(state)) throw new Error(`${where}: unknown state "${state}"`);
-        const last = groups[groups.length - 1];
-        if (last && last[0] === state) last[1].push(name);
-        else groups.push([state, [name]]);
+      const { getStates } = await import('@brazilian-utils/brazilian-utils/get-states');
+      const { getMunicipalities } = await import('@brazilian-utils/brazilian-utils/get-municipalities');
+      const fromOffice = [...getStates()].sort((a, b) => (a.code < b.code ? -1 : 1));
+      if (fromOffice.length !== 27) throw new Error(`municipalities: ${fromOffice.length} states, not 27`);
+      const states = fromOffice.map((s, i) => ({ ID: String(i + 1), Sigla: s.code, Nome: s.name }));
+      const ordered = [...fromOffice].sort((a, b) => (a.code === 'ES' ? -1 : b.code === 'ES' ? 1 : byName(a.name, b.name)));
+      const codes = new Set<string>();
+      const groups = ordered.map((state) => {
+        const where = `municipalities of ${state.code}`;
+        const names = new Set<string>();
+        for (const city of getMunicipalities(state.code)) {
+          if (!/^\d{7}$/.test(city.code) || city.code.slice(0, 2) !== String(state.ibgeCode)) throw new Error(`${where}: code "${city.code}" is not one of the state's`);
+          if (codes.has(city.code)) throw new Error(`${where}: code "${city.code}" twice`);
+          codes.add(city.code);
+          if (CITIES_LEFT_OUT.has(city.code)) continue;
+          if (!city.name || city.name.includes('|') || city.name.includes('`')) throw new Error(`${where}: name "${city.name}"`);
+          if (names.has(city.name)) throw new Error(`${where}: "${city.name}" twice`);
+          names.add(city.name);
+        }
+        const size = CITY_GROUP_SIZES[state.code];
+        if (size !== undefined && names.size !== size) throw new Error(`${where}: ${names.size} entries, not ${size}`);
+        return [states.find((s) => s.Sigla === state.code)!.ID, [...names].sort(byName).join('|')];
       });
+      for (const code of CITIES_LEFT_OUT) if (!codes.has(code)) throw new Error(`municipalities: nothing to leave out under code "${code}"`);
       return [
         `export const brazilianStates = ${JSON.stringify(states)};`,
-        `const groups = ${JSON.stringify(groups.map(([state, names]) => [state, names.join('|')]))};`,
+        `const groups = ${JSON.stringify(groups)};`,
         'export const brazilianCities = [];',
         'let next = 0;',
         'for (const [Estado, names] of groups) for (const Nome of names.split("|")) brazilianCities.push({ ID: String(++next), Nome, Estado });',
@@ -276,6 +276,7 @@ const backendPort = process.env.ZANVIO_SERVER_PORT ?? '8787';
 
 export default defineConfig({
   plugins: [
+    refetchableImports(),
     react(),
     preloadFirstScreen(),
     precompiledMessages(),
@@ -307,6 +308,8 @@ export default defineConfig({
   server: {
     proxy: {
       '/api': { target: `http://127.0.0.1:${backendPort}`, ws: true },
+      // The backend's stand-in pages, which the local settings name by path.
+      '/local': { target: `http://127.0.0.1:${backendPort}` },
     },
   },
   build: {
@@ -314,7 +317,7 @@ export default defineConfig({
     sourcemap: false,
     // Browsers without module preloading still load every module; they
     // only miss the head start, which is not worth a polyfill in every page.
-    modulePreload: { polyfill: false },
+    modulePreload: { polyfill: false, resolveDependencies: withImportedChunk },
   },
   test: {
     globals: true,
@@ -322,6 +325,6 @@ export default defineConfig({
     setupFiles: ['./vitest.setup.ts'],
     // Whole-page tests in jsdom slow down many times over when every core is busy.
     testTimeout: 20_000,
-    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'bench/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'build/**/*.test.ts', 'contracts/**/*.test.ts', 'server/**/*.test.ts', 'bench/**/*.test.ts', 'backend-contract/**/*.test.ts'],
   },
 });

@@ -1,4 +1,9 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig } from 'vitest/config';
+
+// Each file drives its own Chromium against its own backend: half the cores
+// keeps the machine responsive (E2E_WORKERS overrides).
+const workers = Number(process.env.E2E_WORKERS) || Math.max(1, Math.floor(availableParallelism() / 2));
 
 export default defineConfig({
   test: {
@@ -7,7 +12,9 @@ export default defineConfig({
     environment: 'node',
     testTimeout: 90000,
     hookTimeout: 90000,
-    // The files share one backend whose test hooks change global state.
-    fileParallelism: false,
+    pool: 'forks',
+    maxWorkers: workers,
+    // Every file gets a backend of its own (port, data folder, test-hook state).
+    setupFiles: ['e2e/support/fileBackend.ts'],
   },
 });

@@ -1,5 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
-import { currentHashPath, documentEvents, recordDocumentEvents } from './support/app';
+import { currentHashPath, documentEvents, recordDocumentEvents, waitForPath } from './support/app';
 import { baseUrl, launchBrowser, newPage, otherOriginUrl, waitForUid } from './support/browser';
 
 let browser: Browser;
@@ -53,9 +53,26 @@ describe('routes', () => {
 });
 
 describe('back button', () => {
-  async function pressBack(page: Page) {
-    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-    await page.waitForTimeout(300);
+  /** Presses the phone's back button; says how many history moves the app asked for (its handler runs at once). */
+  async function pressBack(page: Page): Promise<number> {
+    return page.evaluate(() => {
+      let moves = 0;
+      const { go, back } = History.prototype;
+      History.prototype.go = function (this: History, delta?: number) {
+        moves += 1;
+        go.call(this, delta);
+      };
+      History.prototype.back = function (this: History) {
+        moves += 1;
+        back.call(this);
+      };
+      try {
+        document.dispatchEvent(new Event('backbutton'));
+      } finally {
+        Object.assign(History.prototype, { go, back });
+      }
+      return moves;
+    });
   }
 
   it('is ignored on the sign-in screen and goes back elsewhere', async () => {
@@ -65,13 +82,13 @@ describe('back button', () => {
     await page.waitForFunction(() => location.hash === '#/auth/phone');
     // The sign-in screen loads lazily; its back rule holds once it shows.
     await page.locator('[data-cy="phone-number"]').waitFor({ timeout: 20000 });
-    await pressBack(page);
+    expect(await pressBack(page)).toBe(0);
     expect(await currentHashPath(page)).toBe('/auth/phone');
 
     await page.evaluate(() => (location.hash = '#/contato'));
     await page.waitForFunction(() => location.hash === '#/contato');
-    await pressBack(page);
-    expect(await currentHashPath(page)).toBe('/auth/phone');
+    expect(await pressBack(page)).toBe(1);
+    await waitForPath(page, '/auth/phone');
     await context.close();
   });
 });
@@ -80,9 +97,11 @@ describe('connection', () => {
   it('raises "offline" and "online" and checks the sign-in again when the connection comes back', async () => {
     const { context, page } = await newPage(browser);
     await recordDocumentEvents(page, ['offline', 'online']);
+    // The first sign-in writes the device record; that write is done before the connection drops.
+    const firstWrite = page.waitForResponse((r) => r.url().includes('/api/functions/apiUserV1UpdateProperties'));
     await page.goto(`${baseUrl()}/#/`);
     await waitForUid(page);
-    await page.waitForTimeout(500);
+    await firstWrite;
 
     await context.setOffline(true);
     await page.waitForFunction(() => (window as unknown as { __events: string[] }).__events.includes('offline'));
@@ -135,8 +154,21 @@ describe('window messages from embedded pages', () => {
     const handle = await page.waitForSelector('#embedded');
     const child = await handle.contentFrame();
     await child!.waitForLoadState('domcontentloaded');
+    // A listener added now hears the message after the app's own, which has then decided.
+    await page.evaluate(() => {
+      const w = window as unknown as { __heard: Promise<void> };
+      const from = (document.getElementById('embedded') as HTMLIFrameElement).contentWindow;
+      w.__heard = new Promise<void>((resolve) => {
+        const heard = (event: MessageEvent) => {
+          if (event.source !== from) return;
+          window.removeEventListener('message', heard);
+          resolve();
+        };
+        window.addEventListener('message', heard);
+      });
+    });
     await child!.evaluate((m) => window.parent.postMessage(m, '*'), message);
-    await page.waitForTimeout(500);
+    await page.evaluate(() => (window as unknown as { __heard: Promise<void> }).__heard);
     await page.evaluate(() => document.getElementById('embedded')?.remove());
   }
 

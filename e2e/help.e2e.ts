@@ -1,11 +1,11 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { Browser, BrowserContext, Frame, Page, Request } from 'playwright-core';
-import { currentHashPath, fillQuote, persistedSlices } from './support/app';
+import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
+import { bodiesSentTo, currentHashPath, fillQuote, persistedSlices, waitForAnimations, waitForPageTasks, waitForRequestsSeen } from './support/app';
 import { hook } from './support/backend';
 import { baseUrl, launchBrowser, newPage, waitForUid } from './support/browser';
 
 const PUSH_REFUSED = 'As notificações estão desativadas, mude a permissão para receber as atualizações dos seus pacotes!';
-const UPDATE_CALL = '/api/functions/apiUserV1UpdateProperties';
+const UPDATE_FUNCTION = 'apiUserV1UpdateProperties';
 const PICTURE = 'data:image/svg+xml,%3Csvg xmlns%3D%22http%3A//www.w3.org/2000/svg%22 width%3D%22600%22 height%3D%22200%22/%3E';
 
 let browser: Browser;
@@ -65,21 +65,8 @@ async function goInApp(page: Page, path: string, state?: unknown) {
 
 const frameSrc = (page: Page, selector: string) => page.locator(selector).getAttribute('src');
 
-function updateBodies(page: Page): Record<string, unknown>[] {
-  const seen: Record<string, unknown>[] = [];
-  page.on('request', (r: Request) => {
-    if (!r.url().includes(UPDATE_CALL)) return;
-    try {
-      const body = JSON.parse(r.postData() ?? '{}') as { data?: Record<string, unknown> };
-      seen.push(body.data ?? body);
-    } catch {
-      /* not JSON */
-    }
-  });
-  return seen;
-}
-
 async function seriousViolations(page: Page): Promise<string[]> {
+  await waitForAnimations(page);
   const results = await new AxeBuilder({ page }).analyze();
   return results.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
@@ -241,13 +228,24 @@ describe('home banner', () => {
     const { context, page } = await signedIn((_ctx, pg) => pg.clock.install());
     const time = page.locator('[data-cy="banner-countdown-time"]');
     await time.waitFor({ timeout: 15000 });
+    // Drawn over the picture, not under it: the point at its centre is the countdown's.
+    const countdown = page.locator('[data-cy="banner-countdown"]');
+    await countdown.scrollIntoViewIfNeeded();
+    const onTop = await countdown.evaluate((box) => {
+      const r = box.getBoundingClientRect();
+      const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+      return r.width > 0 && r.height > 0 && !!hit && box.contains(hit);
+    });
+    expect(onTop).toBe(true);
     await page.clock.setFixedTime(end - 5_400_500);
     await vi.waitFor(async () => expect(await time.textContent()).toBe('01:30:00'), { timeout: 10000 });
     await page.clock.setFixedTime(end + 1000);
     await vi.waitFor(async () => expect(await time.textContent()).toBe('00:00:00'), { timeout: 10000 });
     // Stopped: an earlier clock does not bring it back.
     await page.clock.setFixedTime(end - 60_000);
-    await page.waitForTimeout(2500);
+    // Two ticks' worth of timers run now; a live countdown would draw the minute left.
+    await page.clock.runFor(2500);
+    await waitForPageTasks(page);
     expect(await time.textContent()).toBe('00:00:00');
     await context.close();
   });
@@ -260,7 +258,7 @@ describe('rating prompt', () => {
     });
     await hook('user-record', { uid: opened.uid, values: { counts: { actions: { calculate_success: 6 } } } });
     await waitForProfile(opened.page, (p) => p.calculate_success === 6);
-    const bodies = updateBodies(opened.page);
+    const bodies = bodiesSentTo(opened.page, UPDATE_FUNCTION);
     await opened.page.reload();
     await opened.page.getByText('Gostando do nosso app?').waitFor({ timeout: 20000 });
     return { ...opened, bodies };
@@ -275,7 +273,10 @@ describe('rating prompt', () => {
     expect((await popup).url()).toBe('https://store.zanvio.example/app');
     await vi.waitFor(() => expect(bodies.filter((b) => 'rating_review' in b)).toHaveLength(1));
     await vi.waitFor(() => expect(bodies.filter((b) => 'rating_has_been_shown' in b)).toHaveLength(1));
-    await page.waitForTimeout(1000);
+    // The dialogue has ended once the prompt is gone; nothing it sent may follow.
+    await vi.waitFor(async () => expect(await page.locator('[data-cy="rating-prompt"]').count()).toBe(0), { timeout: 10000 });
+    await waitForPageTasks(page);
+    await waitForRequestsSeen(page);
     expect(bodies.filter((b) => 'rating_has_been_shown' in b)).toHaveLength(1);
     expect(await page.locator('[data-cy="rating-prompt"]').count()).toBe(0);
     await context.close();
@@ -314,7 +315,7 @@ describe('lead e-mail dialog', () => {
 
   it('refuses "x@", then writes email_lead for a valid address', async () => {
     const { context, page } = await afterAQuote({ counts: { actions: { calculate_success: 1 } } });
-    const bodies = updateBodies(page);
+    const bodies = bodiesSentTo(page, UPDATE_FUNCTION);
     expect(await page.locator('[data-cy="register-dialog"]').getAttribute('data-form')).toBe('first-register');
     await page.locator('[data-cy="register-email"]').fill('x@');
     await page.locator('[data-cy="register-submit"]').click();

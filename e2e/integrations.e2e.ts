@@ -134,7 +134,7 @@ describe('integration settings', () => {
     await page.locator('[data-cy="integrations-openSettingsIntegration_0-link"]').click({ timeout: 20000 });
     await waitForPath(page, '/integrations/settings/shopify');
 
-    await page.locator('#integrationSettings-zanpoint-card-switch').click();
+    await page.locator('#integrationSettings-zanpoint-card-checkbox').click();
     await page.getByText('Ao ativar o Modo econômico:').waitFor();
     await page.locator('[data-cy="integration-deleteModalContent-button"]').click();
     await page.getByText('Ao ativar o Modo econômico:').waitFor({ state: 'hidden' });
@@ -149,7 +149,7 @@ describe('integration settings', () => {
     expect(await page.locator('[data-cy="zanpoint-option-zp-rj-copacabana"]').count()).toBe(0);
     await page.locator('[data-cy="zanpoint-option-zp-sp-se"]').click();
     await expect(page.getByText('É obrigatório selecionar um ponto de postagem').count()).resolves.toBe(0);
-    await page.locator('#integrationSettings-receipt-card-switch').click();
+    await page.locator('#integrationSettings-receipt-card-checkbox').click();
 
     await page.locator('[data-cy="integrationsSettings-save-button"]').click();
     await toast(page, 'Configurações preferenciais salvas com sucesso!').waitFor();
@@ -160,6 +160,50 @@ describe('integration settings', () => {
       optional_services: { receipt: true, own_hand: false, insurance_value: false },
       economical_mode: { enabled: true, selectedZanpoint: { id: 'zp-sp-se' }, error: false },
     });
+    await context.close();
+  });
+});
+
+describe('optional-service rows', () => {
+  it('flip once per press on the title, the info icon, the row or the box, which is in the primary colour', async () => {
+    const me = await phoneSession();
+    await callAs(me.token, 'apiIntegrationV1Create', { platform: 'shopify', name: 'Loja Opcional', type: 'token' });
+    const { context, page } = await open('/integrations', { token: me.token });
+    await page.locator('[data-cy="integrations-openSettingsIntegration_0-link"]').click({ timeout: 20000 });
+    await waitForPath(page, '/integrations/settings/shopify');
+
+    const card = page.locator('#integrationSettings-ownHand-card');
+    const box = card.locator('#integrationSettings-ownHand-card-checkbox');
+    const row = card.locator('[data-cy="integrationSettings-ownHand-card-row"]');
+    expect(await box.isChecked()).toBe(false);
+    const presses: [string, () => Promise<void>][] = [
+      ['title', () => card.getByText('Mão própria').click()],
+      ['info icon', () => card.getByAltText('Help').click()],
+      ['row', () => row.click({ position: { x: 200, y: 10 } })],
+      ['box', () => box.click()],
+    ];
+    let checked = false;
+    for (const [, press] of presses) {
+      await press();
+      checked = !checked;
+      await vi.waitFor(async () => expect(await box.isChecked()).toBe(checked));
+    }
+    // Four presses: back where it started, every one counted once.
+    expect(checked).toBe(false);
+
+    const look = async () =>
+      card.evaluate((el) => {
+        const root = el.querySelector('.MuiCheckbox-root') as HTMLElement;
+        return { border: getComputedStyle(el).borderTopStyle, colour: getComputedStyle(root).color, classes: root.className };
+      });
+    const unchecked = await look();
+    await box.click();
+    await vi.waitFor(async () => expect(await box.isChecked()).toBe(true));
+    const checkedLook = await look();
+    expect(checkedLook.colour).not.toBe(unchecked.colour);
+    expect(checkedLook.border).toBe('solid');
+    expect(checkedLook.classes).toContain('MuiCheckbox-colorPrimary');
+    expect(checkedLook.classes).toContain('Mui-checked');
     await context.close();
   });
 });

@@ -1,5 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
-import { currentHashPath } from './support/app';
+import { bodiesSentTo, currentHashPath, waitForPageTasks, waitForRequestsSeen } from './support/app';
 import { hook } from './support/backend';
 import { baseUrl, launchBrowser, newPage, waitForUid } from './support/browser';
 
@@ -12,14 +12,6 @@ afterAll(async () => {
 });
 
 type Made = { id: string; tag_number: string | null; order_number: string };
-
-function bodiesSentTo(page: Page, name: string): Record<string, unknown>[] {
-  const bodies: Record<string, unknown>[] = [];
-  page.on('request', (r) => {
-    if (r.url().endsWith(`/api/functions/${name}`)) bodies.push((r.postDataJSON() as { data: Record<string, unknown> }).data);
-  });
-  return bodies;
-}
 
 /** A signed-in visitor with a phone number on the record, on the calculator. */
 async function signedInPage() {
@@ -55,7 +47,7 @@ describe('labels list', () => {
     await row(page, made.id).locator('[data-cy="order-generating"]').getByText('Gerando Etiqueta...').waitFor();
 
     // The tag number arrives through the listener.
-    await hook('order-update', { id: made.id, tag_number: 'QB123456789BR' });
+    await hook('order-update', { id: made.id, tag_number: 'QB12345678BR' });
     const chip = row(page, made.id).locator('[data-cy="order-pdf"]');
     await chip.waitFor({ timeout: 15000 });
     const opened = context.waitForEvent('page');
@@ -75,7 +67,8 @@ describe('labels list', () => {
     await page.goto(`${baseUrl()}/#/`);
     await page.goto(`${baseUrl()}/#/minhas-etiquetas`);
     await row(page, made.id).waitFor();
-    await page.waitForTimeout(500);
+    await waitForPageTasks(page);
+    await waitForRequestsSeen(page);
     expect(fetches).toHaveLength(1);
     await context.close();
   });
@@ -161,6 +154,25 @@ describe('labels list', () => {
   });
 });
 
+describe('label rows', () => {
+  it('name a posted label by the service the post used', async () => {
+    const { context, page, uid } = await signedInPage();
+    const made = await hook<Made>('order', { uid, name: 'Iara Postada' });
+    await page.goto(`${baseUrl()}/#/minhas-etiquetas`);
+    const service = row(page, made.id).locator('[data-cy="order-service"]');
+    await service.waitFor({ timeout: 15000 });
+    const quoted = await service.textContent();
+    await hook('order-update', {
+      id: made.id,
+      status: 'posted',
+      service_posted: { total: 30, total_with_discount: 30, correios_data: { objeto_postal: { codigo_servico_postagem: '03220' } } },
+    });
+    await vi.waitFor(async () => expect(await service.textContent()).toBe('SEDEX'), { timeout: 15000 });
+    expect(quoted).not.toBe('SEDEX');
+    await context.close();
+  });
+});
+
 describe('label actions in the details', () => {
   it('cancels after the confirmation and loses the footer once the listener says canceled', async () => {
     const { context, page, uid } = await signedInPage();
@@ -183,9 +195,21 @@ describe('label actions in the details', () => {
     const changes = bodiesSentTo(page, 'apiOrderV1ContentDeclarationChange');
     const resends = bodiesSentTo(page, 'apiOrderV1ResendTagEmail');
     await page.goto(`${baseUrl()}/#/minhas-etiquetas`);
+    // A tracked parcel with the label's code exists, but a processing label looks up none.
+    const code = (await row(page, made.id).locator('[data-cy="order-tag-number"]').textContent({ timeout: 15000 })) ?? '';
+    await hook('document', { uid, collection: 'tracking', data: { code, name: made.id, correios_status: 'BDE46', tracks: [] } });
     await row(page, made.id).click({ timeout: 15000 });
-    await page.locator('[data-cy="declaration-alter"]').click();
-    const first = page.locator('[data-cy="declaration-row-0"]');
+    // A processing label looks up no parcel, so its tracking section offers no share.
+    const content = page.locator('[data-cy="tag-details-content-section"]');
+    await content.locator('[data-cy="tag-details-content"]').waitFor();
+    await page.locator('[data-cy="tag-details-tracking-text"]').getByText('Aguardando postagem do objeto').waitFor();
+    expect(await page.getByRole('button', { name: 'Compartilhar rastreio' }).count()).toBe(0);
+    // "alterar" sits in the content section, and the edit takes the place of the read-only rows.
+    await content.locator('[data-cy="declaration-alter"]').getByText('alterar').click();
+    await content.locator('[data-cy="declaration-edit"]').waitFor();
+    expect(await content.locator('[data-cy="tag-details-content"]').count()).toBe(0);
+    expect(await content.locator('[data-cy="declaration-alter"]').count()).toBe(0);
+    const first = content.locator('[data-cy="declaration-row-0"]');
     expect(await first.locator('input[name="value"]').inputValue()).toBe('40,00');
     await first.locator('input[name="value"]').focus();
     await first.locator('input[name="value"]').press('End');
@@ -240,7 +264,7 @@ describe('label actions in the details', () => {
     const suspend = page.getByRole('button', { name: 'Suspender Entrega' });
     await suspend.waitFor({ timeout: 10000 });
     // The share of the found parcel: three lines and the address.
-    await page.locator('[data-cy="label-share"]').click();
+    await page.locator('[data-cy="tag-details-tracking-section"] [data-cy="tag-details-share"]').click();
     await page.getByText('Link copiado para a área de transferência.').waitFor();
     const shared = (await page.evaluate(() => navigator.clipboard.readText())).split('\n');
     expect(shared.slice(0, 3)).toEqual([
@@ -252,8 +276,8 @@ describe('label actions in the details', () => {
     await page.locator('[data-cy="tag-details"]').getByRole('button', { name: 'Voltar' }).click();
     await page.locator('[data-cy="tag-details"]').waitFor({ state: 'detached', timeout: 10000 });
     await row(page, delivered.id).click();
-    await page.locator(`[data-cy="tag-details"][data-order="${delivered.id}"]`).waitFor();
-    await page.waitForTimeout(500);
+    // The share button shows once the parcel is found, in the same draw that decides the footer.
+    await page.locator(`[data-cy="tag-details"][data-order="${delivered.id}"] [data-cy="tag-details-tracking-section"] [data-cy="tag-details-share"]`).waitFor();
     expect(await page.getByRole('button', { name: 'Suspender Entrega' }).count()).toBe(0);
     await context.close();
   });

@@ -1,7 +1,7 @@
 import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
 import { currentHashPath } from './support/app';
-import { hook } from './support/backend';
 import { baseUrl, launchBrowser, newPage, waitForUid } from './support/browser';
+import { pushAndClick, recordNotifications, type NotificationProbe } from './support/push';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -11,29 +11,7 @@ afterAll(async () => {
   await browser?.close();
 });
 
-type Probe = { __shown: { title: string; data: Record<string, string>; onclick: (() => void) | null }[]; __opened: string[]; __huggyCalls?: [string, unknown?][] };
-
-// Keeps each notification the page makes, and each window it opens.
-async function recordNotifications(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const w = window as unknown as Probe & { Notification: typeof Notification };
-    w.__shown = [];
-    w.__opened = [];
-    const Real = w.Notification;
-    class Recorded extends Real {
-      constructor(title: string, options?: NotificationOptions) {
-        super(title, options);
-        w.__shown.push(this as never);
-      }
-    }
-    w.Notification = Recorded as typeof Notification;
-    const open = window.open.bind(window);
-    window.open = (url?: string | URL, target?: string, features?: string) => {
-      w.__opened.push(String(url));
-      return open(url, target, features);
-    };
-  });
-}
+type Probe = NotificationProbe & { __huggyCalls?: [string, unknown?][] };
 
 async function openWithNotifications(): Promise<{ context: BrowserContext; page: Page; uid: string }> {
   const { context, page } = await newPage(browser);
@@ -42,21 +20,6 @@ async function openWithNotifications(): Promise<{ context: BrowserContext; page:
   await page.goto(`${baseUrl()}/#/`);
   const uid = await waitForUid(page);
   return { context, page, uid };
-}
-
-/** Sends pushes until the page shows one (its token may still be on its way), and clicks it. */
-async function pushAndClick(page: Page, uid: string, data: Record<string, string>, title = 'Etiqueta pronta'): Promise<void> {
-  const before = await page.evaluate(() => (window as unknown as Probe).__shown.length);
-  await vi.waitFor(
-    async () => {
-      await hook('push', { uid, notification: { title, body: 'Seu envio saiu.' }, data });
-      const shown = await page.evaluate(() => (window as unknown as Probe).__shown.map((n) => n.title));
-      expect(shown.length).toBeGreaterThan(before);
-      expect(shown.at(-1)).toBe(title);
-    },
-    { timeout: 20000, interval: 500 },
-  );
-  await page.evaluate(() => (window as unknown as Probe).__shown.at(-1)!.onclick?.());
 }
 
 const huggyCalls = (page: Page) => page.evaluate(() => ((window as unknown as Probe).__huggyCalls ?? []).map((c) => c[0]));

@@ -19,6 +19,11 @@ async function home(values: Record<string, unknown> = {}) {
   await opened.page.goto(`${baseUrl()}/#/`);
   const uid = await waitForUid(opened.page);
   await hook('user-record', { uid, values: { phone_number: '+5511987650001', name: 'Rita', ...values } });
+  // The screen's gates read the profile once: it must hold the record's new values first.
+  await vi.waitFor(
+    async () => expect(((await persistedSlices(opened.page)).common as { userInfos?: { name?: string } } | undefined)?.userInfos?.name).toBe('Rita'),
+    { timeout: 15000 },
+  );
   await opened.page.goto(`${baseUrl()}/#/tracking`);
   await opened.page.locator('[data-cy="tracking-home"]').waitFor({ timeout: 15000 });
   return { ...opened, uid };
@@ -90,6 +95,83 @@ describe('tracking home', () => {
     await context.close();
   });
 
+  it('opens the parcel detail from its row, and renames, shares and deletes the parcel there', async () => {
+    const { context, page, uid } = await home();
+    await register(page, 'Livros', 'qb123456785br');
+    const rowEl = page.locator('[data-cy="tracking-row"]');
+    await rowEl.waitFor({ timeout: 15000 });
+    const id = (await rowEl.getAttribute('data-id')) ?? '';
+    await hook('document', { uid, collection: 'tracking', id, merge: true, data: { type: 'Nacional', package: { category: 'ENCOMENDA PAC' } } });
+    await hook('tracking', { id, event: { type: 'PO', status: '01', description: 'Objeto postado' } });
+
+    // The row: the list badge of the event's category, its short text and the short service name.
+    const status = rowEl.locator('[data-cy="tracking-row-status"]');
+    await vi.waitFor(async () => expect(await status.textContent()).toBe('Postado'), { timeout: 15000 });
+    expect(await rowEl.locator('[data-cy="tracking-row-service"]').textContent()).toBe('PAC');
+    expect(await rowEl.locator('[data-cy="tracking-row-icon"]').getAttribute('data-glyph')).toBe('POSTED');
+    // The category colours are the app's global styles: no detail needs to have opened for them.
+    expect(await status.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(56, 101, 163)');
+
+    // The row's share text is the detail's: the event key's public text and the share link.
+    await rowEl.locator('[data-cy="tracking-share"]').click();
+    await page.getByText('Link de rastreio copiado para a área de transferência.').waitFor();
+    const fromRow = await page.evaluate(() => navigator.clipboard.readText());
+    expect(fromRow.split('\n')).toEqual([
+      'Segue o status da sua encomenda',
+      'Código de rastreio: QB123456785BR',
+      'Status: Objeto postado',
+      'Acompanhe a sua encomenda pelo link:',
+      expect.stringMatching(new RegExp(`/#/tracking/${id}$`)),
+    ]);
+
+    // A tap on the row slides the detail up over the list.
+    await rowEl.click();
+    const detail = page.locator('[data-cy="tracking-detail"] [data-cy="package"]');
+    await detail.waitFor({ timeout: 15000 });
+    expect(await page.evaluate(() => location.hash)).toContain('modal-track');
+    expect(await detail.locator('[data-cy="package-name"]').textContent()).toBe('Livros');
+    await page.evaluate(() => navigator.clipboard.writeText(''));
+    await detail.locator('[data-cy="package-share"]').click();
+    await page.getByText('Link copiado para a área de transferência.').waitFor();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(fromRow);
+
+    // Rename: the list behind the detail follows at once.
+    await detail.locator('[data-cy="package-more"]').click();
+    await page.getByRole('menuitem', { name: 'Editar' }).click();
+    const edit = page.locator('[data-cy="edit-package-dialog"]');
+    await edit.locator('#name').fill('Livros da Rita');
+    await edit.getByRole('button', { name: 'Salvar edição' }).click();
+    await page.getByText('Pacote editado com sucesso.').waitFor({ timeout: 10000 });
+    await detail.locator('[data-cy="package-back"]').click();
+    await detail.waitFor({ state: 'detached', timeout: 10000 });
+    await vi.waitFor(async () => expect(await rowEl.locator('p').first().textContent()).toBe('Livros da Rita'), { timeout: 15000 });
+    expect(await page.evaluate(() => location.hash)).not.toContain('modal-track');
+
+    // Delete: the detail closes and the parcel leaves the list.
+    await rowEl.click();
+    await detail.waitFor({ timeout: 15000 });
+    await detail.locator('[data-cy="package-more"]').click();
+    await page.getByRole('menuitem', { name: 'Excluir' }).click();
+    await page.getByText('Tem certeza de que deseja excluir este pacote?').waitFor();
+    await page.getByRole('button', { name: 'Sim' }).click();
+    await detail.waitFor({ state: 'detached', timeout: 10000 });
+    await vi.waitFor(async () => expect(await tabs(page)).toEqual(['TODOS (0)', 'PENDENTES (0)', 'ENTREGUES (0)']), { timeout: 15000 });
+    await context.close();
+  });
+
+  it('lets the camera picture show through the page while the scanner runs', async () => {
+    const { context, page } = await home();
+    const backgrounds = () =>
+      page.evaluate(() => [document.documentElement, document.body, document.getElementById('root')].map((el) => (el ? getComputedStyle(el).backgroundColor : '')));
+    const before = await backgrounds();
+    expect(before[1]).not.toBe('rgba(0, 0, 0, 0)');
+    await page.evaluate(() => document.body.classList.add('scanner-active'));
+    expect(await backgrounds()).toEqual(['rgba(0, 0, 0, 0)', 'rgba(0, 0, 0, 0)', 'rgba(0, 0, 0, 0)']);
+    await page.evaluate(() => document.body.classList.remove('scanner-active'));
+    expect(await backgrounds()).toEqual(before);
+    await context.close();
+  });
+
   it('opens the lead dialog from 3 registrations on', async () => {
     const { context, page } = await home({ counts: { actions: { tracking_register: 3 } } });
     await page.locator('[data-cy="tracking-add"]').click();
@@ -106,7 +188,8 @@ describe('tracking home', () => {
     await page.locator('[data-cy="tracking-tabs"]').waitFor();
     if (shown) await page.getByText('Gostando do nosso app?').waitFor({ timeout: 10000 });
     else {
-      await page.waitForTimeout(1500);
+      // The gate runs once the user is signed in; the tabs then say what it decided.
+      await page.locator('[data-cy="tracking-tabs"][data-rating-gate="hidden"]').waitFor({ timeout: 10000 });
       expect(await page.getByText('Gostando do nosso app?').count()).toBe(0);
     }
     await context.close();

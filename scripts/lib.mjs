@@ -1,8 +1,9 @@
 // Shared by the start, browser-test and bench scripts.
 import { spawn } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
+import { localBuildEnv } from './localSettings.mjs';
 
 export function freePort() {
   return new Promise((resolve, reject) => {
@@ -54,10 +55,10 @@ export function run(cmd, args, env = {}) {
  * Starts the local backend and resolves with its address once it listens.
  * Rejects with the exit code when it stops first (it has then said why).
  */
-export function startBackendReady(env) {
+export function startBackendReady(env, { quiet = false } = {}) {
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     env: { ...process.env, ...env },
-    stdio: ['inherit', 'inherit', 'inherit', 'ipc'],
+    stdio: quiet ? ['ignore', 'ignore', 'inherit', 'ipc'] : ['inherit', 'inherit', 'inherit', 'ipc'],
   });
   return new Promise((resolve, reject) => {
     const onExit = (code, signal) => reject(Object.assign(new Error('backend stopped'), { exitCode: code ?? (signal ? 1 : 0) }));
@@ -72,7 +73,22 @@ export function startBackendReady(env) {
 
 // What the built app is made from; a change to any of these (or a file
 // added or removed under the folders) calls for a new build.
-export const BUILD_SOURCES = ['src', 'public', 'index.html', 'vite.config.ts', 'package.json', 'tsconfig.json', '.env', '.env.local', '.env.production', '.env.production.local'];
+export const BUILD_SOURCES = [
+  'src',
+  'public',
+  'index.html',
+  'vite.config.ts',
+  'package.json',
+  'tsconfig.json',
+  'scripts/localSettings.mjs',
+  '.env',
+  '.env.local',
+  '.env.production',
+  '.env.production.local',
+];
+
+/** Written beside a local build: the settings it was made with. */
+export const SETTINGS_STAMP = '.local-settings.json';
 
 function newestMtime(target) {
   let st;
@@ -88,14 +104,48 @@ function newestMtime(target) {
   return newest;
 }
 
-/** Why `dist` needs a build, or null when it is newer than every source. */
-export function buildNeeded(root, outDir = 'dist') {
+function stampedSettings(root, outDir) {
+  try {
+    return readFileSync(path.join(root, outDir, SETTINGS_STAMP), 'utf8');
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Why `dist` needs a build, or null when it is newer than every source (and,
+ * given `settings`, was built with those settings).
+ */
+export function buildNeeded(root, outDir = 'dist', settings = undefined) {
   // The worker is written last; both it and the page must be there.
   const outputs = ['index.html', 'sw.js'].map((f) => path.join(root, outDir, f));
   if (!outputs.every((f) => existsSync(f))) return `${outDir}/ is missing`;
   const built = Math.min(...outputs.map((f) => statSync(f).mtimeMs));
   const sources = Math.max(...BUILD_SOURCES.map((s) => newestMtime(path.join(root, s))));
-  return sources > built ? `${outDir}/ is older than its sources` : null;
+  if (sources > built) return `${outDir}/ is older than its sources`;
+  if (settings && stampedSettings(root, outDir) !== JSON.stringify(settings)) return `${outDir}/ was built with other settings`;
+  return null;
+}
+
+/**
+ * Builds the app into `outDir` with the local settings (each unless `env`
+ * sets it), as `npm start` serves it and the browser tests test it.
+ */
+export async function buildApp(outDir = 'dist', env = process.env) {
+  const settings = localBuildEnv(env);
+  const args = ['node_modules/vite/bin/vite.js', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'];
+  // A NODE_ENV left in the shell (test, development) would build an app without its worker.
+  const code = await run(process.execPath, args, { ...settings, NODE_ENV: 'production' });
+  if (code === 0) writeFileSync(path.join(outDir, SETTINGS_STAMP), JSON.stringify(settings));
+  return code;
+}
+
+/** Builds `outDir` with the local settings unless it is fresh and was built with them; says why it builds. */
+export async function ensureBuilt(root, outDir = 'dist', env = process.env) {
+  const why = buildNeeded(root, outDir, localBuildEnv(env));
+  if (!why) return 0;
+  console.log(`Building the app: ${why}.`);
+  return buildApp(outDir, env);
 }
 
 /** True when something already listens on `port` at `host`. */

@@ -4,7 +4,8 @@
 // Both bind the loopback address and run the backend in dev mode unless
 // ZANVIO_HOST / ZANVIO_MODE say otherwise.
 import { fileURLToPath } from 'node:url';
-import { buildNeeded, portInUse, run, startBackendReady } from './lib.mjs';
+import { ensureBuilt, portInUse, startBackendReady } from './lib.mjs';
+import { localBuildEnv } from './localSettings.mjs';
 
 process.chdir(fileURLToPath(new URL('..', import.meta.url)));
 const dev = process.argv.includes('--dev');
@@ -45,14 +46,9 @@ async function backendOrExit(env) {
   }
 }
 
-// Framed outside pages default to the local backend's stand-ins; the chat app
-// sits on "localhost" so that its origin differs from the app's.
-const backendPort = process.env.ZANVIO_SERVER_PORT || '8787';
-const localPages = `http://127.0.0.1:${backendPort}/local`;
-process.env.VITE_LOOPBACK_FRAMES ??= 'true';
-process.env.VITE_HELP_CENTRE_URL ??= `${localPages}/ajuda`;
-process.env.VITE_HOW_IT_WORKS_URL ??= `${localPages}/como-funciona`;
-process.env.VITE_CHAT_APP_URL ??= `http://localhost:${backendPort}/local/chat`;
+// The local settings, unless the shell sets them: the dev server reads them
+// from here, a build gets them from buildApp.
+Object.assign(process.env, localBuildEnv());
 
 function announce(url) {
   const extra = mode === 'dev' ? ' (dev mode: sign-in codes are printed here)' : '';
@@ -60,13 +56,8 @@ function announce(url) {
 }
 
 if (!dev) {
-  const why = buildNeeded(process.cwd());
-  if (why) {
-    console.log(`Building the app: ${why}.`);
-    // A NODE_ENV left in the shell (test, development) would build an app without its worker.
-    const code = await run(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'], { NODE_ENV: 'production' });
-    if (code !== 0) process.exit(code);
-  }
+  const code = await ensureBuilt(process.cwd(), 'dist');
+  if (code !== 0) process.exit(code);
   const { child, url } = await backendOrExit({ ZANVIO_STATIC_DIR: 'dist' });
   tieTo(child);
   announce(url);

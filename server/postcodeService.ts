@@ -4,7 +4,7 @@
 // Answers come from a small fixture of real postcodes. The test hook
 // "postcode-service" makes the next answers fail or come back as text.
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { InjectedFailures } from './core/functions';
+import type { InjectedFailures } from './core/testHooks';
 
 export const POSTCODE_SERVICE_PREFIX = '/api/viacep/';
 /** Name under which the test hook queues failures of the stand-in. */
@@ -72,9 +72,10 @@ function segments(rest: string): string[] | null {
   }
 }
 
-export function servePostcodeService(req: IncomingMessage, res: ServerResponse, pathname: string, failures: InjectedFailures): void {
+export function servePostcodeService(req: IncomingMessage, res: ServerResponse, pathname: string, failures: InjectedFailures | null): void {
   if (req.method !== 'GET' && req.method !== 'HEAD') return send(res, 405, 'Method Not Allowed', 'text/plain');
-  const injected = failures.consume(POSTCODE_FAILURE_NAME);
+  // Failures are set up by the test hooks, which production mode does not have.
+  const injected = failures?.consume(POSTCODE_FAILURE_NAME) ?? null;
   if (injected) {
     if (injected.code === 'text') return send(res, 200, '<html><body>Serviço indisponível</body></html>', 'text/html');
     return send(res, 503, 'Service Unavailable', 'text/plain');

@@ -11,7 +11,8 @@ import Database from 'better-sqlite3';
 import WebSocket from 'ws';
 import { DEFAULT_AUTH_LIMITS, TOO_MANY_REQUESTS_MESSAGE } from './core/auth';
 import { startServer } from './core/server';
-import { openSocket, removeDir, startTestServer, tempDataDir, type TestServer } from './testSupport';
+import { settingsFromEnv, SettingError } from './core/settings';
+import { manualClock, openSocket, removeDir, startTestServer, tempDataDir, type ManualClock, type SocketProbe, type TestServer } from './testSupport';
 
 interface Answer {
   status: number;
@@ -23,10 +24,12 @@ interface Caller {
 }
 interface Ctx {
   server: TestServer;
+  clock: ManualClock;
   attacker: Caller;
   victim: Caller;
 }
 
+const quote0 = () => quote();
 const quote = (extra: Record<string, unknown> = {}) => ({
   origin_postcode: '01310-100',
   destination_postcode: '01001-000',
@@ -153,9 +156,7 @@ const ATTACKS: Attack[] = [
   ['phone', 'a code after it expired', async (c) => {
     const { verificationId } = (await startPhone(c, '+55 31 91111 2222')).body;
     const { code } = (await c.server.api.hook(`sms-code?phone=${encodeURIComponent('+5531911112222')}`)).body;
-    const db = new Database(path.join(c.server.dataDir, 'zanvio.sqlite'));
-    db.prepare('UPDATE phone_verifications SET expires_at = ?').run(Date.now() - 1);
-    db.close();
+    c.clock.advance(10 * 60 * 1000 + 1);
     return post(c, '/api/auth/phone/confirm', { verificationId, code }, null);
   }, 400, (_c, a) => expect(a.body.error.code).toBe('auth/code-expired')],
   ['phone', 'a code of the wrong type', async (c) => {
@@ -313,10 +314,204 @@ const ATTACKS: Attack[] = [
   ['quote', 'a request that is a list', (c) => call(c, 'apiCorreiosV2Calculator', [quote()]), 400],
   ['user', 'a record property of the wrong type', (c) => call(c, 'apiUserV1UpdateProperties', { is_seller: 'yes' }), 400],
   ['user', 'a record property the backend owns', (c) => call(c, 'apiUserV1UpdateProperties', { level: 9 }), 400],
+
+  // 9. The help-desk relay: only the caller's own tickets, whichever side answers.
+  ['relay', "an update of another user's ticket", async (c) => {
+    const id = await openTicket(c, c.victim.token);
+    return c.server.api.request('PUT', `/api/help-desk/tickets/${id}`, { body: { ticket: { comment: { body: 'x' } } }, token: c.attacker.token });
+  }, 404, honestTicketUpdate],
+  ['relay', 'an update of a ticket nobody opened', (c) =>
+    c.server.api.request('PUT', '/api/help-desk/tickets/123456789', { body: { ticket: {} }, token: c.attacker.token }), 404, honestTicketUpdate],
+  ['relay', 'an update of a ticket through a path', (c) =>
+    c.server.api.request('PUT', '/api/help-desk/tickets/1%2F..%2F2', { body: { ticket: {} }, token: c.attacker.token }), 400, honestTicketUpdate],
+  ['relay', 'an update without a session', async (c) => {
+    const id = await openTicket(c, c.victim.token);
+    return c.server.api.request('PUT', `/api/help-desk/tickets/${id}`, { body: { ticket: {} } });
+  }, 401, honestTicketUpdate],
+
+  // 10. The e-mail change code: sends and guesses bounded per address and per caller.
+  ['email code', 'codes to one address from many sessions', async (c) => {
+    for (let i = 0; i < 5; i++) expect((await emailChange(c, (await c.server.api.signInAnonymously()).token, TARGET)).status).toBe(200);
+    return emailChange(c, (await c.server.api.signInAnonymously()).token, TARGET);
+  }, 429, honestEmailChange],
+  ['email code', 'codes to many addresses from one session', async (c) => {
+    for (let i = 0; i < 10; i++) expect((await emailChange(c, c.attacker.token, `alvo${i}@exemplo.com`)).status).toBe(200);
+    return emailChange(c, c.attacker.token, 'alvo10@exemplo.com');
+  }, 429, honestEmailChange],
+  ['email code', 'wrong guesses for one address spread over sessions', async (c) => {
+    for (let s = 0; s < 2; s++) {
+      const session = (await c.server.api.signInAnonymously()).token;
+      await emailChange(c, session, TARGET);
+      const code = await lastEmailCode(c, TARGET);
+      for (let i = 0; i < 5; i++) await emailChange(c, session, TARGET, wrongCode(code));
+    }
+    // Even the right code is refused once the address was guessed at too often.
+    const session = (await c.server.api.signInAnonymously()).token;
+    await emailChange(c, session, TARGET);
+    return emailChange(c, session, TARGET, await lastEmailCode(c, TARGET));
+  }, 429, honestEmailChange],
+  ['email code', 'the right code after five wrong ones', async (c) => {
+    await emailChange(c, c.attacker.token, TARGET);
+    const code = await lastEmailCode(c, TARGET);
+    for (let i = 0; i < 5; i++) await emailChange(c, c.attacker.token, TARGET, wrongCode(code));
+    return emailChange(c, c.attacker.token, TARGET, code);
+  }, 429, honestEmailChange],
+  ['email code', "a code sent to one address used for another", async (c) => {
+    await emailChange(c, c.attacker.token, TARGET);
+    return emailChange(c, c.attacker.token, 'outro.alvo@exemplo.com', await lastEmailCode(c, TARGET));
+  }, 400, honestEmailChange],
+
+  // 11. The record's number: only the account's own verified one, on every road that writes the record.
+  ...(
+    [
+      ['the update callable writing another number', (c: Ctx) => call(c, 'apiUserV1UpdateProperties', { phone_number: '11987654321' })],
+      ['the update callable writing it in the full form', (c: Ctx) => call(c, 'apiUserV1UpdateProperties', { phone_number: '+5511987654321' })],
+      ['the update callable writing it with other fields', (c: Ctx) => call(c, 'apiUserV1UpdateProperties', { is_seller: true, phone_number: '(11) 98765-4321' })],
+      ['the update callable clearing it', (c: Ctx) => call(c, 'apiUserV1UpdateProperties', { phone_number: null })],
+      ['a record write of another number', (c: Ctx) => recordUpdate(c, { phone_number: '11987654321' })],
+      ['a record write of the number at its own path', (c: Ctx) => recordUpdate(c, { x: 1 }, `users/${c.attacker.uid}/phone_number`)],
+    ] as const
+  ).map(([how, run]): Attack => ['phone field', how, run, 403, honestPhoneWrite]),
+
+  // 12. The referral bonus goes to the wallet the review reads, once, to someone else.
+  ['referral', 'a redemption of the own code', async (c) => {
+    const ana = await phoneAccount(c, '+55 11 95555 0001', { cpf: '529.982.247-25', email: 'ana.mgm@exemplo.com', name: 'Ana Souza' });
+    const code = (await call(c, 'apiMemberGetMemberGenerateCode', {}, ana.token)).body.result;
+    return call(c, 'apiPromotionVerifyCode', { code }, ana.token);
+  }, 400, honestReferral],
+  ['referral', 'a second redemption', async (c) => {
+    const { code, bruno } = await referral(c);
+    expect((await call(c, 'apiPromotionVerifyCode', { code }, bruno.token)).status).toBe(200);
+    return call(c, 'apiPromotionVerifyCode', { code: code.toLowerCase() }, bruno.token);
+  }, 409, honestReferral],
+  ['referral', 'a redemption by an anonymous session', async (c) => {
+    const { code } = await referral(c);
+    return call(c, 'apiPromotionVerifyCode', { code });
+  }, 400, honestReferral],
+
+  // 13. A CPF already held gives away only the last digits of its holder's number.
+  ['cpf', 'a sign-up with the CPF another account holds', async (c) => {
+    await phoneAccount(c, '+55 11 94444 0001', { cpf: '529.982.247-25', email: 'dona@exemplo.com' });
+    const caller = await phoneAccount(c, '+55 11 94444 0002');
+    const answer = await call(c, 'apiUserV1SaveData', { ...PROFILE, cpf: '529.982.247-25' }, caller.token);
+    expect(answer.body.error.details.phone_to_validate).toBe('+55 00 00000 0001');
+    expect(JSON.stringify(answer.body)).not.toMatch(/94444|dona@/);
+    return answer;
+  }, 409, honestRecovery],
+  ['cpf', 'the same CPF typed bare', async (c) => {
+    await phoneAccount(c, '+55 11 94444 0001', { cpf: '529.982.247-25', email: 'dona@exemplo.com' });
+    const caller = await phoneAccount(c, '+55 11 94444 0002');
+    const answer = await call(c, 'apiUserV1SaveData', { ...PROFILE, cpf: '52998224725' }, caller.token);
+    expect(JSON.stringify(answer.body)).not.toMatch(/94444|dona@/);
+    return answer;
+  }, 409, honestRecovery],
+  ['cpf', 'a code asked for the number the answer spells, by another caller', async (c) => {
+    await phoneAccount(c, '+55 11 94444 0001', { cpf: '529.982.247-25', email: 'dona@exemplo.com' });
+    const answer = await call(c, 'apiAuthV1SendSms', { phone_number: '+55 00 00000 0001' });
+    expect((await c.server.api.hook(`sms-code?phone=${encodeURIComponent('+55 11 94444 0001')}`)).status).toBe(404);
+    return answer;
+  }, 200, honestRecovery],
+
+  // 14. Help-desk tickets are bounded per caller, as the analytics are.
+  ['tickets', 'more tickets from one session than a day allows', async (c) => {
+    for (let i = 0; i < 10; i++) await openTicket(c, c.attacker.token);
+    return call(c, 'apiUserV1ZendeskContact', TICKET);
+  }, 429, honestTicket],
+  ['tickets', 'a ticket of 120 KB', (c) => call(c, 'apiUserV1ZendeskContact', { ...TICKET, metadata: 'm'.repeat(120 * 1024) }), 400, honestTicket],
 ];
+
+const TARGET = 'alvo@exemplo.com';
+const PROFILE = { name: 'Maria da Silva', birthdate: '31/05/1990', cpf: '111.444.777-35', cnpj: '', email: 'maria@exemplo.com', accept_terms: true };
+const TICKET = { subject: 'Ajuda', message: 'Olá', name: 'Ana', email: 'ana@exemplo.com' };
+
+async function openTicket(c: Ctx, token: string): Promise<string> {
+  const answer = await call(c, 'apiUserV1ZendeskContact', TICKET, token);
+  expect(answer.status).toBe(200);
+  return String(answer.body.result.ticket.id);
+}
+
+const emailChange = (c: Ctx, token: string, email: string, code?: string) =>
+  call(c, 'apiUserV1ChangeEmail', code === undefined ? { email } : { email, code }, token);
+const lastEmailCode = async (c: Ctx, email: string) =>
+  (await c.server.api.hook(`email-code?email=${encodeURIComponent(email)}`)).body.code as string;
+
+/** An account holding a number (and, given a CPF or e-mail, a profile), signed in. */
+async function phoneAccount(c: Ctx, phone: string, profile: Record<string, string> = {}): Promise<Caller> {
+  const seeded = await c.server.api.hook('account', { phone, ...profile });
+  expect(seeded.status).toBe(200);
+  const session = await c.server.api.post('/api/auth/custom-token', { token: seeded.body.token });
+  return { token: session.body.token, uid: session.body.user.uid };
+}
+
+async function referral(c: Ctx) {
+  const ana = await phoneAccount(c, '+55 11 95555 0001', { cpf: '529.982.247-25', email: 'ana.mgm@exemplo.com', name: 'Ana Souza' });
+  const bruno = await phoneAccount(c, '+55 11 95555 0002', { cpf: '111.444.777-35', email: 'bruno.mgm@exemplo.com', name: 'Bruno Lima' });
+  const code = (await call(c, 'apiMemberGetMemberGenerateCode', {}, ana.token)).body.result as string;
+  return { ana, bruno, code };
+}
+
+// ---- the honest roads, after each attack ---------------------------------
+
+async function honestTicketUpdate(c: Ctx): Promise<void> {
+  const id = await openTicket(c, c.attacker.token);
+  const own = await c.server.api.request('PUT', `/api/help-desk/tickets/${id}`, { body: { ticket: { comment: { body: 'mais' } } }, token: c.attacker.token });
+  expect(own.status).toBe(200);
+  const kept = (await c.server.api.hook(`help-desk-tickets?uid=${c.attacker.uid}`)).body.tickets.find((t: any) => t.id === id);
+  expect(kept.updates).toEqual([{ ticket: { comment: { body: 'mais' } } }]);
+}
+
+async function honestEmailChange(c: Ctx): Promise<void> {
+  const session = await c.server.api.signInAnonymously();
+  const address = `honesta.${session.uid.slice(0, 6).toLowerCase()}@exemplo.com`;
+  expect((await emailChange(c, session.token, address)).status).toBe(200);
+  const code = await lastEmailCode(c, address);
+  expect((await emailChange(c, session.token, address, wrongCode(code))).status).toBe(400);
+  const taken = await emailChange(c, session.token, address, code);
+  expect(taken.status).toBe(200);
+  expect(taken.body.result.custom_token).toEqual(expect.any(String));
+  expect((await call(c, 'apiUserV1GetAllData', {}, session.token)).body.result).toMatchObject({ email: address, email_valid: true });
+}
+
+async function honestPhoneWrite(c: Ctx): Promise<void> {
+  const owner = await phoneAccount(c, '+55 11 93333 0001');
+  expect((await call(c, 'apiUserV1UpdateProperties', { phone_number: '11933330001' }, owner.token)).status).toBe(200);
+  expect((await c.server.api.post('/api/realtime/update', { path: `users/${owner.uid}`, values: { phone_number: '11933330001' } }, owner.token)).status).toBe(200);
+  expect((await call(c, 'apiUserV1GetAllData', {}, owner.token)).body.result.phone_number).toBe('11933330001');
+  // The attacker's own record kept no number.
+  expect((await call(c, 'apiUserV1GetAllData', {})).body.result.phone_number).toBeUndefined();
+}
+
+async function honestReferral(c: Ctx): Promise<void> {
+  const carla = await phoneAccount(c, '+55 11 95555 0003', { cpf: '390.533.447-05', email: 'carla.mgm@exemplo.com', name: 'Carla Dias' });
+  const dani = await phoneAccount(c, '+55 11 95555 0004', { cpf: '552.236.176-06', email: 'dani.mgm@exemplo.com', name: 'Dani Reis' });
+  const code = (await call(c, 'apiMemberGetMemberGenerateCode', {}, carla.token)).body.result;
+  expect((await call(c, 'apiPromotionVerifyCode', { code }, dani.token)).body.result.details.value).toBe(10);
+  // The review's balance: what the order start answers.
+  const quote = await call(c, 'apiCorreiosV2Calculator', quote0(), dani.token);
+  const init = await call(c, 'apiOrderV1Init', { code: quote.body.result.code, discount_service_code: '04669' }, dani.token);
+  expect(init.body.result.store_credit).toBe(10);
+  expect(init.body.result.store_credit_history).toHaveLength(1);
+}
+
+async function honestRecovery(c: Ctx): Promise<void> {
+  const holder = await phoneAccount(c, '+55 11 92222 0001', { cpf: '390.533.447-05', email: 'holder@exemplo.com' });
+  const caller = await phoneAccount(c, '+55 11 92222 0002');
+  const answer = await call(c, 'apiUserV1SaveData', { ...PROFILE, cpf: '390.533.447-05' }, caller.token);
+  expect((await call(c, 'apiAuthV1SendSms', { phone_number: answer.body.error.details.phone_to_validate }, caller.token)).status).toBe(200);
+  const code = (await c.server.api.hook(`sms-code?phone=${encodeURIComponent('+55 11 92222 0001')}`)).body.code;
+  const verified = await call(c, 'apiAuthV1VerifySmsCode', { code }, caller.token);
+  const session = await c.server.api.post('/api/auth/custom-token', { token: verified.body.result });
+  expect(session.body.user.uid).toBe(holder.uid);
+}
+
+async function honestTicket(c: Ctx): Promise<void> {
+  const other = await c.server.api.signInAnonymously();
+  await openTicket(c, other.token);
+}
 
 describe('attacks on the local backend', () => {
   let server: TestServer;
+  const clock = manualClock();
   let c: Ctx;
   let before: { quotes: unknown; parcels: unknown; record: unknown; protoKeys: string[] };
 
@@ -331,6 +526,7 @@ describe('attacks on the local backend', () => {
     server = await startTestServer({
       authLimits: DEFAULT_AUTH_LIMITS,
       liveLimits: { connectionsPerAddress: 12, unauthenticatedMs: 300 },
+      clock,
     });
   });
   afterAll(async () => {
@@ -341,7 +537,7 @@ describe('attacks on the local backend', () => {
     await server.api.hook('reset', {});
     const victim = await server.api.signInAnonymously();
     const attacker = await server.api.signInAnonymously();
-    c = { server, victim, attacker };
+    c = { server, clock, victim, attacker };
     expect((await call(c, 'apiCorreiosV2Calculator', quote(), victim.token)).status).toBe(200);
     await server.api.hook('document', { uid: victim.uid, collection: 'tracking', id: 'vtrk', data: { code: VICTIM_CODE, name: 'Vera', status: 'posted' } });
     await server.api.hook('document', { uid: attacker.uid, collection: 'user_credit_card', id: 'acard', data: { is_default: false, last4: '1111' } });
@@ -368,10 +564,105 @@ describe('attacks on the local backend', () => {
   });
 });
 
+describe('a socket whose session ran out', () => {
+  const clock = manualClock();
+  let server: TestServer;
+  let user: { token: string; refreshToken: string; uid: string };
+  let ws: SocketProbe;
+
+  beforeAll(async () => {
+    server = await startTestServer({ sessionTtlSeconds: 60, clock });
+  });
+  afterAll(async () => {
+    await server.close();
+    removeDir(server.dataDir);
+  });
+  beforeEach(async () => {
+    const signIn = (await server.api.post('/api/auth/anonymous', {})).body;
+    user = { token: signIn.token, refreshToken: signIn.refreshToken, uid: signIn.user.uid };
+    ws = await openSocket(server.url, user.token);
+    ws.send({ t: 'value', id: 'record', path: `users/${user.uid}` });
+    ws.send({ t: 'listen', id: 'notes', query: { collection: 'notes', where: [{ field: 'uid', op: '==', value: user.uid }] } });
+    await ws.next((m) => m.t === 'value' && m.id === 'record');
+    await ws.next((m) => m.t === 'snapshot' && m.id === 'notes');
+    clock.advance(64_000);
+  });
+  afterEach(() => ws.close());
+
+  /** Whatever the socket sent after its session ran out, up to the answer to a message sent now. */
+  async function sentSinceExpiry(): Promise<any[]> {
+    ws.send({ t: 'probe' });
+    await ws.next((m) => m.t === 'error' && m.id === undefined);
+    const from = ws.messages.findIndex((m) => m.t === 'auth' && m.user === null);
+    return ws.messages.slice(from + 1).filter((m) => m.t !== 'error');
+  }
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['the record changed', () => server.api.hook('user-record', { uid: user.uid, values: { name: 'Nova' } })],
+    ['a new document for its live query', () => server.api.hook('document', { uid: user.uid, collection: 'notes', data: { text: 'nova' } })],
+    ['a push to its user', async () => expect((await server.api.hook('push', { uid: user.uid, data: { a: '1' } })).body.delivered).toBe(0)],
+    ['a listen asked for after the end', async () => {
+      ws.send({ t: 'value', id: 'late', path: `users/${user.uid}` });
+    }],
+  ])('delivers nothing once its session ended: %s; a renewed socket keeps its listeners', async (_name, change) => {
+    expect((await server.api.get('/api/auth/me', user.token)).status).toBe(401);
+    await change();
+    expect(await sentSinceExpiry()).toEqual([]);
+    // The client was told, as a refused session is told, and renews.
+    expect(ws.messages.some((m) => m.t === 'auth' && m.user === null)).toBe(true);
+    const renewed = (await server.api.post('/api/auth/refresh', { refreshToken: user.refreshToken })).body;
+    await server.api.hook('user-record', { uid: user.uid, values: { level: 3 } });
+    ws.send({ t: 'auth', token: renewed.token, seq: 2 });
+    await ws.next((m) => m.t === 'auth' && m.seq === 2 && m.user?.uid === user.uid);
+    const value = await ws.next((m) => m.t === 'value' && m.id === 'record' && m.value?.level === 3);
+    expect(value.value.level).toBe(3);
+    await server.api.hook('document', { uid: user.uid, collection: 'notes', data: { text: 'depois' } });
+    await ws.next((m) => m.t === 'snapshot' && m.id === 'notes' && m.docs.some((d: any) => d.data.text === 'depois'));
+  });
+
+  it('drops the held listeners when another user signs in on the socket', async () => {
+    const other = await server.api.signInAnonymously();
+    ws.send({ t: 'auth', token: other.token, seq: 2 });
+    await ws.next((m) => m.t === 'error' && m.id === 'record');
+    await ws.next((m) => m.t === 'error' && m.id === 'notes');
+  });
+});
+
 describe('start-up, files and sessions', () => {
   it.each<[string, (dir: string) => Promise<void>]>([
     ['a token secret of one character refuses to start', async (dir) => {
       await expect(startServer({ port: 0, dataDir: dir, tokenSecret: 'x' })).rejects.toThrow(/at least|shorter than 32 bytes/);
+    }],
+    ['a label file key of one byte refuses to start, from the environment or given', async (dir) => {
+      expect(() => settingsFromEnv({ ZANVIO_LABEL_FILE_KEY: 'x' })).toThrow(SettingError);
+      expect(() => settingsFromEnv({ ZANVIO_LABEL_FILE_KEY: 'k'.repeat(31) })).toThrow(/32 bytes/);
+      await expect(startServer({ port: 0, dataDir: dir, labelFileKey: 'x' })).rejects.toThrow(/32 bytes/);
+      // A key of 32 bytes starts.
+      const server = await startServer({ port: 0, dataDir: dir, labelFileKey: 'k'.repeat(32) });
+      await server.close();
+    }],
+    ['a help desk at a plain http address refuses to start', async () => {
+      expect(() => settingsFromEnv({ ZANVIO_HELP_DESK_API_URL: 'http://desk.example', ZANVIO_HELP_DESK_CREDENTIAL: 'c' })).toThrow(/https/);
+      expect(() => settingsFromEnv({ ZANVIO_HELP_DESK_API_URL: 'https://desk.example' })).toThrow(SettingError);
+      expect(settingsFromEnv({ ZANVIO_HELP_DESK_API_URL: 'https://desk.example', ZANVIO_HELP_DESK_CREDENTIAL: 'c' }).helpDesk).toEqual({
+        apiUrl: 'https://desk.example',
+        credential: 'c',
+      });
+    }],
+    ['the coupon fixture exists in the test modes only', async (dir) => {
+      for (const [mode, fixture] of [['production', 400], ['test', 200]] as const) {
+        const server = await startTestServer({ dataDir: path.join(dir, mode), mode });
+        try {
+          const { token } = await server.api.signInAnonymously();
+          const code = (await server.api.call('apiCorreiosV2Calculator', quote(), token)).body.result.code;
+          const init = (await server.api.call('apiOrderV1Init', { code, discount_service_code: '04669' }, token)).body.result;
+          const check = (coupon: string) => server.api.call('apiPromotionVerifyCode', { code: coupon, order_id: init.order_id }, token);
+          expect([mode, (await check('FRETEGRATIS')).status]).toEqual([mode, fixture]);
+          expect((await check('ZANVIO10')).status).toBe(200);
+        } finally {
+          await server.close();
+        }
+      }
     }],
     ['a token secret of 31 bytes refuses to start', async (dir) => {
       await expect(startServer({ port: 0, dataDir: dir, tokenSecret: 'x'.repeat(31) })).rejects.toThrow(/32 bytes/);
@@ -402,11 +693,12 @@ describe('start-up, files and sessions', () => {
       }
     }],
     ['a session token stops working when it expires and a used refresh token cannot outlive sign-out', async (dir) => {
-      const server = await startTestServer({ dataDir: dir, sessionTtlSeconds: 1 });
+      const clock = manualClock();
+      const server = await startTestServer({ dataDir: dir, sessionTtlSeconds: 1, clock });
       try {
         const signIn = (await server.api.post('/api/auth/anonymous', {})).body;
         expect(signIn.expiresIn).toBe(1);
-        await new Promise((r) => setTimeout(r, 1100));
+        clock.advance(1100);
         expect((await server.api.get('/api/auth/me', signIn.token)).status).toBe(401);
         const renewed = await server.api.post('/api/auth/refresh', { refreshToken: signIn.refreshToken });
         expect(renewed.body.user.uid).toBe(signIn.user.uid);
@@ -468,10 +760,10 @@ describe('start-up, files and sessions', () => {
     const server = await startTestServer();
     try {
       const db = new Database(path.join(server.dataDir, 'zanvio.sqlite'), { readonly: true });
-      const plan = db.prepare('EXPLAIN QUERY PLAN DELETE FROM phone_verifications WHERE id = ? OR expires_at < ?').all('', 0);
+      const plan = db.prepare('EXPLAIN QUERY PLAN DELETE FROM codes WHERE id = ? OR expires_at < ?').all('', 0);
       db.close();
-      expect(JSON.stringify(plan)).toMatch(/phone_verifications_expiry/);
-      expect(JSON.stringify(plan)).not.toMatch(/SCAN phone_verifications/);
+      expect(JSON.stringify(plan)).toMatch(/codes_expiry/);
+      expect(JSON.stringify(plan)).not.toMatch(/SCAN codes/);
     } finally {
       await server.close();
       removeDir(server.dataDir);

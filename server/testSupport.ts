@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import WebSocket from 'ws';
+import type { Clock } from './core/clock';
 import type { CollectionRule } from './core/rules';
 import { startServer, type RunningServer, type ServerOptions } from './core/server';
 
@@ -14,6 +15,21 @@ export const TEST_RULES: Record<string, CollectionRule> = {
 
 /** Long enough for the start-up check. */
 export const TEST_SECRET = 'test-secret-test-secret-test-secret!';
+
+/** A clock a test moves by hand, starting at the system's time. */
+export interface ManualClock extends Clock {
+  advance(ms: number): void;
+}
+
+export function manualClock(start = Date.now()): ManualClock {
+  let at = start;
+  return {
+    now: () => at,
+    advance(ms) {
+      at += ms;
+    },
+  };
+}
 
 export interface TestServer extends RunningServer {
   dataDir: string;

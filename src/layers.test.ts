@@ -1,20 +1,19 @@
 // The import direction: app → features → common → store → platform. A file
-// imports from its own layer or below, a feature never from another feature
-// (it goes through common/routing/routePaths), a test never from a layer above
-// its own, and no files import each other in a circle. Read from the sources,
-// so a wrong import fails `npm test`.
+// imports from its own layer or below, a feature from another feature only
+// through that feature's index.ts, a test never from a layer above
+// its own, and no files import each other in a circle. The contracts folder
+// at the root, shared with the local backend, is a leaf every layer may
+// import and that imports nothing of the app. Read from the sources, so a
+// wrong import fails `npm test`.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 
 const SRC = path.resolve(__dirname);
+const CONTRACTS = path.resolve(__dirname, '../contracts');
 const FEATURES = ['calculator', 'order', 'account', 'tracking', 'cep', 'help', 'integrations', 'authentication'];
 const RANK: Record<string, number> = { app: 4, common: 2, store: 1, platform: 0 };
 for (const feature of FEATURES) RANK[feature] = 3;
-
-/** The store's root combines the slices: it alone reaches up, and only to the reducers. */
-const STORE_ROOT = 'store/index.ts';
-const REDUCER = /^(?:[a-z]+\/)+redux\/reducer\.ts$/;
 
 const isTestFile = (rel: string) => /\.test\.tsx?$|testutil\.ts$|testKit\.tsx?$|(^|\/)testing(\.tsx?$|\/)/.test(rel);
 
@@ -58,44 +57,52 @@ function edgesOf(file: string): Edge[] {
 }
 
 const rel = (file: string) => path.relative(SRC, file).split(path.sep).join('/');
-const areaOf = (relPath: string) => (relPath.includes('/') ? relPath.split('/')[0] : 'app');
+const areaOf = (relPath: string) =>
+  relPath.startsWith('../contracts/') ? 'contracts' : relPath.includes('/') ? relPath.split('/')[0] : 'app';
 
 /** Why an import breaks the layer order, or null when it is fine. */
 export function layerFault(from: string, to: string): string | null {
   const a = areaOf(from);
   const b = areaOf(to);
+  if (a === 'contracts') return b === 'contracts' ? null : 'the contracts folder imports nothing of the app';
+  if (b === 'contracts') return null;
   // Tests may combine features and use the test helpers, but never reach up a layer.
   if (isTestFile(from)) return a in RANK && b in RANK && RANK[b] > RANK[a] ? `a test of ${a} may not import from ${b}, a layer above it` : null;
   if (isTestFile(to)) return 'test helpers are for tests only';
   if (a === b) return null;
   if (!(a in RANK) || !(b in RANK)) return `unknown area (${a} → ${b})`;
-  if (from === STORE_ROOT && REDUCER.test(to)) return null;
   if (RANK[b] > RANK[a]) return `${a} may not import from ${b}, a layer above it`;
-  if (RANK[a] === 3 && RANK[b] === 3) return `a feature reaches ${b} only through common/routing/routePaths`;
+  if (RANK[a] === 3 && RANK[b] === 3 && to !== `${b}/index.ts`) return `a feature reaches ${b} only through ${b}/index.ts`;
   return null;
 }
 
-const files = sourceFiles(SRC);
+const files = [...sourceFiles(SRC), ...sourceFiles(CONTRACTS)];
 const edges = files.flatMap(edgesOf);
 
 describe('import direction', () => {
   it.each([
     ['common/navigation/NavigationBar.tsx', 'app/routes/screens.ts', 'common may not import from app, a layer above it'],
-    ['calculator/results/CalculatorResults.tsx', 'order/redux/reducer.ts', 'a feature reaches order only through common/routing/routePaths'],
+    ['calculator/results/CalculatorResults.tsx', 'order/redux/reducer.ts', 'a feature reaches order only through order/index.ts'],
+    ['order/labels/Orders.tsx', 'account/index.ts', null],
     ['store/gateway.ts', 'common/redux/reducer.ts', 'store may not import from common, a layer above it'],
     ['platform/backend/index.ts', 'platform/environment.ts', null],
-    ['store/index.ts', 'order/redux/reducer.ts', null],
+    ['store/persistence.ts', 'order/redux/reducer.ts', 'store may not import from order, a layer above it'],
+    ['app/store.ts', 'order/redux/reducer.ts', null],
     ['calculator/form/CalculatorForm.tsx', 'common/routing/routePaths.ts', null],
     ['app/App.tsx', 'calculator/page/index.tsx', null],
     ['common/loader/Loader.tsx', 'testing/fakeBackend.ts', 'test helpers are for tests only'],
     ['platform/device.test.ts', 'app/startup/userDeviceInfo.ts', 'a test of platform may not import from app, a layer above it'],
     ['account/labelsFlow.test.ts', 'tracking/redux/reducer.ts', null],
     ['store/listeners.test.ts', 'testing/spyBackend.ts', null],
+    ['platform/backend/index.ts', '../contracts/validators.ts', null],
+    ['order/checkout/totals.ts', '../contracts/priceSplit.ts', null],
+    ['../contracts/quote/types.ts', '../contracts/zanPoint.ts', null],
+    ['../contracts/userRecord.ts', 'common/userRecordFields.ts', 'the contracts folder imports nothing of the app'],
   ])('%s → %s', (from, to, fault) => {
     expect(layerFault(from, to)).toBe(fault);
   });
 
-  it('holds for every import in src/', () => {
+  it('holds for every import in src/ and contracts/', () => {
     const faults = edges
       .map((e) => ({ e, fault: layerFault(e.from, e.to) }))
       .filter((x) => x.fault)

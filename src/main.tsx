@@ -8,7 +8,7 @@
 import { buildEnvironment } from './platform/environment';
 import { installChatWidget } from './common/chat/widget';
 import { holdBackendUntil } from './platform/backend';
-import { createAppStore } from './store';
+import { createAppStore } from './app/store';
 import { startSession } from './store/gateway';
 import { whenFirstScreenShown } from './common/helpers/afterFirstPaint';
 

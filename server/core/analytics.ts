@@ -1,6 +1,7 @@
 // Analytics sink: what the app would send to the analytics service is kept
 // here in order, for the test hooks to read.
 import type Database from 'better-sqlite3';
+import { systemClock, type Clock } from './clock';
 
 export type AnalyticsKind = 'event' | 'screen' | 'user_property' | 'user_id';
 const KINDS = new Set<string>(['event', 'screen', 'user_property', 'user_id']);
@@ -32,6 +33,7 @@ export class AnalyticsLog {
   constructor(
     private readonly db: Database.Database,
     private readonly limits = ANALYTICS_LIMITS,
+    private readonly clock: Clock = systemClock,
   ) {
     this.insert = db.prepare('INSERT INTO analytics_events (uid, kind, name, params, value, at) VALUES (?, ?, ?, ?, ?, ?)');
     this.since = db.prepare('SELECT * FROM analytics_events WHERE seq > ? ORDER BY seq');
@@ -45,7 +47,7 @@ export class AnalyticsLog {
   record(uid: string, events: unknown): number {
     if (!Array.isArray(events)) return 0;
     const { batch, nameChars, paramsBytes, valueBytes, kept, keptMs } = this.limits;
-    const now = Date.now();
+    const now = this.clock.now();
     let n = 0;
     this.db.transaction(() => {
       for (const e of events.slice(0, batch)) {

@@ -1,9 +1,16 @@
-// Accounts and sessions: anonymous, custom-token and phone-number sign-in.
-// Session tokens and SMS codes are kept only as keyed hashes.
-import { createHash, createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+// Sessions and sign-in: anonymous, custom-token and phone-number. Session
+// tokens are kept only as hashes; the accounts and the SMS codes are the
+// accounts and codes services' own.
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type Database from 'better-sqlite3';
+import type { AccountRow, AccountsService } from './accounts';
+import { systemClock, type Clock } from './clock';
+import { CODE_TTL_MS, type CodeLimits, type CodesService } from './codes';
 import { ApiError } from './http';
+import { hashToken, randomId } from './ids';
 import type { RecordStore } from './realtime';
+
+export { hashToken, randomId };
 
 export interface UserJson {
   uid: string;
@@ -13,17 +20,12 @@ export interface UserJson {
   displayName: string | null;
 }
 
-interface UserRow {
-  uid: string;
-  app_id: string;
-  phone_number: string | null;
-  is_anonymous: number;
-}
+type UserRow = AccountRow;
 
 type Stmt = Database.Statement<unknown[]>;
 
 export const CUSTOM_TOKEN_TTL_S = 3600;
-export const PHONE_CODE_TTL_MS = 10 * 60 * 1000;
+export const PHONE_CODE_TTL_MS = CODE_TTL_MS;
 export const PHONE_CODE_MAX_ATTEMPTS = 5;
 /** A session token's life, as the cloud's ID tokens; the refresh token renews it. */
 export const SESSION_TTL_S = 3600;
@@ -82,19 +84,6 @@ export const PHONE_AUTH_TEXTS = {
   blocked: TOO_MANY_REQUESTS_MESSAGE,
 } as const;
 
-const B62 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
-const APP_ID_CHARS = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
-
-export function randomId(length: number, alphabet = B62): string {
-  let out = '';
-  for (let i = 0; i < length; i++) out += alphabet[randomInt(alphabet.length)];
-  return out;
-}
-
-export function hashToken(token: string): string {
-  return createHash('sha256').update(token).digest('hex');
-}
-
 function b64url(text: string | Buffer): string {
   return Buffer.from(text).toString('base64url');
 }
@@ -126,15 +115,26 @@ function toUser(row: UserRow, records?: RecordStore): UserJson {
   };
 }
 
+/** The phone sign-in's bounds as the codes service counts them; the caller is the client address. */
+function phoneCodeLimits(limits: AuthLimits): CodeLimits {
+  return {
+    windowMs: limits.windowMs,
+    ttlMs: PHONE_CODE_TTL_MS,
+    attemptsPerCode: PHONE_CODE_MAX_ATTEMPTS,
+    sendsPerTarget: limits.codesPerNumber,
+    sendsPerCaller: limits.codesPerAddress,
+    wrongPerTarget: limits.wrongCodesPerNumber,
+    wrongPerCaller: limits.wrongCodesPerAddress,
+  };
+}
+
 export interface AuthOptions {
   db: Database.Database;
   records: RecordStore;
+  accounts: AccountsService;
+  codes: CodesService;
   secret: string;
-  /** SMS and e-mail codes are kept for the test hooks only when those exist. */
-  keepSentCodes: boolean;
-  /** Prints each kept code on the console, for a person trying the app without a gateway. */
-  printSentCodes?: boolean;
-  now?: () => number;
+  clock?: Clock;
   /** Seconds a session token lives (SESSION_TTL_S). */
   sessionTtlSeconds?: number;
   limits?: Partial<AuthLimits>;
@@ -145,25 +145,20 @@ export class AuthService {
   private readonly now: () => number;
   private readonly endedListeners = new Set<(tokenHash: string) => void>();
   private readonly sessionTtlMs: number;
-  private readonly limits: AuthLimits;
+  private readonly codeLimits: CodeLimits;
 
   constructor(private readonly opts: AuthOptions) {
     const { db } = opts;
-    this.now = opts.now ?? Date.now;
+    const clock = opts.clock ?? systemClock;
+    this.now = () => clock.now();
     this.sessionTtlMs = (opts.sessionTtlSeconds ?? SESSION_TTL_S) * 1000;
-    this.limits = { ...DEFAULT_AUTH_LIMITS, ...opts.limits };
+    this.codeLimits = phoneCodeLimits({ ...DEFAULT_AUTH_LIMITS, ...opts.limits });
     this.s = {
-      userByUid: db.prepare('SELECT * FROM users WHERE uid = ?'),
-      userByPhone: db.prepare('SELECT * FROM users WHERE phone_number = ?'),
-      appIdTaken: db.prepare('SELECT 1 FROM users WHERE app_id = ?').pluck(),
-      insertUser: db.prepare(
-        'INSERT INTO users (uid, app_id, phone_number, is_anonymous, created_at) VALUES (?, ?, ?, ?, ?)',
-      ),
       insertSession: db.prepare(
         'INSERT INTO sessions (token_hash, uid, created_at, expires_at, refresh_hash) VALUES (?, ?, ?, ?, ?)',
       ),
       sessionUser: db.prepare(
-        'SELECT u.* FROM sessions s JOIN users u ON u.uid = s.uid WHERE s.token_hash = ? AND s.expires_at > ?',
+        'SELECT u.*, s.expires_at AS session_expires_at FROM sessions s JOIN users u ON u.uid = s.uid WHERE s.token_hash = ? AND s.expires_at > ?',
       ),
       session: db.prepare('SELECT uid, refresh_hash FROM sessions WHERE token_hash = ? AND expires_at > ?'),
       setSessionRefresh: db.prepare('UPDATE sessions SET refresh_hash = ? WHERE token_hash = ?'),
@@ -179,42 +174,8 @@ export class AuthService {
       touchRefresh: db.prepare('UPDATE refresh_tokens SET used_at = ? WHERE token_hash = ?'),
       deleteRefresh: db.prepare('DELETE FROM refresh_tokens WHERE token_hash = ?'),
       deleteIdleRefresh: db.prepare('DELETE FROM refresh_tokens WHERE used_at <= ?'),
-      rate: db.prepare('SELECT window_start, count FROM rate_limits WHERE key = ?'),
-      putRate: db.prepare(
-        `INSERT INTO rate_limits (key, window_start, count) VALUES (?, ?, ?)
-         ON CONFLICT(key) DO UPDATE SET window_start = excluded.window_start, count = excluded.count`,
-      ),
-      deleteOldRates: db.prepare('DELETE FROM rate_limits WHERE window_start <= ?'),
-      insertVerification: db.prepare(
-        'INSERT INTO phone_verifications (id, phone_number, code_hash, expires_at) VALUES (?, ?, ?, ?)',
-      ),
-      verification: db.prepare('SELECT * FROM phone_verifications WHERE id = ?'),
-      countAttempt: db.prepare('UPDATE phone_verifications SET attempts = attempts + 1 WHERE id = ?'),
-      deleteVerification: db.prepare('DELETE FROM phone_verifications WHERE id = ? OR expires_at < ?'),
-      putCode: db.prepare(
-        `INSERT INTO sent_codes (kind, recipient, code, sent_at) VALUES (?, ?, ?, ?)
-         ON CONFLICT(kind, recipient) DO UPDATE SET code = excluded.code, sent_at = excluded.sent_at`,
-      ),
-      getCode: db.prepare('SELECT code FROM sent_codes WHERE kind = ? AND recipient = ?').pluck(),
-      bindPhone: db.prepare('UPDATE users SET phone_number = ?, is_anonymous = 0 WHERE uid = ? AND phone_number IS NULL'),
     };
     this.s.dateOldSessions.run(this.now() + this.sessionTtlMs);
-  }
-
-  /**
-   * Counts one more of `key` in the current window; past `limit` the request
-   * is refused the way the cloud refuses it. Answers without counting when
-   * `count` is false (a check only).
-   */
-  private hit(key: string, limit: number, count = true): void {
-    const now = this.now();
-    const row = this.s.rate.get(key) as { window_start: number; count: number } | undefined;
-    const fresh = !row || now - row.window_start >= this.limits.windowMs;
-    const used = fresh ? 0 : row.count;
-    if (used >= limit) throw tooManyRequests();
-    if (!count) return;
-    if (fresh) this.s.deleteOldRates.run(now - this.limits.windowMs);
-    this.s.putRate.run(key, fresh ? now : row.window_start, used + 1);
   }
 
   /** Called with the token hash of every session that ends. */
@@ -223,23 +184,12 @@ export class AuthService {
   }
 
   getUser(uid: string): UserJson | null {
-    const row = this.s.userByUid.get(uid) as UserRow | undefined;
+    const row = this.opts.accounts.row(uid);
     return row ? toUser(row, this.opts.records) : null;
   }
 
-  private createUser(opts: { uid?: string; phoneNumber?: string; anonymous: boolean }): UserJson {
-    const uid = opts.uid ?? randomId(28);
-    let appId = randomId(8, APP_ID_CHARS);
-    while (this.s.appIdTaken.get(appId)) appId = randomId(8, APP_ID_CHARS);
-    this.s.insertUser.run(uid, appId, opts.phoneNumber ?? null, opts.anonymous ? 1 : 0, this.now());
-    const record: Record<string, unknown> = { app_id: appId, level: 1 };
-    if (opts.phoneNumber) record.phone_number = opts.phoneNumber;
-    this.opts.records.update(`users/${uid}`, record);
-    return this.getUser(uid)!;
-  }
-
   createAnonymous(): UserJson {
-    return this.createUser({ anonymous: true });
+    return this.getUser(this.opts.accounts.create({ anonymous: true }))!;
   }
 
   private newSessionToken(uid: string, refreshHash: string): string {
@@ -287,9 +237,19 @@ export class AuthService {
   }
 
   userForToken(token: string | null): UserJson | null {
+    return this.sessionFor(token)?.user ?? null;
+  }
+
+  /** The user of a living session and when that session ends (epoch ms). */
+  sessionFor(token: string | null): { user: UserJson; expiresAt: number } | null {
     if (!token || token.length > 200) return null;
-    const row = this.s.sessionUser.get(hashToken(token), this.now()) as UserRow | undefined;
-    return row ? toUser(row, this.opts.records) : null;
+    const row = this.s.sessionUser.get(hashToken(token), this.now()) as (UserRow & { session_expires_at: number }) | undefined;
+    return row ? { user: toUser(row, this.opts.records), expiresAt: row.session_expires_at } : null;
+  }
+
+  /** The clock the sessions are timed by. */
+  time(): number {
+    return this.now();
   }
 
   /** Signs out: the session, its refresh token and every session that token made. */
@@ -338,89 +298,43 @@ export class AuthService {
   /** Signs in the token's uid, creating the account when it does not exist yet. */
   userForCustomToken(token: unknown): UserJson {
     const uid = this.verifyCustomToken(token);
-    return this.getUser(uid) ?? this.createUser({ uid, anonymous: false });
-  }
-
-  private codeHash(verificationId: string, code: string): string {
-    return createHmac('sha256', this.opts.secret).update(`${verificationId}:${code}`).digest('hex');
+    return this.getUser(uid) ?? this.getUser(this.opts.accounts.create({ uid, anonymous: false }))!;
   }
 
   /** First step of a phone sign-in: "sends" a code and answers the verification id. */
   startPhoneSignIn(rawPhone: unknown, clientAddress = ''): string {
     const phone = normalizePhone(rawPhone);
-    this.hit(`code-address:${clientAddress}`, this.limits.codesPerAddress);
-    this.hit(`code-number:${phone}`, this.limits.codesPerNumber);
     const id = randomId(24);
-    const code = String(randomInt(1_000_000)).padStart(6, '0');
-    const now = this.now();
-    this.s.deleteVerification.run('', now);
-    this.s.insertVerification.run(id, phone, this.codeHash(id, code), now + PHONE_CODE_TTL_MS);
-    this.recordCode('sms', phone, code);
+    const code = this.opts.codes.issue({ kind: 'phone-sign-in', id, recipient: phone, caller: clientAddress, limits: this.codeLimits });
+    if (code === null) throw tooManyRequests();
     return id;
   }
 
-  /** Second step: the code signs in the owner of the number, else the caller (who gets the number), else a new account. */
+  /** Second step: the code signs in the holder of the number, else the caller (who gets the number), else a new account. */
   confirmPhoneSignIn(verificationId: unknown, code: unknown, clientAddress = '', callerUid?: string): UserJson {
-    const wrongCodes = `wrong-code-address:${clientAddress}`;
-    this.hit(wrongCodes, this.limits.wrongCodesPerAddress, false);
+    const invalidId = () => new ApiError(400, 'auth/invalid-verification-id', 'Invalid verification id');
     if (typeof verificationId !== 'string' || verificationId.length > 100) {
-      throw new ApiError(400, 'auth/invalid-verification-id', 'Invalid verification id');
+      // The address's bound is told before the shape of the request.
+      const blocked = this.opts.codes.check({ kind: 'phone-sign-in', id: '', code: '', caller: clientAddress, limits: this.codeLimits });
+      if (!blocked.ok && blocked.reason === 'blocked') throw tooManyRequests();
+      throw invalidId();
     }
-    const row = this.s.verification.get(verificationId) as
-      | { phone_number: string; code_hash: string; expires_at: number; attempts: number }
-      | undefined;
-    if (!row) throw new ApiError(400, 'auth/invalid-verification-id', 'Invalid verification id');
-    if (row.expires_at < this.now()) {
-      this.s.deleteVerification.run(verificationId, 0);
-      throw new ApiError(400, 'auth/code-expired', 'The SMS code has expired');
+    const typed = typeof code === 'string' || typeof code === 'number' ? String(code) : code === undefined || code === null ? '' : '\u0000';
+    const check = this.opts.codes.check({ kind: 'phone-sign-in', id: verificationId, code: typed, caller: clientAddress, limits: this.codeLimits });
+    if (!check.ok) {
+      switch (check.reason) {
+        case 'none':
+          throw invalidId();
+        case 'expired':
+          throw new ApiError(400, 'auth/code-expired', 'The SMS code has expired');
+        case 'blocked':
+          throw tooManyRequests();
+        case 'empty':
+          throw new ApiError(400, 'auth/missing-verification-code', PHONE_AUTH_TEXTS.emptyCode);
+        default:
+          throw new ApiError(400, 'auth/invalid-verification-code', PHONE_AUTH_TEXTS.wrongCode);
+      }
     }
-    if (row.attempts >= PHONE_CODE_MAX_ATTEMPTS) {
-      this.s.deleteVerification.run(verificationId, 0);
-      throw tooManyRequests();
-    }
-    if (code === undefined || code === null || code === '') {
-      throw new ApiError(400, 'auth/missing-verification-code', PHONE_AUTH_TEXTS.emptyCode);
-    }
-    const wrongForNumber = `wrong-code-number:${row.phone_number}`;
-    this.hit(wrongForNumber, this.limits.wrongCodesPerNumber, false);
-    const typed = typeof code === 'string' || typeof code === 'number' ? String(code).slice(0, 20) : '';
-    const given = Buffer.from(this.codeHash(verificationId, typed));
-    if (!timingSafeEqual(given, Buffer.from(row.code_hash))) {
-      this.s.countAttempt.run(verificationId);
-      this.hit(wrongCodes, this.limits.wrongCodesPerAddress);
-      this.hit(wrongForNumber, this.limits.wrongCodesPerNumber);
-      throw new ApiError(400, 'auth/invalid-verification-code', PHONE_AUTH_TEXTS.wrongCode);
-    }
-    this.s.deleteVerification.run(verificationId, 0);
-    const owner = this.s.userByPhone.get(row.phone_number) as UserRow | undefined;
-    if (owner) return toUser(owner, this.opts.records);
-    if (callerUid && this.bindPhone(callerUid, row.phone_number)) return this.getUser(callerUid)!;
-    if (this.s.userByPhone.get(row.phone_number)) {
-      throw new ApiError(409, 'auth/credential-already-in-use', PHONE_AUTH_TEXTS.inUse);
-    }
-    return this.createUser({ phoneNumber: row.phone_number, anonymous: false });
-  }
-
-  /** Gives a signed-in account without a number this one; false when it has one already. */
-  private bindPhone(uid: string, phone: string): boolean {
-    try {
-      if (this.s.bindPhone.run(phone, uid).changes !== 1) return false;
-    } catch {
-      return false;
-    }
-    this.opts.records.update(`users/${uid}`, { phone_number: phone });
-    return true;
-  }
-
-  recordCode(kind: 'sms' | 'email', to: string, code: string): void {
-    if (!this.opts.keepSentCodes) return;
-    const recipient = kind === 'sms' ? normalizePhone(to) : normalizeEmail(to);
-    if (this.opts.printSentCodes) console.log(`${kind === 'sms' ? 'SMS' : 'E-mail'} code for ${recipient}: ${code}`);
-    this.s.putCode.run(kind, recipient, code, this.now());
-  }
-
-  lastCode(kind: 'sms' | 'email', to: string): string | null {
-    const recipient = kind === 'sms' ? normalizePhone(to) : normalizeEmail(to);
-    return (this.s.getCode.get(kind, recipient) as string | undefined) ?? null;
+    return this.getUser(this.opts.accounts.accountForPhone(check.recipient, callerUid))!;
   }
 }

@@ -3,7 +3,22 @@ import { chmodSync, closeSync, existsSync, mkdirSync, openSync } from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 
-const SCHEMA = `
+type Db = Database.Database;
+
+/** Columns of `table`, for steps that must also meet folders made before the numbering. */
+function hasColumn(db: Db, table: string, column: string): boolean {
+  return (db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]).some((c) => c.name === column);
+}
+
+/**
+ * The schema, one numbered step after another; `PRAGMA user_version` holds the
+ * last step a file has had. Folders made before the numbering start at 0 and
+ * may already hold some of it, hence IF NOT EXISTS throughout. A new table or
+ * column is a new step at the end, never an edit of an old one.
+ */
+const MIGRATIONS: ((db: Db) => void)[] = [
+  // 1: the first release.
+  (db) => db.exec(`
 CREATE TABLE IF NOT EXISTS users (
   uid TEXT PRIMARY KEY,
   app_id TEXT NOT NULL UNIQUE,
@@ -73,13 +88,54 @@ CREATE TABLE IF NOT EXISTS injected_failures (
   name TEXT PRIMARY KEY,
   error TEXT NOT NULL
 );
-`;
-
-/** Columns added after the first release, for data folders made before them. */
-const ADDED_COLUMNS: [table: string, column: string, type: string][] = [
-  ['sessions', 'expires_at', 'INTEGER'],
-  ['sessions', 'refresh_hash', 'TEXT'],
+`),
+  // 2: sessions expire and are renewed by a refresh token.
+  (db) => {
+    if (!hasColumn(db, 'sessions', 'expires_at')) db.exec('ALTER TABLE sessions ADD COLUMN expires_at INTEGER');
+    if (!hasColumn(db, 'sessions', 'refresh_hash')) db.exec('ALTER TABLE sessions ADD COLUMN refresh_hash TEXT');
+    db.exec('CREATE INDEX IF NOT EXISTS sessions_expiry ON sessions(expires_at)');
+    db.exec('CREATE INDEX IF NOT EXISTS sessions_refresh ON sessions(refresh_hash)');
+  },
+  // 3: who holds a CPF or e-mail, and one table of pending codes for every road
+  // (the earlier per-road tables only ever held codes of minutes).
+  (db) =>
+    db.exec(`
+CREATE TABLE IF NOT EXISTS account_keys (
+  kind TEXT NOT NULL,
+  value TEXT NOT NULL,
+  uid TEXT NOT NULL,
+  PRIMARY KEY (kind, value)
+);
+CREATE INDEX IF NOT EXISTS account_keys_uid ON account_keys(uid, kind);
+CREATE TABLE IF NOT EXISTS codes (
+  id TEXT PRIMARY KEY,
+  kind TEXT NOT NULL,
+  recipient TEXT NOT NULL,
+  code_hash TEXT NOT NULL,
+  expires_at INTEGER NOT NULL,
+  attempts INTEGER NOT NULL DEFAULT 0
+);
+CREATE INDEX IF NOT EXISTS codes_expiry ON codes(expires_at);
+DROP TABLE IF EXISTS phone_verifications;
+DROP TABLE IF EXISTS pending_codes;
+DROP TABLE IF EXISTS code_sends;
+`),
 ];
+
+/** The step a file is at once opened by this version. */
+export const SCHEMA_VERSION = MIGRATIONS.length;
+
+/** Runs the steps a file has not had yet, each in its own transaction with its number. */
+export function migrate(db: Db): void {
+  const at = db.pragma('user_version', { simple: true }) as number;
+  if (at > SCHEMA_VERSION) throw new Error(`The data file is at schema ${at}, newer than this version knows (${SCHEMA_VERSION}).`);
+  for (let step = at; step < SCHEMA_VERSION; step++) {
+    db.transaction(() => {
+      MIGRATIONS[step](db);
+      db.pragma(`user_version = ${step + 1}`);
+    })();
+  }
+}
 
 export const DB_FILE = 'zanvio.sqlite';
 
@@ -101,17 +157,16 @@ export function openDatabase(dataDir: string): Database.Database {
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = NORMAL');
   db.pragma('busy_timeout = 5000');
-  db.exec(SCHEMA);
-  for (const [table, column, type] of ADDED_COLUMNS) {
-    const columns = db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[];
-    if (!columns.some((c) => c.name === column)) db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${type}`);
+  try {
+    migrate(db);
+  } catch (e) {
+    db.close();
+    throw e;
   }
-  db.exec('CREATE INDEX IF NOT EXISTS sessions_expiry ON sessions(expires_at)');
-  db.exec('CREATE INDEX IF NOT EXISTS sessions_refresh ON sessions(refresh_hash)');
   return db;
 }
 
-/** Empties every table, those that feature code made on the same file included. */
+/** Empties every table but the schema's own bookkeeping. */
 export function emptyAllTables(db: Database.Database): void {
   const tables = db
     .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")

@@ -7,8 +7,8 @@
 //                   | {t:"value", id, value} | {t:"error", id?, error} | {t:"push", payload}
 //                   | {t:"messagingToken", id, token}
 import type { WebSocket } from 'ws';
-import type { AuthService } from './auth';
-import { hashToken, randomId } from './auth';
+import type { AuthService, UserJson } from './auth';
+import { hashToken, randomId } from './ids';
 import { planRead, project, type DocumentStore, type RuleLookup } from './documents';
 import { ApiError } from './http';
 import { parseQuery, type Doc, type Query } from './query';
@@ -34,6 +34,11 @@ interface Connection {
   signInTimer: ReturnType<typeof setTimeout> | null;
   uid: string | null;
   tokenHash: string | null;
+  /** When the bound session ends (epoch ms, the auth clock's). */
+  expiresAt: number | null;
+  expiryTimer: ReturnType<typeof setTimeout> | null;
+  /** The user whose session ran out: the listeners are held, silent, until the client renews as that user. */
+  pausedUid: string | null;
   authSeq: number;
   queries: Map<string, LiveQuery>;
   values: Map<string, ValueListener>;
@@ -126,6 +131,7 @@ export class LiveHub {
     clearInterval(this.heartbeat);
     for (const c of this.conns) {
       if (c.signInTimer) clearTimeout(c.signInTimer);
+      if (c.expiryTimer) clearTimeout(c.expiryTimer);
       c.ws.terminate();
     }
     this.conns.clear();
@@ -190,6 +196,9 @@ export class LiveHub {
       signInTimer: null,
       uid: null,
       tokenHash: null,
+      expiresAt: null,
+      expiryTimer: null,
+      pausedUid: null,
       authSeq: 0,
       queries: new Map(),
       values: new Map(),
@@ -203,6 +212,7 @@ export class LiveHub {
     });
     ws.on('close', () => {
       if (conn.signInTimer) clearTimeout(conn.signInTimer);
+      if (conn.expiryTimer) clearTimeout(conn.expiryTimer);
       if (this.conns.delete(conn)) this.dropAddress(address);
     });
     ws.on('error', () => ws.terminate());
@@ -233,29 +243,69 @@ export class LiveHub {
     conn.ws.send(text);
   }
 
+  /** Binds the connection to a session, timing its end. */
+  private bind(conn: Connection, session: { user: UserJson; expiresAt: number } | null, token: string | null): void {
+    conn.uid = session?.user.uid ?? null;
+    conn.tokenHash = session && token ? hashToken(token) : null;
+    conn.expiresAt = session?.expiresAt ?? null;
+    this.armExpiry(conn);
+  }
+
+  // A timer tells the client when its session ends; every delivery also looks, so a moved clock counts too.
+  private armExpiry(conn: Connection): void {
+    if (conn.expiryTimer) clearTimeout(conn.expiryTimer);
+    conn.expiryTimer = null;
+    if (!conn.uid || conn.expiresAt === null) return;
+    const wait = Math.min(Math.max(0, conn.expiresAt - this.auth.time()), 2 ** 31 - 1);
+    conn.expiryTimer = setTimeout(() => {
+      conn.expiryTimer = null;
+      if (!this.expireIfDue(conn)) this.armExpiry(conn);
+    }, wait);
+    conn.expiryTimer.unref?.();
+  }
+
+  /**
+   * Once the bound session has ended the connection serves nothing more: its
+   * listeners fall silent, held until the client renews as the same user, and
+   * the client is told (it renews on hearing it).
+   */
+  private expireIfDue(conn: Connection): boolean {
+    if (!conn.uid || conn.expiresAt === null || this.auth.time() < conn.expiresAt) return false;
+    conn.pausedUid = conn.uid;
+    this.bind(conn, null, null);
+    this.awaitSignIn(conn);
+    this.send(conn, { t: 'auth', seq: conn.authSeq, user: null });
+    return true;
+  }
+
   private handle(conn: Connection, msg: Record<string, unknown>): void {
     const id = typeof msg.id === 'string' && msg.id.length <= MAX_LISTENER_ID ? msg.id : undefined;
+    this.expireIfDue(conn);
     try {
       switch (msg.t) {
         case 'auth': {
           const token = typeof msg.token === 'string' ? msg.token : null;
-          const user = this.auth.userForToken(token);
-          conn.uid = user?.uid ?? null;
-          conn.tokenHash = user && token ? hashToken(token) : null;
+          const session = this.auth.sessionFor(token);
+          const user = session?.user ?? null;
+          const resumed = !!user && user.uid === conn.pausedUid;
+          conn.pausedUid = null;
+          this.bind(conn, session, token);
           conn.authSeq = Number(msg.seq) || 0;
           if (conn.uid) this.signedIn(conn);
           else this.awaitSignIn(conn);
           this.send(conn, { t: 'auth', seq: conn.authSeq, user });
-          this.recheck(conn);
+          if (resumed) this.resume(conn);
+          else this.recheck(conn);
           return;
         }
         case 'listen': {
           if (!id) throw ApiError.of('invalid-argument', 'A listener needs an id');
           this.checkRoom(conn, id);
-          const plan = planRead(parseQuery(msg.query), conn.uid, false, this.rules);
+          // While the session is being renewed a listener is taken for the same user, and answered once it is.
+          const plan = planRead(parseQuery(msg.query), conn.uid ?? conn.pausedUid, false, this.rules);
           const live: LiveQuery = { query: plan.query, omit: plan.omit, seen: null };
           conn.queries.set(id, live);
-          this.evaluate(conn, id, live);
+          if (!conn.pausedUid) this.evaluate(conn, id, live);
           return;
         }
         case 'unlisten':
@@ -264,10 +314,10 @@ export class LiveHub {
         case 'value': {
           if (!id) throw ApiError.of('invalid-argument', 'A listener needs an id');
           this.checkRoom(conn, id);
-          const { path, root } = checkRecordPath(msg.path, conn.uid);
+          const { path, root } = checkRecordPath(msg.path, conn.uid ?? conn.pausedUid);
           const listener: ValueListener = { path, root, last: null };
           conn.values.set(id, listener);
-          this.evaluateValue(conn, id, listener);
+          if (!conn.pausedUid) this.evaluateValue(conn, id, listener);
           return;
         }
         case 'unvalue':
@@ -318,9 +368,15 @@ export class LiveHub {
     }
   }
 
+  /** The client renewed the session that had run out: its held listeners catch up on what they missed. */
+  private resume(conn: Connection): void {
+    for (const [id, live] of conn.queries) this.evaluate(conn, id, live);
+    for (const [id, v] of conn.values) this.evaluateValue(conn, id, v);
+  }
+
   private signOut(conn: Connection): void {
-    conn.uid = null;
-    conn.tokenHash = null;
+    conn.pausedUid = null;
+    this.bind(conn, null, null);
     this.awaitSignIn(conn);
     this.send(conn, { t: 'auth', seq: conn.authSeq, user: null });
     this.recheck(conn);
@@ -335,7 +391,7 @@ export class LiveHub {
   push(uid: string, payload: unknown): number {
     let n = 0;
     for (const c of this.conns) {
-      if (c.uid === uid) {
+      if (c.uid === uid && !this.expireIfDue(c)) {
         this.send(c, { t: 'push', payload });
         n++;
       }
@@ -368,7 +424,7 @@ export class LiveHub {
       this.dirtyQueries = new Map();
       const memo = new Map<string, Evaluation>();
       for (const [c, ids] of queries) {
-        if (!this.conns.has(c)) continue;
+        if (!this.conns.has(c) || this.expireIfDue(c) || c.pausedUid) continue;
         for (const id of ids) {
           const live = c.queries.get(id);
           if (live) this.evaluate(c, id, live, memo);
@@ -378,6 +434,7 @@ export class LiveHub {
       this.dirtyRoots = new Set();
       if (roots.size) {
         for (const c of this.conns) {
+          if (this.expireIfDue(c) || c.pausedUid) continue;
           for (const [id, v] of c.values) if (roots.has(v.root)) this.evaluateValue(c, id, v);
         }
       }

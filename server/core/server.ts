@@ -7,55 +7,37 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { WebSocketServer } from 'ws';
 import { featureCallables, remoteConfigDefaults } from '../functions/features';
+import { localShowcaseConfig } from '../functions/remoteConfigDefaults';
 import { buildRegistry } from '../functions/registry';
-import type { CallableHandler } from '../functions/types';
-import { USER_WRITABLE_FIELDS } from '../functions/user';
+import type { CallableHandler, CallableSettings } from '../functions/types';
+import { AccountsService } from './accounts';
 import { AnalyticsLog } from './analytics';
-import { AuthService, DEFAULT_AUTH_LIMITS, UNBOUNDED_AUTH_LIMITS, type AuthLimits, type UserJson } from './auth';
+import { AuthService, DEFAULT_AUTH_LIMITS, normalizeEmail, normalizePhone, UNBOUNDED_AUTH_LIMITS, type AuthLimits, type UserJson } from './auth';
+import { systemClock, type Clock } from './clock';
+import { CodesService } from './codes';
 import { openDatabase } from './db';
 import { checkDocumentValue, checkWrite, DocumentStore, planRead, project, type RuleLookup } from './documents';
-import { builtinCallables, handleCallable, InjectedFailures } from './functions';
+import { builtinCallables, createContext, handleCallable, immediatePayments, type BackendServices, type CallableMiddleware } from './functions';
 import { ApiError, bearerToken, readJsonObject, sendError, sendJson } from './http';
 import { checkRecordPath, DEFAULT_LIVE_LIMITS, LiveHub, type LiveLimits } from './live';
 import { checkCollection, checkDocId, parseQuery } from './query';
-import { RecordStore, splitPath } from './realtime';
+import { RecordStore } from './realtime';
 import { RemoteConfig } from './remoteConfig';
-import { ruleFor, type CollectionRule } from './rules';
+import { checkRecordWrite, ruleFor, type CollectionRule } from './rules';
+import { checkHelpDesk, checkSecret, MIN_SECRET_BYTES, type ServerMode, type Settings } from './settings';
 import { createStaticHandler } from './static';
-import { handleTestHook } from './testHooks';
+import { handleTestHook, InjectedFailures, injectedFailuresMiddleware, retryingPayments } from './testHooks';
 import { POSTCODE_SERVICE_PREFIX, servePostcodeService } from '../postcodeService';
 import { deepMerge, isPlainObject, toDbValue } from './values';
 import { sendTermsPage } from '../functions/termsPage';
 import { handleHelpRoutes } from '../functions/helpPages';
 import { handleLabelFile } from '../functions/labelFile';
-import { isVerifiedPhoneWrite } from '../functions/phoneUpdate';
+import { recoveryPhoneFor } from '../functions/signIn';
 
-/** Top-level record fields an update at `target` touches. */
-function recordFieldsOf(target: string, uid: string, values: Record<string, unknown>): string[] {
-  const base = `users/${uid}`;
-  const rest = target === base ? '' : target.slice(base.length + 1);
-  if (rest) return [rest.split('/')[0]];
-  // Each key is a path: all of its segments are checked before its first names the field.
-  return Object.keys(values).map((k) => splitPath(k)[0]);
-}
+export type { ServerMode };
+export { MIN_SECRET_BYTES };
 
-/** The record's number may only be set, whole, to the account's own verified number. */
-function phoneWriteAllowed(target: string, user: UserJson, values: Record<string, unknown>): boolean {
-  if (!recordFieldsOf(target, user.uid, values).includes('phone_number')) return true;
-  return target === `users/${user.uid}` && isVerifiedPhoneWrite(values.phone_number, user.phoneNumber);
-}
-
-export type ServerMode = 'dev' | 'test' | 'production';
-
-export interface ServerOptions {
-  port?: number;
-  host?: string;
-  dataDir: string;
-  mode?: ServerMode;
-  /** Built app folder served at "/". */
-  staticDir?: string;
-  /** HMAC secret for custom tokens; kept in the data folder when not given. */
-  tokenSecret?: string;
+export interface ServerOptions extends Settings {
   /** Callables added to (or replacing) the built-in and feature ones. */
   functions?: Record<string, CallableHandler>;
   /** Collection rows added to (or replacing) those of the rules table. */
@@ -64,8 +46,8 @@ export interface ServerOptions {
   liveLimits?: Partial<LiveLimits>;
   /** Bounds on phone sign-in; the test mode has none unless given here. */
   authLimits?: Partial<AuthLimits>;
-  /** Seconds a session token lives before the client renews it with its refresh token. */
-  sessionTtlSeconds?: number;
+  /** The time every part of the server reads; the system's unless a test moves its own. */
+  clock?: Clock;
 }
 
 export interface RunningServer {
@@ -75,8 +57,7 @@ export interface RunningServer {
 }
 
 const SECRET_FILE = 'token-secret';
-/** An HMAC key shorter than its hash's output is weaker than it looks. */
-export const MIN_SECRET_BYTES = 32;
+const PEPPER_FILE = 'integration-pepper';
 const ANALYTICS_BODY_BYTES = 256 * 1024;
 const MAX_HTTP_CONNECTIONS = 4096;
 
@@ -85,6 +66,19 @@ const LOOPBACK_NAMES = new Set(['localhost', '127.0.0.1', '[::1]']);
 
 function isLoopbackAddress(address: string | undefined): boolean {
   return !!address && (address === '::1' || address.startsWith('127.') || address.startsWith('::ffff:127.'));
+}
+
+/**
+ * The origin a loopback page reached us by (its Host header, when that names
+ * a loopback host), else `fallback`: the app and its stand-ins share it.
+ */
+function loopbackOrigin(req: IncomingMessage, fallback: string): string {
+  try {
+    const url = new URL(`http://${req.headers.host ?? ''}`);
+    return LOOPBACK_NAMES.has(url.hostname.toLowerCase()) && url.pathname === '/' ? url.origin : fallback;
+  } catch {
+    return fallback;
+  }
 }
 
 function loopbackOnly(req: IncomingMessage): boolean {
@@ -103,21 +97,14 @@ function loopbackOnly(req: IncomingMessage): boolean {
   return origin === undefined || LOOPBACK_NAMES.has(hostName(origin) ?? '');
 }
 
-function checkSecret(secret: string, from: string): string {
-  if (Buffer.byteLength(secret) < MIN_SECRET_BYTES) {
-    throw new Error(
-      `${from} is shorter than ${MIN_SECRET_BYTES} bytes: use a longer random secret ` +
-        '(openssl rand -hex 32), or leave ZANVIO_TOKEN_SECRET unset to have one made and kept in the data folder.',
-    );
-  }
-  return secret;
-}
+const SECRET_HINT = ', or leave ZANVIO_TOKEN_SECRET unset to have one made and kept in the data folder';
 
-function loadSecret(dataDir: string): string {
-  const file = path.join(dataDir, SECRET_FILE);
+/** A secret kept in the data folder, made there on first start. */
+function keptSecret(dataDir: string, name: string, check: (kept: string, from: string) => string): string {
+  const file = path.join(dataDir, name);
   if (existsSync(file)) {
     const kept = readFileSync(file, 'utf8').trim();
-    if (kept) return checkSecret(kept, `The token secret kept in ${file}`);
+    if (kept) return check(kept, `The secret kept in ${file}`);
   }
   const secret = randomBytes(32).toString('hex');
   writeFileSync(file, secret, { mode: 0o600 });
@@ -127,34 +114,71 @@ function loadSecret(dataDir: string): string {
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
   const mode = options.mode ?? 'dev';
   const hooksEnabled = mode === 'dev' || mode === 'test';
-  const secret = options.tokenSecret ? checkSecret(options.tokenSecret, 'ZANVIO_TOKEN_SECRET') : null;
+  const clock = options.clock ?? systemClock;
+  // Settings given directly (tests, scripts) are checked as those from the environment are.
+  const secret = options.tokenSecret ? checkSecret(options.tokenSecret, 'ZANVIO_TOKEN_SECRET', SECRET_HINT) : null;
+  if (options.labelFileKey) checkSecret(options.labelFileKey, 'ZANVIO_LABEL_FILE_KEY');
+  const helpDesk = options.helpDesk ? checkHelpDesk(options.helpDesk.apiUrl, options.helpDesk.credential) : undefined;
   const db = openDatabase(options.dataDir);
-  const keptSecret = () => {
-    try {
-      return loadSecret(options.dataDir);
-    } catch (e) {
-      db.close();
-      throw e;
-    }
+  let tokenSecret: string;
+  let integrationPepper: string;
+  try {
+    tokenSecret = secret ?? keptSecret(options.dataDir, SECRET_FILE, (kept, from) => checkSecret(kept, from, SECRET_HINT));
+    integrationPepper = options.integrationPepper ?? keptSecret(options.dataDir, PEPPER_FILE, (kept) => kept);
+  } catch (e) {
+    db.close();
+    throw e;
+  }
+  const callableSettings: CallableSettings = {
+    mode,
+    integrationPepper,
+    // Without the setting a restart voids the label addresses and chat hashes handed out before it.
+    labelFileKey: options.labelFileKey ? Buffer.from(options.labelFileKey, 'utf8') : randomBytes(32),
+    chatHashKey: options.chatHashKey ?? randomBytes(32).toString('hex'),
   };
 
   const extraRules = options.rules ?? {};
   const rules: RuleLookup = (c) => (Object.hasOwn(extraRules, c) ? extraRules[c] : ruleFor(c));
   const records = new RecordStore(db);
   const documents = new DocumentStore(db);
+  const accounts = new AccountsService(db, records, clock);
+  const codes = new CodesService({
+    db,
+    secret: tokenSecret,
+    clock,
+    keepSent: hooksEnabled,
+    printSent: mode === 'dev',
+    normalize: (channel, to) => (channel === 'sms' ? normalizePhone(to) : normalizeEmail(to)),
+  });
   const auth = new AuthService({
     db,
     records,
-    secret: secret ?? keptSecret(),
-    keepSentCodes: hooksEnabled,
-    printSentCodes: mode === 'dev',
+    accounts,
+    codes,
+    secret: tokenSecret,
+    clock,
     sessionTtlSeconds: options.sessionTtlSeconds,
     limits: options.authLimits ?? (mode === 'test' ? UNBOUNDED_AUTH_LIMITS : DEFAULT_AUTH_LIMITS),
   });
   const hub = new LiveHub(auth, documents, records, rules, { ...DEFAULT_LIVE_LIMITS, ...options.liveLimits });
   const remoteConfig = new RemoteConfig(db, remoteConfigDefaults);
-  const analytics = new AnalyticsLog(db);
-  const failures = new InjectedFailures(db);
+  const analytics = new AnalyticsLog(db, undefined, clock);
+  // The test seams exist only with the test hooks; production runs none of them.
+  const failures = hooksEnabled ? new InjectedFailures(db) : null;
+  const middleware: CallableMiddleware[] = failures ? [injectedFailuresMiddleware(failures)] : [];
+  const services: BackendServices = {
+    db,
+    auth,
+    accounts,
+    codes,
+    documents,
+    records,
+    rules,
+    clock,
+    settings: callableSettings,
+    payments: hooksEnabled ? retryingPayments(documents) : immediatePayments,
+    push: (u, m) => hub.push(u, m),
+  };
   // A name declared twice among the built-in and feature callables stops the start.
   const functions = { ...buildRegistry([...builtinCallables, ...featureCallables]), ...options.functions };
   const serveStatic =
@@ -179,25 +203,16 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       } catch {
         throw ApiError.of('not-found', 'Unknown function');
       }
-      return handleCallable(req, res, name, { db, auth, documents, records, functions, failures, push: (u, m) => hub.push(u, m) });
+      return handleCallable(req, res, name, { ...services, functions, middleware });
     }
     if (p.startsWith(POSTCODE_SERVICE_PREFIX)) return servePostcodeService(req, res, p, failures);
     if (p.startsWith('/api/test/')) {
-      if (!hooksEnabled || !loopbackOnly(req)) throw ApiError.of('not-found', 'Not found');
-      return handleTestHook(req, res, p.slice('/api/test/'.length), url, {
-        db,
-        auth,
-        documents,
-        records,
-        remoteConfig,
-        analytics,
-        failures,
-        hub,
-      });
+      if (!failures || !loopbackOnly(req)) throw ApiError.of('not-found', 'Not found');
+      return handleTestHook(req, res, p.slice('/api/test/'.length), url, { ...services, remoteConfig, analytics, failures, hub });
     }
 
-    if (await handleHelpRoutes(req, res, url, { auth, documents })) return;
-    if (handleLabelFile(req, res, url, { documents })) return;
+    if (await handleHelpRoutes(req, res, url, { auth, documents, helpDesk })) return;
+    if (handleLabelFile(req, res, url, { documents, key: callableSettings.labelFileKey, now: () => clock.now() })) return;
     const key = `${method} ${p}`;
     switch (key) {
       case 'GET /api/auth/me':
@@ -211,7 +226,10 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       }
       case 'POST /api/auth/phone/start': {
         const body = await readJsonObject(req);
-        return sendJson(res, 200, { verificationId: auth.startPhoneSignIn(body.phoneNumber, clientAddress(req)) });
+        // A sign-up told that its CPF is held names the holder's number only by its last digits.
+        const caller = auth.userForToken(bearerToken(req));
+        const phone = caller ? recoveryPhoneFor(createContext(services, caller.uid), body.phoneNumber) : body.phoneNumber;
+        return sendJson(res, 200, { verificationId: auth.startPhoneSignIn(phone, clientAddress(req)) });
       }
       case 'POST /api/auth/phone/confirm': {
         const body = await readJsonObject(req);
@@ -268,11 +286,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
         const user = signedIn(req);
         const { path: target } = checkRecordPath(body.path, user.uid);
         if (!isPlainObject(body.values)) throw ApiError.of('invalid-argument', '"values" must be an object');
-        // The app writes only its own few fields directly; counters, level and
-        // wallet belong to the backend.
-        const refused = recordFieldsOf(target, user.uid, body.values).find((f) => !USER_WRITABLE_FIELDS.includes(f));
-        if (refused !== undefined) throw ApiError.of('permission-denied', `field "${refused}" cannot be written`);
-        if (!phoneWriteAllowed(target, user, body.values)) throw ApiError.of('permission-denied', 'field "phone_number" cannot be written');
+        checkRecordWrite(target, user, body.values);
         records.update(target, body.values);
         return sendJson(res, 200, { ok: true });
       }
@@ -280,7 +294,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
         return sendTermsPage(res);
       case 'GET /api/remote-config':
         signedIn(req);
-        return sendJson(res, 200, { values: remoteConfig.values() });
+        return sendJson(res, 200, { values: remoteConfig.values(mode === 'dev' ? localShowcaseConfig(loopbackOrigin(req, `http://127.0.0.1:${(server.address() as AddressInfo).port}`)) : {}) });
       case 'POST /api/analytics': {
         const body = await readJsonObject(req, ANALYTICS_BODY_BYTES);
         const user = signedIn(req);

@@ -51,16 +51,15 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type Database from 'better-sqlite3';
 import type { AnalyticsLog } from './analytics';
-import { randomId, type AuthService } from './auth';
-import { emptyAllTables } from './db';
 import type { DocumentStore } from './documents';
+import { emptyAllTables } from './db';
 import { hookCreateOrder, hookPayPix, hookUpdateOrder } from '../functions/orderHooks';
-import { markPaymentRetry } from '../functions/paymentRetry';
-import { createContext, type InjectedFailures } from './functions';
+import { markPaymentRetry, PAYMENT_RETRIES_COLLECTION } from '../functions/paymentRetry';
+import { createContext, type BackendServices, type CallableMiddleware } from './functions';
 import { ApiError, readJsonObject, requireString, sendJson } from './http';
+import { randomId } from './ids';
 import type { LiveHub } from './live';
 import { checkCollection, checkDocId } from './query';
-import type { RecordStore } from './realtime';
 import type { RemoteConfig } from './remoteConfig';
 import { applyTrackingUpdate, TRACKING_COLLECTION } from '../functions/tracking';
 import { isPlainObject, Timestamp, toDbValue } from './values';
@@ -69,13 +68,56 @@ import { POSTCODE_FAILURE_MODES, POSTCODE_FAILURE_NAME } from '../postcodeServic
 import { CHAT_WIDGET_STUB } from '../functions/chatWidgetStub';
 import { OAUTH_CLIENTS_COLLECTION, OAUTH_CODES_COLLECTION, checkOAuthClient, keyedHash } from '../functions/integrations';
 import { seedAccount } from '../functions/signIn';
-import { CallableError } from '../functions/types';
+import { CallableError, type PaymentOutcome } from '../functions/types';
 
-export interface HookDeps {
-  db: Database.Database;
-  auth: AuthService;
-  documents: DocumentStore;
-  records: RecordStore;
+/** Failures set up by the test hooks, each used once. */
+export class InjectedFailures {
+  private readonly put: Database.Statement<unknown[]>;
+  private readonly take: Database.Statement<unknown[]>;
+
+  constructor(db: Database.Database) {
+    this.put = db.prepare(
+      'INSERT INTO injected_failures (name, error) VALUES (?, ?) ON CONFLICT(name) DO UPDATE SET error = excluded.error',
+    );
+    this.take = db.prepare('DELETE FROM injected_failures WHERE name = ? RETURNING error').pluck();
+  }
+
+  /** The next `times` calls of `name` fail with `error` (once by default). */
+  set(name: string, error: { code: string; message: string; details?: unknown }, times = 1): void {
+    this.put.run(name, JSON.stringify({ ...error, times }));
+  }
+
+  consume(name: string): ApiError | null {
+    const text = this.take.get(name) as string | undefined;
+    if (text === undefined) return null;
+    const e = JSON.parse(text) as { code: string; message: string; details?: unknown; times?: number };
+    const left = (e.times ?? 1) - 1;
+    if (left > 0) this.set(name, { code: e.code, message: e.message, details: e.details }, left);
+    return ApiError.of(e.code, e.message, e.details);
+  }
+}
+
+/** Installed with the test hooks only: a callable set up to fail does, before it runs. */
+export function injectedFailuresMiddleware(failures: InjectedFailures): CallableMiddleware {
+  return async (name, _ctx, next) => {
+    const injected = failures.consume(name);
+    if (injected) throw injected;
+    return next();
+  };
+}
+
+/** The card processor of the test modes: a user marked by the hook gets one "being retried" answer. */
+export function retryingPayments(documents: DocumentStore): { charge(uid: string): PaymentOutcome } {
+  return {
+    charge(uid) {
+      if (!documents.get(PAYMENT_RETRIES_COLLECTION, uid)) return 'paid';
+      documents.delete(PAYMENT_RETRIES_COLLECTION, uid);
+      return 'retrying';
+    },
+  };
+}
+
+export interface HookDeps extends BackendServices {
   remoteConfig: RemoteConfig;
   analytics: AnalyticsLog;
   failures: InjectedFailures;
@@ -101,7 +143,7 @@ export async function handleTestHook(
     const kind = name === 'sms-code' ? 'sms' : 'email';
     const to = url.searchParams.get(kind === 'sms' ? 'phone' : 'email');
     if (!to) throw ApiError.of('invalid-argument', `"${kind === 'sms' ? 'phone' : 'email'}" is required`);
-    const code = deps.auth.lastCode(kind, to);
+    const code = deps.codes.lastSent(kind, to);
     if (code === null) throw ApiError.of('not-found', 'No code was sent there');
     return sendJson(res, 200, { code });
   }
@@ -125,7 +167,7 @@ export async function handleTestHook(
   if (get && name === 'oauth-code') {
     const code = url.searchParams.get('code');
     if (!code) throw ApiError.of('invalid-argument', '"code" is required');
-    const issued = deps.documents.get(OAUTH_CODES_COLLECTION, keyedHash(deps, code));
+    const issued = deps.documents.get(OAUTH_CODES_COLLECTION, keyedHash(deps.settings.integrationPepper, code));
     if (!issued) throw ApiError.of('not-found', 'No such code');
     const { uid, client_id, redirect_uri, scope, expires_at } = issued;
     return sendJson(res, 200, { uid, client_id, redirect_uri, scope, expires_at });
@@ -180,7 +222,7 @@ export async function handleTestHook(
         next = applyTrackingUpdate(
           parcel,
           { event: toDbValue(body.event), fields: toDbValue(body.fields) },
-          Timestamp.fromDate(new Date()),
+          Timestamp.fromDate(new Date(deps.clock.now())),
         );
       } catch (e) {
         throw ApiError.of('invalid-argument', e instanceof Error ? e.message : 'Invalid update');
@@ -199,7 +241,7 @@ export async function handleTestHook(
     case 'order-update':
     case 'pix-pay': {
       const uid = name === 'order-update' ? '' : requireString(body, 'uid');
-      const ctx = createContext({ ...deps, functions: {} }, uid);
+      const ctx = createContext(deps, uid);
       const run = name === 'order' ? hookCreateOrder : name === 'pix-pay' ? hookPayPix : hookUpdateOrder;
       try {
         return sendJson(res, 200, run(ctx, body));
@@ -211,7 +253,7 @@ export async function handleTestHook(
     }
     case 'retrying-payment': {
       const uid = requireString(body, 'uid');
-      return sendJson(res, 200, markPaymentRetry(createContext({ ...deps, functions: {} }, uid)));
+      return sendJson(res, 200, markPaymentRetry(createContext(deps, uid)));
     }
     case 'notification': {
       const uid = requireString(body, 'uid');
@@ -220,7 +262,7 @@ export async function handleTestHook(
       const data = toDbValue({
         uid,
         is_read: body.is_read === true,
-        created_at: body.created_at === undefined ? new Date() : body.created_at,
+        created_at: body.created_at === undefined ? new Date(deps.clock.now()) : body.created_at,
         title: text('title', 'Novidade'),
         text: text('text', ''),
         action: text('action', '/'),
@@ -242,7 +284,7 @@ export async function handleTestHook(
     case 'account': {
       let uid: string;
       try {
-        uid = seedAccount(deps.db, (u, values) => deps.records.update(`users/${u}`, values), body);
+        uid = seedAccount(createContext(deps, ''), body);
       } catch (e) {
         if (e instanceof CallableError) throw ApiError.of(e.code, e.message, e.details);
         throw e;

@@ -1,23 +1,22 @@
 // Account callables: saved sender addresses, the CNPJ, the e-mail change and
 // the PIX recharge of the wallet.
-import { createHash, randomInt, randomUUID, timingSafeEqual } from 'node:crypto';
+import { createHash, randomUUID } from 'node:crypto';
 import { formatCNPJ, isValidCNPJ, isValidCPF } from '@brazilian-utils/brazilian-utils';
-import { BRAZILIAN_STATES, docId, email, money, notFound, optionalText, requestOf, text } from './orderChecks';
+import { fromCents, toCents } from '../../contracts/priceSplit';
+import { BRAZILIAN_STATES, cents, docId, email, notFound, optionalText, requestOf, text } from './orderChecks';
 import { defineCallable, invalidArgument } from './registry';
 import { CallableError, type CallableContext } from './types';
-import { moveWallet } from './wallet';
-import { keyOwner, setKey } from './accounts';
 
 export const ADDRESSES_COLLECTION = 'user_addresses';
 // Backend-only collections: their documents carry no `uid`, so no client query reaches them.
-export const EMAIL_CHANGES_COLLECTION = 'email_changes';
 export const EMAIL_OWNERS_COLLECTION = 'user_emails';
 export const PIX_CHARGES_COLLECTION = 'pix_charges';
 
-export const EMAIL_CODE_TTL_MS = 10 * 60 * 1000;
-export const EMAIL_CODE_MAX_ATTEMPTS = 5;
-export const PIX_MIN = 1;
-export const PIX_MAX = 5000;
+/** A PIX recharge's bounds, in cents. */
+export const PIX_MIN_CENTS = 100;
+export const PIX_MAX_CENTS = 500_000;
+/** Codes of the e-mail change: one pending per caller, counted by the codes service. */
+const EMAIL_CHANGE_KIND = 'email-change' as const;
 
 const newId = () => randomUUID().replace(/-/g, '').slice(0, 20);
 const sha256 = (s: string) => createHash('sha256').update(s).digest('hex');
@@ -126,7 +125,7 @@ export function emailOwner(ctx: CallableContext, address: string): string | null
   const owner = ctx.getDocument(EMAIL_OWNERS_COLLECTION, sha256(address))?.owner;
   if (typeof owner === 'string') return owner;
   // The sign-up profile keeps its addresses among the account keys.
-  return keyOwner(ctx.db, 'email', address);
+  return ctx.accounts.keyOwner('email', address);
 }
 
 function alreadyExists(): CallableError {
@@ -143,6 +142,11 @@ function wrongCode(): CallableError {
   });
 }
 
+function tooManyCodes(): CallableError {
+  const message = 'We have blocked all requests from this device due to unusual activity. Try again later.';
+  return new CallableError('resource-exhausted', message, { code: 'auth/too-many-requests', message });
+}
+
 /** {email}: a code goes to the new address; {email, code}: the address becomes the account's. */
 export const changeEmail = defineCallable<{ email: string; code: string | null }>({
   name: 'apiUserV1ChangeEmail',
@@ -157,33 +161,17 @@ export const changeEmail = defineCallable<{ email: string; code: string | null }
   handler: (ctx, { email: address, code }) => {
     const owner = emailOwner(ctx, address);
     if (owner && owner !== ctx.uid) throw alreadyExists();
-    const pendingId = sha256(ctx.uid);
     if (code === null) {
-      const fresh = String(randomInt(0, 1_000_000)).padStart(6, '0');
-      ctx.setDocument(EMAIL_CHANGES_COLLECTION, pendingId, {
-        owner: ctx.uid,
-        email: address,
-        code_hash: sha256(`${pendingId}:${fresh}`),
-        expires_at: ctx.now().getTime() + EMAIL_CODE_TTL_MS,
-        attempts: 0,
-      });
-      ctx.recordCode('email', address, fresh);
+      // Sends are bounded per address and per caller, so no one floods an inbox.
+      if (ctx.codes.issue(EMAIL_CHANGE_KIND, address) === null) throw tooManyCodes();
       return { sent: true, email: address };
     }
-    const pending = ctx.getDocument(EMAIL_CHANGES_COLLECTION, pendingId);
-    if (!pending || pending.email !== address || Number(pending.expires_at) < ctx.now().getTime()) throw wrongCode();
-    const attempts = Number(pending.attempts) + 1;
-    if (attempts > EMAIL_CODE_MAX_ATTEMPTS) {
-      ctx.deleteDocument(EMAIL_CHANGES_COLLECTION, pendingId);
+    const check = ctx.codes.check(EMAIL_CHANGE_KIND, code, address);
+    if (!check.ok) {
+      // Past the wrong guesses an address or a caller may make, even the right code is refused.
+      if (check.reason === 'blocked') throw tooManyCodes();
       throw wrongCode();
     }
-    const expected = Buffer.from(String(pending.code_hash));
-    const given = Buffer.from(sha256(`${pendingId}:${code}`));
-    if (expected.length !== given.length || !timingSafeEqual(expected, given)) {
-      ctx.setDocument(EMAIL_CHANGES_COLLECTION, pendingId, { attempts }, true);
-      throw wrongCode();
-    }
-    ctx.deleteDocument(EMAIL_CHANGES_COLLECTION, pendingId);
     claimEmail(ctx, ctx.uid, address);
     ctx.updateUserRecord(ctx.uid, { email: address, email_valid: true });
     return { custom_token: ctx.createCustomToken(ctx.uid) };
@@ -201,13 +189,13 @@ export function claimEmail(ctx: CallableContext, uid: string, address: string): 
     ctx.deleteDocument(EMAIL_OWNERS_COLLECTION, sha256(previous.toLowerCase()));
   }
   ctx.setDocument(EMAIL_OWNERS_COLLECTION, sha256(address), { owner: uid });
-  setKey(ctx.db, 'email', address, uid);
+  ctx.accounts.setKey('email', address, uid);
 }
 
 // ---- PIX recharge -----------------------------------------------------------------
 
 /** The PIX "copia e cola" text of a charge (EMV fields, CRC16 at the end). */
-export function pixText(chargeId: string, value: number): string {
+export function pixText(chargeId: string, valueCents: number): string {
   const field = (id: string, v: string) => `${id}${String(v.length).padStart(2, '0')}${v}`;
   const account = field('00', 'br.gov.bcb.pix') + field('01', 'pix@zanvio.local');
   const body =
@@ -215,7 +203,7 @@ export function pixText(chargeId: string, value: number): string {
     field('26', account) +
     field('52', '0000') +
     field('53', '986') +
-    field('54', value.toFixed(2)) +
+    field('54', fromCents(valueCents).toFixed(2)) +
     field('58', 'BR') +
     field('59', 'ZANVIO') +
     field('60', 'SAO PAULO') +
@@ -229,12 +217,13 @@ export function pixText(chargeId: string, value: number): string {
   return body + crc.toString(16).toUpperCase().padStart(4, '0');
 }
 
-export const createPixRecharge = defineCallable<{ value: number }>({
+export const createPixRecharge = defineCallable<{ valueCents: number }>({
   name: 'apiUserV1CreatePixRecharge',
-  input: (data) => ({ value: money(requestOf(data).value, 'value', PIX_MIN, PIX_MAX) }),
-  handler: async (ctx, { value }) => {
+  input: (data) => ({ valueCents: cents(requestOf(data).value, 'value', PIX_MIN_CENTS, PIX_MAX_CENTS) }),
+  handler: async (ctx, { valueCents }) => {
     const id = newId();
-    const qrcodeText = pixText(id, value);
+    const qrcodeText = pixText(id, valueCents);
+    const value = fromCents(valueCents);
     ctx.setDocument(PIX_CHARGES_COLLECTION, id, { owner: ctx.uid, value, status: 'pending', created_at: ctx.now() });
     const QRCode = await import('qrcode');
     const qrcode = await QRCode.toDataURL(qrcodeText, { margin: 1, width: 256 });
@@ -246,11 +235,13 @@ export const createPixRecharge = defineCallable<{ value: number }>({
 export function payPixCharge(ctx: CallableContext, chargeId: string): { paid: boolean; value: number } {
   const charge = ctx.getDocument(PIX_CHARGES_COLLECTION, chargeId);
   if (!charge || typeof charge.owner !== 'string') throw notFound('Cobrança não encontrada.');
-  const value = Number(charge.value);
-  if (charge.status === 'paid') return { paid: false, value };
-  ctx.setDocument(PIX_CHARGES_COLLECTION, chargeId, { status: 'paid', paid_at: ctx.now() }, true);
-  moveWallet(ctx, charge.owner, { action: '9', difference: value, message: 'Recarga recebida' });
-  return { paid: true, value };
+  const valueCents = toCents(Number(charge.value));
+  if (charge.status === 'paid') return { paid: false, value: fromCents(valueCents) };
+  ctx.transaction(() => {
+    ctx.setDocument(PIX_CHARGES_COLLECTION, chargeId, { status: 'paid', paid_at: ctx.now() }, true);
+    ctx.wallet.move(charge.owner as string, { action: '9', cents: valueCents, message: 'Recarga recebida' });
+  });
+  return { paid: true, value: fromCents(valueCents) };
 }
 
 export const accountCallables = [saveAddress, deleteAddress, updateCnpj, changeEmail, createPixRecharge];

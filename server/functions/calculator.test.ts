@@ -1,5 +1,5 @@
 // @vitest-environment node
-import type { FreightService, QuoteResult, ZanPoint } from '../../src/calculator/quote/types';
+import type { FreightService, QuoteResult, ZanPoint } from '../../contracts/quote/types';
 import { apiCorreiosV2Calculator, apiZanpointV1List, apiZanpointV1SetAsFavorite, OUT_OF_RANGE_MESSAGE } from './calculator';
 import { CallableError, type CallableContext } from './types';
 
@@ -8,7 +8,12 @@ function fakeContext(uid = 'user-1') {
   const users = new Map<string, Record<string, unknown>>();
   const ctx = {
     uid,
-    db: null as never,
+    accounts: null as never,
+    codes: null as never,
+    wallet: null as never,
+    payments: null as never,
+    settings: null as never,
+    transaction: <T>(work: () => T) => work(),
     getUserRecord: (id: string) => users.get(id) ?? null,
     updateUserRecord: (id: string, values: Record<string, unknown>) => users.set(id, { ...(users.get(id) ?? {}), ...values }),
     getDocument: (c: string, id: string) => docs.get(`${c}/${id}`) ?? null,
@@ -16,7 +21,6 @@ function fakeContext(uid = 'user-1') {
     deleteDocument: (c: string, id: string) => docs.delete(`${c}/${id}`),
     queryDocuments: () => [],
     createCustomToken: () => 'token',
-    recordCode: () => {},
     now: () => new Date('2024-05-01T12:00:00Z'),
   } satisfies CallableContext;
   return { ctx, docs, users };

@@ -2,8 +2,9 @@
 // a small fixed table (weight band x distance zone, scaled per service and
 // format), so the same parcel always gets the same prices.
 import { randomUUID } from 'node:crypto';
-import type { FreightService, QuoteAddress, QuoteRequest, QuoteResult, ZanPoint } from '../../src/calculator/quote/types';
-import { validateFreightCalculatorData, type FieldError } from '../../src/calculator/quote/validation';
+import { fromCents, toCents } from '../../contracts/priceSplit';
+import type { FreightService, QuoteAddress, QuoteRequest, QuoteResult, ZanPoint } from '../../contracts/quote/types';
+import { validateFreightCalculatorData, type FieldError } from '../../contracts/quote/validation';
 import { decimal, flag, inputObject, optionalText, POSTCODE } from './checks';
 import { buildRegistry, defineCallable, invalidArgument } from './registry';
 import { CallableError, type CallableContext } from './types';
@@ -91,7 +92,8 @@ export const KNOWN_ADDRESSES: Record<string, QuoteAddress> = {
   '70150900': { street: 'Praça dos Três Poderes', district: 'Zona Cívico-Administrativa', city: 'Brasília', region: 'DF' },
 };
 
-const round2 = (x: number) => Math.round((x + Number.EPSILON) * 100) / 100;
+/** Reais to whole cents, the half-cent rounded up as the price table's own rounding did. */
+const centsOf = (reais: number) => Math.round((reais + Number.EPSILON) * 100);
 const digitsOf = (postcode: unknown) => String(postcode ?? '').replace(/\D/g, '');
 
 // Quote refusals carry the form's whole list of field errors, as the app's own check does.
@@ -234,23 +236,24 @@ function priceService(plan: ServicePlan, request: QuoteRequest, weight: number, 
       receipt_notice_amount: 0, declared_value_amount: 0, discount_amount: 0, has_discount: false, has_error: true, error: refusal,
     };
   }
-  const subtotal = round2(BASE_PRICES[band][zone] * plan.factor * (FORMAT_FACTORS[format] ?? 1));
-  const selfHand = request.self_hand === 'S' ? EXTRAS.selfHand : 0;
-  const receipt = request.acknowledgment_of_receipt === 'S' ? EXTRAS.receiptNotice : 0;
-  const declared = request.declared_value_option ? round2(Number(request.declared_value) * EXTRAS.declaredValueRate) : 0;
-  const discount = round2(subtotal * plan.discountRate);
-  const total = round2(subtotal + selfHand + receipt + declared);
+  // Every amount in whole cents; the answer carries them in reais.
+  const subtotal = centsOf(BASE_PRICES[band][zone] * plan.factor * (FORMAT_FACTORS[format] ?? 1));
+  const selfHand = request.self_hand === 'S' ? toCents(EXTRAS.selfHand) : 0;
+  const receipt = request.acknowledgment_of_receipt === 'S' ? toCents(EXTRAS.receiptNotice) : 0;
+  const declared = request.declared_value_option ? Math.round(toCents(Number(request.declared_value)) * EXTRAS.declaredValueRate) : 0;
+  const discount = Math.round(subtotal * plan.discountRate);
+  const total = subtotal + selfHand + receipt + declared;
   return {
     ...base,
     ...flags,
     delivery_time: plan.days[zone],
-    subtotal,
-    self_hand_amount: selfHand,
-    receipt_notice_amount: receipt,
-    declared_value_amount: declared,
-    discount_amount: discount,
-    total,
-    total_with_discount: round2(total - discount),
+    subtotal: fromCents(subtotal),
+    self_hand_amount: fromCents(selfHand),
+    receipt_notice_amount: fromCents(receipt),
+    declared_value_amount: fromCents(declared),
+    discount_amount: fromCents(discount),
+    total: fromCents(total),
+    total_with_discount: fromCents(total - discount),
     has_discount: true,
     has_error: false,
   };

@@ -1,7 +1,7 @@
 // The chat's calls: the customer fields the chat agent sees, and the login
 // hash the chat web app checks the uid against.
-import { createHmac, randomBytes } from 'node:crypto';
-import { buildUserInfos, type UserRecord } from '../../src/common/userInfos';
+import { createHmac } from 'node:crypto';
+import { buildUserInfos, type UserRecord } from '../../contracts/userRecord';
 import { defineCallable } from './registry';
 
 /** Takes no input: whatever a client sends is ignored. */
@@ -40,24 +40,15 @@ export const apiUserV1GetData = defineCallable({
   handler: (ctx) => chatFields(ctx.uid, ctx.getUserRecord(ctx.uid) as UserRecord | null),
 });
 
-// The chat service holds the same key; without the setting a key of this
-// process stands in, so hashes made before a restart no longer match.
-let processKey: string | null = null;
-export function chatHashKey(env: NodeJS.ProcessEnv = process.env): string {
-  const set = env.ZANVIO_CHAT_HASH_KEY;
-  if (set) return set;
-  return (processKey ??= randomBytes(32).toString('hex'));
-}
-
-/** The user's login hash for the chat: an HMAC of the uid under the server's key. */
-export function chatUserHash(uid: string, key: string = chatHashKey()): string {
+/** The user's login hash for the chat: an HMAC of the uid under the key the chat service holds too. */
+export function chatUserHash(uid: string, key: string): string {
   return createHmac('sha256', key).update(uid).digest('hex');
 }
 
 export const apiHuggyCreateJwtToken = defineCallable({
   name: 'apiHuggyCreateJwtToken',
   input: noInput,
-  handler: (ctx) => chatUserHash(ctx.uid),
+  handler: (ctx) => chatUserHash(ctx.uid, ctx.settings.chatHashKey),
 });
 
 export const chatCallables = [apiUserV1GetData, apiHuggyCreateJwtToken];

@@ -88,8 +88,8 @@ describe('relay to the help desk', () => {
     };
     const handled = await handleHelpRoutes(req as never, res as never, new URL('http://local/api/help-desk/tickets/7'), {
       auth: { userForToken: (t) => (t === 't' ? { uid: 'u1' } : null) },
-      documents: { get: () => null, set: () => undefined },
-      env: { ZANVIO_HELP_DESK_API_URL: 'https://desk.example', ZANVIO_HELP_DESK_CREDENTIAL: 'c2VjcmV0' },
+      documents: { get: (_c, id) => (id === '7' ? { uid: 'u1' } : null), set: () => undefined },
+      helpDesk: { apiUrl: 'https://desk.example', credential: 'c2VjcmV0' },
       fetch: fakeFetch,
     });
     expect(handled).toBe(true);
@@ -100,5 +100,40 @@ describe('relay to the help desk', () => {
     expect(sent[0].init.signal).toBeInstanceOf(AbortSignal);
     expect(status).toBe(200);
     expect(JSON.parse(answer)).toEqual({ ticket: { id: 7 } });
+  });
+
+  it.each([
+    ["another user's ticket", '7', 404, 0],
+    ['a ticket nobody opened', '8', 404, 0],
+    ['a session that is no one', '7', 401, 0],
+    ["the caller's own ticket", '9', 200, 1],
+  ])('relays %s only when it is the caller\'s own', async (_name, id, status, relayed) => {
+    const sent: string[] = [];
+    const fakeFetch = (async (url: URL) => {
+      sent.push(String(url));
+      return new Response('{"ticket":{"id":9}}', { status: 200 });
+    }) as unknown as typeof fetch;
+    const body = '{"ticket":{}}';
+    const token = _name === 'a session that is no one' ? 'x' : 't';
+    const req = Object.assign(require('node:stream').Readable.from([Buffer.from(body)]), {
+      method: 'PUT',
+      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json', 'content-length': String(body.length) },
+    });
+    let answered = 0;
+    const res = { writeHead: (s: number) => ((answered = s), res), setHeader: () => undefined, end: () => undefined };
+    const tickets: Record<string, { uid: string }> = { '7': { uid: 'u2' }, '9': { uid: 'u1' } };
+    const run = handleHelpRoutes(req as never, res as never, new URL(`http://local/api/help-desk/tickets/${id}`), {
+      auth: { userForToken: (t) => (t === 't' ? { uid: 'u1' } : null) },
+      documents: { get: (_c, ticketId) => tickets[ticketId] ?? null, set: () => undefined },
+      helpDesk: { apiUrl: 'https://desk.example', credential: 'c2VjcmV0' },
+      fetch: fakeFetch,
+    });
+    if (status === 200) {
+      await run;
+      expect(answered).toBe(200);
+    } else {
+      await expect(run).rejects.toMatchObject({ status });
+    }
+    expect(sent).toHaveLength(relayed);
   });
 });

@@ -3,10 +3,15 @@
 // adds the help-desk credential from the server's own settings.
 import { randomInt } from 'node:crypto';
 import { defineCallable, invalidArgument } from './registry';
+import { CallableError } from './types';
 
 export const TICKETS_COLLECTION = 'help_desk_tickets';
 
 export const TICKET_LIMITS = { subject: 200, name: 200, email: 320, message: 20_000, metadata: 100_000 } as const;
+/** Tickets one caller may open per window, as the analytics keep a bounded count: a contact form, not a store. */
+export const TICKETS_PER_CALLER = 10;
+export const TICKET_WINDOW_MS = 24 * 3600 * 1000;
+const TOO_MANY_TICKETS = 'Muitas mensagens enviadas. Tente novamente mais tarde.';
 
 export interface TicketInput {
   subject: string;
@@ -42,6 +47,11 @@ export function ticketInput(data: unknown): TicketInput {
   };
 }
 
+function createdAt(ticket: Record<string, unknown>): number {
+  const at = ticket.created_at as { toMillis?: () => number } | undefined;
+  return typeof at?.toMillis === 'function' ? at.toMillis() : 0;
+}
+
 /** Ticket ids are the help desk's numbers (kept inside the exact range of a JSON number). */
 export function newTicketId(now: number = Date.now()): string {
   return String(now * 1000 + randomInt(1000));
@@ -51,7 +61,12 @@ export const apiUserV1ZendeskContact = defineCallable({
   name: 'apiUserV1ZendeskContact',
   input: ticketInput,
   handler: (ctx, input) => {
-    const id = newTicketId();
+    const since = ctx.now().getTime() - TICKET_WINDOW_MS;
+    const recent = ctx.queryDocuments(TICKETS_COLLECTION, 'uid', ctx.uid).filter((t) => createdAt(t.data) > since);
+    if (recent.length >= TICKETS_PER_CALLER) {
+      throw new CallableError('resource-exhausted', TOO_MANY_TICKETS, { code: 'resource-exhausted', message: TOO_MANY_TICKETS });
+    }
+    const id = newTicketId(ctx.now().getTime());
     ctx.setDocument(TICKETS_COLLECTION, id, { ...input, uid: ctx.uid, status: 'new', created_at: ctx.now() });
     return { ticket: { id: Number(id), subject: input.subject, status: 'new' } };
   },

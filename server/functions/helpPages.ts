@@ -11,7 +11,8 @@ export interface HelpRouteDeps {
     get(collection: string, id: string): Record<string, unknown> | null;
     set(collection: string, id: string, data: Record<string, unknown>, merge?: boolean): unknown;
   };
-  env?: NodeJS.ProcessEnv;
+  /** The help desk from the server's settings; without one the local tickets stand in. */
+  helpDesk?: { apiUrl: string; credential: string };
   fetch?: typeof fetch;
 }
 
@@ -83,10 +84,12 @@ async function relayTicketUpdate(req: IncomingMessage, res: ServerResponse, id: 
   if (!user) throw ApiError.of('unauthenticated', 'Sign in first.');
   if (!TICKET_ID.test(id)) throw ApiError.of('invalid-argument', 'Bad ticket id');
   const body = await readJsonObject(req, RELAY_BODY_LIMIT);
-  const env = deps.env ?? process.env;
-  const apiUrl = env.ZANVIO_HELP_DESK_API_URL;
-  const credential = env.ZANVIO_HELP_DESK_CREDENTIAL;
-  if (apiUrl && credential) {
+  // Only the caller's own tickets are relayed, whichever side answers: the
+  // help desk takes the server's credential, not the caller's word.
+  const ticket = deps.documents.get(TICKETS_COLLECTION, id);
+  if (!ticket || ticket.uid !== user.uid) throw ApiError.of('not-found', 'No such ticket');
+  if (deps.helpDesk) {
+    const { apiUrl, credential } = deps.helpDesk;
     const base = new URL(apiUrl);
     if (base.protocol !== 'https:') throw ApiError.of('failed-precondition', 'Help desk address must be https');
     const target = new URL(`/api/v2/tickets/${id}`, base);
@@ -110,9 +113,7 @@ async function relayTicketUpdate(req: IncomingMessage, res: ServerResponse, id: 
     }
     return sendJson(res, answer.status, parsed);
   }
-  // Without a help desk the local tickets stand in; a user sees only their own.
-  const ticket = deps.documents.get(TICKETS_COLLECTION, id);
-  if (!ticket || ticket.uid !== user.uid) throw ApiError.of('not-found', 'No such ticket');
+  // Without a help desk the local tickets stand in.
   const updates = Array.isArray(ticket.updates) ? ticket.updates : [];
   deps.documents.set(TICKETS_COLLECTION, id, { updates: [...updates, body].slice(-50) }, true);
   return sendJson(res, 200, { ticket: { id: Number(id) } });

@@ -2,8 +2,6 @@
 // codes are kept only as keyed hashes: the full token is answered once, to
 // the create call, and a code only to the consent that issued it.
 import { createHmac, randomBytes } from 'node:crypto';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
-import path from 'node:path';
 import { ZANPOINTS } from './calculator';
 import { buildRegistry, defineCallable, invalidArgument } from './registry';
 import { CallableError, type CallableContext } from './types';
@@ -17,39 +15,12 @@ export const MAX_INTEGRATIONS_PER_USER = 50;
 export const MAX_NAME_LENGTH = 80;
 export const AUTH_CODE_TTL_MS = 10 * 60 * 1000;
 const TOKEN_PREFIX = 'znv_';
-const PEPPER_FILE = 'integration-pepper';
 
-// ---- the pepper -----------------------------------------------------------
+// ---- hashes ---------------------------------------------------------------
 
-let pepperCache: { key: string; value: string } | null = null;
-
-/**
- * ZANVIO_INTEGRATION_PEPPER, else one generated and kept beside the database
- * file (as the token secret is), else one for this process (in-memory databases).
- */
-export function integrationPepper(ctx: Pick<CallableContext, 'db'>): string {
-  const fromEnv = process.env.ZANVIO_INTEGRATION_PEPPER;
-  if (fromEnv) return fromEnv;
-  const dbFile = ctx.db.name;
-  const key = dbFile && dbFile !== ':memory:' ? dbFile : '';
-  if (pepperCache && pepperCache.key === key) return pepperCache.value;
-  let value = '';
-  if (key) {
-    const file = path.join(path.dirname(key), PEPPER_FILE);
-    if (existsSync(file)) value = readFileSync(file, 'utf8').trim();
-    if (!value) {
-      value = randomBytes(32).toString('hex');
-      writeFileSync(file, value, { mode: 0o600 });
-    }
-  } else {
-    value = randomBytes(32).toString('hex');
-  }
-  pepperCache = { key, value };
-  return value;
-}
-
-export function keyedHash(ctx: Pick<CallableContext, 'db'>, secret: string): string {
-  return createHmac('sha256', integrationPepper(ctx)).update(secret).digest('hex');
+/** The stored form of a token or code: an HMAC under the integration pepper (a setting, else kept in the data folder). */
+export function keyedHash(pepper: string, secret: string): string {
+  return createHmac('sha256', pepper).update(secret).digest('hex');
 }
 
 /** What the list and the app's caches carry instead of a token: its last four characters. */
@@ -106,10 +77,7 @@ function permissionDenied(message = 'É necessário fazer login para continuar.'
 
 /** Integrations and consent belong to signed-in people, not to anonymous sessions. */
 function requireSignedInPerson(ctx: CallableContext): void {
-  const row = ctx.db.prepare('SELECT is_anonymous FROM users WHERE uid = ?').get(ctx.uid) as
-    | { is_anonymous: number }
-    | undefined;
-  if (!row || row.is_anonymous === 1) throw permissionDenied();
+  if (!ctx.accounts.isPerson(ctx.uid)) throw permissionDenied();
 }
 
 function notFound(): CallableError {
@@ -180,7 +148,7 @@ const apiIntegrationV1Create = defineCallable({
       name: input.name,
       platform: input.platform,
       type: input.type,
-      token_hash: keyedHash(ctx, token),
+      token_hash: keyedHash(ctx.settings.integrationPepper, token),
       token_last4: token.slice(-4),
       created_at: now,
       updated_at: now,
@@ -330,7 +298,7 @@ const apiAuthV1Authorize = defineCallable({
     if (allowed && requested.some((s) => !allowed.includes(s))) throw clientFailure();
     const code = randomBytes(24).toString('base64url');
     const now = ctx.now().getTime();
-    ctx.setDocument(OAUTH_CODES_COLLECTION, keyedHash(ctx, code), {
+    ctx.setDocument(OAUTH_CODES_COLLECTION, keyedHash(ctx.settings.integrationPepper, code), {
       uid: ctx.uid,
       client_id: input.client_id,
       redirect_uri: input.redirect_uri,

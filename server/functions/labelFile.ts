@@ -1,6 +1,6 @@
 // The label print-file service: a short-lived signed address per order and
 // owner, and the PDF it answers. An order id alone fetches nothing.
-import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import { createHmac, timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { docId, failedPrecondition, isRecord, notFound, requestOf } from './orderChecks';
 import { ORDERS_COLLECTION } from './orders';
@@ -11,10 +11,8 @@ export const LABEL_FILE_PREFIX = '/_etiqueta/pdf/';
 export const LABEL_FILE_TTL_MS = 5 * 60 * 1000;
 const HAS_PRINT_FILE = new Set(['processing', 'waiting_for_post', 'posted', 'completed']);
 
-// A restart only voids addresses handed out before it; a setting keeps them across restarts.
-const signingKey: Buffer = process.env.ZANVIO_LABEL_FILE_KEY ? Buffer.from(process.env.ZANVIO_LABEL_FILE_KEY, 'utf8') : randomBytes(32);
-
-export function labelFileSignature(orderId: string, uid: string, expires: number, key: Buffer = signingKey): string {
+/** The key is the ZANVIO_LABEL_FILE_KEY setting, else one of this process (a restart voids addresses handed out). */
+export function labelFileSignature(orderId: string, uid: string, expires: number, key: Buffer): string {
   return createHmac('sha256', key).update(`${orderId}\n${uid}\n${expires}`).digest('base64url');
 }
 
@@ -32,7 +30,7 @@ export const labelFileAddress = defineCallable<{ orderId: string }>({
     if (!order || order.uid !== ctx.uid) throw notFound('Order not found');
     if (!HAS_PRINT_FILE.has(String(order.status))) throw failedPrecondition('Esta etiqueta ainda não foi emitida.');
     const expires = ctx.now().getTime() + LABEL_FILE_TTL_MS;
-    return { expires, signature: labelFileSignature(orderId, ctx.uid, expires) };
+    return { expires, signature: labelFileSignature(orderId, ctx.uid, expires, ctx.settings.labelFileKey) };
   },
 });
 
@@ -95,6 +93,7 @@ function addressLines(who: unknown): string[] {
 
 export interface LabelFileDeps {
   documents: { get(collection: string, id: string): Record<string, unknown> | null };
+  key: Buffer;
   now?: () => number;
 }
 
@@ -127,7 +126,7 @@ export function handleLabelFile(req: IncomingMessage, res: ServerResponse, url: 
     typeof order.uid === 'string' &&
     Number.isSafeInteger(expires) &&
     expires >= now &&
-    sameText(signature, labelFileSignature(orderId, order.uid, expires));
+    sameText(signature, labelFileSignature(orderId, order.uid, expires, deps.key));
   if (!valid) {
     refuse(res, 403, 'Endereço da etiqueta inválido ou expirado.');
     return true;

@@ -12,8 +12,10 @@ export const MGM_REDEMPTIONS_COLLECTION = 'member_get_member_redemptions';
 export const MGM_PROMOTION_TYPE = 'member_get_member';
 /** Wallet movement kind of the bonus credited to the one who redeems. */
 export const MGM_BONUS_ACTION = '10';
-/** Reais credited per redemption. */
-export const MGM_BONUS_VALUE = 10;
+/** Cents credited per redemption. */
+export const MGM_BONUS_CENTS = 1000;
+/** The same in reais, as the answer and the wallet carry it. */
+export const MGM_BONUS_VALUE = MGM_BONUS_CENTS / 100;
 export const MGM_BONUS_MESSAGE = 'Bônus AmigoZan';
 
 // No 0/O or 1/I: codes are read aloud and typed by hand.
@@ -66,39 +68,6 @@ export const apiMemberGetMemberGenerateCode = defineCallable<Record<string, neve
 
 export const memberGetMemberCallables = [apiMemberGetMemberGenerateCode];
 
-/** "2027-01-01 12:00:00", in UTC, as wallet movements carry their time. */
-function movementTime(date: Date): string {
-  return date.toISOString().slice(0, 19).replace('T', ' ');
-}
-
-/** Adds a movement to the user's wallet and moves the balance with it. */
-export function creditWallet(
-  ctx: CallableContext,
-  uid: string,
-  movement: { action: string; difference: number; message: string; extra_data?: string },
-): void {
-  const record = ctx.getUserRecord(uid) ?? {};
-  const balance = Math.round(((Number(record.store_credit) || 0) + movement.difference) * 100) / 100;
-  const history = Array.isArray(record.store_credit_history) ? record.store_credit_history : [];
-  ctx.updateUserRecord(uid, {
-    store_credit: balance,
-    store_credit_history: [
-      ...history,
-      {
-        history_id: randomBytes(8).toString('hex'),
-        action: movement.action,
-        is_deduct: movement.difference < 0,
-        difference: movement.difference,
-        store_credit_balance: balance,
-        message: movement.message,
-        action_data: '',
-        ...(movement.extra_data === undefined ? {} : { extra_data: movement.extra_data }),
-        created_at: movementTime(ctx.now()),
-      },
-    ],
-  });
-}
-
 export type PromotionAnswer = { details: { value: number; promotion_type: string } };
 
 /**
@@ -122,18 +91,17 @@ export function redeemMemberGetMemberCode(ctx: CallableContext, rawCode: unknown
       message: 'A referral code was already redeemed.',
     });
   }
-  ctx.setDocument(MGM_REDEMPTIONS_COLLECTION, ctx.uid, {
-    uid: ctx.uid,
-    code,
-    inviter_uid: inviterUid,
-    redeemed_at: ctx.now(),
-  });
   const inviter = ctx.getUserRecord(inviterUid) ?? {};
-  creditWallet(ctx, ctx.uid, {
-    action: MGM_BONUS_ACTION,
-    difference: MGM_BONUS_VALUE,
-    message: MGM_BONUS_MESSAGE,
-    extra_data: JSON.stringify({ name: typeof inviter.name === 'string' ? inviter.name : '' }),
+  ctx.transaction(() => {
+    ctx.setDocument(MGM_REDEMPTIONS_COLLECTION, ctx.uid, { uid: ctx.uid, code, inviter_uid: inviterUid, redeemed_at: ctx.now() });
+    // The bonus goes to the wallet the review and the order start read.
+    ctx.wallet.move(ctx.uid, {
+      action: MGM_BONUS_ACTION,
+      cents: MGM_BONUS_CENTS,
+      message: MGM_BONUS_MESSAGE,
+      actionData: '',
+      extraData: JSON.stringify({ name: typeof inviter.name === 'string' ? inviter.name : '' }),
+    });
   });
   return { details: { value: MGM_BONUS_VALUE, promotion_type: MGM_PROMOTION_TYPE } };
 }

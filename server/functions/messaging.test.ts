@@ -5,11 +5,9 @@ import { openSocket, removeDir, startTestServer, type TestServer } from '../test
 describe('push, chat and in-app notification calls', () => {
   let server: TestServer;
   beforeAll(async () => {
-    process.env.ZANVIO_CHAT_HASH_KEY = 'chat-key';
-    server = await startTestServer();
+    server = await startTestServer({ chatHashKey: 'chat-key' });
   });
   afterAll(async () => {
-    delete process.env.ZANVIO_CHAT_HASH_KEY;
     await server.close();
     removeDir(server.dataDir);
   });

@@ -46,10 +46,13 @@ export function docIds(data: Record<string, unknown>, field: string): string[] {
   return [...new Set(list.map((x) => docId({ [field]: x }, field)))];
 }
 
-export function money(v: unknown, field: string, min: number, max: number): number {
+/** An amount the client sends in reais (a number or its text), read as whole cents within `min`..`max` cents. */
+export function cents(v: unknown, field: string, min: number, max: number): number {
   const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v;
-  if (typeof n !== 'number' || !Number.isFinite(n) || n < min || n > max) throw invalidArgument(field, v ?? null);
-  return Math.round(n * 100) / 100;
+  if (typeof n !== 'number' || !Number.isFinite(n)) throw invalidArgument(field, v ?? null);
+  const whole = Math.round(n * 100);
+  if (whole < min || whole > max) throw invalidArgument(field, v ?? null);
+  return whole;
 }
 
 export function email(data: Record<string, unknown>, field: string): string {
@@ -65,8 +68,6 @@ export function notFound(message = 'Not found.'): CallableError {
 export function failedPrecondition(message: string): CallableError {
   return new CallableError('failed-precondition', message, { code: 'failed-precondition', message });
 }
-
-export const round2 = (x: number) => Math.round((x + Number.EPSILON) * 100) / 100;
 
 /** The wallet's date form: "YYYY-MM-DD HH:MM:SS" in UTC. */
 export function walletDate(d: Date): string {

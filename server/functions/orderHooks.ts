@@ -1,6 +1,7 @@
 // What the test hooks do to orders and PIX charges, standing in for the post
 // and the bank: an order made ready, moved along its statuses, a charge paid.
 import { randomUUID } from 'node:crypto';
+import { fromCents, toCents } from '../../contracts/priceSplit';
 import { isRecord } from './orderChecks';
 import { PIX_CHARGES_COLLECTION, payPixCharge } from './account';
 import { historyEntry, newTagNumber, ORDERS_COLLECTION, STATUS_NAMES } from './orders';
@@ -33,7 +34,8 @@ export function hookCreateOrder(ctx: CallableContext, body: Record<string, unkno
   const created = ageField(body, now) ?? now;
   const tagNumber = typeof body.tag_number === 'string' ? body.tag_number : newTagNumber('03298');
   const orderNumber = typeof body.order_number === 'string' ? body.order_number : String(200_000_000 + Math.floor(Math.random() * 99_999_999));
-  const price = typeof body.price === 'number' ? body.price : 23.9;
+  const priceCents = typeof body.price === 'number' && Number.isFinite(body.price) ? toCents(body.price) : 2390;
+  const price = fromCents(priceCents);
   ctx.setDocument(ORDERS_COLLECTION, id, {
     uid: ctx.uid,
     status,
@@ -41,7 +43,7 @@ export function hookCreateOrder(ctx: CallableContext, body: Record<string, unkno
     updated_at: now,
     carrier_data: status === 'waiting_payment' ? {} : { tag_number: tagNumber },
     magento_data: { order_number: orderNumber },
-    service_calculated: { code: '03298', name: 'PAC', delivery_time: 6, total: round(price / 0.7), total_with_discount: price, data: { format_code: 1, weight: 1 } },
+    service_calculated: { code: '03298', name: 'PAC', delivery_time: 6, total: fromCents(Math.round(priceCents / 0.7)), total_with_discount: price, data: { format_code: 1, weight: 1 } },
     payment: { use_credit_card: false, amount_charged_to_credit_card: 0, applied_credit_amount: price, applied_coupon_amount: 0 },
     data: {
       tag: {
@@ -106,8 +108,4 @@ export function hookPayPix(ctx: CallableContext, body: Record<string, unknown>) 
 
 function millis(v: unknown): number {
   return v && typeof v === 'object' && 'toMillis' in v ? (v as { toMillis(): number }).toMillis() : 0;
-}
-
-function round(x: number): number {
-  return Math.round(x * 100) / 100;
 }

@@ -3,20 +3,28 @@ import { startTestServer, removeDir, type TestServer } from '../testSupport';
 import { splitPrice } from './orders';
 import { brandOf } from './cards';
 
-describe('splitPrice', () => {
+describe('splitPrice, in cents', () => {
   it.each([
-    // price, coupon, balance, wallet switch -> card, wallet, coupon part
-    ['coupon 10, balance 15', 30, 10, 15, true, { card: 5, wallet: 15, coupon: 10 }],
-    ['balance just short of the price', 20.5, null, 20.1, true, { card: 1, wallet: 19.5, coupon: 0 }],
-    ['a coupon bigger than the price', 20.5, 20, 0, false, { card: 0, wallet: 0, coupon: 20.5 }],
-    ['a coupon leaving 0.99 makes it free', 30, 29.01, 0, false, { card: 0, wallet: 0, coupon: 30 }],
-    ['a debt is always settled', 30, null, -12.5, false, { card: 42.5, wallet: -12.5, coupon: 0 }],
-    ['a small debt is never used', 30, null, -0.5, true, { card: 30, wallet: 0, coupon: 0 }],
-    ['wallet off', 30, null, 50, false, { card: 30, wallet: 0, coupon: 0 }],
-    ['wallet covers all', 30, 10, 50, true, { card: 0, wallet: 20, coupon: 10 }],
+    // price, coupon, balance, wallet switch -> card, wallet, coupon part (all cents)
+    ['coupon 10, balance 15', 3000, 1000, 1500, true, { card: 500, wallet: 1500, coupon: 1000 }],
+    ['balance just short of the price', 2050, null, 2010, true, { card: 100, wallet: 1950, coupon: 0 }],
+    ['a coupon bigger than the price', 2050, 2000, 0, false, { card: 0, wallet: 0, coupon: 2050 }],
+    ['a coupon leaving 0.99 makes it free', 3000, 2901, 0, false, { card: 0, wallet: 0, coupon: 3000 }],
+    ['a coupon leaving 1.00 is charged', 3000, 2900, 0, false, { afterCoupon: 100, card: 100, wallet: 0, coupon: 2900 }],
+    ['1.13 with a 0.13 coupon leaves one real to pay', 113, 13, 0, false, { afterCoupon: 100, card: 100, wallet: 0, coupon: 13 }],
+    ['a card charge of the one-real minimum', 1000, null, 901, true, { card: 100, wallet: 900, coupon: 0 }],
+    ['a debt is always settled', 3000, null, -1250, false, { card: 4250, wallet: -1250, coupon: 0 }],
+    ['a debt of exactly one real is settled', 3000, null, -100, false, { card: 3100, wallet: -100, coupon: 0, useStoreCredit: true }],
+    ['a debt of 0.99 is never used', 3000, null, -99, true, { card: 3000, wallet: 0, coupon: 0, useStoreCredit: false }],
+    ['a balance of 0 is never used', 3000, null, 0, true, { card: 3000, wallet: 0, coupon: 0, useStoreCredit: false }],
+    ['a small debt is never used', 3000, null, -50, true, { card: 3000, wallet: 0, coupon: 0 }],
+    ['wallet off', 3000, null, 5000, false, { card: 3000, wallet: 0, coupon: 0 }],
+    ['wallet covers all', 3000, 1000, 5000, true, { card: 0, wallet: 2000, coupon: 1000 }],
+    ['a balance above the price', 2599, null, 10_000, true, { card: 0, wallet: 2599, coupon: 0 }],
   ])('%s', (_name, price, coupon, balance, wants, expected) => {
     expect(splitPrice(price, coupon, balance, wants)).toMatchObject(expected);
   });
+
 });
 
 describe('brandOf', () => {
@@ -68,6 +76,72 @@ describe('order, card and account callables', () => {
     removeDir(server.dataDir);
   });
 
+  it('keeps each balance the sum of its movements over placements, cancels, PIX credits and referral bonuses', async () => {
+    const account = async (phone: string, cpf: string, name: string) => {
+      const seeded = (await server.api.hook('account', { phone, cpf, email: `${name.split(' ')[0].toLowerCase()}@ledger.example`, name })).body;
+      const session = (await server.api.post('/api/auth/custom-token', { token: seeded.token })).body;
+      return { token: session.token as string, uid: session.user.uid as string, cardId: '', placed: [] as string[], redeemed: false };
+    };
+    const people = [
+      await account('+55 11 96666 0001', '529.982.247-25', 'Ana Lima'),
+      await account('+55 11 96666 0002', '111.444.777-35', 'Bia Reis'),
+      await account('+55 11 96666 0003', '390.533.447-05', 'Caio Dias'),
+    ];
+    for (const p of people) p.cardId = (await call(p, 'apiUserV1SaveCreditCard', card)).body.result.id;
+    const codes = await Promise.all(people.map(async (p) => (await call(p, 'apiMemberGetMemberGenerateCode', {})).body.result as string));
+
+    const ledgerHolds = async () => {
+      for (const p of people) {
+        const magento = (await call(p, 'apiUserV1GetAllData', {})).body.result.magento ?? {};
+        const history: { difference: number; store_credit_balance: number }[] = magento.store_credit_history ?? [];
+        const sum = history.reduce((cents, m) => cents + Math.round(m.difference * 100), 0);
+        expect(Math.round((magento.store_credit ?? 0) * 100)).toBe(sum);
+        // Each movement's balance is the running sum.
+        let running = 0;
+        for (const m of history) {
+          running += Math.round(m.difference * 100);
+          expect(Math.round(m.store_credit_balance * 100)).toBe(running);
+        }
+      }
+    };
+
+    let seed = 7;
+    const pick = (n: number) => {
+      seed = (seed * 48_271) % 2_147_483_647;
+      return seed % n;
+    };
+    const kinds: string[] = [];
+    for (let step = 0; step < 40; step++) {
+      const p = people[pick(people.length)];
+      const kind = ['place', 'place', 'cancel', 'pix', 'referral'][pick(5)];
+      kinds.push(kind);
+      if (kind === 'place') {
+        const { init } = await startOrder(p);
+        const coupon = pick(3) === 0 ? { coupon: 'ZANVIO10' } : {};
+        const placed = await call(p, 'apiOrderV1Place', {
+          order_id: init.order_id,
+          tag: { origin, destiny, invoice: `NF-${step}` },
+          payment: { credit_card: p.cardId, use_store_credit: pick(2) === 0 },
+          ...coupon,
+        });
+        expect(placed.status).toBe(200);
+        p.placed.push(init.order_id);
+      } else if (kind === 'cancel' && p.placed.length) {
+        expect((await call(p, 'apiOrderV1Cancel', { order_id: p.placed.pop() })).status).toBe(200);
+      } else if (kind === 'pix') {
+        const value = [1, 9.99, 20.1, 0.3 + 0.6 + 1][pick(4)];
+        const charge = (await call(p, 'apiUserV1CreatePixRecharge', { value })).body.result;
+        expect((await server.api.hook('pix-pay', { uid: p.uid, id: charge.id })).body.paid).toBe(true);
+      } else if (kind === 'referral' && !p.redeemed) {
+        const other = people.indexOf(p) === 0 ? 1 : 0;
+        expect((await call(p, 'apiPromotionVerifyCode', { code: codes[other] })).status).toBe(200);
+        p.redeemed = true;
+      }
+      await ledgerHolds();
+    }
+    expect(new Set(kinds)).toEqual(new Set(['place', 'cancel', 'pix', 'referral']));
+  });
+
   it('keeps a card as brand, last four and a token out of the owner\'s reach', async () => {
     const saved = await call(ana, 'apiUserV1SaveCreditCard', card);
     expect(saved.status).toBe(200);
@@ -82,6 +156,18 @@ describe('order, card and account callables', () => {
     const second = await call(ana, 'apiUserV1SaveCreditCard', { ...card, number: '5555555555554444' });
     const list = (await call(ana, 'apiUserV1PaymentTokens', {})).body.result;
     expect(list.map((c: any) => [c.id === second.body.result.id, c.is_default]).sort()).toEqual([[false, true], [true, false]]);
+  });
+
+  it('refuses the same card sent twice by one user in a short while, and only that', async () => {
+    const first = await call(ana, 'apiUserV1SaveCreditCard', card);
+    expect(first.status).toBe(200);
+    const again = await call(ana, 'apiUserV1SaveCreditCard', { ...card, number: '4111111111111111', cvv: '321' });
+    expect(again.status).toBe(409);
+    expect(again.body.error.code).toBe('already-exists');
+    // Another card of the same user, and the same card of another user, are saved.
+    expect((await call(ana, 'apiUserV1SaveCreditCard', { ...card, number: '5555555555554444' })).status).toBe(200);
+    expect((await call(bia, 'apiUserV1SaveCreditCard', card)).status).toBe(200);
+    expect((await call(ana, 'apiUserV1PaymentTokens', {})).body.result).toHaveLength(2);
   });
 
   it.each([

@@ -2,27 +2,26 @@
 // between coupon, wallet and card, and the operations on bought labels.
 // Prices, wallet movements, order numbers and statuses are written here only.
 import { randomInt, randomUUID } from 'node:crypto';
+import { fromCents, splitCents, toCents, walletSwitchCents } from '../../contracts/priceSplit';
 import { QUOTES_COLLECTION, ZANPOINTS } from './calculator';
 import { CARDS_COLLECTION, ownCards } from './cards';
 import {
   BRAZILIAN_STATES,
+  cents,
   docId,
   docIds,
   email,
   failedPrecondition,
   isRecord,
-  money,
   notFound,
   optionalText,
   requestOf,
-  round2,
   text,
 } from './orderChecks';
 import { redeemMemberGetMemberCode } from './memberGetMember';
 import { defineCallable, invalidArgument } from './registry';
-import { takePaymentRetry } from './paymentRetry';
-import { CallableError, parseClientDate, type CallableContext } from './types';
-import { countOpenOrders, moveWallet, walletBalance, walletHistory } from './wallet';
+import { CallableError, parseClientDate, type CallableContext, type CallableSettings } from './types';
+import { countOpenOrders } from './wallet';
 
 export const ORDERS_COLLECTION = 'tag_order';
 /** Backend-only counters (no `uid`: no client query reaches them). */
@@ -41,11 +40,25 @@ export const STATUS_NAMES: Record<string, string> = {
   canceled: 'Cancelada',
 };
 
-/** Coupons the local backend knows: code → discount in reais. */
-export const COUPONS: Record<string, { value: number; promotion_type: string }> = {
-  ZANVIO10: { value: 10, promotion_type: 'discount' },
-  FRETEGRATIS: { value: 1000, promotion_type: 'discount' },
-};
+export interface Coupon {
+  /** The discount in cents. */
+  cents: number;
+  promotion_type: string;
+}
+
+/** Coupons the local backend knows in every mode: code → discount. */
+export const COUPONS: Readonly<Record<string, Coupon>> = Object.freeze({
+  ZANVIO10: { cents: 1000, promotion_type: 'discount' },
+});
+
+/** Fixtures of the dev and test modes only: a coupon worth more than any label, with no use limit. */
+export const FIXTURE_COUPONS: Readonly<Record<string, Coupon>> = Object.freeze({
+  FRETEGRATIS: { cents: 100_000, promotion_type: 'discount' },
+});
+
+export function couponsFor(mode: CallableSettings['mode']): Readonly<Record<string, Coupon>> {
+  return mode === 'production' ? COUPONS : { ...COUPONS, ...FIXTURE_COUPONS };
+}
 export const COUPON_REFUSED_MESSAGE = 'Cupom inválido ou expirado.';
 export const PAYMENT_REQUIRED_MESSAGE = 'Método de pagamento é obrigatório.';
 
@@ -86,6 +99,7 @@ export function newTagNumber(serviceCode: unknown): string {
 
 // ---- The price split ---------------------------------------------------------
 
+/** The split of a price, in cents. */
 export interface Split {
   /** Price after the coupon. */
   afterCoupon: number;
@@ -96,22 +110,14 @@ export interface Split {
 }
 
 /**
- * P the service's price, V the coupon, B the wallet: a coupon that leaves
- * less than one real makes the label free; a card charge is at least one
- * real; a debt of one real or more is always settled, a balance in (−1, 0]
- * is never used.
+ * P the service's price, V the coupon, B the wallet, all in cents: the
+ * review's own split (the wallet switch forced as the review forces it), so
+ * what is charged is what the review showed.
  */
 export function splitPrice(price: number, couponValue: number | null, balance: number, wantsStoreCredit: boolean): Split {
-  const afterCoupon = couponValue === null ? price : price - couponValue >= 1 ? round2(price - couponValue) : 0;
-  const useStoreCredit = balance <= -1 ? true : balance <= 0 ? false : wantsStoreCredit;
-  let card = afterCoupon;
-  let wallet = 0;
-  if (useStoreCredit) {
-    const rest = round2(afterCoupon - balance);
-    card = rest <= 0 ? 0 : rest < 1 ? 1 : rest;
-    wallet = round2(afterCoupon - card);
-  }
-  return { afterCoupon, card, wallet, coupon: round2(price - card - wallet), useStoreCredit };
+  const useStoreCredit = walletSwitchCents(balance, wantsStoreCredit);
+  const { afterCoupon, card, wallet, coupon } = splitCents(price, couponValue, balance, useStoreCredit);
+  return { afterCoupon, card, wallet, coupon, useStoreCredit };
 }
 
 // ---- Input of the placement --------------------------------------------------
@@ -162,8 +168,8 @@ export function checkContentDeclaration(raw: unknown): { description: string; qt
     if (!isRecord(row)) throw invalidArgument(path);
     const qty = Number(row.qty);
     if (!Number.isInteger(qty) || qty < 1 || qty > 9999) throw invalidArgument(`${path}.qty`, row.qty ?? null);
-    const value = money(row.value, `${path}.value`, 0.01, 1_000_000);
-    return { description: text(row, 'description', 100, 1, `${path}.description`), qty, value: value.toFixed(2) };
+    const value = cents(row.value, `${path}.value`, 1, 100_000_000);
+    return { description: text(row, 'description', 100, 1, `${path}.description`), qty, value: fromCents(value).toFixed(2) };
   });
 }
 
@@ -213,8 +219,9 @@ function checkPlaceRequest(data: unknown): PlaceInput {
   };
 }
 
-function couponFor(code: string): { value: number; promotion_type: string } {
-  const found = Object.hasOwn(COUPONS, code.toUpperCase()) ? COUPONS[code.toUpperCase()] : undefined;
+function couponFor(ctx: CallableContext, code: string): Coupon {
+  const known = couponsFor(ctx.settings.mode);
+  const found = Object.hasOwn(known, code.toUpperCase()) ? known[code.toUpperCase()] : undefined;
   if (!found) {
     throw new CallableError('invalid-argument', COUPON_REFUSED_MESSAGE, {
       code: 'invalid-argument',
@@ -248,6 +255,7 @@ export const orderInit = defineCallable<{ code: string; discountServiceCode: str
     const now = ctx.now();
     const id = randomUUID().replace(/-/g, '').slice(0, 20);
     const price = Number(service.total_with_discount);
+    const priceCents = toCents(price);
     ctx.setDocument(ORDERS_COLLECTION, id, {
       uid: ctx.uid,
       status: 'waiting_payment',
@@ -259,7 +267,7 @@ export const orderInit = defineCallable<{ code: string; discountServiceCode: str
         name: service.name,
         delivery_time: service.delivery_time,
         total: service.total,
-        total_with_discount: price,
+        total_with_discount: fromCents(priceCents),
         total_without_discount: service.total,
         discount_amount: service.discount_amount,
         self_hand_amount: service.self_hand_amount,
@@ -271,18 +279,18 @@ export const orderInit = defineCallable<{ code: string; discountServiceCode: str
       history: [historyEntry('waiting_payment', now)],
     });
     const cards = ownCards(ctx);
-    const balance = walletBalance(ctx, ctx.uid);
-    const split = splitPrice(price, null, balance, true);
+    const balance = ctx.wallet.balance(ctx.uid);
+    const split = splitPrice(priceCents, null, balance, true);
     return {
       order_id: id,
       last_used_credit_card: cards.find((c) => c.is_default) ?? cards[0] ?? null,
       credit_cards: cards,
-      store_credit: balance,
-      store_credit_history: walletHistory(ctx, ctx.uid),
-      credit_to_be_used: split.wallet,
-      amount_charged_to_credit_card: split.card,
+      store_credit: fromCents(balance),
+      store_credit_history: ctx.wallet.history(ctx.uid),
+      credit_to_be_used: fromCents(split.wallet),
+      amount_charged_to_credit_card: fromCents(split.card),
       mandatory_credit_card_use: split.card > 0,
-      mandatory_credit_use: balance <= -1,
+      mandatory_credit_use: balance <= -100,
     };
   },
 });
@@ -291,34 +299,35 @@ export const orderPlace = defineCallable<PlaceInput>({
   name: 'apiOrderV1Place',
   input: checkPlaceRequest,
   handler: (ctx, input) =>
-    ctx.db.transaction(() => {
+    ctx.transaction(() => {
       const order = ownOrder(ctx, input.orderId);
       if (order.status !== 'waiting_payment') throw failedPrecondition('Este pedido já foi pago.');
       const service = (isRecord(order.service_calculated) ? order.service_calculated : {}) as Record<string, unknown>;
-      const price = Number(service.total_with_discount);
-      if (!Number.isFinite(price) || price <= 0) throw failedPrecondition('Cotação sem preço.');
-      const coupon = input.coupon ? couponFor(input.coupon) : null;
-      const balance = walletBalance(ctx, ctx.uid);
-      const split = splitPrice(price, coupon?.value ?? null, balance, input.useStoreCredit);
+      const listed = Number(service.total_with_discount);
+      if (!Number.isFinite(listed) || toCents(listed) <= 0) throw failedPrecondition('Cotação sem preço.');
+      const price = toCents(listed);
+      const coupon = input.coupon ? couponFor(ctx, input.coupon) : null;
+      const balance = ctx.wallet.balance(ctx.uid);
+      const split = splitPrice(price, coupon?.cents ?? null, balance, input.useStoreCredit);
       let card: Record<string, unknown> | null = null;
       if (input.cardId) {
         card = ctx.getDocument(CARDS_COLLECTION, input.cardId);
         if (!card || card.uid !== ctx.uid) throw invalidArgument('credit_card', input.cardId);
       }
       if (split.card > 0 && !card) throw failedPrecondition(PAYMENT_REQUIRED_MESSAGE);
-      const retrying = takePaymentRetry(ctx);
+      const retrying = ctx.payments.charge(ctx.uid, split.card) === 'retrying';
 
       const orderNumber = String(nextCounter(ctx, 'order_number', 100_000_001));
       if (split.wallet !== 0) {
-        moveWallet(ctx, ctx.uid, { action: '4', difference: -split.wallet, message: 'Etiqueta emitida', orderNumber });
+        ctx.wallet.move(ctx.uid, { action: '4', cents: -split.wallet, message: 'Etiqueta emitida', orderNumber });
       }
       const cardRecord = card && split.card > 0 ? { id: input.cardId, details: card.details } : null;
       const payment = {
         use_credit_card: split.card > 0,
         ...(cardRecord ? { credit_card: cardRecord } : {}),
-        amount_charged_to_credit_card: split.card,
-        applied_credit_amount: split.wallet,
-        applied_coupon_amount: split.coupon,
+        amount_charged_to_credit_card: fromCents(split.card),
+        applied_credit_amount: fromCents(split.wallet),
+        applied_coupon_amount: fromCents(split.coupon),
       };
       setStatus(ctx, input.orderId, order, retrying ? 'retrying_payment' : 'processing', {
         data: {
@@ -338,7 +347,7 @@ export const orderPlace = defineCallable<PlaceInput>({
       });
       countOpenOrders(ctx, ctx.uid, 1);
       return { order_id: input.orderId, order_number: orderNumber, retrying_payment: retrying };
-    })(),
+    }),
 });
 
 export const verifyCoupon = defineCallable<{ code: string; orderId: string | null }>({
@@ -353,8 +362,8 @@ export const verifyCoupon = defineCallable<{ code: string; orderId: string | nul
     if (referral) return { code: code.trim().toUpperCase(), ...referral };
     if (orderId === null) throw invalidArgument('code', code);
     ownOrder(ctx, orderId);
-    const coupon = couponFor(code);
-    return { code: code.toUpperCase(), details: { value: coupon.value, promotion_type: coupon.promotion_type } };
+    const coupon = couponFor(ctx, code);
+    return { code: code.toUpperCase(), details: { value: fromCents(coupon.cents), promotion_type: coupon.promotion_type } };
   },
 });
 
@@ -364,7 +373,7 @@ export const cancelOrder = defineCallable<{ ids: string[] }>({
   name: 'apiOrderV1Cancel',
   input: (data) => ({ ids: docIds(requestOf(data), 'order_id') }),
   handler: (ctx, { ids }) =>
-    ctx.db.transaction(() => {
+    ctx.transaction(() => {
       // Every order is checked before any is changed.
       const orders = ids.map((id) => {
         const order = ownOrder(ctx, id);
@@ -375,14 +384,14 @@ export const cancelOrder = defineCallable<{ ids: string[] }>({
         const wasPaid = order.status === 'processing';
         const canceling = setStatus(ctx, id, order, 'canceling');
         const payment = (isRecord(order.payment) ? order.payment : {}) as Record<string, unknown>;
-        const paid = round2((Number(payment.applied_credit_amount) || 0) + (Number(payment.amount_charged_to_credit_card) || 0));
+        const paid = toCents(Number(payment.applied_credit_amount) || 0) + toCents(Number(payment.amount_charged_to_credit_card) || 0);
         const orderNumber = (order.magento_data as { order_number?: string } | undefined)?.order_number;
-        if (wasPaid && paid > 0) moveWallet(ctx, ctx.uid, { action: '5', difference: paid, message: 'Etiqueta cancelada', orderNumber });
+        if (wasPaid && paid > 0) ctx.wallet.move(ctx.uid, { action: '5', cents: paid, message: 'Etiqueta cancelada', orderNumber });
         if (wasPaid) countOpenOrders(ctx, ctx.uid, -1);
         setStatus(ctx, id, canceling, 'canceled');
       }
       return { canceled: ids };
-    })(),
+    }),
 });
 
 const HAS_LABEL = new Set(['processing', 'waiting_for_post', 'posted', 'completed']);

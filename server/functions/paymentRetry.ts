@@ -1,5 +1,6 @@
 // Stands in for a card processor that has not answered yet: once marked (by
-// a test hook), the user's next placement is told its payment is being retried.
+// a test hook), the user's next placement is told its payment is being retried
+// (the test modes' card processor, core/testHooks.ts, reads the mark).
 import type { CallableContext } from './types';
 
 export const PAYMENT_RETRIES_COLLECTION = 'payment_retries';
@@ -7,11 +8,4 @@ export const PAYMENT_RETRIES_COLLECTION = 'payment_retries';
 export function markPaymentRetry(ctx: CallableContext): { uid: string; retrying_payment: true } {
   ctx.setDocument(PAYMENT_RETRIES_COLLECTION, ctx.uid, { owner: ctx.uid, at: ctx.now() });
   return { uid: ctx.uid, retrying_payment: true };
-}
-
-/** True once after a mark, which it uses up. */
-export function takePaymentRetry(ctx: CallableContext): boolean {
-  if (!ctx.getDocument(PAYMENT_RETRIES_COLLECTION, ctx.uid)) return false;
-  ctx.deleteDocument(PAYMENT_RETRIES_COLLECTION, ctx.uid);
-  return true;
 }

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { removeDir, startTestServer, type TestServer } from '../testSupport';
-import { isVerifiedPhoneWrite } from './phoneUpdate';
+import { isVerifiedPhoneWrite } from '../core/rules';
 
 describe('phone-number update', () => {
   let server: TestServer;

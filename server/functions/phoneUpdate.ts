@@ -1,8 +1,8 @@
 // Changing the signed-in account's phone number: an SMS code to the new
 // number, then the code moves the number to the caller. The number is
 // always the one the code was sent to, never one the second request names.
-import { isPhoneForm } from '../../src/common/helpers/validators';
-import { checkCode, issueCode, phoneFormOf, phoneOf, storedPhone, uidByPhone } from './accounts';
+import { isPhoneForm } from '../../contracts/validators';
+import { phoneFormOf, storedPhone } from './phoneForms';
 import { defineCallable, invalidArgument } from './registry';
 import { CODE_EXPIRED, PHONE_FIRST, PHONE_IN_USE, TOO_MANY_ATTEMPTS, EMPTY_SMS_CODE, WRONG_SMS_CODE } from './signIn';
 import { CallableError, type CallableContext } from './types';
@@ -25,13 +25,13 @@ function phoneInput(data: unknown): string {
 }
 
 function requirePhoneAccount(ctx: CallableContext): string {
-  const current = phoneOf(ctx.db, ctx.uid);
+  const current = ctx.accounts.phoneOf(ctx.uid);
   if (!current) throw fail('failed-precondition', 'functions/failed-precondition', PHONE_FIRST);
   return current;
 }
 
 function refuseTaken(ctx: CallableContext, phone: string): void {
-  const holder = uidByPhone(ctx.db, phone);
+  const holder = ctx.accounts.uidByPhone(phone);
   if (holder && holder !== ctx.uid) throw fail('already-exists', 'auth/credential-already-in-use', PHONE_IN_USE);
 }
 
@@ -41,9 +41,7 @@ export const apiAuthV1SendPhoneUpdateCode = defineCallable({
   handler(ctx, { phone }) {
     requirePhoneAccount(ctx);
     refuseTaken(ctx, phone);
-    const code = issueCode(ctx.db, PHONE_UPDATE_CODE_KIND, ctx.uid, phone, ctx.now().getTime());
-    if (code === null) throw fail('resource-exhausted', 'auth/too-many-requests', TOO_MANY_ATTEMPTS);
-    ctx.recordCode('sms', phone, code);
+    if (ctx.codes.issue(PHONE_UPDATE_CODE_KIND, phone) === null) throw fail('resource-exhausted', 'auth/too-many-requests', TOO_MANY_ATTEMPTS);
     return { verificationId: phoneFormOf(phone) };
   },
 });
@@ -58,7 +56,7 @@ export const apiAuthV1UpdatePhoneNumber = defineCallable({
   handler(ctx, { phone, code }) {
     requirePhoneAccount(ctx);
     if (!code) throw fail('invalid-argument', 'auth/missing-verification-code', EMPTY_SMS_CODE);
-    const check = checkCode(ctx.db, PHONE_UPDATE_CODE_KIND, ctx.uid, code, phone, ctx.now().getTime());
+    const check = ctx.codes.check(PHONE_UPDATE_CODE_KIND, code, phone);
     if (!check.ok) {
       if (check.reason === 'blocked') throw fail('resource-exhausted', 'auth/too-many-requests', TOO_MANY_ATTEMPTS);
       if (check.reason === 'wrong' || check.reason === 'other-recipient') {
@@ -67,21 +65,10 @@ export const apiAuthV1UpdatePhoneNumber = defineCallable({
       throw fail('deadline-exceeded', 'auth/code-expired', CODE_EXPIRED);
     }
     refuseTaken(ctx, check.recipient);
-    try {
-      ctx.db.prepare('UPDATE users SET phone_number = ?, is_anonymous = 0 WHERE uid = ?').run(check.recipient, ctx.uid);
-    } catch {
-      // The unique number was taken between the check and the write.
-      throw fail('already-exists', 'auth/credential-already-in-use', PHONE_IN_USE);
-    }
+    // The unique number may have been taken between the check and the write.
+    if (!ctx.accounts.movePhone(ctx.uid, check.recipient)) throw fail('already-exists', 'auth/credential-already-in-use', PHONE_IN_USE);
     return { phone_number: phoneFormOf(check.recipient) };
   },
 });
 
 export const phoneUpdateCallables = [apiAuthV1SendPhoneUpdateCode, apiAuthV1UpdatePhoneNumber];
-
-/** The record's `phone_number` as the app writes it: the 11 digits of the account's verified number. */
-export function isVerifiedPhoneWrite(value: unknown, verifiedPhone: string | null | undefined): boolean {
-  if (typeof value !== 'string' || !verifiedPhone) return false;
-  const national = verifiedPhone.replace(/\D/g, '').replace(/^55/, '');
-  return value.replace(/\D/g, '') === national || value === verifiedPhone;
-}

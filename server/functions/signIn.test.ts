@@ -128,17 +128,46 @@ describe('sign-in callables', () => {
     expect(answer.body.error.details).toMatchObject({ code: 'invalid-argument', message, parameters: { fieldName } });
   });
 
-  it('answers a taken CPF with the holder number and a taken e-mail with the address', async () => {
+  it('answers a taken CPF with the last digits of the holder number only, and a taken e-mail with the address typed', async () => {
     await server.api.hook('account', SEEDED);
     const { session } = await phoneUser('+55 21 98765 4321');
     const cpf = await call('apiUserV1SaveData', { ...PROFILE, cpf: SEEDED.cpf }, session.token);
     expect(cpf.body.error.details).toMatchObject({
       code: 'auth/cpf-already-exists',
       message: CPF_IN_USE,
-      phone_to_validate: SEEDED.phone,
+      phone_to_validate: '+55 00 00000 2222',
     });
+    expect(JSON.stringify(cpf.body)).not.toContain('91111');
     const email = await call('apiUserV1SaveData', { ...PROFILE, email: SEEDED.email }, session.token);
     expect(email.body.error.details).toMatchObject({ code: 'auth/email-already-exists', message: EMAIL_IN_USE, email: SEEDED.email });
+  });
+
+  it('sends the recovery code to the number the holder of the CPF has, and the code signs in to it', async () => {
+    const seeded = (await server.api.hook('account', SEEDED)).body;
+    const { session } = await phoneUser('+55 21 98765 4321');
+    const answer = await call('apiUserV1SaveData', { ...PROFILE, cpf: SEEDED.cpf }, session.token);
+    const shown = answer.body.error.details.phone_to_validate;
+    expect((await call('apiAuthV1SendSms', { phone_number: shown }, session.token)).status).toBe(200);
+    // Nothing went to the number the answer spells; the code went to the held one.
+    expect((await server.api.get(`/api/test/sms-code?phone=${encodeURIComponent(shown)}`)).status).toBe(404);
+    const verified = await call('apiAuthV1VerifySmsCode', { code: await smsCode(SEEDED.phone) }, session.token);
+    expect((await signInWith(verified.body.result)).user.uid).toBe(seeded.uid);
+    // Another caller gets nothing from spelling the same answer.
+    const other = await server.api.signInAnonymously();
+    await call('apiAuthV1SendSms', { phone_number: shown }, other.token);
+    expect((await server.api.get(`/api/test/sms-code?phone=${encodeURIComponent(shown)}`)).status).toBe(200);
+  });
+
+  it('sends the recovery code on the phone sign-in road too, to the held number, for the caller who was answered', async () => {
+    const seeded = (await server.api.hook('account', SEEDED)).body;
+    const { session } = await phoneUser('+55 21 98765 4321');
+    const shown = (await call('apiUserV1SaveData', { ...PROFILE, cpf: SEEDED.cpf }, session.token)).body.error.details.phone_to_validate;
+    const other = await server.api.signInAnonymously();
+    await server.api.post('/api/auth/phone/start', { phoneNumber: shown }, other.token);
+    expect((await server.api.get(`/api/test/sms-code?phone=${encodeURIComponent(SEEDED.phone)}`)).status).toBe(404);
+    const { verificationId } = (await server.api.post('/api/auth/phone/start', { phoneNumber: shown }, session.token)).body;
+    const confirmed = await server.api.post('/api/auth/phone/confirm', { verificationId, code: await smsCode(SEEDED.phone) }, session.token);
+    expect(confirmed.body.user.uid).toBe(seeded.uid);
   });
 
   it('an e-mail code signs in the account that holds the address, whatever number the request names', async () => {

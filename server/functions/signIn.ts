@@ -8,20 +8,9 @@ import {
   isValidCnpj,
   isValidCpf,
   isValidEmail,
-} from '../../src/common/helpers/validators';
-import {
-  bindPhone,
-  checkCode,
-  createPhoneAccount,
-  issueCode,
-  keyOwner,
-  phoneFormOf,
-  phoneOf,
-  setKey,
-  storedPhone,
-  uidByPhone,
-  type CodeCheck,
-} from './accounts';
+} from '../../contracts/validators';
+import type { CodeCheck } from '../core/codes';
+import { phoneFormOf, storedPhone } from './phoneForms';
 import { defineCallable, invalidArgument } from './registry';
 import { CallableError, type CallableContext } from './types';
 
@@ -70,26 +59,11 @@ function codeFailure(check: Exclude<CodeCheck, { ok: true }>, wrongText: string)
   return fail('deadline-exceeded', 'auth/code-expired', CODE_EXPIRED);
 }
 
-/** The account the number signs in to: its holder, else the caller (who gets the number), else a new one. */
-export function accountForPhone(ctx: CallableContext, phone: string): string {
-  const holder = uidByPhone(ctx.db, phone);
-  if (holder) return holder;
-  if (bindPhone(ctx.db, ctx.uid, phone)) {
-    ctx.updateUserRecord(ctx.uid, { phone_number: phone });
-    return ctx.uid;
-  }
-  const taken = uidByPhone(ctx.db, phone);
-  if (taken) return taken;
-  const created = createPhoneAccount(ctx.db, phone, ctx.now().getTime());
-  ctx.updateUserRecord(created.uid, { app_id: created.appId, level: 1, phone_number: phone });
-  return created.uid;
-}
-
 export const apiUserV1SavePhoneNumber = defineCallable({
   name: 'apiUserV1SavePhoneNumber',
   input: phoneInput,
   handler(ctx, { phone }) {
-    const holder = uidByPhone(ctx.db, phone);
+    const holder = ctx.accounts.uidByPhone(phone);
     if (holder && holder !== ctx.uid) {
       throw fail('already-exists', 'auth/phone-number-already-exists', PHONE_IN_USE);
     }
@@ -101,9 +75,7 @@ export const apiAuthV1SendSms = defineCallable({
   name: 'apiAuthV1SendSms',
   input: phoneInput,
   handler(ctx, { phone }) {
-    const code = issueCode(ctx.db, 'sms', ctx.uid, phone, ctx.now().getTime());
-    if (code === null) throw fail('resource-exhausted', 'auth/too-many-requests', TOO_MANY_ATTEMPTS);
-    ctx.recordCode('sms', phone, code);
+    if (ctx.codes.issue('sms', recoveryTarget(ctx, 'phone', phone)) === null) throw fail('resource-exhausted', 'auth/too-many-requests', TOO_MANY_ATTEMPTS);
     return { sent: true };
   },
 });
@@ -113,9 +85,9 @@ export const apiAuthV1VerifySmsCode = defineCallable({
   input: (data) => ({ code: codeInput(data) }),
   handler(ctx, { code }) {
     if (!code) throw fail('invalid-argument', 'auth/missing-verification-code', EMPTY_SMS_CODE);
-    const check = checkCode(ctx.db, 'sms', ctx.uid, code, undefined, ctx.now().getTime());
+    const check = ctx.codes.check('sms', code);
     if (!check.ok) throw codeFailure(check, WRONG_SMS_CODE);
-    return ctx.createCustomToken(accountForPhone(ctx, check.recipient));
+    return ctx.createCustomToken(ctx.accounts.accountForPhone(check.recipient, ctx.uid));
   },
 });
 
@@ -176,12 +148,56 @@ export function profileInput(raw: unknown): ProfileInput {
   };
 }
 
-/** How the holder of a taken CPF or e-mail gets the account back: by SMS to its number, else by a code to its e-mail. */
+/** Backend-only: the caller's way back into the account that holds the CPF it typed. */
+export const RECOVERIES_COLLECTION = 'sign_up_recoveries';
+
+/** "+5511987654321" -> "+55 00 00000 4321": the last digits for the holder to recognise, in the form the sign-up road takes. */
+export function recoveryPhoneForm(stored: string): string {
+  return `+55 00 00000 ${stored.slice(-4)}`;
+}
+
+/** "ana.souza@example.com" -> "a***@example.com". */
+export function recoveryEmail(address: string): string {
+  const at = address.lastIndexOf('@');
+  return at > 0 ? `${address[0]}***${address.slice(at)}` : '***';
+}
+
+/**
+ * How the holder of a taken CPF gets the account back: the answer names only
+ * the last digits of the number the account holds (else a masked e-mail), and
+ * the codes the sign-up road then asks for go to the number or address the
+ * server holds, never one the answer gave away.
+ */
 function recoveryOf(ctx: CallableContext, holder: string): Record<string, string> {
-  const phone = phoneFormOf(phoneOf(ctx.db, holder));
-  if (phone) return { phone_to_validate: phone };
+  const phone = ctx.accounts.phoneOf(holder);
   const email = ctx.getUserRecord(holder)?.email;
-  return typeof email === 'string' ? { email } : {};
+  if (phone && phoneFormOf(phone)) {
+    ctx.setDocument(RECOVERIES_COLLECTION, ctx.uid, { phone, created_at: ctx.now() });
+    return { phone_to_validate: recoveryPhoneForm(phone) };
+  }
+  if (typeof email !== 'string') return {};
+  ctx.setDocument(RECOVERIES_COLLECTION, ctx.uid, { email: email.toLowerCase(), created_at: ctx.now() });
+  return { email: recoveryEmail(email.toLowerCase()) };
+}
+
+/**
+ * For the phone sign-in road: the number a recovery answer stood for, when
+ * the caller's request names that answer; else the request's own value.
+ */
+export function recoveryPhoneFor(ctx: CallableContext, raw: unknown): unknown {
+  if (typeof raw !== 'string') return raw;
+  const given = `+${raw.replace(/\D/g, '')}`;
+  const target = recoveryTarget(ctx, 'phone', given);
+  return target === given ? raw : target;
+}
+
+/** The number or address a recovery answer stood for, when `given` is that answer; else `given` itself. */
+function recoveryTarget(ctx: CallableContext, channel: 'phone' | 'email', given: string): string {
+  const kept = ctx.getDocument(RECOVERIES_COLLECTION, ctx.uid);
+  const target = kept?.[channel];
+  if (typeof target !== 'string') return given;
+  if (channel === 'phone') return storedPhone(recoveryPhoneForm(target)) === given ? target : given;
+  return recoveryEmail(target) === given ? target : given;
 }
 
 export const apiUserV1SaveData = defineCallable({
@@ -189,25 +205,25 @@ export const apiUserV1SaveData = defineCallable({
   input: profileInput,
   handler(ctx, profile) {
     // A profile belongs to a phone account; anonymous callers could otherwise claim any CPF or e-mail.
-    if (!phoneOf(ctx.db, ctx.uid)) throw fail('failed-precondition', 'functions/failed-precondition', PHONE_FIRST);
-    const emailHolder = keyOwner(ctx.db, 'email', profile.email);
+    if (!ctx.accounts.phoneOf(ctx.uid)) throw fail('failed-precondition', 'functions/failed-precondition', PHONE_FIRST);
+    const emailHolder = ctx.accounts.keyOwner('email', profile.email);
     if (emailHolder && emailHolder !== ctx.uid) {
       throw fail('already-exists', 'auth/email-already-exists', EMAIL_IN_USE, {
         parameters: { fieldName: 'email', value: null },
         email: profile.email,
       });
     }
-    const cpfHolder = keyOwner(ctx.db, 'cpf', digits(profile.cpf));
+    const cpfHolder = ctx.accounts.keyOwner('cpf', digits(profile.cpf));
     if (cpfHolder && cpfHolder !== ctx.uid) {
       throw fail('already-exists', 'auth/cpf-already-exists', CPF_IN_USE, {
         parameters: { fieldName: 'cpf', value: null },
         ...recoveryOf(ctx, cpfHolder),
       });
     }
-    ctx.db.transaction(() => {
-      setKey(ctx.db, 'email', profile.email, ctx.uid);
-      setKey(ctx.db, 'cpf', digits(profile.cpf), ctx.uid);
-    })();
+    ctx.transaction(() => {
+      ctx.accounts.setKey('email', profile.email, ctx.uid);
+      ctx.accounts.setKey('cpf', digits(profile.cpf), ctx.uid);
+    });
     ctx.updateUserRecord(ctx.uid, {
       name: profile.name,
       birthdate: profile.birthdate,
@@ -228,10 +244,9 @@ export const apiAuthV1ValidationEmailCode = defineCallable({
   input: (data) => ({ email: emailInput(data) }),
   handler(ctx, { email }) {
     // Only an address that holds an account gets a code; the answer is the same either way.
-    if (keyOwner(ctx.db, 'email', email)) {
-      const code = issueCode(ctx.db, 'email', ctx.uid, email, ctx.now().getTime());
-      if (code === null) throw fail('resource-exhausted', 'auth/too-many-requests', TOO_MANY_ATTEMPTS);
-      ctx.recordCode('email', email, code);
+    const address = recoveryTarget(ctx, 'email', email);
+    if (ctx.accounts.keyOwner('email', address) && ctx.codes.issue('email', address) === null) {
+      throw fail('resource-exhausted', 'auth/too-many-requests', TOO_MANY_ATTEMPTS);
     }
     return { sent: true };
   },
@@ -243,12 +258,13 @@ export const apiAuthV1ValidationVerifyEmailCode = defineCallable({
   input: (data) => ({ email: emailInput(data), code: codeInput(data) }),
   handler(ctx, { email, code }) {
     if (!code) throw fail('invalid-argument', 'auth/missing-verification-code', WRONG_EMAIL_CODE);
-    const check = checkCode(ctx.db, 'email', ctx.uid, code, email, ctx.now().getTime());
+    const address = recoveryTarget(ctx, 'email', email);
+    const check = ctx.codes.check('email', code, address);
     if (!check.ok) {
       if (check.reason === 'other-recipient') throw fail('deadline-exceeded', 'auth/code-expired', CODE_EXPIRED);
       throw codeFailure(check, WRONG_EMAIL_CODE);
     }
-    const holder = keyOwner(ctx.db, 'email', email);
+    const holder = ctx.accounts.keyOwner('email', address);
     if (!holder) throw fail('not-found', 'auth/user-not-found', CODE_EXPIRED);
     return ctx.createCustomToken(holder);
   },
@@ -264,18 +280,13 @@ export const signInCallables = [
 ];
 
 /** Test hook body: an account holding a number and, given a CPF or e-mail, a sign-up profile. */
-export function seedAccount(
-  db: CallableContext['db'],
-  updateRecord: (uid: string, values: Record<string, unknown>) => void,
-  body: Record<string, unknown>,
-): string {
+export function seedAccount(ctx: CallableContext, body: Record<string, unknown>): string {
   if (!isPhoneForm(body.phone)) throw invalidArgument('phone');
   const phone = storedPhone(body.phone);
-  if (uidByPhone(db, phone)) throw fail('already-exists', 'auth/phone-number-already-exists', PHONE_IN_USE);
-  const { uid, appId } = createPhoneAccount(db, phone);
-  const record: Record<string, unknown> = { app_id: appId, level: 1, phone_number: phone };
+  if (ctx.accounts.uidByPhone(phone)) throw fail('already-exists', 'auth/phone-number-already-exists', PHONE_IN_USE);
+  let profile: ProfileInput | null = null;
   if (body.cpf !== undefined || body.email !== undefined) {
-    const profile = profileInput({
+    profile = profileInput({
       name: body.name ?? 'Cliente Cadastrado',
       birthdate: body.birthdate ?? '10/02/1985',
       cpf: body.cpf,
@@ -283,10 +294,14 @@ export function seedAccount(
       cnpj: body.cnpj ?? '',
       accept_terms: true,
     });
-    setKey(db, 'email', profile.email, uid);
-    setKey(db, 'cpf', digits(profile.cpf), uid);
-    Object.assign(record, profile, { accept_terms: true, profile_completed_steps: { profile_data: true } });
   }
-  updateRecord(uid, record);
-  return uid;
+  return ctx.transaction(() => {
+    const uid = ctx.accounts.create({ phone, anonymous: false });
+    if (profile) {
+      ctx.accounts.setKey('email', profile.email, uid);
+      ctx.accounts.setKey('cpf', digits(profile.cpf), uid);
+      ctx.updateUserRecord(uid, { ...profile, accept_terms: true, profile_completed_steps: { profile_data: true } });
+    }
+    return uid;
+  });
 }

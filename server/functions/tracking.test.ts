@@ -203,12 +203,13 @@ describe('tracking callables', () => {
       // A throwaway anonymous account gets no bonus.
       const anonymous = await server.api.signInAnonymously();
       expect((await call('apiPromotionVerifyCode', { code }, anonymous.token)).body.error.code).toBe('failed-precondition');
-      expect((await record(anonymous.token))?.store_credit).toBeUndefined();
+      expect((await record(anonymous.token))?.magento?.store_credit).toBeUndefined();
 
       const bruno = await memberWithProfile('Bruno Lima');
       const answer = await call('apiPromotionVerifyCode', { code: ` ${code.toLowerCase()} ` }, bruno.token);
       expect(answer.body.result).toEqual({ details: { value: MGM_BONUS_VALUE, promotion_type: 'member_get_member' } });
-      const wallet = await record(bruno.token);
+      // The bonus is in the wallet the review and the order start read.
+      const wallet = (await record(bruno.token)).magento;
       expect(wallet.store_credit).toBe(MGM_BONUS_VALUE);
       expect(wallet.store_credit_history).toEqual([
         {
@@ -229,8 +230,9 @@ describe('tracking callables', () => {
       const carla = await memberWithProfile('Carla');
       const carlaCode = (await call('apiMemberGetMemberGenerateCode', {}, carla.token)).body.result;
       expect((await call('apiPromotionVerifyCode', { code: carlaCode }, bruno.token)).body.error.code).toBe('already-exists');
-      expect((await record(bruno.token)).store_credit).toBe(MGM_BONUS_VALUE);
-      expect((await record(ana.token)).store_credit).toBeUndefined();
+      expect((await record(bruno.token)).magento.store_credit).toBe(MGM_BONUS_VALUE);
+      expect((await record(ana.token)).magento?.store_credit).toBeUndefined();
+      expect((await record(bruno.token)).store_credit).toBeUndefined();
     });
 
     it('leaves a text that is no referral code to the coupon check', async () => {

@@ -13,6 +13,7 @@ function context(records: Record<string, Record<string, unknown>> = {}) {
   const updates: [string, Record<string, unknown>][] = [];
   const ctx = {
     uid: 'u1',
+    accounts: { phoneOf: () => '+5511987654321' },
     getUserRecord: (uid: string) => records[uid] ?? null,
     updateUserRecord: (uid: string, values: Record<string, unknown>) => {
       updates.push([uid, values]);
@@ -72,7 +73,7 @@ describe('apiUserV1UpdateProperties', () => {
   });
 
   it('matches the list of fields the app writes', async () => {
-    const { APP_WRITABLE_USER_FIELDS } = await appModule<{ APP_WRITABLE_USER_FIELDS: string[] }>('../../src/common/userInfos');
+    const { APP_WRITABLE_USER_FIELDS } = await appModule<{ APP_WRITABLE_USER_FIELDS: string[] }>('../../src/common/userRecordFields');
     expect([...USER_WRITABLE_FIELDS].sort()).toEqual([...APP_WRITABLE_USER_FIELDS].sort());
   });
 });

@@ -1,10 +1,12 @@
-// Callables of the user record `users/{uid}`.
-import { APP_WRITABLE_USER_FIELDS } from '../../src/common/userRecordFields';
+// Callables of the user record `users/{uid}`. What a client may write there
+// is the record's rule in the rules table, whichever road the write takes.
+import { ApiError } from '../core/http';
+import { checkRecordWrite, USER_WRITABLE_FIELDS, type UserWritableField } from '../core/rules';
 import { bool, inputObject, isoDate, smallMap, text } from './checks';
 import { buildRegistry, defineCallable, invalidArgument } from './registry';
+import { CallableError } from './types';
 
-/** Top-level fields a client may write to its own record; everything else is kept by the backend. */
-export const USER_WRITABLE_FIELDS: readonly string[] = APP_WRITABLE_USER_FIELDS;
+export { USER_WRITABLE_FIELDS };
 
 type FieldCheck = (value: unknown, fieldName: string) => unknown;
 
@@ -12,7 +14,7 @@ const shortText = (max: number): FieldCheck => (v, f) => text(v, f, { max });
 const textOrNumber: FieldCheck = (v, f) => (typeof v === 'number' && Number.isFinite(v) ? v : text(v, f, { max: 100 }));
 
 /** Each writable field's type; null deletes a field, as the realtime database does. */
-const FIELD_CHECKS: Record<(typeof APP_WRITABLE_USER_FIELDS)[number], FieldCheck> = {
+const FIELD_CHECKS: Record<UserWritableField, FieldCheck> = {
   device: (v, f) => smallMap(v, f),
   // Dates arrive as ISO text or epoch milliseconds and are kept as ISO text.
   last_time_opened: isoDate,
@@ -49,6 +51,13 @@ export const userCallables = [
     name: 'apiUserV1UpdateProperties',
     input: checkProperties,
     handler: (ctx, values) => {
+      try {
+        const phoneNumber = Object.hasOwn(values, 'phone_number') ? ctx.accounts.phoneOf(ctx.uid) : null;
+        checkRecordWrite(`users/${ctx.uid}`, { uid: ctx.uid, phoneNumber }, values);
+      } catch (e) {
+        if (e instanceof ApiError) throw new CallableError(e.code, e.message, { code: e.code, message: e.message });
+        throw e;
+      }
       if (Object.keys(values).length > 0) ctx.updateUserRecord(ctx.uid, values);
       return { updated: Object.keys(values) };
     },

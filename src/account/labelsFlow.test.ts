@@ -8,7 +8,7 @@ import { orderActions } from '../order/redux/actions';
 import { resetCardListenerRunForTests } from '../order/redux/cards';
 import { setBackendForTests } from '../platform/backend';
 import { createLocalBackend, type LocalBackend, type SocketConstructor, type StorageLike } from '../platform/backend/local';
-import { rootReducer } from '../store';
+import { rootReducer } from '../testing/store';
 import { eventually as eventuallyWithin, removeDir, startTestServer, type TestServer } from '../../server/testSupport';
 
 // Generous: the whole suite may be running beside this file.

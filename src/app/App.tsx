@@ -6,7 +6,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import { analyticsLogEvent } from '../common/redux/analytics';
 import type { UserInfos } from '../common/userInfos';
 import { keyValueStore } from '../store/keyValueStore';
-import type { RootState } from '../store';
+import type { RootState } from '../store/rootState';
 import { buildEnvironment } from '../platform/environment';
 import type { AnnouncedBundle, LogEvent } from './ota';
 import { STORED_BUNDLE_KEY } from './otaReady';

@@ -8,26 +8,23 @@ import { Outlet } from '../common/routing/hashRouter';
 import type { Dispatch } from 'redux';
 import Box from '@mui/material/Box';
 import CssBaseline from '@mui/material/CssBaseline';
+import { TrackingStyles } from '../common/tracking/TrackingStyles';
 import { SnackbarHost } from '../common/helpers/snackbarHost';
 import { Loader } from '../common/loader';
 import { NavigationBar } from '../common/navigation/NavigationBar';
 import { commonActions } from '../common/redux/actions';
 import { reportError } from '../platform/errorReporting';
 import type { UserInfos } from '../common/userInfos';
-import type { RootState } from '../store';
-import type { AnyAction, Thunk } from '../store/conventions';
+import type { RootState } from '../store/rootState';
+import type { AnyAction } from '../store/conventions';
+import { bindActions, type AppDispatch, type BoundActions } from '../store/hooks';
 import { withRouter, type RouterProps } from '../common/routing/withRouter';
 import { afterFirstPaint } from '../common/helpers/afterFirstPaint';
 import type { StartUpList } from './startup/startUpList';
 import { AppStyleCache, isIos, LightThemeScope } from '../common/theme';
 
-type Creators = typeof commonActions;
 // Thunk creators come back as promises once bound to the dispatcher.
-export type BoundCommonActions = {
-  [K in keyof Creators]: Creators[K] extends (...args: infer A) => infer R
-    ? (...args: A) => R extends Thunk<infer T> ? Promise<T> : R
-    : never;
-};
+export type BoundCommonActions = BoundActions<typeof commonActions>;
 
 export interface AppRootStateProps {
   isLoading: boolean;
@@ -84,6 +81,7 @@ export class AppRootView extends Component<AppRootProps, AppRootState> {
       <AppStyleCache>
         <LightThemeScope>
           <CssBaseline />
+          <TrackingStyles />
           <SnackbarHost maxSnack={3}>
             <Loader>
               <NavigationBar history={this.props.history}>
@@ -119,15 +117,7 @@ const mapStateToProps = (state: RootState): AppRootStateProps => {
   };
 };
 
-function bindCommonActions(dispatch: Dispatch<AnyAction>): BoundCommonActions {
-  const bound: Record<string, unknown> = {};
-  for (const [name, creator] of Object.entries(commonActions)) {
-    bound[name] = (...args: unknown[]) => dispatch((creator as (...a: unknown[]) => AnyAction)(...args));
-  }
-  return bound as BoundCommonActions;
-}
-
-const mapDispatchToProps = (dispatch: Dispatch<AnyAction>) => ({ actions: bindCommonActions(dispatch), dispatch });
+const mapDispatchToProps = (dispatch: AppDispatch) => ({ actions: bindActions(commonActions, dispatch), dispatch });
 
 const AppRootWithServices = withIntl(withRouter(AppRootView) as unknown as ComponentType<{ intl: IntlShape }>);
 

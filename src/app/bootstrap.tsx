@@ -7,7 +7,7 @@ import { Provider } from 'react-redux';
 import type { Persistor } from 'redux-persist';
 import { compiledCatalogue } from '../common/intl/compiledCatalogue';
 import { primeStoredMedia } from '../common/media';
-import type { AppStore } from '../store';
+import type { AppStore } from './store';
 import { App } from './App';
 import { PersistenceGate } from './PersistenceGate';
 import { buildEnvironment } from '../platform/environment';

@@ -10,7 +10,7 @@ import { withSafeAreaTop } from './media';
 import { withNavigationBar } from './navigation';
 import { commonActions } from './redux/actions';
 import { buildUserInfos } from './userInfos';
-import type { RootState } from '../store';
+import type { RootState } from '../store/rootState';
 
 const asRecord = (v: unknown): Record<string, unknown> | undefined =>
   v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : undefined;

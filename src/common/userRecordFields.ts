@@ -1,8 +1,7 @@
-// Shared by the app and the local backend.
-
 /**
- * Top-level fields the app itself writes to its record. The direct database
- * fallback writes only these; the backend's update callable accepts only these.
+ * Top-level fields the app itself writes to its record; the direct database
+ * fallback writes only these. The backend keeps its own list of what a client
+ * may write, and a test holds the two the same.
  */
 export const APP_WRITABLE_USER_FIELDS = [
   'device',

@@ -8,7 +8,7 @@ import { Provider } from 'react-redux';
 import { SWRConfig } from 'swr';
 import { MemoryRouter, Route, Routes, useLocation } from '../common/routing/hashRouter';
 import { setBackendForTests } from '../platform/backend';
-import { rootReducer } from '../store';
+import { rootReducer } from '../testing/store';
 import { createFakeBackend, fakeUser, type FakeBackend } from '../testing/fakeBackend';
 
 export function phoneBackend(): FakeBackend {
@@ -25,7 +25,7 @@ function Where() {
 
 export function renderAt(path: string, routePath: string, ui: ReactElement, state?: unknown) {
   const store = configureStore({ reducer: rootReducer, middleware: (d) => d({ serializableCheck: false, immutableCheck: false }) });
-  return render(
+  const rendered = render(
     <Provider store={store}>
       <SWRConfig value={{ provider: () => new Map(), dedupingInterval: 0 }}>
         <MemoryRouter initialEntries={[{ pathname: path.split('?')[0], search: path.includes('?') ? path.slice(path.indexOf('?')) : '', state }]}>
@@ -38,6 +38,7 @@ export function renderAt(path: string, routePath: string, ui: ReactElement, stat
       </SWRConfig>
     </Provider>,
   );
+  return { ...rendered, store };
 }
 
 export function currentState(): unknown {

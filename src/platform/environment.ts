@@ -9,6 +9,43 @@ function setting(name: string): string | undefined {
   return v === undefined || v === '' ? undefined : v;
 }
 
+/** Stands for the page's origin under its other loopback name, in an address setting. */
+export const OTHER_LOOPBACK = '{other-loopback}';
+const LOOPBACK_PEER: Record<string, string> = { '127.0.0.1': 'localhost', localhost: '127.0.0.1' };
+
+function pageOrigin(): string | null {
+  const origin = (globalThis as { location?: { origin?: string } }).location?.origin;
+  return origin && origin !== 'null' ? origin : null;
+}
+
+/**
+ * An address setting as the running page reads it. A path ("/local/ajuda") is
+ * on the page's own origin, and "{other-loopback}" is that origin under its
+ * other loopback name (127.0.0.1 and localhost), so one local build works on
+ * whatever port serves it; both are off where there is no such origin.
+ */
+export function resolveAddress(value: string | undefined, origin: string | null = pageOrigin()): string | undefined {
+  if (value === undefined) return undefined;
+  if (value.startsWith(OTHER_LOOPBACK)) {
+    if (!origin) return undefined;
+    const url = new URL(origin);
+    const peer = LOOPBACK_PEER[url.hostname];
+    if (!peer) return undefined;
+    url.hostname = peer;
+    return `${url.origin}${value.slice(OTHER_LOOPBACK.length)}`;
+  }
+  if (value.startsWith('/') && !value.startsWith('//')) return origin ? `${origin}${value}` : undefined;
+  return value;
+}
+
+const address = (name: string): string | undefined => resolveAddress(setting(name));
+
+const list = (value: string | undefined): string[] =>
+  (value ?? '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean);
+
 export interface BackendProjectConfig {
   apiKey?: string;
   authDomain?: string;
@@ -31,6 +68,23 @@ export const backendProjectConfig: BackendProjectConfig = {
   appId: setting('VITE_FIREBASE_APP_ID'),
   measurementId: setting('VITE_FIREBASE_MEASUREMENT_ID'),
   vapidKey: setting('VITE_FIREBASE_VAPID_KEY'),
+};
+
+/**
+ * The cloud platform's emulators, each as host:port. The cloud adapter talks
+ * to an emulator only when its setting is present (tests and trials on one
+ * machine); a release build leaves them unset.
+ */
+export interface BackendEmulatorHosts {
+  auth?: string;
+  firestore?: string;
+  functions?: string;
+}
+
+export const backendEmulatorHosts: BackendEmulatorHosts = {
+  auth: setting('VITE_FIREBASE_AUTH_EMULATOR_HOST'),
+  firestore: setting('VITE_FIREBASE_FIRESTORE_EMULATOR_HOST'),
+  functions: setting('VITE_FIREBASE_FUNCTIONS_EMULATOR_HOST'),
 };
 
 /** The cloud backend is used only when the project settings are present. */
@@ -60,29 +114,29 @@ export const buildEnvironment = {
   localBackendUrl: setting('VITE_LOCAL_BACKEND_URL'),
   /** Postcode service root (no trailing "/"); its paths are "/ws/…/json". */
   viaCepUrl: postcodeServiceUrl(),
-  chatAppUrl: setting('VITE_CHAT_APP_URL'),
-  labelFileUrl: setting('VITE_LABEL_FILE_URL'),
-  appShareUrl: setting('VITE_APP_SHARE_URL'),
-  appRatingUrl: setting('VITE_APP_RATING_URL'),
-  trackingShareUrl: setting('VITE_TRACKING_SHARE_URL'),
+  chatAppUrl: address('VITE_CHAT_APP_URL'),
+  labelFileUrl: address('VITE_LABEL_FILE_URL'),
+  appShareUrl: address('VITE_APP_SHARE_URL'),
+  appRatingUrl: address('VITE_APP_RATING_URL'),
+  trackingShareUrl: address('VITE_TRACKING_SHARE_URL'),
   appsFlyerDevKey: setting('VITE_APPSFLYER_DEV_KEY'),
   appsFlyerIosAppId: setting('VITE_APPSFLYER_IOS_APP_ID'),
   productTourWorkspace: setting('VITE_PRODUCT_TOUR_WORKSPACE'),
   trackingSiteHost: setting('VITE_TRACKING_SITE_HOST'),
-  siteUrl: setting('VITE_SITE_URL'),
-  contentDeclarationUrl: setting('VITE_CONTENT_DECLARATION_URL'),
-  helpCentreUrl: setting('VITE_HELP_CENTRE_URL'),
+  siteUrl: address('VITE_SITE_URL'),
+  contentDeclarationUrl: address('VITE_CONTENT_DECLARATION_URL'),
+  helpCentreUrl: address('VITE_HELP_CENTRE_URL'),
   /** Store integrations: the help contact, the public API documentation root and the coming-soon form. */
-  integrationHelpUrl: setting('VITE_INTEGRATION_HELP_URL'),
-  apiDocsUrl: setting('VITE_API_DOCS_URL'),
-  integrationsFormUrl: setting('VITE_INTEGRATIONS_FORM_URL'),
+  integrationHelpUrl: address('VITE_INTEGRATION_HELP_URL'),
+  apiDocsUrl: address('VITE_API_DOCS_URL'),
+  integrationsFormUrl: address('VITE_INTEGRATIONS_FORM_URL'),
   /** The published terms-of-use document; the local backend's own page when unset. */
-  termsOfUseUrl: setting('VITE_TERMS_OF_USE_URL'),
+  termsOfUseUrl: address('VITE_TERMS_OF_USE_URL'),
   supportEmailAddress: setting('VITE_SUPPORT_EMAIL'),
-  howItWorksUrl: setting('VITE_HOW_IT_WORKS_URL'),
+  howItWorksUrl: address('VITE_HOW_IT_WORKS_URL'),
   /** Public help page on turning cookies on, linked from the cookies strip. */
-  cookiesHelpUrl: setting('VITE_COOKIES_HELP_URL'),
-  postalContactPageUrl: setting('VITE_POSTAL_CONTACT_PAGE_URL'),
+  cookiesHelpUrl: address('VITE_COOKIES_HELP_URL'),
+  postalContactPageUrl: address('VITE_POSTAL_CONTACT_PAGE_URL'),
   /** The backend's help-desk relay; it adds the help-desk credential, which never enters the app. Local backend's relay when unset. */
   helpDeskRelayUrl: setting('VITE_HELP_DESK_RELAY_URL'),
   /** Loopback pages (localhost, 127.0.0.1) may be framed: dev and test builds only. */
@@ -93,34 +147,24 @@ export const buildEnvironment = {
   /** Name of the IndexedDB database that holds the persisted slices. */
   persistDbName: setting('VITE_PERSIST_DB_NAME') ?? 'zanvio',
   /** Origins of the app's own embedded pages allowed to post window messages (comma separated). */
-  embeddedPageOrigins: (setting('VITE_EMBEDDED_PAGE_ORIGINS') ?? '')
-    .split(',')
-    .map((s) => s.trim())
-    .filter(Boolean),
+  embeddedPageOrigins: list(setting('VITE_EMBEDDED_PAGE_ORIGINS'))
+    .map((o) => resolveAddress(o))
+    .filter((o): o is string => Boolean(o)),
   /** Hosts an over-the-air bundle may be downloaded from (comma separated). */
-  otaHosts: (setting('VITE_OTA_HOSTS') ?? '')
-    .split(',')
-    .map((s) => s.trim())
-    .filter(Boolean),
-  /** Web-push public key; the page asks for no push token without it. */
-  webPushKey: backendProjectConfig.vapidKey,
+  otaHosts: list(setting('VITE_OTA_HOSTS')),
+  /** Whether the page may ask for web push: the local backend always serves it; the cloud's messaging needs its public key. */
+  webPush: !hasBackendProject() || Boolean(backendProjectConfig.vapidKey),
   /** Hosts whose https addresses a tapped push may open in a new window (comma separated). */
-  pushLinkHosts: (setting('VITE_PUSH_LINK_HOSTS') ?? '')
-    .split(',')
-    .map((s) => s.trim())
-    .filter(Boolean),
+  pushLinkHosts: list(setting('VITE_PUSH_LINK_HOSTS')),
   /** The chat widget: account uuid, company id, context id and script address; the widget is not loaded unless all are set. */
   chatWidget: {
     uuid: setting('VITE_CHAT_WIDGET_UUID'),
     companyId: setting('VITE_CHAT_WIDGET_COMPANY_ID'),
     contextId: setting('VITE_CHAT_WIDGET_CONTEXT_ID'),
-    scriptUrl: setting('VITE_CHAT_WIDGET_SCRIPT_URL'),
+    scriptUrl: address('VITE_CHAT_WIDGET_SCRIPT_URL'),
   },
   /** Hosts whose pages may be shown in a frame (comma separated). */
-  framePageHosts: (setting('VITE_FRAME_PAGE_HOSTS') ?? '')
-    .split(',')
-    .map((s) => s.trim())
-    .filter(Boolean),
+  framePageHosts: list(setting('VITE_FRAME_PAGE_HOSTS')),
 };
 
 export type BuildEnvironment = typeof buildEnvironment;

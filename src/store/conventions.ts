@@ -10,10 +10,10 @@ export interface AnyAction {
 }
 
 /**
- * Each slice names its state as a type alias (`export type OrderState = { ... }`)
- * and hands it to `featureReducer<OrderState>`; `RootState` (store/index.ts) is
- * built from the reducers, so readers need no casts. `SliceState` is the loose
- * shape of a slice that has not named its fields yet.
+ * Each slice names its state as a type alias (`export type OrderState = { ... }`),
+ * hands it to `featureReducer<OrderState>` and declares its key in `RootState`
+ * (store/rootState.ts) beside the reducer, so readers need no casts.
+ * `SliceState` is the loose shape of a slice that has not named its fields yet.
  */
 export type SliceState = Record<string, unknown>;
 export type SubReducer<S extends object = SliceState> = (state: S, action: AnyAction) => S;

@@ -1,7 +1,7 @@
 import { createFakeBackend, flush } from '../../testing/spyBackend';
 import { setBackendForTests } from '../../platform/backend';
 import type { AnyAction } from '../../store/conventions';
-import { rootReducer } from '../../store';
+import { rootReducer } from '../../testing/store';
 import { accountActions } from './actions';
 import { mergeAddresses } from './addresses';
 import {

@@ -2,7 +2,7 @@
 // and the save and delete callables.
 import type { Dispatch } from 'redux';
 import { sortByTimestampDesc, timestampMillis, toDateValue } from '../../common/helpers/timestamps';
-import type { QuerySnapshot } from '../../platform/backend/port';
+import type { DocQuery, QuerySnapshot } from '../../platform/backend/port';
 import { actionError, dismissCreator, flagReducer, phases, standardCreator, type AnyAction, type SubReducer } from '../../store/conventions';
 import { runListener, snapshotChanges } from '../../store/listeners';
 import type { AccountState, SavedAddress } from './types';
@@ -24,6 +24,18 @@ interface WithAccountSlice {
   account?: { savedAddresses?: Record<string, unknown> | null };
 }
 
+/** The live query of the user's saved addresses changed after `start`, newest first. */
+export function addressesQuery(uid: string, start: Date): DocQuery {
+  return {
+    collection: ADDRESSES_COLLECTION,
+    where: [
+      { field: 'uid', op: '==', value: uid },
+      { field: 'updated_at', op: '>', value: start },
+    ],
+    orderBy: [{ field: 'updated_at', direction: 'desc' }],
+  };
+}
+
 /**
  * Listens to the user's addresses changed after `fromDate`. Over an empty
  * kept map it starts from the epoch.
@@ -38,14 +50,7 @@ export function listenUserAddressesCollection(fromDate: Date | string | null = '
       handleFields: (stop) => ({ temporaryInfo: { addressesListenerKey: stop } }),
       attach: (backend, user, onData, onError) =>
         backend.documents.listen(
-          {
-            collection: ADDRESSES_COLLECTION,
-            where: [
-              { field: 'uid', op: '==', value: user.uid },
-              { field: 'updated_at', op: '>', value: start },
-            ],
-            orderBy: [{ field: 'updated_at', direction: 'desc' }],
-          },
+          addressesQuery(user.uid, start),
           (snap: QuerySnapshot) => {
             const { added, removed } = snapshotChanges(snap);
             onData({ addedAddresses: added as Record<string, SavedAddress>, removedAddresses: removed });

@@ -3,7 +3,7 @@
 // and the search over the recipient's name.
 import type { Dispatch } from 'redux';
 import { toDateValue } from '../../common/helpers/timestamps';
-import type { QuerySnapshot } from '../../platform/backend/port';
+import type { DocQuery, QuerySnapshot } from '../../platform/backend/port';
 import { actionError, dismissCreator, phases, type AnyAction, type SubReducer } from '../../store/conventions';
 import { callBackendFunction, type BackendError } from '../../store/gateway';
 import { runListener } from '../../store/listeners';
@@ -13,12 +13,12 @@ import {
   currentDaysToExpire,
   DEFAULT_EXPIRATION_DAYS,
   ORDERS_COLLECTION,
-} from '../../common/labelOrders/labelOrder';
+} from '../../order';
 import { TAG_ORDER_STATUSES, type AccountState, type TagOrder } from './types';
 
 export const ACCOUNT_LISTEN_ORDER_COLLECTION = 'ACCOUNT_LISTEN_ORDER_COLLECTION';
 export const ACCOUNT_GET_ALL_ORDERS = 'ACCOUNT_GET_ALL_ORDERS';
-export { ACCOUNT_GET_TAG_DETAIL, ORDERS_COLLECTION } from '../../common/labelOrders/labelOrder';
+export { ACCOUNT_GET_TAG_DETAIL, ORDERS_COLLECTION } from '../../order';
 export const ACCOUNT_SEARCH_ORDERS = 'ACCOUNT_SEARCH_ORDERS';
 export const ACCOUNT_CLEAR_SEARCH_ORDERS = 'ACCOUNT_CLEAR_SEARCH_ORDERS';
 export const ACCOUNT_CLEAR_ORDERS_DATA = 'ACCOUNT_CLEAR_ORDERS_DATA';
@@ -38,7 +38,7 @@ export {
   currentDaysToExpire,
   convertOrder,
   getTagDetail,
-} from '../../common/labelOrders/labelOrder';
+} from '../../order';
 
 function refreshList(list: TagOrder[] | null, now: Date): TagOrder[] | null {
   return list ? list.map((o) => ({ ...o, days_to_expire: currentDaysToExpire(o, now) })) : list;
@@ -93,6 +93,19 @@ interface WithAccountSlice {
   account?: { orders?: Record<string, unknown> | null };
 }
 
+/** The live query of the user's label orders in the listed states, changed from `start` on. */
+export function ordersQuery(uid: string, start: Date): DocQuery {
+  return {
+    collection: ORDERS_COLLECTION,
+    where: [
+      { field: 'uid', op: '==', value: uid },
+      { field: 'status', op: 'in', value: [...TAG_ORDER_STATUSES] },
+    ],
+    orderBy: [{ field: 'updated_at', direction: 'asc' }],
+    startAt: [start],
+  };
+}
+
 /**
  * Listens to the user's orders changed from `fromDate` on. Over an empty
  * kept map it starts from the epoch. A failure hands back the handle.
@@ -109,15 +122,7 @@ export function listenOrderCollection(fromDate?: Date | string | null, expiratio
       attach: (backend, user, onData, onError) => {
         let unsubscribe: (() => void) | null = null;
         unsubscribe = backend.documents.listen(
-          {
-            collection: ORDERS_COLLECTION,
-            where: [
-              { field: 'uid', op: '==', value: user.uid },
-              { field: 'status', op: 'in', value: [...TAG_ORDER_STATUSES] },
-            ],
-            orderBy: [{ field: 'updated_at', direction: 'asc' }],
-            startAt: [start],
-          },
+          ordersQuery(user.uid, start),
           (snap: QuerySnapshot) => {
             const changedDocuments: Record<string, TagOrder> = {};
             const removedDocuments: string[] = [];

@@ -92,3 +92,9 @@ export const accountSubReducers: SubReducer<AccountState>[] = [
 ];
 
 export const accountReducer = featureReducer<AccountState>(accountInitialState, accountSubReducers, { resetOnClear: true });
+
+declare module '../../store/rootState' {
+  interface RootState {
+    account: AccountState;
+  }
+}

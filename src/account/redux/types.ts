@@ -1,8 +1,8 @@
 // Records of the account slice: label orders and saved sender addresses.
 import type { TimestampLike } from '../../common/helpers/timestamps';
 
-export { TAG_ORDER_STATUSES, type TagOrder, type TagOrderStatus } from '../../common/labelOrders/labelOrder';
-import type { TagOrder } from '../../common/labelOrders/labelOrder';
+export { TAG_ORDER_STATUSES, type TagOrder, type TagOrderStatus } from '../../order';
+import type { TagOrder } from '../../order';
 
 /** A document of `user_addresses`. */
 export interface SavedAddress {

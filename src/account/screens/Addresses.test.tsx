@@ -7,7 +7,7 @@ import { MemoryRouter, Route, Routes } from '../../common/routing/hashRouter';
 import { SnackbarHost } from '../../common/helpers/snackbarHost';
 import { LoaderContext } from '../../common/loader/LoaderContext';
 import { setBackendForTests } from '../../platform/backend';
-import { rootReducer } from '../../store';
+import { rootReducer } from '../../testing/store';
 import { resetSessionForTests } from '../../store/gateway';
 import { createFakeBackend, fakeUser, type FakeBackend } from '../../testing/fakeBackend';
 import { Addresses, LISTENER_FAILED_TEXT, LISTENER_RETRIES, LISTENER_RETRY_BASE_MS } from './Addresses';

@@ -16,7 +16,7 @@ import { toDateValue } from '../../common/helpers/timestamps';
 import { enqueueSnackbar } from '../../common/helpers/snackbarHost';
 import { useLoader } from '../../common/loader';
 import { useNavigationBar } from '../../common/navigation';
-import type { RootState } from '../../store';
+import type { RootState } from '../../store/rootState';
 import { runWhenSignedIn } from '../../store/gateway';
 import { isHandleHeld } from '../../store/listeners';
 import type { SavedAddress } from '../redux/types';

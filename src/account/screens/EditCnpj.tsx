@@ -8,7 +8,7 @@ import { enqueueSnackbar } from '../../common/helpers/snackbarHost';
 import { isValidCnpj } from '../../common/helpers/validators';
 import { formatMessageId } from '../../common/intl/lookup';
 import { useLoader } from '../../common/loader';
-import type { RootState } from '../../store';
+import type { RootState } from '../../store/rootState';
 import { EditFrame } from './EditFrame';
 import { messageOf, useAccountActions } from './useAccountActions';
 
@@ -50,7 +50,7 @@ export function EditCnpj() {
   };
 
   return (
-    <EditFrame screen="EditCnpj" heading="Digite seu novo CNPJ" onBack={() => history.goBack()} onSubmit={() => void submitCnpj()}>
+    <EditFrame screen="EditCnpj" heading="Digite seu novo CNPJ" onBack={() => history.goBack()} onSubmit={submitCnpj}>
       <TextField
         fullWidth
         autoFocus

@@ -9,7 +9,7 @@ import { isValidEmail } from '../../common/helpers/validators';
 import { formatMessageId } from '../../common/intl/lookup';
 import { useLoader } from '../../common/loader';
 import { reportMessage } from '../../platform/errorReporting';
-import type { RootState } from '../../store';
+import type { RootState } from '../../store/rootState';
 import { EditFrame } from './EditFrame';
 import { messageOf, useAccountActions } from './useAccountActions';
 
@@ -55,7 +55,7 @@ export function EditEmail() {
   };
 
   return (
-    <EditFrame screen="EditEmail" heading="Digite seu novo email" onBack={() => history.goBack()} onSubmit={() => void submitEmail()}>
+    <EditFrame screen="EditEmail" heading="Digite seu novo email" onBack={() => history.goBack()} onSubmit={submitEmail}>
       <TextField
         fullWidth
         autoFocus

@@ -5,7 +5,7 @@ import { Provider } from 'react-redux';
 import { MemoryRouter, Route, Routes } from '../../common/routing/hashRouter';
 import { LoaderContext } from '../../common/loader/LoaderContext';
 import { buildUserInfos, type UserRecord } from '../../common/userInfos';
-import { rootReducer } from '../../store';
+import { rootReducer } from '../../testing/store';
 import { Profile } from './Profile';
 
 function show(record: UserRecord & Record<string, unknown>, remoteConfig: Record<string, unknown> = {}) {

@@ -34,7 +34,7 @@ import { useSafeAreaInsets } from '../../common/media';
 import { useNavigationBar } from '../../common/navigation';
 import { getBridge } from '../../platform/bridge';
 import { reportError, reportMessage } from '../../platform/errorReporting';
-import type { RootState } from '../../store';
+import type { RootState } from '../../store/rootState';
 import { getCurrentUser, signOutUser } from '../../store/gateway';
 import { handlesOf, logout } from './logout';
 import { messageOf, useAccountActions } from './useAccountActions';

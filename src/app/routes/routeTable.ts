@@ -138,6 +138,8 @@ export function buildRouteTable(root: ComponentType<any>): RouteEntry {
         path: '/auth',
         childRoutes: [{ path: 'authorize', component: S.AuthorizePage, id: AUTHORIZE_ROUTE_ID }],
       },
+      // Declared without children: normalising drops it, so it routes nothing.
+      { path: 'temporary-infos', childRoutes: [] },
       { path: '*', component: S.PageNotFound, id: NOT_FOUND_ROUTE_ID },
     ],
   };

@@ -3,7 +3,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import { IntlProvider } from 'react-intl';
 import { Provider } from 'react-redux';
 import { messageCatalogue } from '../../common/intl/messageCatalogue';
-import { rootReducer } from '../../store';
+import { rootReducer } from '../store';
 import { Component } from 'react';
 import { MemoryRouter, Outlet, matchRoutes, useLocation, useRoutes, type InitialEntry, type Location, type RouteObject } from '../../common/routing/hashRouter';
 import { HomeLayout } from '../layouts/HomeLayout';
@@ -102,7 +102,10 @@ describe('normalisation', () => {
   const normal = normalizeRoutes(buildRouteTable(Root));
 
   it('drops groups without a component or children and makes every entry uniform', () => {
+    const declared = buildRouteTable(Root).childRoutes ?? [];
+    expect(declared.filter((g) => g.path === 'temporary-infos')).toEqual([{ path: 'temporary-infos', childRoutes: [] }]);
     expect(normal.children?.some((g) => g.path === 'temporary-infos')).toBe(false);
+    expect(normal.children).toHaveLength(declared.length - 1);
     const all: Record<string, unknown>[] = [];
     const walk = (r: Record<string, unknown>) => {
       all.push(r);

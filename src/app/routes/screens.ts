@@ -40,7 +40,7 @@ export const PhoneValidation = onDemandComponent(() => authPlaceholders().then((
 export const Terms = onDemandComponent(() => import('../../authentication/screens/Terms'));
 
 export const Tag = onDemandComponent(() => import('../../order/tag/Tag'));
-export const Orders = onDemandComponent(() => import('../../account/orders/Orders'));
+export const Orders = onDemandComponent(() => import('../../order/labels/Orders'));
 const checkout = () => import('../../order/screens');
 export const CreditCardRegister = onDemandComponent(() => checkout().then((m) => m.CreditCardRegister));
 export const Review = onDemandComponent(() => checkout().then((m) => m.Review));
@@ -62,8 +62,6 @@ export const sharedParts = {
   ratingPrompt: onDemandComponent(() => import('../../help/engagement/RatingPrompt')),
   registerDialog: onDemandComponent(() => import('../../help/engagement/RegisterDialog')),
   cepSearchByAddress: onDemandComponent(() => import('../../cep/search/SearchByAddress')),
-  // The label details over the labels list, with its footer of label actions.
-  tagDetails: onDemandComponent(() => import('../../order/tagDetails').then((m) => m.TagDetails)),
   // The label's parcel and the help dialog over the label details.
   trackingPackage: Package,
   supportModal: onDemandComponent(() => import('../../help/support/SupportModal')),

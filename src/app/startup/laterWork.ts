@@ -12,8 +12,10 @@ import * as push from './push';
 export interface PushContext {
   dispatch: Dispatch<AnyAction>;
   getHistory(): AppHistory;
-  /** The profile that the chat opened from a notification uses. */
+  /** The profile read from the device at start: a browser notification's chat uses it. */
   getStoredProfile(): Record<string, unknown>;
+  /** The store's profile now: a phone notification's chat uses it. */
+  getCurrentProfile(): Record<string, unknown> | undefined;
 }
 
 /** Browser notification permission and foreground push messages. */

@@ -19,6 +19,7 @@ function context(pathname = '/') {
     }) as never,
     getHistory: () => history,
     getStoredProfile: () => ({ uid: 'u1', name: 'Ana' }),
+    getCurrentProfile: () => ({ uid: 'u1', name: 'Ana' }),
   };
   return { ctx, pushed, actions };
 }

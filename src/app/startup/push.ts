@@ -20,7 +20,10 @@ export const PUSH_ORIGIN = 'PushNotification';
 export interface PushHandlingContext {
   dispatch: Dispatch<AnyAction>;
   getHistory(): AppHistory;
+  /** The profile read from the device at start (empty in a browser). */
   getStoredProfile(): Record<string, unknown>;
+  /** The profile the store holds now (`common.userInfos`). */
+  getCurrentProfile(): Record<string, unknown> | undefined;
 }
 
 export type PushTarget = { kind: 'window'; url: string } | { kind: 'path'; path: string } | null;
@@ -52,9 +55,9 @@ function follow(ctx: PushHandlingContext, goToUrl: unknown): void {
   else ctx.getHistory().push(target.path);
 }
 
-function openChatFromPush(ctx: PushHandlingContext): void {
+function openChatFromPush(ctx: PushHandlingContext, from: Record<string, unknown> | undefined): void {
   const profile = buildUserInfos(null);
-  Object.assign(profile, ctx.getStoredProfile());
+  Object.assign(profile, from);
   const run = ctx.dispatch(openHuggyChat(profile as UserInfos, undefined, PUSH_ORIGIN) as never) as unknown as Promise<unknown>;
   run.catch?.((e: unknown) => console.log('openHuggyChat', e));
 }
@@ -67,7 +70,8 @@ export function handlePushTap(ctx: PushHandlingContext, event: unknown): void {
   if (e?.actionId !== 'tap') return;
   const data = asData(e.notification?.data);
   follow(ctx, data.go_to_url);
-  if (data.action === 'open_huggy_chat') openChatFromPush(ctx);
+  // The profile as it is now: the one read at start may predate a sign-in.
+  if (data.action === 'open_huggy_chat') openChatFromPush(ctx, ctx.getCurrentProfile());
   if (data.show_notification === 'false' && ctx.getHistory().location.pathname !== CHAT_PATH) {
     const run = ctx.dispatch(pushForegroundNotification(data) as never) as unknown as Promise<unknown>;
     run.catch?.((err: unknown) => console.log('pushForegroundNotification', err));
@@ -77,7 +81,7 @@ export function handlePushTap(ctx: PushHandlingContext, event: unknown): void {
 /** A click on a notification the page showed: never a re-send. */
 export function handleWebNotificationClick(ctx: PushHandlingContext, data: PushData): void {
   follow(ctx, data.go_to_url);
-  if (data.action === 'open_huggy_chat') openChatFromPush(ctx);
+  if (data.action === 'open_huggy_chat') openChatFromPush(ctx, ctx.getStoredProfile());
 }
 
 // ---- phone ---------------------------------------------------------------
@@ -140,7 +144,7 @@ export async function addNativePushListeners(ctx: PushHandlingContext, onTap: (e
 // ---- browser ---------------------------------------------------------------
 
 export async function startWebPush(ctx: PushHandlingContext): Promise<void> {
-  if (!buildEnvironment.webPushKey || typeof Notification === 'undefined') return;
+  if (!buildEnvironment.webPush || typeof Notification === 'undefined') return;
   let permission: NotificationPermission;
   try {
     permission = await Notification.requestPermission();

@@ -69,6 +69,7 @@ export class StartUpList {
       dispatch: this.host.props.dispatch,
       getHistory: () => this.host.props.history,
       getStoredProfile: () => this.storedUserInfos,
+      getCurrentProfile: () => this.host.props.userInfos as Record<string, unknown> | undefined,
     };
   }
 

@@ -45,3 +45,9 @@ const subReducers: SubReducer<AuthenticationState>[] = AUTHENTICATION_OPERATIONS
 export const authenticationReducer = featureReducer<AuthenticationState>(authenticationInitialState, subReducers, {
   resetOnClear: false,
 });
+
+declare module '../../store/rootState' {
+  interface RootState {
+    authentication: AuthenticationState;
+  }
+}

@@ -7,7 +7,7 @@ import { enqueueSnackbar, SnackbarHost } from '../../common/helpers/snackbarHost
 import { LoaderContext } from '../../common/loader/LoaderContext';
 import { setBackendForTests } from '../../platform/backend';
 import { installBridge } from '../../platform/bridge';
-import { rootReducer } from '../../store';
+import { rootReducer } from '../../testing/store';
 import { resetSessionForTests } from '../../store/gateway';
 import { keyValueStore } from '../../store/keyValueStore';
 import { createFakeBackend, fakeUser, type FakeBackend } from '../../testing/fakeBackend';

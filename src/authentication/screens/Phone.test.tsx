@@ -8,7 +8,7 @@ import { SnackbarHost } from '../../common/helpers/snackbarHost';
 import { LoaderContext } from '../../common/loader/LoaderContext';
 import { setBackendForTests } from '../../platform/backend';
 import { installBridge, type Bridge } from '../../platform/bridge';
-import { rootReducer } from '../../store';
+import { rootReducer } from '../../testing/store';
 import { resetSessionForTests } from '../../store/gateway';
 import { createFakeBackend, fakeUser, type FakeBackend } from '../../testing/fakeBackend';
 import { Phone } from './Phone';

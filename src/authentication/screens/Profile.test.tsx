@@ -9,7 +9,7 @@ import { LoaderContext } from '../../common/loader/LoaderContext';
 import { setBackendForTests } from '../../platform/backend';
 import { installBridge } from '../../platform/bridge';
 import { setErrorReporter } from '../../platform/errorReporting';
-import { rootReducer } from '../../store';
+import { rootReducer } from '../../testing/store';
 import { resetSessionForTests } from '../../store/gateway';
 import { keyValueStore } from '../../store/keyValueStore';
 import { createFakeBackend, fakeUser, type FakeBackend } from '../../testing/fakeBackend';

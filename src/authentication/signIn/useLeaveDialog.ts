@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { useSelector } from 'react-redux';
 import { useLoader } from '../../common/loader';
 import { useAppHistory } from '../../common/routing/withRouter';
-import type { RootState } from '../../store';
+import type { RootState } from '../../store/rootState';
 import { CALCULATOR_PATH } from './phoneSignIn';
 import { useAuthenticationActions } from './useActions';
 

@@ -19,7 +19,7 @@ import { closeSnackbar, enqueueSnackbar } from '../../common/helpers/snackbarHos
 import type { SnackbarProps } from '../../common/helpers/withSnackbarProps';
 import { useLoader, type WithLoaderProps } from '../../common/loader';
 import { KEY_VALUE_KEYS } from '../../common/redux/preferences';
-import type { RootState } from '../../store';
+import type { RootState } from '../../store/rootState';
 import { buildQuoteRequest } from '../quote/request';
 import { afterInternalFailure, failureEvent, isInternalFailure, quoteErrorOf } from '../quote/retryPolicy';
 import type { QuoteRequest, RecentDestination } from '../quote/types';

@@ -12,7 +12,7 @@ import LinearProgress from '@mui/material/LinearProgress';
 import TextField from '@mui/material/TextField';
 import SearchIcon from '@mui/icons-material/Search';
 import { isHandleHeld } from '../../store/listeners';
-import type { RootState } from '../../store';
+import type { RootState } from '../../store/rootState';
 import type { AnyAction } from '../../store/conventions';
 import type { RecentDestination } from '../quote/types';
 import { calculatorActions } from '../redux/actions';

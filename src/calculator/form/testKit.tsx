@@ -12,7 +12,7 @@ import { SnackbarHost } from '../../common/helpers/snackbarHost';
 import { messageCatalogue } from '../../common/intl/messageCatalogue';
 import { LoaderContext } from '../../common/loader/LoaderContext';
 import { setBackendForTests, type BackendPort } from '../../platform/backend';
-import { rootReducer } from '../../store';
+import { rootReducer } from '../../testing/store';
 import type { AnyAction } from '../../store/conventions';
 import { preloadFormParts } from './lazyParts';
 import { preloadMaskLibrary } from '../../common/components/patternMasks';

@@ -10,7 +10,7 @@ import { PageAppBar } from '../../common/appbar';
 import { withLoader, type WithLoaderProps } from '../../common/loader';
 import { withNavigationBar, type WithNavigationBarProps } from '../../common/navigation';
 import { buildUserInfos, type UserInfos } from '../../common/userInfos';
-import type { RootState } from '../../store';
+import type { RootState } from '../../store/rootState';
 import { runSignInGate } from './orderRoad';
 
 export const WARNING_LEAD =

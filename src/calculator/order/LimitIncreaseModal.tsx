@@ -13,8 +13,7 @@ import { FullScreenModal } from '../../common/components';
 import { withLoader, type WithLoaderProps } from '../../common/loader';
 import { withNavigationBar, type WithNavigationBarProps } from '../../common/navigation';
 import { buildUserInfos, type UserInfos } from '../../common/userInfos';
-import type { RootState } from '../../store';
-import { openHuggyChat } from '../../common/chat';
+import type { RootState } from '../../store/rootState';
 import { calculatorActions } from '../redux/actions';
 import { limitIncreaseSettings } from '../results/resultRules';
 import { FRAME_SANDBOX, framePageUrl } from '../../common/helpers/framePage';
@@ -120,7 +119,7 @@ const mapStateToProps = (state: RootState) => ({
 });
 
 const mapDispatchToProps = (dispatch: Dispatch) => ({
-  actions: bindActionCreators({ ...calculatorActions, openHuggyChat }, dispatch) as unknown as LimitIncreaseActions,
+  actions: bindActionCreators(calculatorActions, dispatch) as unknown as LimitIncreaseActions,
 });
 
 export const LimitIncreaseModal = connect(mapStateToProps, mapDispatchToProps)(withLoader(withNavigationBar(LimitIncreaseModalView)));

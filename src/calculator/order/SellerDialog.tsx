@@ -8,7 +8,7 @@ import Button from '@mui/material/Button';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import { AppDialog, SlideUpTransition } from '../../common/components';
-import type { RootState } from '../../store';
+import type { RootState } from '../../store/rootState';
 import { calculatorActions } from '../redux/actions';
 
 export const SELLER_QUESTION = 'Quantos envios você costuma fazer por mês?';

@@ -11,7 +11,7 @@ import Typography from '@mui/material/Typography';
 import { PageAppBar } from '../../common/appbar';
 import { ConfirmDialog, FullScreenModal } from '../../common/components';
 import { withNavigationBar, type WithNavigationBarProps } from '../../common/navigation';
-import type { RootState } from '../../store';
+import type { RootState } from '../../store/rootState';
 import type { ZanPoint } from '../quote/types';
 import { calculatorActions } from '../redux/actions';
 import { InfoAlert } from '../results/InfoAlert';

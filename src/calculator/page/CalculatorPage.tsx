@@ -8,6 +8,7 @@ import type { Dispatch } from 'redux';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
+import { onDemand } from '../../common/helpers/onDemand';
 import { onDemandComponent } from '../../common/helpers/onDemandComponent';
 import { ROUTE_PATHS } from '../../common/routing/routePaths';
 import { afterFirstPaint } from '../../common/helpers/afterFirstPaint';
@@ -18,7 +19,7 @@ import { withLoader, type WithLoaderProps } from '../../common/loader';
 import { withMedia, type WithMediaProps } from '../../common/media';
 import { withNavigationBar, type WithNavigationBarProps } from '../../common/navigation/withNavigationBar';
 import { KEY_VALUE_KEYS } from '../../common/redux/preferences';
-import type { RootState } from '../../store';
+import type { RootState } from '../../store/rootState';
 import type { AnyAction } from '../../store/conventions';
 import { runWhenSignedIn } from '../../store/gateway';
 import type { QuoteResult } from '../quote/types';
@@ -30,18 +31,16 @@ import { NotificationBadge, notificationsBellLabel } from '../../common/notifica
 import { withIntl } from '../form/withIntl';
 import type { BannerSlotProps, RatingPromptSlotProps } from './EngagementSlots';
 import { whiteLogo } from './logo';
-import { clearNotifications, getNotificationPage } from './notifications';
 import { canShowRating } from './ratingGate';
 import { CampaignBannerSlot, ResultsSlot } from './resultModules';
 
-// One request for the module that holds both widgets.
-let engagementModule: Promise<typeof import('./EngagementSlots')> | null = null;
-const loadEngagement = () => (engagementModule ??= import('./EngagementSlots'));
+// One request for the module that holds both widgets; a failed one is made again at the next use.
+const engagementModule = onDemand(() => import('./EngagementSlots'));
+const loadEngagement = () => engagementModule.load();
 const Banner = onDemandComponent<BannerSlotProps>(() => loadEngagement().then((m) => ({ default: m.BannerSlot })));
 const RatingPrompt = onDemandComponent<RatingPromptSlotProps>(() => loadEngagement().then((m) => ({ default: m.RatingPromptSlot })));
 
-export const pageActions = Object.freeze({ ...calculatorActions, getNotificationPage, clearNotifications });
-export type CalculatorPageActions = BoundActions<typeof pageActions>;
+export type CalculatorPageActions = BoundActions<typeof calculatorActions>;
 
 export const CALCULATOR_ROUTE_ID = ROUTE_PATHS.calculator;
 export const NOTIFICATIONS_PATH = ROUTE_PATHS.notifications;
@@ -227,7 +226,7 @@ const mapStateToProps = (state: RootState): CalculatorPageStateProps => {
   };
 };
 
-const mapDispatchToProps = (dispatch: Dispatch<AnyAction>) => ({ actions: bindActions(pageActions, dispatch) });
+const mapDispatchToProps = (dispatch: Dispatch<AnyAction>) => ({ actions: bindActions(calculatorActions, dispatch) });
 
 // Inside out: navigation bar, message formatter, router, loader, media, store.
 const Wrapped = withMedia(

@@ -4,6 +4,8 @@ import { analyticsLogEvent, analyticsSetCurrentScreen, analyticsSetUserProperty,
 import { getUserPreference, setBannerInfos, setUserPreference } from '../../common/redux/preferences';
 import { dismissInitRemoteConfigError, initRemoteConfig } from '../../common/redux/remoteConfig';
 import { firebaseUpdateUserProperties } from '../../common/redux/userRecord';
+import { clearNotifications, getNotificationPage } from '../../common/notifications/actions';
+import { openHuggyChat } from '../../common/chat';
 import { addressSearch, clearAdresses, dismissAddressSearchError } from './addressSearch';
 import { dismisssetFavoriteZanpointError, setFavoriteZanpoint } from './favoriteZanpoint';
 import { clearFreightCalculator, dismissFreightCalculatorError, freightCalculator, updateSelectedZanPoint } from './freightCalculator';
@@ -58,6 +60,9 @@ export const calculatorActions = Object.freeze({
   initRemoteConfig,
   dismissInitRemoteConfigError,
   firebaseUpdateUserProperties,
+  getNotificationPage,
+  clearNotifications,
+  openHuggyChat,
 });
 
 export type CalculatorActions = typeof calculatorActions;

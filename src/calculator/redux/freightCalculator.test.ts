@@ -5,13 +5,13 @@ import { MSG, ValidationErrors } from '../quote/validation';
 import type { QuoteRequest, QuoteResult } from '../quote/types';
 import { FREIGHT_CALCULATOR } from './actionTypes';
 import * as creators from './freightCalculator';
-import { clearFreightCalculator, isSupersededQuote, newCalcId } from './freightCalculator';
-import { resetQuoteWork as resetQuoteStateForTests, runFreightCalculator } from './quoteWork';
+import { clearFreightCalculator, isSupersededQuote } from './freightCalculator';
+import { resetQuoteWork as resetQuoteStateForTests } from './quoteWork';
 
-// The creator hands the quote to its work module, loaded on first use; the
-// timing cases run against that module directly.
-const freightCalculator = (request: QuoteRequest = {}, isRetry = false, destinationAddress?: unknown, calcId = newCalcId()) =>
-  runFreightCalculator(request, isRetry, destinationAddress, calcId);
+// The creator hands the quote to its work module, loaded on first use: the
+// timing cases start with it loaded.
+const freightCalculator = creators.freightCalculator;
+beforeAll(() => creators.preloadFreightCalculator());
 import { calculatorReducer } from './reducer';
 
 vi.mock('../../store/keyValueStore', () => import('../../store/memoryKeyValueStore.testutil'));

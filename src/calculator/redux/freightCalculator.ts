@@ -3,9 +3,10 @@
 import { actionError, type AnyAction, type SubReducer, type Thunk } from '../../store/conventions';
 import type { CalculatorState } from './state';
 import type { QuoteRequest, QuoteResult, ZanPoint } from '../quote/types';
-import { CALCULATOR_FREIGHT_UPDATE_SELECTED_ZANPOINT, FREIGHT_CALCULATOR } from './actionTypes';
+import { CALCULATOR_FREIGHT_UPDATE_SELECTED_ZANPOINT, FREIGHT_CALCULATOR, QUOTE_FUNCTION, type QuoteRejection } from './actionTypes';
 import { deepCopy } from './deepCopy';
 import { onDemand } from '../../common/helpers/onDemand';
+import { GENERIC_ERROR_ID } from '../../common/components/inputsError';
 
 export { isSupersededQuote, QUOTE_FUNCTION, SUPERSEDED_MESSAGE, type QuoteRejection } from './actionTypes';
 
@@ -33,8 +34,20 @@ export function freightCalculator(
   destinationAddress?: unknown,
   calcId: string = newCalcId(),
 ): Thunk<QuoteResult> {
-  return (dispatch, getState) =>
-    work.load().then((m) => m.runFreightCalculator(request, isRetry, destinationAddress, calcId)(dispatch, getState));
+  return (dispatch, getState) => {
+    // The results make way at the press, not once the work module is in.
+    dispatch({ type: FREIGHT_CALCULATOR.BEGIN });
+    return work.load().then(
+      (m) => m.runFreightCalculator(request, isRetry, destinationAddress, calcId)(dispatch, getState),
+      (error: unknown) => {
+        // Offline before the module came: the form shows the catalogue's generic error.
+        console.log(QUOTE_FUNCTION, error);
+        const rejection: QuoteRejection = { response: { data: { code: 'unavailable', message: GENERIC_ERROR_ID } } };
+        dispatch({ type: FREIGHT_CALCULATOR.FAILURE, data: { error: rejection } });
+        throw rejection;
+      },
+    );
+  };
 }
 
 /** Empties the result and the keys of the last success. */

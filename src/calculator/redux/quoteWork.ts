@@ -31,7 +31,6 @@ export function runFreightCalculator(
   return (dispatch) => {
     const ticket = ++latestTicket;
     const isLatest = () => ticket === latestTicket;
-    dispatch({ type: FREIGHT_CALCULATOR.BEGIN });
 
     const failWith = (error: ValidationErrors | BackendError): QuoteRejection => {
       const rejection: QuoteRejection = { response: { data: error } };

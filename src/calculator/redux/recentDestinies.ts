@@ -2,7 +2,7 @@
 // `user_recent_destinations`, its stop, and the call that asks the backend
 // to build the collection.
 import { getBackend } from '../../platform/backend';
-import type { QuerySnapshot, Unsubscribe } from '../../platform/backend';
+import type { DocQuery, QuerySnapshot, Unsubscribe } from '../../platform/backend';
 import { actionError, dismissCreator, flagReducer, type SubReducer, type Thunk } from '../../store/conventions';
 import type { CalculatorState } from './state';
 import { callBackendFunction, getCurrentUser, type BackendError } from '../../store/gateway';
@@ -53,6 +53,15 @@ export function snapshotChanges(snap: QuerySnapshot): RecentDestiniesChanges {
   return { changedDocuments, removedDocuments };
 }
 
+/** The live query of the user's recent destinations, oldest first. */
+export function recentDestinationsQuery(uid: string | null): DocQuery {
+  return {
+    collection: RECENT_DESTINATIONS_COLLECTION,
+    where: [{ field: 'uid', op: '==', value: uid }],
+    orderBy: [{ field: 'created_at', direction: 'asc' }],
+  };
+}
+
 export function listenRecentDestinies(): Thunk<RecentDestiniesChanges> {
   return (dispatch) => {
     dispatch({ type: LISTEN_RECENT_DESTINIES.BEGIN });
@@ -64,11 +73,7 @@ export function listenRecentDestinies(): Thunk<RecentDestiniesChanges> {
           const user = await getCurrentUser();
           const backend = await getBackend();
           const unsubscribe = backend.documents.listen(
-            {
-              collection: RECENT_DESTINATIONS_COLLECTION,
-              where: [{ field: 'uid', op: '==', value: user?.uid ?? null }],
-              orderBy: [{ field: 'created_at', direction: 'asc' }],
-            },
+            recentDestinationsQuery(user?.uid ?? null),
             (snap) => {
               if (failed) return;
               const changes = snapshotChanges(snap);

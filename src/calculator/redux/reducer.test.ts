@@ -202,8 +202,13 @@ describe('calculatorActions', () => {
     expect(Object.isFrozen(calculatorActions)).toBe(true);
     expect(Object.keys(calculatorOwnActions)).toHaveLength(20);
     for (const key of Object.keys(calculatorOwnActions)) expect(calculatorActions).toHaveProperty(key);
-    for (const key of ['analyticsLogEvent', 'logAppsFlyerEvent', 'getUserPreference', 'firebaseUpdateUserProperties']) {
-      expect(typeof (calculatorActions as Record<string, unknown>)[key]).toBe('function');
-    }
+    const others = [
+      'analyticsLogEvent', 'analyticsSetCurrentScreen', 'analyticsSetUserProperty', 'logAppsFlyerEvent',
+      'getUserPreference', 'setUserPreference', 'setBannerInfos', 'initRemoteConfig', 'dismissInitRemoteConfigError',
+      'firebaseUpdateUserProperties', 'getNotificationPage', 'clearNotifications', 'openHuggyChat',
+    ];
+    expect(Object.keys(calculatorActions).sort()).toEqual([...Object.keys(calculatorOwnActions), ...others].sort());
+    expect(Object.keys(calculatorActions)).toHaveLength(33);
+    for (const key of others) expect(typeof (calculatorActions as Record<string, unknown>)[key]).toBe('function');
   });
 });

@@ -46,3 +46,9 @@ export const calculatorSubReducers: SubReducer<CalculatorState>[] = [
 ];
 
 export const calculatorReducer = featureReducer<CalculatorState>(calculatorInitialState, calculatorSubReducers, { resetOnClear: false });
+
+declare module '../../store/rootState' {
+  interface RootState {
+    calculator: CalculatorState;
+  }
+}

@@ -5,7 +5,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import FlagIcon from '@mui/icons-material/Flag';
 import RadioButtonCheckedIcon from '@mui/icons-material/RadioButtonChecked';
-import type { RootState } from '../../store';
+import type { RootState } from '../../store/rootState';
 import type { QuoteAddress } from '../quote/types';
 
 export const ADDRESS_NOT_FOUND = 'Endereço não encontrado, verifique se o CEP informado está correto.';

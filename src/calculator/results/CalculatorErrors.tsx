@@ -3,7 +3,7 @@ import { Component } from 'react';
 import { connect } from 'react-redux';
 import Box from '@mui/material/Box';
 import ErrorIcon from '@mui/icons-material/Error';
-import type { RootState } from '../../store';
+import type { RootState } from '../../store/rootState';
 import type { GroupedErrors, QuoteResult } from '../quote/types';
 import { isEmptyResult } from './resultRules';
 

@@ -212,7 +212,8 @@ describe('the order button, check by check', () => {
     expect(location().search).toBe('?seller-flux');
     fireEvent.click(screen.getByText('10 - 49 envios'));
     await waitFor(() => expect(location().pathname).toBe('/order/tag'));
-    expect(backend.calls.find((c) => c.name === 'apiUserV1UpdateProperties')?.data).toEqual({ is_seller: true, seller_level: 2 });
+    // The write goes out through the lazily loaded record module, which a busy machine may fetch after the move.
+    await waitFor(() => expect(backend.calls.find((c) => c.name === 'apiUserV1UpdateProperties')?.data).toEqual({ is_seller: true, seller_level: 2 }));
   });
 
   it('a dismissed seller question is not asked again', async () => {

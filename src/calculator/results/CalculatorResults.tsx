@@ -18,7 +18,7 @@ import { localizedPath } from '../../common/intl/lookup';
 import { withLoader, type WithLoaderProps } from '../../common/loader';
 import { withNavigationBar, type WithNavigationBarProps } from '../../common/navigation';
 import { buildUserInfos, type UserInfos } from '../../common/userInfos';
-import type { RootState } from '../../store';
+import type { RootState } from '../../store/rootState';
 import { LimitIncreaseModal } from '../order/LimitIncreaseModal';
 import { dropOffChoice, orderStop, runSignInGate, EXTRA_TAX_WARNING_PATH } from '../order/orderRoad';
 import { preloadOrderScreens } from '../order/orderScreens';

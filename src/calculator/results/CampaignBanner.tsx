@@ -6,9 +6,10 @@ import { bindActionCreators, type Dispatch } from 'redux';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import { withRouter, type RouterProps } from '../../common/routing/withRouter';
+import { PartAt } from '../../common/routing/routePaths';
 import { localizedPath } from '../../common/intl/lookup';
 import { secureAddress } from '../../common/helpers/safeAddress';
-import type { RootState } from '../../store';
+import type { RootState } from '../../store/rootState';
 import type { QuoteResult } from '../quote/types';
 import { calculatorActions } from '../redux/actions';
 
@@ -60,11 +61,12 @@ export class CampaignBannerView extends Component<CampaignBannerProps> {
   };
 
   render() {
-    const { bannerInfo, freightCalculatorResult } = this.props;
+    const { bannerInfo, freightCalculatorResult, showRating, history } = this.props;
     const banner = pickCampaignBanner(bannerInfo, freightCalculatorResult?.level);
     if (!banner) {
       return (
         <Box data-cy="campaign-banner-empty" sx={{ mt: 1 }}>
+          {showRating !== undefined && <PartAt name="ratingPrompt" showRating={showRating} history={history} />}
           <Divider sx={{ width: '100%' }} />
         </Box>
       );

@@ -1,10 +1,11 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen } from '@testing-library/react';
 import { setBackendForTests } from '../../platform/backend';
 import { CalculatorAddresses } from './CalculatorAddresses';
 import { CalculatorErrors, errorLines } from './CalculatorErrors';
 import { CampaignBanner, pickCampaignBanner } from './CampaignBanner';
 import { quote, renderWithStore } from './testing';
+import { provideSharedParts } from '../../common/routing/routePaths';
 
 afterEach(() => {
   setBackendForTests(null);
@@ -74,6 +75,36 @@ describe('campaign banner', () => {
     expect(pickCampaignBanner([banners[0]], 3)).toBeUndefined();
     renderWithStore({ result: quote({ extra: { level: 3 } }), remoteConfig: { campaign_banners: [banners[0]] }, ui: <CampaignBanner /> });
     expect(byCy('campaign-banner-empty')).toHaveLength(1);
+  });
+
+  describe('the rating prompt', () => {
+    // Stands in for the prompt the app hands over; it shows the flag it was given.
+    const Prompt = ({ showRating }: { showRating: boolean }) => <div data-cy="rating-stand-in">{String(showRating)}</div>;
+    beforeEach(() => provideSharedParts({ ratingPrompt: Prompt }));
+    afterEach(() => provideSharedParts({}));
+
+    it.each([
+      ['heads the plain strip, with the flag given', true, 'true'],
+      ['gets a false flag too', false, 'false'],
+      ['is left out without a flag', undefined, null],
+    ])('with no banner for the level it %s', (_name, showRating, shown) => {
+      renderWithStore({
+        result: quote({ extra: { level: 3 } }),
+        remoteConfig: { campaign_banners: [banners[0]] },
+        ui: <CampaignBanner showRating={showRating} />,
+      });
+      const strip = byCy('campaign-banner-empty')[0];
+      const prompt = byCy('rating-stand-in');
+      expect(prompt.map((el) => el.textContent)).toEqual(shown === null ? [] : [shown]);
+      if (shown !== null) expect(strip.firstElementChild).toBe(prompt[0]);
+      expect(strip.lastElementChild?.className).toContain('MuiDivider-root');
+    });
+
+    it('is not shown beside a banner that matches', () => {
+      renderWithStore({ result: quote({ extra: { level: 2 } }), remoteConfig: { campaign_banners: banners }, ui: <CampaignBanner showRating /> });
+      expect(screen.getByAltText('campaignBanner')).toBeInTheDocument();
+      expect(byCy('rating-stand-in')).toHaveLength(0);
+    });
   });
 
   it('an iframe banner is kept as the last tapped banner and opens the page frame', () => {

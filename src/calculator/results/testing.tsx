@@ -12,7 +12,7 @@ import { NavigationBarContext } from '../../common/navigation/NavigationBarConte
 import type { UserInfos } from '../../common/userInfos';
 import { setBackendForTests } from '../../platform/backend';
 import type { BackendUser } from '../../platform/backend/port';
-import { rootReducer } from '../../store';
+import { rootReducer } from '../../testing/store';
 import { createFakeBackend, fakeUser } from '../../testing/fakeBackend';
 import { summarizeServices } from '../quote/answer';
 import type { FreightService, QuoteRequest, QuoteResult, ZanPoint } from '../quote/types';

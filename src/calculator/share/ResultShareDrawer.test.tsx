@@ -5,7 +5,7 @@ import { configureStore } from '@reduxjs/toolkit';
 import { Provider } from 'react-redux';
 import { toPng } from 'html-to-image';
 import { installFakeSharePlugins, resetSharePlatform } from '../../common/share/testing';
-import { rootReducer } from '../../store';
+import { rootReducer } from '../../testing/store';
 import { mixedQuote } from './fixtures';
 import { IMAGE_SHARE_TEXT, ResultShareDrawerView, type ResultShareDrawerProps } from './ResultShareDrawer';
 import { IMAGE_RENDER_DELAY_MS, IMAGE_RENDER_TIMEOUT_MS } from './shareImage';

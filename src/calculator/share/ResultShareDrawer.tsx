@@ -13,7 +13,7 @@ import { withSnackbarProps, type SnackbarProps } from '../../common/helpers/with
 import { withLoader, type WithLoaderProps } from '../../common/loader';
 import { SOMETHING_WENT_WRONG } from '../../common/share/clipboard';
 import { ShareDrawer } from '../../common/share/ShareDrawer';
-import type { RootState } from '../../store';
+import type { RootState } from '../../store/rootState';
 import type { FreightService } from '../quote/types';
 import { calculatorActions } from '../redux/actions';
 import { readShareChoices, writeShareChoices } from './shareChoices';

@@ -11,7 +11,7 @@ import Tabs from '@mui/material/Tabs';
 import { DarkThemeScope } from '../../common/theme';
 import { PageAppBar } from '../../common/appbar/PageAppBar';
 import { withNavigationBar, type WithNavigationBarProps } from '../../common/navigation/withNavigationBar';
-import type { RootState } from '../../store';
+import type { RootState } from '../../store/rootState';
 import type { AnyAction } from '../../store/conventions';
 import { bindCepActions, type BoundCepActions } from '../boundActions';
 import type { CepState } from '../redux/reducer';

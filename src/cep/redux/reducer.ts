@@ -28,3 +28,9 @@ export const cepReducer = featureReducer<CepState>(
   [viacepSearchByCepReducer, viacepSearchByAddressReducer],
   { resetOnClear: false },
 );
+
+declare module '../../store/rootState' {
+  interface RootState {
+    cep: CepState;
+  }
+}

@@ -17,7 +17,7 @@ import { isSearchMarker, SEARCH_MARKERS, useBackButton } from '../../common/comp
 import { withSnackbarProps, type SnackbarProps } from '../../common/helpers/withSnackbarProps';
 import { ERROR_FALLBACK_TEXT, messageText } from '../../common/intl/lookup';
 import { withLoader, type WithLoaderProps } from '../../common/loader';
-import type { RootState } from '../../store';
+import type { RootState } from '../../store/rootState';
 import type { AnyAction } from '../../store/conventions';
 import { bindCepActions, type BoundCepActions } from '../boundActions';
 import { withIntl } from '../withIntl';

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { Provider } from 'react-redux';
 import { configureStore } from '@reduxjs/toolkit';
 import { describe, expect, it } from 'vitest';
-import { rootReducer, type RootState } from '../../store';
+import { rootReducer, type RootState } from '../../testing/store';
 import { Loader } from './Loader';
 import { useLoader, type LoaderControls } from './LoaderContext';
 import { textsFor } from './loaderTexts';

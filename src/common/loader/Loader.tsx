@@ -3,7 +3,7 @@
 // state into the common slice's `isLoading`.
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
-import type { RootState } from '../../store';
+import type { RootState } from '../../store/rootState';
 import { afterFirstPaint } from '../helpers/afterFirstPaint';
 import { onDemandComponent } from '../helpers/onDemandComponent';
 import { QuietPart } from '../helpers/QuietBoundary';

@@ -8,7 +8,7 @@ import { useAppHistory } from '../routing/withRouter';
 import { firstScreenPending, whenFirstScreenShown } from '../helpers/afterFirstPaint';
 import { isIos } from '../theme';
 import { getBridge, type PluginListenerHandle } from '../../platform/bridge';
-import type { RootState } from '../../store';
+import type { RootState } from '../../store/rootState';
 import { HOME_BUTTON_IPHONE_MODELS } from '../helpers/device';
 import { useMedia } from '../media';
 import { analyticsLogEvent } from '../redux/analytics';

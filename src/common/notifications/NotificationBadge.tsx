@@ -2,7 +2,7 @@
 import Badge from '@mui/material/Badge';
 import NotificationsIcon from '@mui/icons-material/Notifications';
 import { useSelector } from 'react-redux';
-import type { RootState } from '../../store';
+import type { RootState } from '../../store/rootState';
 
 export const NOTIFICATION_BADGE_MAX = 99;
 

@@ -1,5 +1,6 @@
 // The `notificationsActions` namespace: the live unread query, pages of older
 // notifications, marking read and the reset.
+import type { DocQuery } from '../../platform/backend/port';
 import { dismissCreator, phases, type AnyAction, type Thunk } from '../../store/conventions';
 import { callBackendFunction, type BackendError } from '../../store/gateway';
 import { runListener, snapshotChanges, unlistenNewNotifications } from '../../store/listeners';
@@ -19,6 +20,18 @@ export interface NotificationSnapshotChanges {
   removedDocuments: string[];
 }
 
+/** The live query of the user's unread notifications, newest first. */
+export function newNotificationsQuery(uid: string): DocQuery {
+  return {
+    collection: NOTIFICATION_COLLECTION,
+    where: [
+      { field: 'uid', op: '==', value: uid },
+      { field: 'is_read', op: '==', value: false },
+    ],
+    orderBy: [{ field: 'created_at', direction: 'desc' }],
+  };
+}
+
 /** Starts the live query of the signed-in user's unread notifications. */
 export function listenNewNotifications(): Thunk<NotificationSnapshotChanges> {
   return (dispatch) =>
@@ -27,14 +40,7 @@ export function listenNewNotifications(): Thunk<NotificationSnapshotChanges> {
       handleFields: (stop) => ({ temporaryInfo: { notificationsListenerKey: stop } }),
       attach: (backend, user, onData, onError) =>
         backend.documents.listen(
-          {
-            collection: NOTIFICATION_COLLECTION,
-            where: [
-              { field: 'uid', op: '==', value: user.uid },
-              { field: 'is_read', op: '==', value: false },
-            ],
-            orderBy: [{ field: 'created_at', direction: 'desc' }],
-          },
+          newNotificationsQuery(user.uid),
           (snap) => {
             const { added, removed } = snapshotChanges(snap);
             const changedDocuments: NotificationMap = {};

@@ -80,3 +80,9 @@ const subReducers: CommonSubReducer[] = [
 
 // Not reset by the clear: the configuration and the last banner outlive a logout.
 export const commonReducer = featureReducer<CommonState>(commonInitialState, subReducers, { resetOnClear: false });
+
+declare module '../../store/rootState' {
+  interface RootState {
+    common: CommonState;
+  }
+}

@@ -83,24 +83,32 @@ describe('initRemoteConfig and getAllRemoteConfigs', () => {
     expect((h.state().remoteConfig as Record<string, unknown>).sms_provider).toBe('other');
   });
 
-  it('keeps the last good map while reading and after a failed read', async () => {
+  it('empties the map while reading and leaves it empty after a failed read, until a read succeeds', async () => {
     const h = harness();
     fake.port.remoteConfig.fetchAll.mockResolvedValueOnce({ maintenance: '{"orders":true}', tag_orders_limit: '{"tag_orders_limit":3}' });
     await getAllRemoteConfigs()(h.dispatch);
-    const good = h.state().remoteConfig;
+    expect(h.state().remoteConfig).toMatchObject({ maintenance: { orders: true } });
 
     const failure = new Error('failed to connect to a network');
     fake.port.remoteConfig.fetchAll.mockRejectedValueOnce(failure);
-    const seen: string[] = [];
+    const seen: [string, unknown][] = [];
     const spyDispatch = ((a: AnyAction) => {
-      seen.push(a.type);
-      if (a.type.endsWith('_BEGIN')) expect(h.state().remoteConfig).toBe(good);
-      return (h.dispatch as (a: AnyAction) => AnyAction)(a);
+      const result = (h.dispatch as (a: AnyAction) => AnyAction)(a);
+      seen.push([a.type, h.state().remoteConfig]);
+      return result;
     }) as never;
     await expect(getAllRemoteConfigs()(spyDispatch)).rejects.toBe(failure);
-    expect(seen).toEqual(['COMMON_GET_ALL_REMOTE_CONFIGS_BEGIN', 'COMMON_GET_ALL_REMOTE_CONFIGS_FAILURE']);
-    expect(h.state().remoteConfig).toBe(good);
+    expect(seen).toEqual([
+      ['COMMON_GET_ALL_REMOTE_CONFIGS_BEGIN', {}],
+      ['COMMON_GET_ALL_REMOTE_CONFIGS_FAILURE', {}],
+    ]);
     expect(h.state().getAllRemoteConfigsError).toBe(failure);
+    expect(h.state().getAllRemoteConfigsPending).toBe(false);
+
+    fake.port.remoteConfig.fetchAll.mockResolvedValueOnce({ sms_provider: 'firebase' });
+    await getAllRemoteConfigs()(h.dispatch);
+    expect(h.state().remoteConfig).toMatchObject({ sms_provider: 'firebase', maintenance: '' });
+    expect(h.state().getAllRemoteConfigsError).toBeNull();
   });
 
   it('reports a failed fetch as the init FAILURE and leaves the map', async () => {

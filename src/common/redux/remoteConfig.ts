@@ -1,7 +1,8 @@
 // Remote configuration: fetch and activate, read the keys into one map, and
-// keep that map as `remoteConfig` of the common slice. A read that fails
-// leaves the last good map in place: the maintenance switch and the label
-// limit must not vanish because the network blinked.
+// keep that map as `remoteConfig` of the common slice. A read starts by
+// emptying the map and only a complete read fills it again, so no screen
+// acts on a mix of old and new values; readers take every key as possibly
+// absent, and the root component tries again 5 s after a failure.
 import type { Dispatch } from 'redux';
 import { getBackend } from '../../platform/backend';
 import { dismissCreator, flagReducer, phases, type AnyAction, type SubReducer, type Thunk } from '../../store/conventions';
@@ -139,12 +140,25 @@ export const remoteConfigCreators = {
   dismissGetAllRemoteConfigsError,
 };
 
+const readAllFlags = flagReducer<CommonState>(COMMON_GET_ALL_REMOTE_CONFIGS, 'getAllRemoteConfigs');
+
+// BEGIN empties the map, SUCCESS puts the new one in, FAILURE leaves it empty.
+const readAllReducer: SubReducer<CommonState> = (state, action) => {
+  const next = readAllFlags(state, action);
+  switch (action.type) {
+    case GET_ALL.BEGIN:
+    case GET_ALL.FAILURE:
+      return { ...next, remoteConfig: {} };
+    case GET_ALL.SUCCESS:
+      return { ...next, remoteConfig: action.data && typeof action.data === 'object' ? (action.data as Record<string, unknown>) : {} };
+    default:
+      return next;
+  }
+};
+
 export const remoteConfigSubReducers: Record<'initRemoteConfig' | 'getAllRemoteConfigs', SubReducer<CommonState>> = {
   initRemoteConfig: flagReducer<CommonState>(COMMON_INIT_REMOTE_CONFIG, 'initRemoteConfig'),
-  // Only a complete read replaces the map; BEGIN and FAILURE keep the last good one.
-  getAllRemoteConfigs: flagReducer<CommonState>(COMMON_GET_ALL_REMOTE_CONFIGS, 'getAllRemoteConfigs', (state, action) =>
-    action.data && typeof action.data === 'object' ? { remoteConfig: action.data as Record<string, unknown> } : { remoteConfig: state.remoteConfig },
-  ),
+  getAllRemoteConfigs: readAllReducer,
 };
 
 /** Test-only: forget values waiting from a fetch. */

@@ -9,7 +9,7 @@ import Typography from '@mui/material/Typography';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import type { AppHistory } from '../routing/withRouter';
 import { reportMessage } from '../../platform/errorReporting';
-import type { RootState } from '../../store';
+import type { RootState } from '../../store/rootState';
 import { getCurrentUser } from '../../store/gateway';
 import { ConfirmDialog } from '../components';
 import { enqueueSnackbar } from '../helpers/snackbarHost';

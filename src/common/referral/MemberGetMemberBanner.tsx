@@ -10,7 +10,7 @@ import Link from '@mui/material/Link';
 import Typography from '@mui/material/Typography';
 import type { AppHistory } from '../routing/withRouter';
 import { reportError } from '../../platform/errorReporting';
-import type { RootState } from '../../store';
+import type { RootState } from '../../store/rootState';
 import { pushSearchMarker, useBackButton } from '../components';
 import { enqueueSnackbar } from '../helpers/snackbarHost';
 import { formatMessageId } from '../intl/lookup';

@@ -57,7 +57,7 @@ export function preloadRoute(path: string): void {
 }
 
 /** Parts one area draws inside another area's screens. */
-export type SharedPartName = 'homeBanner' | 'ratingPrompt' | 'registerDialog' | 'cepSearchByAddress' | 'tagDetails' | 'trackingPackage' | 'supportModal';
+export type SharedPartName = 'homeBanner' | 'ratingPrompt' | 'registerDialog' | 'cepSearchByAddress' | 'trackingPackage' | 'supportModal';
 
 let parts: Partial<Record<SharedPartName, ComponentType<any>>> = {};
 

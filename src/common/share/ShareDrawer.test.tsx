@@ -4,7 +4,7 @@ import { configureStore } from '@reduxjs/toolkit';
 import { Provider } from 'react-redux';
 import { SnackbarHost } from '../helpers/snackbarHost';
 import type { DevicePlatform } from '../../platform/device';
-import { rootReducer } from '../../store';
+import { rootReducer } from '../../testing/store';
 import { ShareDrawer, ShareDrawerView, type ShareDrawerProps } from './ShareDrawer';
 import { installFakeSharePlugins, resetSharePlatform } from './testing';
 

@@ -16,7 +16,7 @@ import { commonActions, type CommonActions } from '../redux/actions';
 import { withSnackbarProps, type SnackbarProps } from '../helpers/withSnackbarProps';
 import { withLoader, type WithLoaderProps } from '../loader';
 import { isWebPlatform } from '../components/webPlatform';
-import type { RootState } from '../../store';
+import type { RootState } from '../../store/rootState';
 import { sharePlatform } from './platform';
 import { shareToEmail, shareToWhatsApp, shareWithChooser } from './shareHelpers';
 

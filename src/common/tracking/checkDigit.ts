@@ -2,7 +2,7 @@
 // digit and two country letters. Labels arrive without the check digit.
 
 const WEIGHTS = [8, 6, 4, 2, 3, 5, 9, 7];
-const WITHOUT_DIGIT = /^[A-Za-z]{2}\d{8}[A-Za-z]{2}$/;
+const SERIAL = /^\d{8}$/;
 
 /** The S10 check digit of an eight-digit serial. */
 export function s10CheckDigit(serial: string): string {
@@ -13,14 +13,15 @@ export function s10CheckDigit(serial: string): string {
 }
 
 /**
- * Inserts the check digit into a 12-character code (blanks around it
- * dropped). Anything else, a code that already has its digit included,
- * comes back as it was.
+ * Inserts the check digit after the 3rd to 10th characters, the serial, of
+ * a code of 12 characters or more, whatever follows them; blanks around the
+ * code go. A shorter code, or one whose serial is not eight digits, comes
+ * back trimmed, with no digit.
  */
 export function addTrackingCheckDigit(code: string): string {
   if (typeof code !== 'string') return code;
   const trimmed = code.trim();
-  if (!WITHOUT_DIGIT.test(trimmed)) return code;
   const serial = trimmed.slice(2, 10);
+  if (trimmed.length < 12 || !SERIAL.test(serial)) return trimmed;
   return trimmed.slice(0, 2) + serial + s10CheckDigit(serial) + trimmed.slice(10);
 }

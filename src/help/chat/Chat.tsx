@@ -10,7 +10,7 @@ import { enqueueSnackbar } from '../../common/helpers/snackbarHost';
 import { useLoader } from '../../common/loader';
 import { useNavigationBar } from '../../common/navigation';
 import { buildUserInfos } from '../../common/userInfos';
-import type { RootState } from '../../store';
+import type { RootState } from '../../store/rootState';
 import { chatFrameMessage, originOf } from './chatFrameMessage';
 
 /** How long the loader waits for the chat app's answer. */

@@ -3,7 +3,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { SnackbarHost } from '../../common/helpers/snackbarHost';
 import { setBackendForTests } from '../../platform/backend';
-import { rootReducer } from '../../store';
+import { rootReducer } from '../../testing/store';
 import { createFakeBackend, fakeUser, type FakeBackend } from '../../testing/fakeBackend';
 import { ContactForm } from './ContactForm';
 

@@ -2,7 +2,7 @@ import { configureStore } from '@reduxjs/toolkit';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { MemoryRouter, Route, Routes, useLocation } from '../../common/routing/hashRouter';
-import { rootReducer } from '../../store';
+import { rootReducer } from '../../testing/store';
 import { Banner } from './Banner';
 
 let path = '';

@@ -8,7 +8,7 @@ import { secureAddress } from '../../common/helpers/safeAddress';
 import { localizedPath } from '../../common/intl/lookup';
 import { analyticsLogEvent } from '../../common/redux/analytics';
 import { setBannerInfos } from '../../common/redux/preferences';
-import type { RootState } from '../../store';
+import type { RootState } from '../../store/rootState';
 import { BannerCountdown } from './BannerCountdown';
 import { homeBanner, type BannerConfig } from './bannerModel';
 

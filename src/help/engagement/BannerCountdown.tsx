@@ -24,11 +24,13 @@ export function BannerCountdown({ endDate, position, backgroundColor, fontColor 
     }, COUNTDOWN_TICK_MS);
     return () => window.clearInterval(timer);
   }, [endDate]);
+  // The picture's button comes after the box and is positioned too, so
+  // without a stacking order of its own the box would be drawn under it.
   return (
     <Box
       data-cy="banner-countdown"
       data-position={position}
-      sx={{ position: 'absolute', ...countdownPosition(position), bgcolor: backgroundColor, py: '5px', px: '7px', width: '25%', textAlign: 'center', color: fontColor }}
+      sx={{ position: 'absolute', zIndex: 1, ...countdownPosition(position), bgcolor: backgroundColor, py: '5px', px: '7px', width: '25%', textAlign: 'center', color: fontColor }}
     >
       <Typography sx={{ fontSize: 12, color: 'inherit' }}>Termina em</Typography>
       <Typography data-cy="banner-countdown-time" sx={{ fontSize: 16, fontWeight: 'bold', color: 'inherit' }}>

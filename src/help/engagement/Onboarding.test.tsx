@@ -2,7 +2,7 @@ import { act, fireEvent, render } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { configureStore } from '@reduxjs/toolkit';
 import { NavigationBarContext } from '../../common/navigation';
-import { rootReducer } from '../../store';
+import { rootReducer } from '../../testing/store';
 import { Onboarding } from './Onboarding';
 import { onboardingDots } from './onboardingModel';
 

@@ -12,7 +12,7 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import { FullScreenModal } from '../../common/components/FullScreenModal';
 import { useNavigationBar } from '../../common/navigation';
 import { firebaseUpdateUserProperties } from '../../common/redux/userRecord';
-import type { RootState } from '../../store';
+import type { RootState } from '../../store/rootState';
 import { onboardingDots, onboardingSlides } from './onboardingModel';
 
 export interface OnboardingProps {

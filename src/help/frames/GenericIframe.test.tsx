@@ -2,7 +2,7 @@ import { configureStore } from '@reduxjs/toolkit';
 import { render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { MemoryRouter, Route, Routes } from '../../common/routing/hashRouter';
-import { rootReducer } from '../../store';
+import { rootReducer } from '../../testing/store';
 import { GenericIframe } from './GenericIframe';
 
 vi.mock('../../common/helpers/framePage', async (importOriginal) => ({

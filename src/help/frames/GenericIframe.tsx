@@ -9,7 +9,7 @@ import { PageAppBar } from '../../common/appbar';
 import { FRAME_SANDBOX, framePageUrl } from '../../common/helpers/framePage';
 import { useNavigationBar } from '../../common/navigation';
 import { analyticsSetCurrentScreen } from '../../common/redux/analytics';
-import type { RootState } from '../../store';
+import type { RootState } from '../../store/rootState';
 import { asRecord } from '../purchaser';
 import { ChatFooter } from './ChatFooter';
 

@@ -4,7 +4,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import { openHuggyChat } from '../../common/chat/openHuggyChat';
 import { useLoader } from '../../common/loader';
 import { buildUserInfos } from '../../common/userInfos';
-import type { RootState } from '../../store';
+import type { RootState } from '../../store/rootState';
 
 export function useOpenChat(origin: string): () => void {
   const dispatch = useDispatch();

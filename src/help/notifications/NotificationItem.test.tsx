@@ -8,7 +8,7 @@ import { LoaderContext } from '../../common/loader/LoaderContext';
 import type { InAppNotification } from '../../common/notifications/model';
 import { toNotification } from '../../common/notifications/records';
 import { setBackendForTests } from '../../platform/backend';
-import { rootReducer } from '../../store';
+import { rootReducer } from '../../testing/store';
 import { createFakeBackend } from '../../testing/fakeBackend';
 import { NotificationItem } from './NotificationItem';
 

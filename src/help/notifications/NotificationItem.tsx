@@ -12,7 +12,7 @@ import { useLoader } from '../../common/loader';
 import type { InAppNotification } from '../../common/notifications/model';
 import { ageText } from '../../common/notifications/records';
 import { buildUserInfos } from '../../common/userInfos';
-import type { RootState } from '../../store';
+import type { RootState } from '../../store/rootState';
 import { HowItWorksSlot } from './HowItWorksSlot';
 import { NotificationIconView } from './icons';
 

@@ -13,7 +13,7 @@ import { PageAppBar } from '../../common/appbar';
 import { useNavigationBar } from '../../common/navigation';
 import { clearNotifications, getNotificationPage, setNotificationsAsRead } from '../../common/notifications/actions';
 import type { InAppNotification } from '../../common/notifications/model';
-import type { RootState } from '../../store';
+import type { RootState } from '../../store/rootState';
 import { runWhenSignedIn } from '../../store/gateway';
 import { NotificationItem } from './NotificationItem';
 

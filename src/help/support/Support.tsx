@@ -16,7 +16,7 @@ import { firebaseUpdateUserProperties } from '../../common/redux/userRecord';
 import { buildUserInfos } from '../../common/userInfos';
 import { getBridge } from '../../platform/bridge';
 import { reportMessage } from '../../platform/errorReporting';
-import type { RootState } from '../../store';
+import type { RootState } from '../../store/rootState';
 import { isNativePlatform } from '../../store/gateway';
 import { useOpenChat } from '../frames/chatLauncher';
 import { PUSH_REFUSED_TEXT, readPushToken, requestPushPermission } from './pushPermission';

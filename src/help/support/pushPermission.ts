@@ -27,7 +27,7 @@ export async function requestPushPermission(): Promise<boolean> {
 
 export async function readPushToken(): Promise<string | null> {
   if (isNativePlatform()) return (await messagingPlugin().getToken())?.token ?? null;
-  if (!buildEnvironment.webPushKey) return null;
+  if (!buildEnvironment.webPush) return null;
   const backend = await getBackend();
   return backend.messaging.getToken();
 }

@@ -1,6 +1,6 @@
 // The earlier consent screen, kept as a class screen; no route mounts it.
-import { Component } from 'react';
-import { useSelector } from 'react-redux';
+import { Component, useMemo } from 'react';
+import { useDispatch, useSelector } from 'react-redux';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -9,9 +9,9 @@ import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { withRouter, type RouterProps } from '../../common/routing/withRouter';
 import { withNavigationBar, type WithNavigationBarProps } from '../../common/navigation';
 import { getCurrentUser } from '../../store/gateway';
+import { authorize } from '../../authentication';
 import {
   AUTHORIZE_FAILURE,
-  authorizeIntegration,
   buildReturnAddress,
   pageNavigation,
   readAuthorizeRequest,
@@ -24,13 +24,20 @@ export interface LegacyAuthorizeActions {
   authorize(request: AuthorizeRequest): Promise<AuthorizeAnswer | undefined>;
 }
 
-export const defaultAuthorizeActions: LegacyAuthorizeActions = {
-  authorize: (request) => new Promise((resolve, reject) => authorizeIntegration(request, resolve, reject)),
-};
+/** Through the authentication feature's creator, so its pending flag and error follow the call. */
+export function storeAuthorizeActions(dispatch: (action: never) => unknown): LegacyAuthorizeActions {
+  return {
+    authorize: (request) => {
+      const data: AuthorizeRequest = {};
+      for (const [k, v] of Object.entries(request) as [keyof AuthorizeRequest, string | undefined][]) if (v !== undefined) data[k] = v;
+      return dispatch(authorize(data) as never) as Promise<AuthorizeAnswer | undefined>;
+    },
+  };
+}
 
 export interface AuthorizeProps extends RouterProps, WithNavigationBarProps {
   userInfos?: { uid?: string };
-  actions?: LegacyAuthorizeActions;
+  actions: LegacyAuthorizeActions;
 }
 
 interface AuthorizeState {
@@ -60,7 +67,7 @@ export class AuthorizeView extends Component<AuthorizeProps, AuthorizeState> {
   authorize = async (): Promise<void> => {
     const query = readAuthorizeRequest(this.props.router.location.search);
     this.setState({ showSpinner: true });
-    const actions = this.props.actions ?? defaultAuthorizeActions;
+    const { actions } = this.props;
     let answer: AuthorizeAnswer | undefined;
     try {
       answer = await actions.authorize({ ...query, sub: this.props.userInfos?.uid });
@@ -101,5 +108,7 @@ const selectProfile = (s: ProfileState) => s.common?.userInfos;
 
 export function Authorize(props: { actions?: LegacyAuthorizeActions }) {
   const userInfos = useSelector(selectProfile) ?? {};
-  return <RoutedAuthorize {...props} userInfos={userInfos} />;
+  const dispatch = useDispatch();
+  const fromStore = useMemo(() => storeAuthorizeActions(dispatch as (action: never) => unknown), [dispatch]);
+  return <RoutedAuthorize {...props} actions={props.actions ?? fromStore} userInfos={userInfos} />;
 }

@@ -1,8 +1,9 @@
 // The settings screen's option cards, optional services, drop-off point picker and notice box.
-import type { ReactNode } from 'react';
+import type { MouseEvent, ReactNode } from 'react';
 import Autocomplete, { type AutocompleteProps } from '@mui/material/Autocomplete';
 import Box from '@mui/material/Box';
-import Switch from '@mui/material/Switch';
+import Card from '@mui/material/Card';
+import Checkbox from '@mui/material/Checkbox';
 import TextField, { type TextFieldProps } from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
@@ -17,34 +18,42 @@ export interface OptionalServiceOptionProps {
   tooltipText?: string;
 }
 
+// A press anywhere on the row flips the flag once: the box's own presses
+// come through its change event, every other press through the row.
 export function OptionalServiceOption({ title, isChecked, id, onChecked, tooltipText }: OptionalServiceOptionProps) {
+  const onRowClick = (e: MouseEvent<HTMLElement>) => {
+    if (!(e.target instanceof HTMLInputElement)) onChecked(!isChecked);
+  };
   return (
-    <Box
-      id={id}
-      data-cy={id}
-      sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 1, minHeight: 56, border: '1px solid #E5E5E5', borderRadius: '8px' }}
-    >
-      <Typography sx={{ fontSize: 14, fontWeight: 600 }}>{title}</Typography>
-      {tooltipText && (
-        <Tooltip
-          title={tooltipText}
-          arrow
-          placement="bottom-end"
-          slotProps={{
-            tooltip: { sx: { backgroundColor: '#BCE9FD', color: '#000', fontSize: 12 } },
-            arrow: { sx: { color: '#BCE9FD' } },
-          }}
-        >
-          <img src={infoIcon} alt="Help" width={18} height={18} tabIndex={0} />
-        </Tooltip>
-      )}
-      <Switch
-        sx={{ ml: 'auto' }}
-        checked={isChecked}
-        onChange={() => onChecked(!isChecked)}
-        slotProps={{ input: { 'aria-label': title, id: `${id}-switch` } as object }}
-      />
-    </Box>
+    <Card id={id} data-cy={id} variant="outlined" sx={{ borderColor: '#E5E5E5', borderRadius: '8px' }}>
+      <Box
+        data-cy={`${id}-row`}
+        onClick={onRowClick}
+        sx={{ display: 'flex', alignItems: 'center', gap: 1, pl: 2, pr: 1, py: 1, minHeight: 56, cursor: 'pointer' }}
+      >
+        <Typography sx={{ fontSize: 14, fontWeight: 600 }}>{title}</Typography>
+        {tooltipText && (
+          <Tooltip
+            title={tooltipText}
+            arrow
+            placement="bottom-end"
+            slotProps={{
+              tooltip: { sx: { backgroundColor: '#BCE9FD', color: '#000', fontSize: 12 } },
+              arrow: { sx: { color: '#BCE9FD' } },
+            }}
+          >
+            <img src={infoIcon} alt="Help" width={18} height={18} tabIndex={0} />
+          </Tooltip>
+        )}
+        <Checkbox
+          color="primary"
+          sx={{ ml: 'auto' }}
+          checked={isChecked}
+          onChange={() => onChecked(!isChecked)}
+          slotProps={{ input: { 'aria-label': title, id: `${id}-checkbox` } as object }}
+        />
+      </Box>
+    </Card>
   );
 }
 

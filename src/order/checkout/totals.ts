@@ -2,19 +2,9 @@
 // wallet and card, the wallet switch rules and the summary lines. Amounts are
 // worked in whole cents so that 20.50 − 20.10 is 0.40 and not 0.3999….
 
-export type AmountLike = number | string | null | undefined;
+import { amountOf, splitCents, toCents as cents, walletSwitchCents, type AmountLike } from '../../../contracts/priceSplit';
 
-/** An amount as a decimal number; anything unreadable counts as 0. */
-export function amountOf(value: AmountLike): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const n = Number(value.replace(',', '.'));
-    return Number.isFinite(n) ? n : 0;
-  }
-  return 0;
-}
-
-const cents = (value: AmountLike) => Math.round(amountOf(value) * 100);
+export { amountOf, type AmountLike };
 
 /** Two decimals with a decimal comma, no thousands grouping: 12.5 → "12,50". */
 export function decimalText(value: AmountLike): string {
@@ -41,29 +31,20 @@ export interface Totals {
  * balance, `walletOn` the switch as it stands.
  */
 export function computeTotals(price: AmountLike, couponValue: AmountLike | null, balance: AmountLike, walletOn: boolean): Totals {
-  const p = cents(price);
-  const b = cents(balance);
-  let a = p;
-  if (couponValue !== null && couponValue !== undefined) {
-    const rest = p - cents(couponValue);
-    a = rest >= 100 ? rest : 0;
-  }
-  let c = a;
-  let w = 0;
-  if (walletOn) {
-    const r = a - b;
-    c = r <= 0 ? 0 : r < 100 ? 100 : r;
-    w = a - c;
-  }
-  return { afterCoupon: a / 100, card: c / 100, wallet: w / 100, coupon: (p - c - w) / 100, debt: Math.max(0, c - a) / 100 };
+  const coupon = couponValue !== null && couponValue !== undefined ? cents(couponValue) : null;
+  const split = splitCents(cents(price), coupon, cents(balance), walletOn);
+  return {
+    afterCoupon: split.afterCoupon / 100,
+    card: split.card / 100,
+    wallet: split.wallet / 100,
+    coupon: split.coupon / 100,
+    debt: split.debt / 100,
+  };
 }
 
 /** A debt of one real or more is always settled; a balance in (−1, 0] is never used. */
 export function forcedWalletSwitch(balance: AmountLike, wanted: boolean): boolean {
-  const b = cents(balance);
-  if (b <= -100) return true;
-  if (b <= 0) return false;
-  return wanted;
+  return walletSwitchCents(cents(balance), wanted);
 }
 
 /** The switch at the start of a new order, from the order start's balance. */

@@ -3,7 +3,7 @@
 import type { Dispatch } from 'redux';
 import { sortByTimestampDesc, timestampMillis, toDateValue } from '../../common/helpers/timestamps';
 import { getBackend } from '../../platform/backend';
-import type { QuerySnapshot } from '../../platform/backend/port';
+import type { DocQuery, QuerySnapshot } from '../../platform/backend/port';
 import { dismissCreator, flagReducer, phases, type AnyAction, type SubReducer } from '../../store/conventions';
 import { getCurrentUser } from '../../store/gateway';
 import { runListener, snapshotChanges } from '../../store/listeners';
@@ -36,6 +36,16 @@ interface WithOrderSlice {
   order?: { savedCards?: unknown };
 }
 
+/** The live query of the user's cards changed from `start` on. */
+export function cardsQuery(uid: string, start: Date): DocQuery {
+  return {
+    collection: CARDS_COLLECTION,
+    where: [{ field: 'uid', op: '==', value: uid }],
+    orderBy: [{ field: 'updated_at', direction: 'asc' }],
+    startAt: [start],
+  };
+}
+
 /**
  * Listens to the user's cards changed from `fromDate` on. The first listener
  * of a run, and any listener over an empty kept list, start from the epoch.
@@ -52,12 +62,7 @@ export function listenCreditCardCollection(fromDate?: Date | string | null) {
       handleFields: (stop) => ({ temporaryInfo: { cardsListenerKey: stop } }),
       attach: (backend, user, onData, onError) =>
         backend.documents.listen(
-          {
-            collection: CARDS_COLLECTION,
-            where: [{ field: 'uid', op: '==', value: user.uid }],
-            orderBy: [{ field: 'updated_at', direction: 'asc' }],
-            startAt: [start],
-          },
+          cardsQuery(user.uid, start),
           (snap: QuerySnapshot) => {
             const { added, removed } = snapshotChanges(snap);
             const replace = first && replacing;

@@ -62,8 +62,9 @@ function readSaveCardAnswer(data: unknown): SaveCardAnswer | null {
 }
 
 /**
- * Registers a card. An answer without a card resolves with nothing (the
- * screen shows its failure) and leaves the error set, as a failure does.
+ * Registers a card. An answer without a card (or with details that do not
+ * read) is a SUCCESS with no data that resolves with nothing: the screen
+ * shows its failure, and the slice keeps no error that would outlive it.
  */
 export function saveCreditCard(card: NewCard) {
   const t = phases(ORDER_SAVE_CREDIT_CARD);
@@ -76,7 +77,7 @@ export function saveCreditCard(card: NewCard) {
         (data) => {
           const answer = readSaveCardAnswer(data);
           if (!answer) {
-            dispatch({ type: t.FAILURE, data: { error: { code: 'empty-answer', message: SAVE_CARD_FAILED_MESSAGE } } });
+            dispatch({ type: t.SUCCESS });
             resolve(undefined);
             return;
           }

@@ -198,16 +198,20 @@ describe('order creators', () => {
     ['an empty answer', null],
     ['an answer without a card', { id: 'c1' }],
     ['details that are not JSON', { id: 'c1', card: { details: '{oops' } }],
-  ])('saveCreditCard with %s resolves with nothing and leaves the error set', async (_name, data) => {
+  ])('saveCreditCard with %s is a SUCCESS with no data that resolves with nothing and keeps no error', async (_name, data) => {
     fake.port.functions.call.mockResolvedValueOnce({ data });
-    let state = orderInitialState;
+    // An error left by an earlier try: the slice is kept on the device, so it would come back at every start.
+    let state: OrderState = { ...orderInitialState, saveCreditCardError: { message: SAVE_CARD_FAILED_MESSAGE } };
+    const dispatched: AnyAction[] = [];
     const answer = await saveCreditCard({ number: '4242', name: 'A', expiration_date: '12/30', cvv: '123' })((a) => {
+      dispatched.push(a);
       state = orderReducer(state, a);
       return a;
     });
     expect(answer).toBeUndefined();
+    expect(dispatched).toEqual([{ type: 'ORDER_SAVE_CREDIT_CARD_BEGIN' }, { type: 'ORDER_SAVE_CREDIT_CARD_SUCCESS' }]);
     expect(state.saveCreditCardPending).toBe(false);
-    expect(state.saveCreditCardError).toMatchObject({ message: SAVE_CARD_FAILED_MESSAGE });
+    expect(state.saveCreditCardError).toBeNull();
   });
 
   it('setChoosenCreditCard writes only the default flag and the time, then resolves true', async () => {

@@ -76,3 +76,9 @@ export const orderSubReducers: SubReducer<OrderState>[] = [
 ];
 
 export const orderReducer = featureReducer<OrderState>(orderInitialState, orderSubReducers, { resetOnClear: true });
+
+declare module '../../store/rootState' {
+  interface RootState {
+    order: OrderState;
+  }
+}

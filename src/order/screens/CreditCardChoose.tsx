@@ -18,7 +18,7 @@ import { PageAppBar } from '../../common/appbar';
 import { FullScreenModal, IconImage, pushSearchMarker, useBackButton } from '../../common/components';
 import { enqueueSnackbar } from '../../common/helpers/snackbarHost';
 import { useNavigationBar } from '../../common/navigation';
-import type { RootState } from '../../store';
+import type { RootState } from '../../store/rootState';
 import { runWhenSignedIn } from '../../store/gateway';
 import { maskedCardText } from '../checkout/totals';
 import type { SavedCard } from '../redux/types';

@@ -21,7 +21,7 @@ import { useBackButton } from '../../common/components';
 import { localizedPath } from '../../common/intl/lookup';
 import { useNavigationBar } from '../../common/navigation';
 import { preloadRoute } from '../../common/routing/routePaths';
-import type { RootState } from '../../store';
+import type { RootState } from '../../store/rootState';
 import { isFilled } from '../checkout/totals';
 import { calculatorField, recordOf, useOrderActions, type Rec } from './shared';
 import { TEXT_SHADES } from '../../common/theme';

@@ -16,7 +16,7 @@ import { enqueueSnackbar } from '../../common/helpers/snackbarHost';
 import { useLoader } from '../../common/loader';
 import { useNavigationBar } from '../../common/navigation';
 import { copyTextToClipboard, copyWithFeedback, isBrowserPlatform } from '../../common/share';
-import type { RootState } from '../../store';
+import type { RootState } from '../../store/rootState';
 import { catalogueText, ordersInMaintenance, recordOf, useOrderActions } from './shared';
 
 export { pixIcon } from './pixIcon';

@@ -1,23 +1,16 @@
 // What the checkout screens share: the bound namespace, readers of the other
 // slices and a few small behaviours.
-import { useEffect, useMemo, useRef, useState } from 'react';
-import { useDispatch } from 'react-redux';
-import { bindActionCreators } from 'redux';
+import { useEffect, useRef, useState } from 'react';
 import { KEYBOARD_PLUGIN, type KeyboardEventsPlugin } from '../../common/navigation';
 import { getBridge, type PluginListenerHandle } from '../../platform/bridge';
-import type { RootState } from '../../store';
-import type { Thunk } from '../../store/conventions';
+import type { RootState } from '../../store/rootState';
+import { useBoundActions, type BoundActions } from '../../store/hooks';
 import { orderActions, type OrderActions } from '../redux/actions';
 
-export type BoundOrderActions = {
-  [K in keyof OrderActions]: OrderActions[K] extends (...args: infer A) => infer R
-    ? (...args: A) => R extends Thunk<infer T> ? Promise<T> : R
-    : never;
-};
+export type BoundOrderActions = BoundActions<OrderActions>;
 
 export function useOrderActions(): BoundOrderActions {
-  const dispatch = useDispatch();
-  return useMemo(() => bindActionCreators(orderActions as never, dispatch) as unknown as BoundOrderActions, [dispatch]);
+  return useBoundActions(orderActions);
 }
 
 export type Rec = Record<string, unknown>;

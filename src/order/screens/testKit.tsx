@@ -9,7 +9,7 @@ import { compiledCatalogue } from '../../common/intl/compiledCatalogue';
 import { SnackbarHost } from '../../common/helpers/snackbarHost';
 import { LoaderContext } from '../../common/loader/LoaderContext';
 import { COMMON_UPDATE_USER_INFOS } from '../../common/redux/preferences';
-import { rootReducer, type RootState } from '../../store';
+import { rootReducer, type RootState } from '../../testing/store';
 
 export interface KitState {
   order?: Partial<RootState['order']>;

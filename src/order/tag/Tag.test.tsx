@@ -5,7 +5,7 @@ import { MemoryRouter, Route, Routes, useLocation } from '../../common/routing/h
 import { setOrderCodes } from '../../calculator/redux/orderData';
 import { LoaderContext } from '../../common/loader';
 import { setBackendForTests } from '../../platform/backend';
-import { rootReducer } from '../../store';
+import { rootReducer } from '../../testing/store';
 import { createFakeBackend, fakeUser, type FakeBackend } from '../../testing/fakeBackend';
 import { saveTagInfo } from '../redux/checkout';
 import { Tag, INIT_WAIT_LIMIT_MS } from './Tag';

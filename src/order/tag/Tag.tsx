@@ -1,8 +1,7 @@
 // The label form: recipient, then sender, while the order starts on the
 // backend behind them; hands the checkout record to the review.
-import { useCallback, useEffect, useMemo, useRef, useState, type ChangeEvent } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
-import { bindActionCreators } from 'redux';
+import { useCallback, useEffect, useRef, useState, type ChangeEvent } from 'react';
+import { useSelector } from 'react-redux';
 import Autocomplete from '@mui/material/Autocomplete';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -24,8 +23,8 @@ import { useNavigationBar } from '../../common/navigation';
 import { preloadRoute } from '../../common/routing/routePaths';
 import { KEY_VALUE_KEYS } from '../../common/redux/preferences';
 import { pushLoq } from '../../platform/loq';
-import type { RootState } from '../../store';
-import type { Thunk } from '../../store/conventions';
+import type { RootState } from '../../store/rootState';
+import { useBoundActions } from '../../store/hooks';
 import { keyValueStore } from '../../store/keyValueStore';
 import { orderActions } from '../redux/actions';
 import type { TagData } from '../redux/types';
@@ -98,19 +97,8 @@ function answerFields(data: unknown): InitAnswer {
 
 const asRecord = (v: unknown): Record<string, unknown> => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {});
 
-type BoundOrderActions = {
-  [K in keyof typeof orderActions]: (typeof orderActions)[K] extends (...args: infer A) => infer R
-    ? (...args: A) => R extends Thunk<infer T> ? Promise<T> : R
-    : never;
-};
-
-function useOrderActions(): BoundOrderActions {
-  const dispatch = useDispatch();
-  return useMemo(() => bindActionCreators(orderActions as never, dispatch) as unknown as BoundOrderActions, [dispatch]);
-}
-
 export function Tag() {
-  const actions = useOrderActions();
+  const actions = useBoundActions(orderActions);
   const { history } = useAppHistory();
   const { showLoader, closeLoader } = useLoader();
   const { hideNavigationBar } = useNavigationBar();
@@ -186,6 +174,10 @@ export function Tag() {
     });
     logEvent('detail_freight_success');
     actions.logAppsFlyerEvent('detail_freight_success', { af_content_id: a.order_id, af_customer_user_id: uidRef.current });
+    // The checkout is saved: coming back here from the review takes it up
+    // again (the form without the new-order mark) instead of a fresh order
+    // and prefill that would lose what was typed.
+    history.replace(history.location.pathname);
     history.push(REVIEW_PATH);
   }, [actions, history, logEvent]);
 

@@ -2,7 +2,7 @@
 // screen so the review and the tests use the same rules.
 import { isValidCnpj, isValidCpf, isValidEmail } from '../../common/helpers/validators';
 import type { CityEntry, StateEntry } from '../../common/cidades';
-import type { RootState } from '../../store';
+import type { RootState } from '../../store/rootState';
 
 export const NO_NUMBER = 'Sem número';
 export const NO_NUMBER_SAVED = 'S/N';

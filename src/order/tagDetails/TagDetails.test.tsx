@@ -4,11 +4,11 @@ import { Provider } from 'react-redux';
 import { MemoryRouter, Route, Routes, useLocation } from '../../common/routing/hashRouter';
 import { provideSharedParts } from '../../common/routing/routePaths';
 import { setBackendForTests } from '../../platform/backend';
-import { rootReducer } from '../../store';
+import { rootReducer } from '../../testing/store';
 import { createFakeBackend, fakeUser } from '../../testing/fakeBackend';
-import type { TagOrder } from '../../account/redux/types';
+import type { TagOrder } from '../labelOrder';
 import { Package } from '../../tracking/package';
-import { TagDetails } from './TagDetails';
+import { TagDetails, type TagDetailsProps } from './TagDetails';
 import { gramsText, measuresText, money, serviceLine } from './tagDetailsRules';
 
 let fake: ReturnType<typeof createFakeBackend>;
@@ -61,7 +61,7 @@ function Where() {
   return <span data-cy="where">{`${l.pathname}${l.search}`}</span>;
 }
 
-function show(o: TagOrder | false, path = '/minhas-etiquetas', extra: { onShareTracking?: () => void } = {}) {
+function show(o: TagOrder | false, path = '/minhas-etiquetas', extra: Partial<Omit<TagDetailsProps, 'order' | 'handleModalClose'>> = {}) {
   const store = configureStore({ reducer: rootReducer, middleware: (d) => d({ serializableCheck: false, immutableCheck: false }) });
   const close = vi.fn();
   render(
@@ -183,6 +183,34 @@ describe('TagDetails', () => {
     show(order({ content_declaration: [{ description: 'Caneca', qty: '2', value: '19.99' }] }));
     expect(cy('tag-details-content')?.textContent).toContain('Caneca219,99');
     expect(cy('host-footer')).not.toBeNull();
+  });
+
+  it('draws no footer when the host has none for the order', () => {
+    show(order(), '/minhas-etiquetas', { footer: () => null });
+    expect(cy('tag-details-footer')).toBeNull();
+  });
+
+  it.each([
+    ['processing', true],
+    ['completed', false],
+    ['canceled', false],
+  ])('offers "alterar" in the content section for a %s label: %s', (status, offered) => {
+    const alter = vi.fn();
+    show(order({ status }), '/minhas-etiquetas', { onAlterContentDeclaration: alter });
+    const button = document.querySelector('[data-cy="tag-details-content-section"] [data-cy="declaration-alter"]');
+    expect(Boolean(button)).toBe(offered);
+    if (button) {
+      fireEvent.click(button);
+      expect(alter).toHaveBeenCalledTimes(1);
+    }
+  });
+
+  it('puts the host edit block in place of the read-only rows, without "alterar"', () => {
+    show(order(), '/minhas-etiquetas', { onAlterContentDeclaration: vi.fn(), contentDeclarationEditor: <div data-cy="host-editor">edição</div> });
+    const section = document.querySelector('[data-cy="tag-details-content-section"]');
+    expect(section?.querySelector('[data-cy="host-editor"]')).not.toBeNull();
+    expect(section?.querySelector('[data-cy="tag-details-content"]')).toBeNull();
+    expect(section?.querySelector('[data-cy="declaration-alter"]')).toBeNull();
   });
 
   it.each([

@@ -2,8 +2,8 @@
 // the history entries, the measures and the money lines.
 import { messageText } from '../../common/intl/lookup';
 
-type Rec = Record<string, unknown>;
-const rec = (v: unknown): Rec => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Rec) : {});
+export type Rec = Record<string, unknown>;
+export const rec = (v: unknown): Rec => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Rec) : {});
 
 /** Amounts arrive as numbers or numeric texts. */
 export function amount(v: unknown): number {

@@ -19,14 +19,14 @@ import ArrowDownward from '@mui/icons-material/ArrowDownward';
 import ArrowUpward from '@mui/icons-material/ArrowUpward';
 import CelebrationOutlined from '@mui/icons-material/CelebrationOutlined';
 import CloseIcon from '@mui/icons-material/Close';
-import { getTagDetail, type TagOrder } from '../../common/labelOrders/labelOrder';
+import { getTagDetail, type TagOrder } from '../labelOrder';
 import { useAppHistory } from '../../common/routing/withRouter';
 import { PageAppBar } from '../../common/appbar';
 import { FullScreenModal, isSearchMarker, pushSearchMarker, useBackButton } from '../../common/components';
 import { useNavigationBar } from '../../common/navigation';
 import { analyticsSetCurrentScreen } from '../../common/redux/analytics';
 import type { WalletMovement } from '../../common/userInfos';
-import type { RootState } from '../../store';
+import type { RootState } from '../../store/rootState';
 import { amountOf } from '../checkout/totals';
 import { pixIcon } from '../screens/pixIcon';
 import { recordOf } from '../screens/shared';
@@ -44,7 +44,8 @@ import {
 import { TEXT_SHADES } from '../../common/theme';
 
 const PixRecharge = onDemandComponent(() => import('../screens/PixRecharge'));
-const TagDetails = onDemandComponent(() => import('../tagDetails').then((m) => m.TagDetails));
+// The same details and actions as from the labels list.
+const LabelDetails = onDemandComponent(() => import('../labels/actions').then((m) => m.LabelDetails));
 
 const ROW_HEIGHT = 92;
 const CHIP_HEIGHT = 36;
@@ -135,12 +136,21 @@ function Row({ index, style, movements, handleDrawer, ariaAttributes }: RowCompo
 
 const rowHeightOf = (index: number) => ROW_HEIGHT + 1 + (chipAfter(index) ? CHIP_HEIGHT : 0);
 
-export function CreditHistoryList({ store_credit_history, handleDrawer }: { store_credit_history: WalletMovement[]; handleDrawer: RowProps['handleDrawer']; isModal?: boolean }) {
+export interface CreditHistoryListProps {
+  store_credit_history: WalletMovement[];
+  handleDrawer: RowProps['handleDrawer'];
+  /** In the modal the list scrolls within itself; on the route it scrolls with the page. */
+  isModal?: boolean;
+}
+
+export function CreditHistoryList({ store_credit_history, handleDrawer, isModal = false }: CreditHistoryListProps) {
   const total = store_credit_history.reduce((sum, _, i) => sum + rowHeightOf(i), 0);
   const height = Math.max(0, Math.min(window.innerHeight - 149, total));
   return (
     <List
       data-cy="credit-history-list"
+      data-scroll={isModal ? 'self' : 'page'}
+      scrollElement={isModal ? undefined : 'window'}
       style={{ height }}
       rowComponent={Row}
       rowCount={store_credit_history.length}
@@ -215,7 +225,7 @@ export function CreditDetailDrawer({ open, register, handleDrawer }: { open: boo
           <Slide direction="up" in>
             <div>
               <Suspense fallback={null}>
-                <TagDetails order={tagDetail} history={history} handleModalClose={() => setTagDetailsOpen(false)} />
+                <LabelDetails order={tagDetail} history={history} handleModalClose={() => setTagDetailsOpen(false)} />
               </Suspense>
             </div>
           </Slide>

@@ -1,6 +1,6 @@
 // Picks the backend adapter. The cloud adapter (and its SDK) is only
 // downloaded when the build carries the backend project's settings.
-import { backendProjectConfig, buildEnvironment, hasBackendProject } from '../environment';
+import { backendEmulatorHosts, backendProjectConfig, buildEnvironment, hasBackendProject } from '../environment';
 import type { BackendPort } from './port';
 
 export type * from './port';
@@ -22,7 +22,7 @@ function load(): Promise<BackendPort> {
 
 function loadAdapter(): Promise<BackendPort> {
   if (hasBackendProject()) {
-    return import('./firebase').then((m) => m.createFirebaseBackend(backendProjectConfig));
+    return import('./firebase').then((m) => m.createFirebaseBackend(backendProjectConfig, backendEmulatorHosts));
   }
   return import('./local').then((m) => m.createLocalBackend({ baseUrl: buildEnvironment.localBackendUrl }));
 }

@@ -36,3 +36,9 @@ const mergeTemporaryInfo: SubReducer<TemporaryInfosState> = (state, action: AnyA
 export const temporaryInfosReducer = featureReducer<TemporaryInfosState>(temporaryInfosInitialState, [mergeTemporaryInfo], {
   resetOnClear: true,
 });
+
+declare module '../rootState' {
+  interface RootState {
+    temporaryInfos: TemporaryInfosState;
+  }
+}

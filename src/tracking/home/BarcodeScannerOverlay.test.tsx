@@ -2,7 +2,7 @@ import { configureStore } from '@reduxjs/toolkit';
 import { render, waitFor } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { installBridge, type Bridge } from '../../platform/bridge';
-import { rootReducer } from '../../store';
+import { rootReducer } from '../../testing/store';
 import { BarcodeScannerOverlay } from './BarcodeScannerOverlay';
 
 function fakePhone(granted: boolean, scan: () => Promise<unknown>) {
@@ -58,6 +58,17 @@ describe('barcode scanner', () => {
       'showBackground',
       'stopScan',
     ]);
+    expect(document.body.classList.contains('scanner-active')).toBe(false);
+  });
+
+  it('marks the page see-through for the whole scan, and only for it', async () => {
+    let finish: (v: unknown) => void = () => undefined;
+    fakePhone(true, () => new Promise((r) => (finish = r)));
+    const stop = vi.fn();
+    show(stop, vi.fn());
+    await waitFor(() => expect(document.body.classList.contains('scanner-active')).toBe(true));
+    finish({ hasContent: false });
+    await waitFor(() => expect(stop).toHaveBeenCalledTimes(1));
     expect(document.body.classList.contains('scanner-active')).toBe(false);
   });
 

@@ -6,6 +6,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { keyframes } from '@mui/material/styles';
 import { analyticsLogEvent } from '../../common/redux/analytics';
+import { SCANNER_ACTIVE_CLASS } from '../../common/tracking/scannerPage';
 import { appPlugin, getBridge } from '../../platform/bridge';
 
 export interface BarcodeScannerPlugin {
@@ -45,7 +46,7 @@ export function BarcodeScannerOverlay({ isScanning, onScanStop, onScanSuccess }:
       running = false;
       await orientation().unlock().catch(() => undefined);
       await scanner().showBackground().catch(() => undefined);
-      document.body.classList.remove('scanner-active');
+      document.body.classList.remove(SCANNER_ACTIVE_CLASS);
       await scanner().stopScan().catch(() => undefined);
       latest.current.onScanStop();
     };
@@ -67,7 +68,7 @@ export function BarcodeScannerOverlay({ isScanning, onScanStop, onScanSuccess }:
       dispatch(analyticsLogEvent('tracking-barcode-scan'));
       await orientation().lock({ orientation: 'landscape' });
       await scanner().hideBackground();
-      document.body.classList.add('scanner-active');
+      document.body.classList.add(SCANNER_ACTIVE_CLASS);
       try {
         const result = await scanner().startScan({ targetedFormats: ['CODE_128'] });
         if (result?.hasContent && typeof result.content === 'string') latest.current.onScanSuccess(result.content);

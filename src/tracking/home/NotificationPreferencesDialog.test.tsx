@@ -1,7 +1,7 @@
 import { configureStore } from '@reduxjs/toolkit';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Provider } from 'react-redux';
-import { rootReducer } from '../../store';
+import { rootReducer } from '../../testing/store';
 import { NotificationPreferencesDialog } from './NotificationPreferencesDialog';
 import { sameWhileModalOpen } from './TrackingTabs';
 

@@ -1,7 +1,7 @@
 // "Configurar notificações": which movements send a notice and between which
 // hours. Saving also keeps the device's push token on the record.
 import { useEffect, useRef, useState, type FormEvent } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
+import { useSelector } from 'react-redux';
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
@@ -13,13 +13,15 @@ import RadioGroup from '@mui/material/RadioGroup';
 import Slider from '@mui/material/Slider';
 import Typography from '@mui/material/Typography';
 import { AppDialog, SlideUpTransition, useBackButton } from '../../common/components';
+import { useSingleFlight } from '../../common/helpers/singleFlight';
 import { enqueueSnackbar } from '../../common/helpers/snackbarHost';
 import { useLoader } from '../../common/loader';
 import { firebaseUpdateUserProperties } from '../../common/redux/userRecord';
 import { reportError } from '../../platform/errorReporting';
 import { isNativePlatform } from '../../store/gateway';
-import type { RootState } from '../../store';
+import type { RootState } from '../../store/rootState';
 import { readPushToken, requestPushPermission } from './pushAccess';
+import { useAppDispatch } from '../../store/hooks';
 
 export const PUSH_REFUSED_TEXT = 'As notificações estão desativadas, mude a permissão para receber as atualizações dos seus pacotes!';
 export const marks = [
@@ -29,7 +31,6 @@ export const marks = [
 ];
 export const sliderValueToString = (hour: number) => (hour < 10 ? `0${hour}` : String(hour));
 
-type Thunked = (a: unknown) => Promise<unknown>;
 
 export interface NotificationPreferencesDialogProps {
   open: boolean;
@@ -37,11 +38,12 @@ export interface NotificationPreferencesDialogProps {
 }
 
 export function NotificationPreferencesDialog({ open, handleClose }: NotificationPreferencesDialogProps) {
-  const dispatch = useDispatch() as unknown as Thunked;
+  const dispatch = useAppDispatch();
   const userInfos = useSelector((s: RootState) => s.common.userInfos);
   const { showLoader, closeLoader } = useLoader();
   const stored = useRef(userInfos?.notification_settings ?? null);
   const [option, setOption] = useState<string>(stored.current?.notification_on ?? 'important');
+  const submitOnce = useSingleFlight();
   const [hours, setHours] = useState<number[]>([stored.current?.notification_time?.start ?? 9, stored.current?.notification_time?.end ?? 18]);
   const pushToken = useRef(userInfos?.push_token);
   pushToken.current = userInfos?.push_token;
@@ -86,6 +88,10 @@ export function NotificationPreferencesDialog({ open, handleClose }: Notificatio
 
   const submitPreferences = (event?: FormEvent) => {
     event?.preventDefault();
+    void submitOnce(sendPreferences);
+  };
+
+  const sendPreferences = () => {
     showLoader();
     if (option !== 'never') {
       requestPushPermission()
@@ -98,7 +104,7 @@ export function NotificationPreferencesDialog({ open, handleClose }: Notificatio
         })
         .catch((e: unknown) => console.log('push permission', e));
     }
-    void savePreferences();
+    return savePreferences();
   };
 
   return (

@@ -10,12 +10,12 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Slide from '@mui/material/Slide';
 import Tooltip from '@mui/material/Tooltip';
-import Typography from '@mui/material/Typography';
 import AddIcon from '@mui/icons-material/Add';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import SearchIcon from '@mui/icons-material/Search';
 import { PageAppBar } from '../../common/appbar';
-import { FullScreenModal, isSearchMarker, pushSearchMarker, useBackButton } from '../../common/components';
+import { FullScreenModal, isSearchMarker, pushSearchMarker } from '../../common/components';
+import { onDemandComponent } from '../../common/helpers/onDemandComponent';
 import { messageText } from '../../common/intl/lookup';
 import { KEYBOARD_PLUGIN, useNavigationBar, type KeyboardEventsPlugin } from '../../common/navigation';
 import { analyticsLogEvent, analyticsSetCurrentScreen } from '../../common/redux/analytics';
@@ -24,19 +24,19 @@ import { useAppHistory } from '../../common/routing/withRouter';
 import { getBridge, type PluginListenerHandle } from '../../platform/bridge';
 import { isNativePlatform } from '../../store/gateway';
 import { keyValueStore } from '../../store/keyValueStore';
-import type { RootState } from '../../store';
+import type { RootState } from '../../store/rootState';
 import { changePackagesSearch, clearPackagesSearch } from '../redux/operations';
 import type { TrackedPackage } from '../redux/types';
 import { NotificationPreferencesDialog } from './NotificationPreferencesDialog';
 import { PackageSortingDialog } from './PackageSortingDialog';
 import { RegisterPackageModal } from './RegisterPackageModal';
 import { TrackingTabs } from './TrackingTabs';
-import { canShowRegister, eventText } from './trackingTexts';
-import { TEXT_SHADES } from '../../common/theme';
-
+import { canShowRegister } from './trackingTexts';
 
 export const TOOLTIP_KEY = 'showAddTooltip';
 export const SEARCH_DELAY_MS = 2000;
+// The parcel's detail, loaded the first time a parcel opens.
+const Package = onDemandComponent(() => import('../package/Package'));
 const MARKERS = { register: 'modal-register', preferences: 'modal-preferences', sorting: 'modal-order', track: 'modal-track' } as const;
 
 export function TrackingHome() {
@@ -146,8 +146,8 @@ export function TrackingHome() {
     },
     [history],
   );
-  const handleModalTrackingClose = () => closeMarked(MARKERS.track, () => setTrack(null));
-  useBackButton(handleModalTrackingClose, track !== null);
+  // The detail steps back over its own marker (or the back button does) before it calls this.
+  const handleModalTrackingClose = () => setTrack(null);
 
   const onScanStart = () => {
     setScanning(true);
@@ -252,21 +252,10 @@ export function TrackingHome() {
       {leadOpen && (
         <PartAt name="registerDialog" open={leadOpen} handleClose={() => setLeadOpen(false)} />
       )}
-      <FullScreenModal open={track !== null} onClose={handleModalTrackingClose} hideBackdrop>
+      <FullScreenModal open={track !== null} onClose={() => closeMarked(MARKERS.track, handleModalTrackingClose)} hideBackdrop>
         <Slide direction="up" in={track !== null} mountOnEnter unmountOnExit>
           <Box data-cy="tracking-detail" sx={{ bgcolor: '#fff', minHeight: '100vh' }}>
-            <PageAppBar pageName="RASTREIO" backFunction={handleModalTrackingClose} appBarProps={{ elevation: 0 }} />
-            {track && (
-              <Box sx={{ p: 2 }}>
-                <Typography variant="h6">{track.name}</Typography>
-                <Typography sx={{ color: TEXT_SHADES.grey }}>{track.code}</Typography>
-                {[...(track.tracks ?? [])].reverse().map((event, i) => (
-                  <Typography key={i} sx={{ mt: 1 }}>
-                    {eventText(event)}
-                  </Typography>
-                ))}
-              </Box>
-            )}
+            {track && <Package key={track.id} history={history} track={track} handleModalClose={handleModalTrackingClose} />}
           </Box>
         </Slide>
       </FullScreenModal>

@@ -1,7 +1,7 @@
 // The tracked parcels in three tabs, the banner and the rating prompt. Its
 // mount starts the parcel listener once a user is signed in.
 import { memo, useEffect, useRef, useState } from 'react';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useSelector, useStore } from 'react-redux';
 import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
 import Link from '@mui/material/Link';
@@ -15,11 +15,12 @@ import { enqueueSnackbar } from '../../common/helpers/snackbarHost';
 import { useSwipeTabs } from '../../common/helpers/swipeTabs';
 import { analyticsLogEvent } from '../../common/redux/analytics';
 import { runWhenSignedIn } from '../../store/gateway';
-import type { RootState } from '../../store';
+import type { RootState } from '../../store/rootState';
 import { listenTrackingCollection } from '../redux/operations';
 import type { TrackedPackage } from '../redux/types';
 import { TrackingListItem } from './TrackingListItem';
 import { canShowRating } from './trackingTexts';
+import { useAppDispatch } from '../../store/hooks';
 
 
 export const LISTENER_RETRIES = 5;
@@ -28,7 +29,6 @@ export const LISTENER_FAILED_TEXT = 'Não foi possível atualizar seus rastreios
 const ROW_HEIGHT = 92;
 const EMPTY: TrackedPackage[] = [];
 
-type Thunked = (a: unknown) => Promise<unknown>;
 
 type RowProps = { items: TrackedPackage[]; handleModalTrackingOpen: (t: TrackedPackage) => void };
 function Row({ index, style, items, handleModalTrackingOpen, ariaAttributes }: RowComponentProps<RowProps>) {
@@ -72,7 +72,8 @@ interface ViewProps extends TrackingTabsProps {
   awaiting: boolean;
   signedOut: boolean;
   hasPhone: boolean;
-  showRating: boolean;
+  /** Whether the rating prompt shows; null until its gate has run. */
+  showRating: boolean | null;
   tabIndex: number;
   setTabIndex: (i: number) => void;
   goToRegister: () => void;
@@ -88,7 +89,7 @@ const TrackingTabsView = memo(function TrackingTabsView(p: ViewProps) {
   const lists = [p.allTracks, p.pendingTracks, p.finishedTracks];
   const swipe = useSwipeTabs(p.tabIndex, 3, p.setTabIndex);
   return (
-    <Box data-cy="tracking-tabs">
+    <Box data-cy="tracking-tabs" data-rating-gate={p.showRating === null ? 'pending' : p.showRating ? 'shown' : 'hidden'}>
       <PartAt name="homeBanner" history={p.history} />
       <Tabs value={p.tabIndex} onChange={(_e, v: number) => p.setTabIndex(v)} variant="fullWidth" sx={{ position: 'sticky', top: 56, bgcolor: '#fff', zIndex: 2 }}>
         <Tab label={`TODOS (${p.allTracks.length})`} data-cy="tracking-tab-all" />
@@ -96,7 +97,7 @@ const TrackingTabsView = memo(function TrackingTabsView(p: ViewProps) {
         <Tab label={`ENTREGUES (${p.finishedTracks.length})`} data-cy="tracking-tab-finished" />
       </Tabs>
       {p.showRating && (
-        <PartAt name="ratingPrompt" showRating={p.showRating} history={p.history} />
+        <PartAt name="ratingPrompt" showRating history={p.history} />
       )}
       {(p.awaiting || p.searching) && <LinearProgress data-cy="tracking-loading" />}
       <Box {...swipe}>
@@ -128,7 +129,7 @@ const TrackingTabsView = memo(function TrackingTabsView(p: ViewProps) {
 }, sameWhileModalOpen);
 
 export function TrackingTabs(props: TrackingTabsProps) {
-  const dispatch = useDispatch() as unknown as Thunked;
+  const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const allTracks = useSelector((s: RootState) => s.tracking.allTracks) ?? EMPTY;
   const pendingTracks = useSelector((s: RootState) => s.tracking.pendingTracks) ?? EMPTY;
@@ -136,7 +137,7 @@ export function TrackingTabs(props: TrackingTabsProps) {
   const lastTrackingUpdate = useSelector((s: RootState) => s.tracking.lastTrackingUpdate);
   const userInfos = useSelector((s: RootState) => s.common.userInfos);
   const [tabIndex, setTabIndex] = useState(0);
-  const [showRating, setShowRating] = useState(false);
+  const [showRating, setShowRating] = useState<boolean | null>(null);
   const [awaiting, setAwaiting] = useState(false);
   const mounted = useRef(true);
 

@@ -20,6 +20,6 @@ export async function requestPushPermission(): Promise<boolean> {
 
 export async function readPushToken(): Promise<string | null> {
   if (isNativePlatform()) return (await messagingPlugin().getToken())?.token ?? null;
-  if (!buildEnvironment.webPushKey) return null;
+  if (!buildEnvironment.webPush) return null;
   return (await getBackend()).messaging.getToken();
 }

@@ -1,5 +1,6 @@
 import type { TrackedPackage } from '../redux/types';
-import { canShowRating, canShowRegister, dayCount, dayCounterText, filterTrackingCode, trackingShareLines } from './trackingTexts';
+import { dayCounter, dayCounterText, trackingShareBase, trackingShareText } from '../package/packageText';
+import { canShowRating, canShowRegister, filterTrackingCode } from './trackingTexts';
 
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
@@ -37,21 +38,24 @@ describe('day counter', () => {
     ['on its way for 3 days and a bit, counted to now', { isDelivered: false, updatedAt: at(HOUR) }, '4 Dias'],
   ])('%s reads %s', (_name, fields, text) => {
     const track = { id: 't', postedAt: posted, ...fields } as unknown as TrackedPackage;
-    expect(dayCounterText(dayCount(track, at(3 * DAY + HOUR)))).toBe(text);
+    expect(dayCounterText(dayCounter(track, at(3 * DAY + HOUR).getTime()) ?? NaN)).toBe(text);
   });
 
   it('is absent without a posting or update date', () => {
-    expect(dayCount({ id: 't', postedAt: posted } as unknown as TrackedPackage)).toBeNull();
-    expect(dayCounterText(null)).toBe('');
+    expect(dayCounter({ id: 't', postedAt: posted } as unknown as TrackedPackage)).toBeNull();
   });
 });
 
 describe('share and prompts', () => {
-  it('shares five lines', () => {
-    const text = trackingShareLines({ id: 'abc', code: 'QB1BR', tracks: [{ type: 'BDE', status: '01', description: 'Objeto entregue' }] } as TrackedPackage);
-    const lines = text.split('\n');
-    expect(lines.slice(0, 4)).toEqual(['Segue o status da sua encomenda', 'Código de rastreio: QB1BR', 'Status: Objeto entregue', 'Acompanhe a sua encomenda pelo link:']);
-    expect(lines[4]).toMatch(/abc$/);
+  it('shares the five lines of the detail: the event key\'s public text and the share base with the parcel id', () => {
+    const text = trackingShareText({ id: 'abc', code: 'QB1BR', tracks: [{ type: 'BDE', status: '01', description: 'Objeto entregue' }] } as TrackedPackage, trackingShareBase('rastreio.zanvio.example'));
+    expect(text.split('\n')).toEqual([
+      'Segue o status da sua encomenda',
+      'Código de rastreio: QB1BR',
+      'Status: Objeto entregue ao destinatário',
+      'Acompanhe a sua encomenda pelo link:',
+      'rastreio.zanvio.example/#/tracking/abc',
+    ]);
   });
 
   const now = new Date('2027-01-01T12:00:00Z');

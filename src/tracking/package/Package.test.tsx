@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 import { MemoryRouter, Route, Routes } from '../../common/routing/hashRouter';
 import { SnackbarHost } from '../../common/helpers/snackbarHost';
 import { setBackendForTests } from '../../platform/backend';
-import { rootReducer } from '../../store';
+import { rootReducer } from '../../testing/store';
 import { createFakeBackend, fakeUser, type FakeBackend } from '../../testing/fakeBackend';
 import type { TrackedPackage } from '../redux/types';
 import { Package, trackingShareBase } from './Package';

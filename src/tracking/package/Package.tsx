@@ -16,8 +16,7 @@ import MoreVert from '@mui/icons-material/MoreVert';
 import PlaceOutlined from '@mui/icons-material/PlaceOutlined';
 import QrCode2 from '@mui/icons-material/QrCode2';
 import ShareOutlined from '@mui/icons-material/ShareOutlined';
-import { useAppHistory } from '../../common/routing/withRouter';
-import { buildEnvironment } from '../../platform/environment';
+import { useAppHistory, type AppHistory } from '../../common/routing/withRouter';
 import { ConfirmDialog, useBackButton } from '../../common/components';
 import { formatDateTime, formatShortDate } from '../../common/helpers/dates';
 import { enqueueSnackbar } from '../../common/helpers/snackbarHost';
@@ -27,7 +26,6 @@ import { useNavigationBar } from '../../common/navigation';
 import { copyTextToClipboard, isBrowserPlatform, shareWithChooser } from '../../common/share';
 import { shortServiceName, trackingStyleName } from '../../common/tracking/eventTables';
 import { TrackingStatusIcon } from '../../common/tracking/TrackingStatusIcon';
-import { TrackingStyles } from '../../common/tracking/TrackingStyles';
 import type { TrackedPackage, TrackingEvent } from '../redux/types';
 import { EditPackageDialog } from './EditPackageDialog';
 import { useTrackingActions } from './useTrackingActions';
@@ -42,6 +40,7 @@ import {
   orderStatusMessage,
   pinText,
   toText,
+  trackingShareBase,
   trackingShareText,
   updateTimeText,
 } from './packageText';
@@ -50,17 +49,16 @@ export const DELETE_TITLE = 'Tem certeza de que deseja excluir este pacote?';
 export const DELETE_FAILED_MESSAGE = 'Não foi possível excluir o pacote, tente novamente.';
 export const COPY_DONE_MESSAGE = 'Link copiado para a área de transferência.';
 
+export { trackingShareBase };
+
 export interface PackageProps {
   /** Given by a host modal; absent when opened by route. */
   track?: TrackedPackage | null;
   handleModalClose?: () => void;
+  /** The host's router history; the page's own when absent. */
+  history?: AppHistory;
 }
 
-/** The public tracking site's host and "/#/tracking/"; this page's host when unset. */
-export function trackingShareBase(setting: string | undefined = buildEnvironment.trackingShareUrl): string {
-  const host = (setting || (typeof location !== 'undefined' ? location.host : '')).replace(/^https?:\/\//, '').replace(/\/+$/, '');
-  return host.endsWith('/#/tracking') ? `${host}/` : `${host}/#/tracking/`;
-}
 
 function PlaceLines({ event }: { event: TrackingEvent }) {
   const address = addressLines(event);
@@ -96,9 +94,10 @@ function PlaceLines({ event }: { event: TrackingEvent }) {
   );
 }
 
-export function Package({ track: given, handleModalClose }: PackageProps) {
+export function Package({ track: given, handleModalClose, history: hostHistory }: PackageProps) {
   const actions = useTrackingActions();
-  const { history, router } = useAppHistory();
+  const { history: ownHistory, router } = useAppHistory();
+  const history = hostHistory ?? ownHistory;
   const { hideNavigationBar } = useNavigationBar();
   const code = typeof router.params?.code === 'string' ? router.params.code : undefined;
   const [track, setTrack] = useState<TrackedPackage | null>(given?.id ? given : null);
@@ -227,7 +226,6 @@ export function Package({ track: given, handleModalClose }: PackageProps) {
 
   return (
     <Box data-cy="package" data-shared={isShared ? 'true' : 'false'}>
-      <TrackingStyles />
       <AppBar position="sticky" color="default" sx={{ bgcolor: '#212121', color: '#fff', pt: 'env(safe-area-inset-top)' }} elevation={0}>
         <Toolbar>
           {!isShared && (

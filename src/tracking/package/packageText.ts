@@ -2,6 +2,7 @@
 // shared message and the time line's place lines.
 import { pad } from '../../common/helpers/dates';
 import { toDateValue } from '../../common/helpers/timestamps';
+import { buildEnvironment } from '../../platform/environment';
 import { trackingEventText } from '../../common/tracking/eventTables';
 import type { TrackedPackage, TrackingEvent } from '../redux/types';
 
@@ -26,6 +27,12 @@ export function updateTimeText(date: Date): string {
 export function latestEvent(track: Pick<TrackedPackage, 'tracks'>): TrackingEvent | undefined {
   const tracks = Array.isArray(track.tracks) ? track.tracks : [];
   return tracks[tracks.length - 1];
+}
+
+/** The public tracking site's host and "/#/tracking/"; this page's host when unset. */
+export function trackingShareBase(setting: string | undefined = buildEnvironment.trackingShareUrl): string {
+  const host = (setting || (typeof location !== 'undefined' ? location.host : '')).replace(/^https?:\/\//, '').replace(/\/+$/, '');
+  return host.endsWith('/#/tracking') ? `${host}/` : `${host}/#/tracking/`;
 }
 
 /** The five lines the tracking screens share. */

@@ -4,7 +4,7 @@
 import type { Dispatch } from 'redux';
 import { getBackend } from '../../platform/backend';
 import type { DocQuery, QuerySnapshot } from '../../platform/backend/port';
-import { callBackendFunction, getCurrentUser } from '../../store/gateway';
+import { callBackendFunction, signedInUser } from '../../store/gateway';
 import { dismissCreator, phases, standardCreator, type AnyAction, type Thunk } from '../../store/conventions';
 import { runListener, snapshotChanges } from '../../store/listeners';
 import type { TrackedPackage, TracksMap } from './types';
@@ -47,6 +47,15 @@ function trackingChanges(snap: QuerySnapshot): TrackingSnapshotChanges {
   return { changedTracks: added as TracksMap, removedTracks: removed };
 }
 
+/** The live query of the user's parcels, newest registration first. */
+export function trackingQuery(uid: string): DocQuery {
+  return {
+    collection: TRACKING_COLLECTION,
+    where: [{ field: 'uid', op: '==', value: uid }],
+    orderBy: [{ field: 'registeredAt', direction: 'desc' }],
+  };
+}
+
 /** The signed-in user's parcels, live; resolves with the first snapshot's changes. */
 export function listenTrackingCollection(): Thunk<TrackingSnapshotChanges> {
   return (dispatch) =>
@@ -55,11 +64,7 @@ export function listenTrackingCollection(): Thunk<TrackingSnapshotChanges> {
       handleFields: (stop) => ({ listenerKey: stop }),
       attach: (backend, user, onData, onError) =>
         backend.documents.listen(
-          {
-            collection: TRACKING_COLLECTION,
-            where: [{ field: 'uid', op: '==', value: user.uid }],
-            orderBy: [{ field: 'registeredAt', direction: 'desc' }],
-          },
+          trackingQuery(user.uid),
           (snap) => onData(trackingChanges(snap)),
           (error) => {
             console.error('listenTrackingCollection', error);
@@ -127,12 +132,10 @@ export function getTrackingById(value: string): Thunk<Record<string, unknown>> {
     dispatch({ type: BY_ID.BEGIN });
     try {
       let data: Record<string, unknown> = {};
-      const byCode = isTrackingCode(value);
-      const user = byCode ? await getCurrentUser() : null;
-      if (!byCode || user?.uid) {
-        const snap = await queryOnce(trackingLookupQuery(value, user?.uid ?? null));
-        if (snap.docs.length > 0) data = sharedRecord(snap.docs[0].data);
-      }
+      // A shared link opened cold waits for the first sign-in: the lookup needs a session.
+      const user = await signedInUser();
+      const snap = await queryOnce(trackingLookupQuery(value, user.uid));
+      if (snap.docs.length > 0) data = sharedRecord(snap.docs[0].data);
       dispatch({ type: BY_ID.SUCCESS, data });
       return data;
     } catch (error) {

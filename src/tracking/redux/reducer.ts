@@ -186,3 +186,9 @@ const subReducers: TrackingSubReducer[] = [
 ];
 
 export const trackingReducer = featureReducer<TrackingState>(trackingInitialState, subReducers, { resetOnClear: true });
+
+declare module '../../store/rootState' {
+  interface RootState {
+    tracking: TrackingState;
+  }
+}

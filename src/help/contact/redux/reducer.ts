@@ -23,3 +23,9 @@ const subReducers: SubReducer<ContactState>[] = [
 ];
 
 export const contactReducer = featureReducer<ContactState>(contactInitialState, subReducers, { resetOnClear: false });
+
+declare module '../../../store/rootState' {
+  interface RootState {
+    contact: ContactState;
+  }
+}

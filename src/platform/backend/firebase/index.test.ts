@@ -21,6 +21,7 @@ vi.mock('firebase/app', async (importOriginal) => {
 vi.mock('firebase/auth', () => ({
   getAuth: vi.fn(() => fakeAuth),
   initializeAuth: vi.fn(() => fakeAuth),
+  connectAuthEmulator: vi.fn(),
   indexedDBLocalPersistence: { type: 'LOCAL', name: 'indexedDB' },
   browserLocalPersistence: { type: 'LOCAL', name: 'localStorage' },
   browserSessionPersistence: { type: 'SESSION', name: 'sessionStorage' },
@@ -35,11 +36,19 @@ vi.mock('firebase/auth', () => ({
 }));
 vi.mock('firebase/functions', async (importOriginal) => {
   const real = await importOriginal<typeof import('firebase/functions')>();
-  return { ...real, getFunctions: vi.fn(() => ({})), httpsCallable: vi.fn() };
+  return { ...real, getFunctions: vi.fn(() => ({})), httpsCallable: vi.fn(), connectFunctionsEmulator: vi.fn() };
 });
 vi.mock('firebase/firestore', async (importOriginal) => {
   const real = await importOriginal<typeof import('firebase/firestore')>();
-  return { ...real, onSnapshot: vi.fn(), getDocs: vi.fn(), setDoc: vi.fn(), deleteDoc: vi.fn() };
+  return {
+    ...real,
+    onSnapshot: vi.fn(),
+    getDocs: vi.fn(),
+    getDoc: vi.fn(),
+    setDoc: vi.fn(),
+    deleteDoc: vi.fn(),
+    connectFirestoreEmulator: vi.fn(),
+  };
 });
 vi.mock('firebase/database', () => ({
   getDatabase: vi.fn(() => ({})),
@@ -114,6 +123,41 @@ describe('project and session', () => {
   });
 });
 
+describe('emulators', () => {
+  const emulators = { auth: '127.0.0.1:9099', firestore: 'localhost:8080', functions: '127.0.0.1:5001' };
+  const useEveryPart = async (b: ReturnType<typeof createFirebaseBackend>) => {
+    vi.mocked(fnSdk.httpsCallable).mockReturnValue((() => Promise.resolve({ data: 1 })) as unknown as fnSdk.HttpsCallable);
+    await b.functions.call('f', {});
+    await b.documents.set('tracking', 't1', {});
+  };
+
+  it('are never named without their settings', async () => {
+    await useEveryPart(createFirebaseBackend(cfg));
+    expect(authSdk.connectAuthEmulator).not.toHaveBeenCalled();
+    expect(fsSdk.connectFirestoreEmulator).not.toHaveBeenCalled();
+    expect(fnSdk.connectFunctionsEmulator).not.toHaveBeenCalled();
+  });
+
+  it('take the sign-in at once, and the database and the callables as each part loads', async () => {
+    const b = createFirebaseBackend(cfg, emulators);
+    expect(authSdk.connectAuthEmulator).toHaveBeenCalledWith(fakeAuth, 'http://127.0.0.1:9099', { disableWarnings: true });
+    expect(fsSdk.connectFirestoreEmulator).not.toHaveBeenCalled();
+    await useEveryPart(b);
+    expect(fsSdk.connectFirestoreEmulator).toHaveBeenCalledWith(expect.anything(), 'localhost', 8080);
+    expect(fnSdk.connectFunctionsEmulator).toHaveBeenCalledWith(expect.anything(), '127.0.0.1', 5001);
+    await useEveryPart(b);
+    expect(fsSdk.connectFirestoreEmulator).toHaveBeenCalledTimes(1);
+    expect(fnSdk.connectFunctionsEmulator).toHaveBeenCalledTimes(1);
+  });
+
+  it.each(['127.0.0.1', 'http://127.0.0.1:9099', '127.0.0.1:0', '127.0.0.1:70000', 'a b:1'])(
+    'refuse a setting that is not host:port (%s)',
+    (auth) => {
+      expect(() => createFirebaseBackend(cfg, { auth })).toThrow(/host:port/);
+    },
+  );
+});
+
 describe('callable functions', () => {
   it('resolves with the answer as data', async () => {
     const callable = vi.fn(() => Promise.resolve({ data: false }));
@@ -122,6 +166,17 @@ describe('callable functions', () => {
     await expect(b.functions.call('apiOrderV1Place', { a: 1 })).resolves.toEqual({ data: false });
     expect(fnSdk.httpsCallable).toHaveBeenCalledWith(expect.anything(), 'apiOrderV1Place');
     expect(callable).toHaveBeenCalledWith({ a: 1 });
+  });
+
+  it('rejects with the backend’s own message, without the status the SDK adds', async () => {
+    const callable = vi.fn(() => Promise.reject(new FunctionsError('invalid-argument', '%fieldName is not valid. [400]', { a: 1 })));
+    vi.mocked(fnSdk.httpsCallable).mockReturnValue(callable as unknown as fnSdk.HttpsCallable);
+    const b = createFirebaseBackend(cfg);
+    await expect(b.functions.call('apiCorreiosV2Calculator', {})).rejects.toEqual({
+      code: 'functions/invalid-argument',
+      message: '%fieldName is not valid.',
+      details: { a: 1 },
+    });
   });
 
   it('rejects with code, message and details', async () => {
@@ -139,6 +194,32 @@ describe('callable functions', () => {
 
 describe('documents and realtime record', () => {
   const doc = (id: string, data: Record<string, unknown>) => ({ id, data: () => data });
+
+  it.each([
+    ['found', true, [{ id: 't1', data: { code: 'AA1' } }]],
+    ['missing', false, []],
+  ])('reads a lookup by id alone as that one document (%s)', async (_name, exists, docs) => {
+    vi.mocked(fsSdk.getDoc).mockResolvedValue({ id: 't1', exists: () => exists, data: () => ({ code: 'AA1' }) } as never);
+    const b = createFirebaseBackend(cfg);
+    const snap = await b.documents.get({ collection: 'tracking', where: [{ field: '__name__', op: '==', value: 't1' }], limit: 1 });
+    expect(snap).toEqual({ docs, changes: docs.map((d) => ({ type: 'added', doc: d })) });
+    expect(vi.mocked(fsSdk.getDoc).mock.calls[0][0]).toMatchObject({ path: 'tracking/t1' });
+    expect(fsSdk.getDocs).not.toHaveBeenCalled();
+  });
+
+  it('queries when the id comes with other filters', async () => {
+    vi.mocked(fsSdk.getDocs).mockResolvedValue({ docs: [], docChanges: () => [] } as never);
+    const b = createFirebaseBackend(cfg);
+    await b.documents.get({
+      collection: 'tag_order',
+      where: [
+        { field: 'uid', op: '==', value: 'u1' },
+        { field: '__name__', op: '==', value: 'o1' },
+      ],
+    });
+    expect(fsSdk.getDocs).toHaveBeenCalled();
+    expect(fsSdk.getDoc).not.toHaveBeenCalled();
+  });
 
   it('maps snapshots and their changes', async () => {
     const b = createFirebaseBackend(cfg);

@@ -9,6 +9,7 @@ import {
   RecaptchaVerifier,
   browserLocalPersistence,
   browserSessionPersistence,
+  connectAuthEmulator,
   indexedDBLocalPersistence,
   initializeAuth,
   onAuthStateChanged,
@@ -20,10 +21,11 @@ import {
   type Auth,
   type User,
 } from 'firebase/auth';
-import type { BackendProjectConfig } from '../../environment';
+import type { BackendEmulatorHosts, BackendProjectConfig } from '../../environment';
 import { getBridge } from '../../bridge';
 import type { BackendPort, BackendUser, MessagingPort, RemoteConfigPort, Unsubscribe } from '../port';
 import { createDeferredAnalytics, startAnalytics } from './analytics';
+import { emulatorAddress } from './emulators';
 import { listenWhenLoaded, loadOnce, once, toErrorShape } from './errors';
 
 /** Minimum age of the cached remote configuration before the service is asked again. */
@@ -71,13 +73,20 @@ function baseUrl(): string {
   return base.endsWith('/') ? base : `${base}/`;
 }
 
-export function createFirebaseBackend(cfg: BackendProjectConfig): BackendPort {
+export function createFirebaseBackend(cfg: BackendProjectConfig, emulators: BackendEmulatorHosts = {}): BackendPort {
   const app = initApp(cfg);
   const auth = initAuth(app);
   auth.languageCode = 'pt-BR';
+  const authEmulator = emulatorAddress(emulators.auth);
+  // Before the first request: the SDK refuses to switch once it has talked to the service.
+  if (authEmulator && !auth.emulatorConfig) {
+    connectAuthEmulator(auth, `http://${authEmulator.host}:${authEmulator.port}`, { disableWarnings: true });
+  }
+  const functionsEmulator = emulatorAddress(emulators.functions);
+  const firestoreEmulator = emulatorAddress(emulators.firestore);
 
-  const functions = loadOnce(() => import('./callables').then((m) => m.createFunctions(app)));
-  const documents = loadOnce(() => import('./documents').then((m) => m.createDocuments(app)));
+  const functions = loadOnce(() => import('./callables').then((m) => m.createFunctions(app, functionsEmulator)));
+  const documents = loadOnce(() => import('./documents').then((m) => m.createDocuments(app, firestoreEmulator)));
   const realtime = loadOnce(() => import('./realtime').then((m) => m.createRealtime(app)));
 
   let verifier: RecaptchaVerifier | null = null;

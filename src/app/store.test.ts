@@ -1,0 +1,116 @@
+import { getStoredState } from 'redux-persist';
+import { dismissCreator, featureReducer, flagReducer } from '../store/conventions';
+import { persistStorage } from '../store/persistence';
+import { KEPT_SLICES, createAppStore, persistConfig, reconcileRestored, rootReducer, type RootState } from './store';
+
+const init = () => rootReducer(undefined, { type: '@@init' });
+
+describe('store slices', () => {
+  it('holds the ten slices in their order', () => {
+    expect(Object.keys(init())).toEqual([
+      'account',
+      'authentication',
+      'calculator',
+      'cep',
+      'common',
+      'contact',
+      'notifications',
+      'order',
+      'temporaryInfos',
+      'tracking',
+    ]);
+  });
+
+  it('resets exactly account, order, temporaryInfos and tracking when local data is cleared', () => {
+    const marked = Object.fromEntries(
+      Object.entries(init()).map(([k, v]) => [k, { ...(v as object), marker: k }]),
+    ) as unknown as RootState;
+    const next = rootReducer(marked, { type: 'COMMON_CLEAR_LOCAL_FORAGE_SUCCESS' });
+    const reset = Object.entries(next)
+      .filter(([, v]) => !(v as { marker?: string }).marker)
+      .map(([k]) => k)
+      .sort();
+    expect(reset).toEqual(['account', 'order', 'temporaryInfos', 'tracking']);
+    expect(next.temporaryInfos).toEqual({ loadingOrdersPagineted: false });
+  });
+
+  it('leaves a slice as the very same object for an action nobody handles', () => {
+    const s = init();
+    const next = rootReducer(s, { type: 'NOBODY_HANDLES_THIS' });
+    for (const key of Object.keys(s) as (keyof RootState)[]) expect(next[key]).toBe(s[key]);
+  });
+});
+
+describe('temporaryInfos', () => {
+  it('merges handles, keeps a null as present, and ignores other types', () => {
+    const stop = () => {};
+    let s = init();
+    s = rootReducer(s, { type: 'ACCOUNT_LISTEN_ORDER_COLLECTION_SUCCESS', temporaryInfo: { ordersListenerKey: stop } });
+    expect(s.temporaryInfos.ordersListenerKey).toBe(stop);
+    const before = s.temporaryInfos;
+    s = rootReducer(s, { type: 'ACCOUNT_LISTEN_ORDER_COLLECTION_SUCCESS', changedDocuments: {} });
+    expect(s.temporaryInfos).not.toBe(before);
+    expect(s.temporaryInfos).toEqual(before);
+    s = rootReducer(s, { type: 'ACCOUNT_UNLISTEN_ORDER_COLLECTION_SUCCESS', temporaryInfo: { ordersListenerKey: null } });
+    expect('ordersListenerKey' in s.temporaryInfos).toBe(true);
+    expect(s.temporaryInfos.ordersListenerKey).toBeNull();
+    const same = rootReducer(s, { type: 'ACCOUNT_CANCEL_ORDER_SUCCESS', temporaryInfo: { ordersListenerKey: stop } });
+    expect(same.temporaryInfos).toBe(s.temporaryInfos);
+  });
+});
+
+describe('conventions', () => {
+  const sub = flagReducer('ACCOUNT_CANCEL_ORDER', 'cancelOrder', (_s, a) => ({ last: a.data }));
+  const reducer = featureReducer({ keep: 1 } as Record<string, unknown>, [sub]);
+
+  it('walks an operation through its phases', () => {
+    let s = reducer(undefined, { type: 'ACCOUNT_CANCEL_ORDER_BEGIN' });
+    expect(s).toMatchObject({ keep: 1, cancelOrderPending: true, cancelOrderError: null });
+    s = reducer(s, { type: 'ACCOUNT_CANCEL_ORDER_FAILURE', data: { error: { code: 'x' } } });
+    expect(s).toMatchObject({ cancelOrderPending: false, cancelOrderError: { code: 'x' } });
+    s = reducer(s, { type: 'ACCOUNT_CANCEL_ORDER_SUCCESS', data: 42 });
+    expect(s).toMatchObject({ cancelOrderPending: false, cancelOrderError: null, last: 42 });
+  });
+
+  it('a dismiss clears only the error, never the pending flag', () => {
+    const s = reducer({ cancelOrderPending: true, cancelOrderError: 'e' }, dismissCreator('ACCOUNT_CANCEL_ORDER')());
+    expect(s).toEqual({ cancelOrderPending: true, cancelOrderError: null });
+  });
+});
+
+describe('persistence', () => {
+  beforeEach(async () => {
+    await persistStorage.clear();
+  });
+
+  it('replaces a restored slice whole and leaves the others at their initial state', () => {
+    const reduced = init();
+    const restored = reconcileRestored(
+      { calculator: { calculatorData: { from: '01001000' } }, contact: { leaked: true }, _persist: {} },
+      reduced,
+      reduced,
+    );
+    expect(restored.calculator).toEqual({ calculatorData: { from: '01001000' } });
+    expect(restored.contact).toBe(reduced.contact);
+    expect(restored.tracking).toBe(reduced.tracking);
+  });
+
+  it('saves the kept slices under "root", without functions, and restores them on the next start', async () => {
+    const first = createAppStore();
+    await new Promise<void>((r) => (first.persistor.getState().bootstrapped ? r() : first.persistor.subscribe(() => first.persistor.getState().bootstrapped && r())));
+    first.store.dispatch({ type: 'ACCOUNT_LISTEN_ORDER_COLLECTION_SUCCESS', temporaryInfo: { ordersListenerKey: () => {} } });
+    first.store.dispatch({ type: 'TRACKING_LISTEN_TRACKING_COLLECTION_SUCCESS', listenerKey: () => {} });
+    first.store.dispatch({ type: 'COMMON_SET_LOADER_STATUS', isLoading: true });
+    await first.persistor.flush();
+
+    const saved = (await getStoredState(persistConfig)) as Record<string, unknown>;
+    expect(Object.keys(saved).filter((k) => k !== '_persist').sort()).toEqual([...KEPT_SLICES].sort());
+
+    const second = createAppStore();
+    await new Promise<void>((r) => second.persistor.subscribe(() => second.persistor.getState().bootstrapped && r()));
+    const state = second.store.getState() as RootState;
+    expect(state.temporaryInfos).toEqual({ loadingOrdersPagineted: false });
+    expect(typeof (state.tracking as Record<string, unknown>).tracksListenerKey).not.toBe('function');
+    expect(state.common.isLoading).toBe(false);
+  });
+});

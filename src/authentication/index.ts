@@ -1,0 +1,2 @@
+// What other features use of sign-in and account authentication.
+export { authorize, dismissAuthorizeError, type AuthorizeRequest } from './redux/operations';

@@ -1,2 +1,0 @@
-export * from './contentDeclaration';
-export { addContent, changeRow, ContentDeclarationRows, deleteContent, type ContentDeclarationRowsProps } from './ContentDeclarationRows';
