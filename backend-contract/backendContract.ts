@@ -262,6 +262,17 @@ export function backendContract(open: () => Promise<Harness>): void {
       expect((await failure(h.backend.auth.signInWithCustomToken('not-a-token'))).code).toBe('auth/invalid-custom-token');
     });
 
+    it('changes the signed-in user’s number with the code sent to the new one', async () => {
+      await signIn(await h.newUser());
+      const phone = freshPhone();
+      const verificationId = await h.backend.auth.startPhoneNumberUpdate(phone, 'recaptcha-container');
+      const sent = await h.smsCode(phone);
+      const bad = String((Number(sent) + 1) % 1_000_000).padStart(6, '0');
+      expect((await failure(h.backend.auth.updatePhoneNumber(verificationId, bad))).code).toBe('auth/invalid-verification-code');
+      await h.backend.auth.updatePhoneNumber(verificationId, sent);
+      expect(h.backend.auth.currentUser()?.phoneNumber?.replace(/\D/g, '')).toBe(phone.replace(/\D/g, ''));
+    });
+
     it('signs out', async () => {
       await signIn(owner);
       await h.backend.auth.signOut();
