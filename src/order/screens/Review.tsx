@@ -47,13 +47,15 @@ export function Review() {
 function OrderGone() {
   const { history } = useAppHistory();
   const { closeLoader } = useLoader();
+  const sent = useRef(false);
   useEffect(() => {
+    // Once, on arrival.
+    if (sent.current) return;
+    sent.current = true;
     closeLoader();
     enqueueSnackbar(ORDER_GONE_TEXT, { variant: 'warning' });
     history.replace(CALCULATOR_PATH);
-    // Once, on arrival.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [closeLoader, history]);
   return null;
 }
 
