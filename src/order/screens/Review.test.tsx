@@ -119,13 +119,20 @@ describe('review', () => {
     await screen.findByText('Cupom inválido ou expirado.');
   });
 
-  it('shows the payment and content errors at once and sends nothing', async () => {
+  it('shows the payment and content errors at once, scrolls to the top anchor and sends nothing', async () => {
+    // jsdom has no scrolling of its own.
+    const scrolled: { id: string; options: unknown }[] = [];
+    Element.prototype.scrollIntoView = function (this: Element, options?: unknown) {
+      scrolled.push({ id: this.id, options });
+    };
     open({ card: null, balance: 0 });
     fireEvent.click(screen.getByLabelText('Prefiro informar o n.º da nota fiscal'));
     await act(async () => fireEvent.click(screen.getByText('Emitir Frete')));
     expect(screen.getByText('Método de pagamento é obrigatório.', { exact: false })).toBeTruthy();
     expect(screen.getByText('nota fiscal é obrigatório')).toBeTruthy();
     expect(placed()).toHaveLength(0);
+    expect(scrolled).toEqual([{ id: 'topPageArea', options: { behavior: 'smooth', block: 'start' } }]);
+    delete (Element.prototype as Partial<Element>).scrollIntoView;
   });
 
   it('enables the button again after a rejection and shows each error where it can', async () => {

@@ -23,7 +23,8 @@ import { Credits } from '../wallet/Credits';
 import { CreditCardChoose } from './CreditCardChoose';
 import { declarationRefusals, freshErrors, unshownErrors, useReviewForm, type CouponAnswer } from './reviewForm';
 import { ReviewContent, ReviewCoupon, ReviewFooter, ReviewPayment, ReviewSummary, ReviewWallet, TOP_ANCHOR } from './ReviewSections';
-import { recordOf, scrollToId, selectOrderService, selectPackageData, useKeyboardOpen, useOncePerVisit, useOrderActions, type Rec } from './shared';
+import { recordOf, scrollToId, selectOrderService, selectPackageData, useKeyboardOpen, useOncePerVisit, useOrderActions } from './shared';
+import type { PlainRecord } from '../../../contracts/records';
 
 export const USE_INVOICE_KEY = 'use_invoice';
 const DONE_PATH = '/order/done';
@@ -176,8 +177,8 @@ function ReviewPage({ tagData, service, parcel }: { tagData: TagData; service: F
     const { rows, useInvoice, invoice, useCoupon, coupon } = form;
     showLoader('order-placing');
     const errors = freshErrors(rows.length);
-    const tag: Rec = { origin: tagData.origin, destiny: tagData.destiny };
-    const payment: Rec = { use_store_credit: walletOn };
+    const tag: PlainRecord = { origin: tagData.origin, destiny: tagData.destiny };
+    const payment: PlainRecord = { use_store_credit: walletOn };
     if (card?.id) payment.credit_card = card.id;
     // Both checks run, so every error shows at once.
     const missing = paymentMissing(Boolean(card), walletOn, balance, totals.afterCoupon);
@@ -195,10 +196,10 @@ function ReviewPage({ tagData, service, parcel }: { tagData: TagData; service: F
     dispatch({ type: 'checked', inputsError: errors, paymentMissing: missing });
     if (missing || contentInvalid) {
       closeLoader();
-      scrollToId(TOP_ANCHOR, 500);
+      scrollToId(TOP_ANCHOR);
       return;
     }
-    const request: Rec = { order_id: tagData.order_id, tag, payment };
+    const request: PlainRecord = { order_id: tagData.order_id, tag, payment };
     if (zanpoint && isFilled(zanpoint)) request.zanpoint = zanpoint;
     if (useCoupon) request.coupon = coupon;
     if (useInvoice) {

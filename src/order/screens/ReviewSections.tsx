@@ -26,10 +26,12 @@ import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
 import LocalShippingOutlined from '@mui/icons-material/LocalShippingOutlined';
 import type { FreightService, QuoteRequest } from '../../../contracts/quote/types';
-import { ZanPointSummary } from '../../common/zanPoint/ZanPointSummary';
+import { ZanPointSummary } from '../../calculator';
 import { IconImage } from '../../common/components';
 import type { ContentDeclarationItem } from '../checkout/contentDeclaration';
-import { addressLines, decimalText, dimensionLine, maskedCardText, moneyText, serviceLine, type Totals } from '../checkout/totals';
+import { decimalText, moneyText } from '../../common/helpers/money';
+import { TEXT_SHADES } from '../../common/theme';
+import { addressLines, dimensionLine, maskedCardText, serviceLine, type Totals } from '../checkout/totals';
 import type { SavedCard, TagData } from '../redux/types';
 import { ContentDeclarationRows } from './ContentDeclarationRows';
 import type { ReviewAction, ReviewForm } from './reviewForm';
@@ -191,7 +193,7 @@ export function ReviewPayment({ card, paymentError, onChoose }: { card: SavedCar
           <IconImage type="cc" icon={String(card.details?.type ?? '').toLowerCase()} />
           <Box sx={{ flexGrow: 1 }}>
             <div>{maskedCardText(card.details?.maskedCC)}</div>
-            <Typography sx={{ fontSize: 12, color: '#828282' }}>{`vencimento: ${card.details?.expirationDate ?? ''}`}</Typography>
+            <Typography sx={{ fontSize: 12, color: TEXT_SHADES.grey }}>{`vencimento: ${card.details?.expirationDate ?? ''}`}</Typography>
           </Box>
           <Button onClick={onChoose}>alterar</Button>
         </Box>
@@ -351,7 +353,7 @@ export function ReviewFooter({ service, price, level, totals, couponApplied, sho
           Emitir Frete
         </Button>
         {balance <= -1 && (
-          <Typography data-cy="review-debt" sx={{ fontSize: 12, color: '#828282', mt: 0.5 }}>
+          <Typography data-cy="review-debt" sx={{ fontSize: 12, color: TEXT_SHADES.grey, mt: 0.5 }}>
             {`*Será cobrado um valor de R$ ${decimalText(totals.debt)} no seu cartão de crédito referente ao saldo da carteira.`}
           </Typography>
         )}

@@ -35,6 +35,7 @@ import {
   type TagDestinyRecord,
   type TagOriginRecord,
 } from './tagRules';
+import { asRecord } from '../../../contracts/records';
 import { BlockSummary, BlockTitle, LabelBadge, RecipientBlock, SenderBlock, type BlockHandlers } from './TagSections';
 
 export const REVIEW_PATH = '/order/review';
@@ -80,14 +81,14 @@ function answerFields(data: unknown): InitAnswer {
   return out;
 }
 
-const asRecord = (v: unknown): Record<string, unknown> => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {});
+const recordOrEmpty = (v: unknown) => asRecord(v, {});
 
 export function Tag() {
   const actions = useBoundActions(orderActions);
   const { history } = useAppHistory();
   const { showLoader, closeLoader } = useLoader();
   const { hideNavigationBar } = useNavigationBar();
-  const newOrder = Boolean(asRecord(history.location.state).newOrder);
+  const newOrder = Boolean(recordOrEmpty(history.location.state).newOrder);
 
   const tagData = useSelector((s: RootState) => s.order.tagData) ?? NO_TAG_DATA;
   const userInfos = useSelector((s: RootState) => s.common.userInfos) ?? {};
@@ -160,7 +161,7 @@ export function Tag() {
     logEvent('order-init-retry');
     showLoader();
     actions
-      .orderInit(asRecord(codesRef.current))
+      .orderInit(recordOrEmpty(codesRef.current))
       .then((data) => {
         if (!alive.current) return;
         logEvent('order-init-retry-success');
@@ -252,8 +253,8 @@ export function Tag() {
       }
       dispatch({
         type: 'resumed',
-        origin: asRecord(tagData.origin) as Partial<TagOriginRecord>,
-        destiny: asRecord(tagData.destiny) as Partial<TagDestinyRecord>,
+        origin: recordOrEmpty(tagData.origin) as Partial<TagOriginRecord>,
+        destiny: recordOrEmpty(tagData.destiny) as Partial<TagDestinyRecord>,
       });
       init.current = { ...init.current, done: true, answer: answerFields(tagData) };
       closeLoader();
@@ -270,7 +271,7 @@ export function Tag() {
       .then((data) => {
         if (!alive.current) return;
         logEvent('order-init-success');
-        const id = asRecord(data).order_id;
+        const id = recordOrEmpty(data).order_id;
         actions.logAppsFlyerEvent('order-init-success', { af_content_id: id, af_customer_user_id: uidRef.current });
         takeAnswer(data);
       })

@@ -24,8 +24,8 @@ import { toDateValue } from '../../common/helpers/timestamps';
 import { formatMessageId, localizedPath } from '../../common/intl/lookup';
 import { useNavigationBar } from '../../common/navigation';
 import { copyTextToClipboard, isBrowserPlatform, shareWithChooser } from '../../common/share';
-import { shortServiceName, trackingStyleName } from '../../common/tracking/eventTables';
-import { TrackingStatusIcon } from '../../common/tracking/TrackingStatusIcon';
+import { shortServiceName, trackingStyleName } from '../status/eventTables';
+import { TrackingStatusIcon } from '../status/TrackingStatusIcon';
 import type { TrackedPackage, TrackingEvent } from '../redux/types';
 import { EditPackageDialog } from './EditPackageDialog';
 import { useTrackingActions } from './useTrackingActions';
@@ -307,7 +307,7 @@ export function Package({ track: given, handleModalClose, history: hostHistory }
           const when = toDateValue(event.trackedAt);
           return (
             <Box component="li" key={`${(event.trackedAt as { seconds?: number } | undefined)?.seconds ?? ''}-${i}`} sx={{ display: 'grid', gridTemplateColumns: '84px 1fr', gap: 1 }} data-cy="package-event">
-              <Typography variant="caption" sx={{ color: 'grey.600', pt: 1 }}>
+              <Typography variant="caption" sx={{ color: 'text.secondary', pt: 1 }}>
                 {when ? formatDateTime(when) : ''}
               </Typography>
               <Box>
@@ -344,3 +344,9 @@ export function Package({ track: given, handleModalClose, history: hostHistory }
 }
 
 export default Package;
+
+declare module '../../common/routing/routePaths' {
+  interface SharedPartProps {
+    trackingPackage: PackageProps;
+  }
+}
