@@ -2,7 +2,7 @@
 // its backend. The same cases run on the local adapter with the local backend
 // and on the cloud adapter with the platform's emulators.
 import { addressesQuery } from '../src/account/redux/addresses';
-import { ordersQuery } from '../src/account/redux/orders';
+import { ordersQuery } from '../src/order/redux/labelOrders';
 import { recentDestinationsQuery } from '../src/calculator/redux/recentDestinies';
 import { newNotificationsQuery } from '../src/common/notifications/actions';
 import { labelOrderQuery } from '../src/order/labelOrder';

@@ -286,8 +286,11 @@ describe('rating prompt', () => {
     const first = await withRatingDue();
     await first.page.getByRole('button', { name: 'Não muito' }).click();
     await first.page.getByText('Gostaria de nos dar alguma sugestão?').waitFor();
+    // The thanks stay for 3 s of the page's clock.
+    await first.page.clock.install();
     await first.page.getByRole('button', { name: 'Não, obrigado' }).click();
     await first.page.getByText('Obrigado, e aproveite o nosso app ;)').waitFor();
+    await first.page.clock.runFor(3000);
     await first.page.getByText('Obrigado, e aproveite o nosso app ;)').waitFor({ state: 'detached', timeout: 10000 });
     expect(first.bodies.filter((b) => 'rating_review' in b)).toHaveLength(0);
     expect(first.bodies.filter((b) => 'rating_has_been_shown' in b)).toHaveLength(1);

@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Browser } from 'playwright-core';
 import { buildNeeded, freePort, SETTINGS_STAMP } from '../scripts/lib.mjs';
+import { LOCAL_APP_SETTINGS, localBuildEnv } from '../scripts/localSettings.mjs';
 import { currentHashPath, waitForPath } from './support/app';
 import { launchBrowser, newPage, waitForUid } from './support/browser';
 import { npmScript, type Script } from './support/processes';
@@ -214,6 +215,14 @@ describe('when npm start builds', () => {
     for (const b of built) at(`dist/${b}`, 2000);
     if (touched) at(touched, 3000);
     expect(buildNeeded(root)).toBe(why);
+  });
+
+  it('builds with each local default unless the shell sets that name, even empty', () => {
+    const env = localBuildEnv({ VITE_HELP_CENTRE_URL: 'https://ajuda.example/', VITE_APP_RATING_URL: '' });
+    expect(env.VITE_HELP_CENTRE_URL).toBe('https://ajuda.example/');
+    expect(env.VITE_APP_RATING_URL).toBe('');
+    expect(env.VITE_CHAT_APP_URL).toBe(LOCAL_APP_SETTINGS.VITE_CHAT_APP_URL);
+    expect(Object.keys(env).sort()).toEqual(Object.keys(LOCAL_APP_SETTINGS).sort());
   });
 
   it.each([

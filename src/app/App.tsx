@@ -15,7 +15,7 @@ import { colourStatusBar } from './startup/nativeServices';
 import { afterFirstInteraction, afterFirstPaint, firstScreenShown, whenPainted } from '../common/helpers/afterFirstPaint';
 import { isPhone, type BundleRecord } from '../platform/plugins';
 import { registerPrecacheWorker } from './startup/precacheWorker';
-import { preloadKitParts } from '../common/components/kitParts';
+import { preloadMuiParts } from '../common/components/muiParts';
 import { QuietPart } from '../common/helpers/QuietBoundary';
 import { onDemand } from '../common/helpers/onDemand';
 import { onDemandComponent } from '../common/helpers/onDemandComponent';
@@ -71,11 +71,15 @@ export function App() {
     firstScreenShown();
     afterFirstPaint(() => {
       if ('serviceWorker' in navigator && import.meta.env.PROD) registerPrecacheWorker();
-      preloadKitParts();
     });
     // Toasts answer what the user does; until the first touch or key none
     // can be asked for (and one asked for meanwhile waits for the container).
-    afterFirstInteraction(() => setToastsWanted(true));
+    // The kit parts the form's controls open (the select's menu, the ripple,
+    // the spinner) come with that first touch too, not while the page idles.
+    afterFirstInteraction(() => {
+      setToastsWanted(true);
+      preloadMuiParts();
+    });
   }, []);
 
   useLayoutEffect(() => {

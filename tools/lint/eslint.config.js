@@ -8,7 +8,7 @@ const root = new URL('../..', import.meta.url).pathname;
 export default tseslint.config(
   {
     basePath: root,
-    ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'tools/lint/node_modules/**', 'coverage/**', 'data/**', 'public/**', 'bench/reference/dist/**'],
+    ignores: ['dist/**', 'bench/.out/**', 'dist-*/**', 'node_modules/**', 'tools/lint/node_modules/**', 'coverage/**', 'data/**', 'public/**', 'bench/reference/dist/**'],
   },
   {
     basePath: root,

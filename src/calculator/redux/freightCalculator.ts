@@ -1,10 +1,9 @@
 // The quote's creator, its answer's reducer and the calls around it; the
-// quote's own work (validation, throttle, backend call) is in quoteWork.
+// quote's own work (validation, throttle, backend call) is in quoteCall.
 import { actionError, type AnyAction, type SubReducer, type Thunk } from '../../store/conventions';
 import type { CalculatorState } from './state';
 import type { QuoteRequest, QuoteResult, ZanPoint } from '../quote/types';
 import { CALCULATOR_FREIGHT_UPDATE_SELECTED_ZANPOINT, FREIGHT_CALCULATOR, QUOTE_FUNCTION, type QuoteRejection } from './actionTypes';
-import { deepCopy } from './deepCopy';
 import { onDemand } from '../../common/helpers/onDemand';
 import { GENERIC_ERROR_ID } from '../../common/components/inputsError';
 
@@ -19,7 +18,7 @@ export function newCalcId(): string {
 }
 
 // The quote's work loads on first use; the form asks for it once painted.
-const work = onDemand(() => import('./quoteWork'));
+const work = onDemand(() => import('./quoteCall'));
 export const preloadFreightCalculator = (): Promise<unknown> => work.load();
 
 /**
@@ -94,7 +93,7 @@ export const freightCalculatorReducer: SubReducer<CalculatorState> = (state, act
         selectedFreightType?: string;
         selectedZanpoint?: ZanPoint | false;
       };
-      const result = deepCopy((state.freightCalculatorResult ?? {}) as QuoteResult);
+      const result = structuredClone((state.freightCalculatorResult ?? {}) as QuoteResult);
       const service = selectedFreightType ? result.services?.[selectedFreightType] : undefined;
       if (service) service.selectedZanpoint = selectedZanpoint;
       return { ...state, freightCalculatorResult: result };
@@ -106,5 +105,5 @@ export const freightCalculatorReducer: SubReducer<CalculatorState> = (state, act
 
 /** Test-only: forget the pending quote bookkeeping. */
 export function resetQuoteStateForTests(): void {
-  work.loaded?.resetQuoteWork();
+  work.loaded?.resetQuoteCall();
 }

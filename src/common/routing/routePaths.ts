@@ -56,24 +56,43 @@ export function preloadRoute(path: string): void {
   preloadScreens([path]).catch((e: unknown) => console.log('preload', path, e));
 }
 
-/** Parts one area draws inside another area's screens. */
-export type SharedPartName = 'homeBanner' | 'ratingPrompt' | 'registerDialog' | 'cepSearchByAddress' | 'trackingPackage' | 'supportModal';
+/**
+ * Parts one area draws inside another area's screens, each name with the
+ * props its hosts hand it. The area that owns a part adds its entry beside
+ * the part (`declare module '…/common/routing/routePaths'`), so the hosts
+ * are checked against the part's own props without importing it.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface SharedPartProps {}
 
-let parts: Partial<Record<SharedPartName, ComponentType<any>>> = {};
+export type SharedPartName = keyof SharedPartProps;
+
+/** The parts as the app builds them: each one takes its name's props. */
+export type SharedParts = { [N in SharedPartName]?: ComponentType<SharedPartProps[N]> };
+
+let parts: SharedParts = {};
 
 /** Called by the app with the shared parts it builds. */
-export function provideSharedParts(given: Partial<Record<SharedPartName, ComponentType<any>>>): void {
+export function provideSharedParts(given: SharedParts): void {
   parts = given;
 }
 
 /** Draws a shared part in place, with the given props; nothing when the app handed none over. */
-export function PartAt({ name, ...props }: { name: SharedPartName; [prop: string]: unknown }) {
-  const part = parts[name];
-  return part ? createElement(part, props) : null;
+// The rest of a generic intersection is not seen as the props type it is, hence the casts.
+export function PartAt<N extends SharedPartName>({ name, ...props }: { name: N } & SharedPartProps[N]) {
+  const part = parts[name] as ComponentType<SharedPartProps[N]> | undefined;
+  return part ? createElement(part, props as unknown as SharedPartProps[N]) : null;
 }
 
+/**
+ * Screens drawn in place by path (a page shown as a modal), each path with
+ * the props its hosts hand it; the owning area adds its entry as for parts.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface InPlaceScreenProps {}
+
 /** Draws the screen of a path in place, with the given props; nothing when no route has one. */
-export function ScreenAt({ path, ...props }: { path: string; [prop: string]: unknown }) {
-  const screen = screenAt(path);
-  return screen ? createElement(screen, props) : null;
+export function ScreenAt<P extends keyof InPlaceScreenProps & string>({ path, ...props }: { path: P } & InPlaceScreenProps[P]) {
+  const screen = screenAt(path) as ComponentType<InPlaceScreenProps[P]> | undefined;
+  return screen ? createElement(screen, props as unknown as InPlaceScreenProps[P]) : null;
 }

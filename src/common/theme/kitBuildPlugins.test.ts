@@ -8,7 +8,7 @@ import { describe, expect, it } from 'vitest';
 import { deferredKitParts, themesWithoutCssVariables } from '../../../vite.config';
 import { appTheme } from './appTheme';
 import { darkTheme } from './darkTheme';
-import { kitLocalePtBR } from './kitLocale';
+import { muiLocalePtBR } from './muiLocale';
 import { lightTheme } from './lightTheme';
 
 type Hook = (this: unknown, ...args: unknown[]) => unknown;
@@ -42,7 +42,7 @@ const options = (v4: object) => adaptV4Theme(v4 as never) as unknown as ThemeOpt
 
 describe('the trimmed theme factory', () => {
   it.each([
-    ['main theme with the kit texts', () => [appTheme, kitLocalePtBR] as const],
+    ['main theme with the kit texts', () => [appTheme, muiLocalePtBR] as const],
     ['light scope', () => [options(lightTheme)] as const],
     ['dark scope', () => [options(darkTheme)] as const],
   ])('builds the kit’s own %s', async (_name, args) => {

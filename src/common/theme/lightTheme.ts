@@ -1,4 +1,4 @@
-// The light theme, written in the kit's older option layout; the root
+// The light theme, written in MUI's older option layout; the root
 // component re-wraps every routed screen in it.
 import type { DeprecatedThemeOptions } from '@mui/material/styles';
 import { PRIMARY_GREEN, BRAND_GREEN_DARK, BRAND_GREEN_LIGHT } from './colors';

@@ -56,14 +56,14 @@ describe('font family', () => {
 });
 
 describe('theme scopes', () => {
-  function Probe({ seen }: { seen: { kit?: Theme; styles?: Theme } }) {
-    seen.kit = useTheme();
+  function Probe({ seen }: { seen: { mui?: Theme; styles?: Theme } }) {
+    seen.mui = useTheme();
     seen.styles = useEmotionTheme() as Theme;
     return null;
   }
 
   it('routed screens read the light theme while tagged-template styles keep the main one', () => {
-    const seen: { kit?: Theme; styles?: Theme } = {};
+    const seen: { mui?: Theme; styles?: Theme } = {};
     render(
       <ThemeProviders>
         <LightThemeScope>
@@ -71,12 +71,12 @@ describe('theme scopes', () => {
         </LightThemeScope>
       </ThemeProviders>,
     );
-    expect(seen.kit?.palette.secondary.main).toBe('#1BA3C7');
+    expect(seen.mui?.palette.secondary.main).toBe('#1BA3C7');
     expect(seen.styles?.palette.secondary.light).toBe('#BCE9FD');
   });
 
-  it('the dark scope inside the light one gives the kit the dark palette', () => {
-    const seen: { kit?: Theme; styles?: Theme } = {};
+  it('the dark scope inside the light one gives MUI the dark palette', () => {
+    const seen: { mui?: Theme; styles?: Theme } = {};
     render(
       <ThemeProviders>
         <LightThemeScope>
@@ -86,12 +86,12 @@ describe('theme scopes', () => {
         </LightThemeScope>
       </ThemeProviders>,
     );
-    expect(seen.kit?.palette.mode).toBe('dark');
-    expect(seen.kit?.palette.primary.main).toBe('#FFFFFF');
+    expect(seen.mui?.palette.mode).toBe('dark');
+    expect(seen.mui?.palette.primary.main).toBe('#FFFFFF');
     expect(seen.styles?.palette.primary.light).toBe('#99FFCC');
   });
 
-  it('the older option layout reaches the kit as component rules', () => {
+  it('the older option layout reaches MUI as component rules', () => {
     const light = getLightTheme();
     expect(light.zIndex.snackbar).toBe(3000);
     expect(light.components?.MuiTab?.styleOverrides).toBeDefined();
@@ -215,7 +215,7 @@ describe('green buttons without a fill', () => {
     expect(getComputedStyle(getByRole('button')).color).toBe(colour);
   });
 
-  it('a secondary text button keeps the kit colour', () => {
+  it('a secondary text button keeps the MUI colour', () => {
     const { getByRole } = render(
       <ThemeProviders>
         <LightThemeScope>

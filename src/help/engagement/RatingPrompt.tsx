@@ -156,3 +156,9 @@ export function RatingPrompt({ showRating, history }: RatingPromptProps) {
 }
 
 export default RatingPrompt;
+
+declare module '../../common/routing/routePaths' {
+  interface SharedPartProps {
+    ratingPrompt: RatingPromptProps;
+  }
+}

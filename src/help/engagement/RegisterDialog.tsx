@@ -151,3 +151,9 @@ export function RegisterDialog({ open, handleClose }: RegisterDialogProps) {
 }
 
 export default RegisterDialog;
+
+declare module '../../common/routing/routePaths' {
+  interface SharedPartProps {
+    registerDialog: RegisterDialogProps;
+  }
+}

@@ -23,7 +23,8 @@ import { useNavigationBar } from '../../common/navigation';
 import { preloadRoute } from '../../common/routing/routePaths';
 import type { RootState } from '../../store/rootState';
 import { isFilled } from '../checkout/totals';
-import { calculatorField, recordOf, useOrderActions, type Rec } from './shared';
+import { calculatorField, recordOf, useOrderActions } from './shared';
+import { type PlainRecord } from '../../../contracts/records';
 import { TEXT_SHADES } from '../../common/theme';
 
 export const CALCULATOR_PATH = '/calculator';
@@ -61,7 +62,7 @@ export function Done() {
   const retrying = useSelector((s: RootState) => s.order.retrying_payment === true);
   const chosenPoint = useSelector((s: RootState) => recordOf(calculatorField(s, 'orderService').selectedZanpoint));
   // Copied before the calculator's order data is emptied below.
-  const [zanPoint] = useState<Rec | false>(() => (isFilled(chosenPoint) ? chosenPoint : false));
+  const [zanPoint] = useState<PlainRecord | false>(() => (isFilled(chosenPoint) ? chosenPoint : false));
 
   useEffect(() => {
     hideNavigationBar();

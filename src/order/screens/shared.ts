@@ -3,9 +3,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { KEYBOARD_PLUGIN, type KeyboardEventsPlugin } from '../../common/navigation';
 import { getBridge, type PluginListenerHandle } from '../../platform/bridge';
+import type { FreightService, QuoteRequest } from '../../../contracts/quote/types';
 import type { RootState } from '../../store/rootState';
 import { useBoundActions, type BoundActions } from '../../store/hooks';
 import { orderActions, type OrderActions } from '../redux/actions';
+import { asRecord, type PlainRecord } from '../../../contracts/records';
 
 export type BoundOrderActions = BoundActions<OrderActions>;
 
@@ -13,17 +15,32 @@ export function useOrderActions(): BoundOrderActions {
   return useBoundActions(orderActions);
 }
 
-export type Rec = Record<string, unknown>;
 
 // One shared empty record, so that store selectors keep returning the same reference.
-const EMPTY: Rec = Object.freeze({});
+const EMPTY: PlainRecord = Object.freeze({});
 
-export function recordOf(value: unknown): Rec {
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Rec) : EMPTY;
+/** The value as a record, or one shared empty record (so selectors keep returning the same object). */
+export function recordOf(value: unknown): PlainRecord {
+  return asRecord(value, EMPTY);
 }
 
+const hasFields = <T extends object>(value: T | Record<string, never> | null | undefined): value is T =>
+  Boolean(value) && typeof value === 'object' && Object.keys(value as object).length > 0;
+
+/** The service chosen for the order; null while the calculator holds none (an emptied record included). */
+export const selectOrderService = (state: RootState): FreightService | null => {
+  const service = state.calculator.orderService;
+  return hasFields<FreightService>(service) ? service : null;
+};
+
+/** The parcel of the quote the order was made from; null while there is none. */
+export const selectPackageData = (state: RootState): QuoteRequest | null => {
+  const parcel = state.calculator.packageData;
+  return hasFields<QuoteRequest>(parcel) ? parcel : null;
+};
+
 /** A field of the calculator slice, read as a record (empty when absent). */
-export const calculatorField = (state: RootState, key: 'orderService' | 'packageData'): Rec => recordOf(recordOf(state.calculator)[key]);
+export const calculatorField = (state: RootState, key: 'orderService' | 'packageData'): PlainRecord => recordOf(recordOf(state.calculator)[key]);
 
 /** True when the remote configuration's `maintenance` has a true `orders`. */
 export const ordersInMaintenance = (state: RootState): boolean => recordOf(recordOf(state.common.remoteConfig).maintenance).orders === true;
@@ -62,20 +79,9 @@ export function useKeyboardOpen(): boolean {
   return open;
 }
 
-/** Scrolls the page smoothly, over `ms`, so that the element with that id is at the top. */
-export function scrollToId(id: string, ms = 500): void {
-  const target = document.getElementById(id);
-  if (!target) return;
-  const from = window.scrollY;
-  const to = Math.max(0, from + target.getBoundingClientRect().top);
-  const start = performance.now();
-  const step = (now: number) => {
-    const t = Math.min(1, (now - start) / ms);
-    const eased = t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2;
-    window.scrollTo(0, from + (to - from) * eased);
-    if (t < 1) requestAnimationFrame(step);
-  };
-  requestAnimationFrame(step);
+/** Scrolls the page smoothly (the browser's own pace) so that the element with that id is at the top. */
+export function scrollToId(id: string): void {
+  document.getElementById(id)?.scrollIntoView({ behavior: 'smooth', block: 'start' });
 }
 
 /** The error's catalogue text, or the fallback when the catalogue lacks it. */
