@@ -25,6 +25,7 @@ import type { RootState } from '../../store/rootState';
 import { isFilled } from '../checkout/totals';
 import { calculatorField, recordOf, useOrderActions } from './shared';
 import { type PlainRecord } from '../../../contracts/records';
+import { TEXT_SHADES } from '../../common/theme';
 
 export const CALCULATOR_PATH = '/calculator';
 export const ACCOUNT_ORDERS_PATH = '/account/orders';
@@ -92,7 +93,7 @@ export function Done() {
           </IconButton>
         }
       />
-      <Box data-cy="order-done-banner" sx={{ backgroundColor: retrying ? '#00AACB' : '#00CB8F', color: '#fff', textAlign: 'center', py: 3 }}>
+      <Box data-cy="order-done-banner" sx={{ backgroundColor: retrying ? TEXT_SHADES.blue : TEXT_SHADES.green, color: '#fff', textAlign: 'center', py: 3 }}>
         <Box sx={{ maxWidth: 600, mx: 'auto' }}>
           {retrying ? (
             <HourglassTop sx={{ fontSize: 55, color: '#fff' }} />

@@ -75,6 +75,7 @@ import { ContentDeclarationRows } from './ContentDeclarationRows';
 import { CreditCardChoose } from './CreditCardChoose';
 import { calculatorField, recordOf, scrollToId, useKeyboardOpen, useOncePerVisit, useOrderActions } from './shared';
 import { type PlainRecord } from '../../../contracts/records';
+import { TEXT_SHADES } from '../../common/theme';
 
 export const USE_INVOICE_KEY = 'use_invoice';
 export const TOP_ANCHOR = 'topPageArea';
@@ -511,7 +512,7 @@ function ReviewPage({ tagData, serviceData, packageData }: { tagData: TagData; s
               <IconImage type="cc" icon={String(card.details?.type ?? '').toLowerCase()} />
               <Box sx={{ flexGrow: 1 }}>
                 <div>{maskedCardText(card.details?.maskedCC)}</div>
-                <Typography sx={{ fontSize: 12, color: '#828282' }}>{`vencimento: ${card.details?.expirationDate ?? ''}`}</Typography>
+                <Typography sx={{ fontSize: 12, color: TEXT_SHADES.grey }}>{`vencimento: ${card.details?.expirationDate ?? ''}`}</Typography>
               </Box>
               <Button onClick={chooseCreditCard}>alterar</Button>
             </Box>
@@ -628,7 +629,7 @@ function ReviewPage({ tagData, serviceData, packageData }: { tagData: TagData; s
             Emitir Frete
           </Button>
           {balance <= -1 && (
-            <Typography data-cy="review-debt" sx={{ fontSize: 12, color: '#828282', mt: 0.5 }}>
+            <Typography data-cy="review-debt" sx={{ fontSize: 12, color: TEXT_SHADES.grey, mt: 0.5 }}>
               {`*Será cobrado um valor de R$ ${decimalText(totals.debt)} no seu cartão de crédito referente ao saldo da carteira.`}
             </Typography>
           )}
