@@ -96,14 +96,13 @@ function answerFields(data: unknown): InitAnswer {
   return out;
 }
 
-const recordOrEmpty = (v: unknown) => asRecord(v, {});
 
 export function Tag() {
   const actions = useBoundActions(orderActions);
   const { history } = useAppHistory();
   const { showLoader, closeLoader } = useLoader();
   const { hideNavigationBar } = useNavigationBar();
-  const newOrder = Boolean(recordOrEmpty(history.location.state).newOrder);
+  const newOrder = Boolean(asRecord(history.location.state, {}).newOrder);
 
   const tagData = useSelector((s: RootState) => s.order.tagData) ?? NO_TAG_DATA;
   const userInfos = useSelector((s: RootState) => s.common.userInfos) ?? {};
@@ -112,8 +111,8 @@ export function Tag() {
   const quoteService = useSelector((s: RootState) => s.calculator.orderService);
   const remoteConfig = useSelector((s: RootState) => s.common.remoteConfig) ?? {};
   const orderAddresses = Array.isArray(quoteAddresses) ? quoteAddresses : [];
-  const orderService = recordOrEmpty(quoteService);
-  const showOrderNumber = recordOrEmpty((userInfos as { special_fields?: unknown }).special_fields).tag_order_number === true;
+  const orderService = asRecord(quoteService, {});
+  const showOrderNumber = asRecord((userInfos as { special_fields?: unknown }).special_fields, {}).tag_order_number === true;
   const cpfCnpjSetting = readCpfCnpjSetting(remoteConfig.cpf_cnpj_recipient_tag);
   const uid = (userInfos as { uid?: string }).uid;
 
@@ -189,7 +188,7 @@ export function Tag() {
     logEvent('order-init-retry');
     showLoader();
     actions
-      .orderInit(recordOrEmpty(codesRef.current))
+      .orderInit(asRecord(codesRef.current, {}))
       .then((data) => {
         if (!alive.current) return;
         logEvent('order-init-retry-success');
@@ -282,8 +281,8 @@ export function Tag() {
         history.replace(CALCULATOR_PATH);
         return;
       }
-      setOrigin({ ...emptyOrigin(), ...(recordOrEmpty(tagData.origin) as Partial<TagOriginRecord>) });
-      setDestiny({ ...emptyDestiny(), ...(recordOrEmpty(tagData.destiny) as Partial<TagDestinyRecord>) });
+      setOrigin({ ...emptyOrigin(), ...(asRecord(tagData.origin, {}) as Partial<TagOriginRecord>) });
+      setDestiny({ ...emptyDestiny(), ...(asRecord(tagData.destiny, {}) as Partial<TagDestinyRecord>) });
       init.current = { ...init.current, done: true, answer: answerFields(tagData) };
       setOriginAutoFill(true);
       closeLoader();
@@ -300,7 +299,7 @@ export function Tag() {
       .then((data) => {
         if (!alive.current) return;
         logEvent('order-init-success');
-        const id = recordOrEmpty(data).order_id;
+        const id = asRecord(data, {}).order_id;
         actions.logAppsFlyerEvent('order-init-success', { af_content_id: id, af_customer_user_id: uidRef.current });
         takeAnswer(data);
       })
