@@ -3,6 +3,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { KEYBOARD_PLUGIN, type KeyboardEventsPlugin } from '../../common/navigation';
 import { getBridge, type PluginListenerHandle } from '../../platform/bridge';
+import type { FreightService, QuoteRequest } from '../../../contracts/quote/types';
 import type { RootState } from '../../store/rootState';
 import { useBoundActions, type BoundActions } from '../../store/hooks';
 import { orderActions, type OrderActions } from '../redux/actions';
@@ -22,6 +23,21 @@ const EMPTY: PlainRecord = Object.freeze({});
 export function recordOf(value: unknown): PlainRecord {
   return asRecord(value, EMPTY);
 }
+
+const hasFields = <T extends object>(value: T | Record<string, never> | null | undefined): value is T =>
+  Boolean(value) && typeof value === 'object' && Object.keys(value as object).length > 0;
+
+/** The service chosen for the order; null while the calculator holds none (an emptied record included). */
+export const selectOrderService = (state: RootState): FreightService | null => {
+  const service = state.calculator.orderService;
+  return hasFields<FreightService>(service) ? service : null;
+};
+
+/** The parcel of the quote the order was made from; null while there is none. */
+export const selectPackageData = (state: RootState): QuoteRequest | null => {
+  const parcel = state.calculator.packageData;
+  return hasFields<QuoteRequest>(parcel) ? parcel : null;
+};
 
 /** A field of the calculator slice, read as a record (empty when absent). */
 export const calculatorField = (state: RootState, key: 'orderService' | 'packageData'): PlainRecord => recordOf(recordOf(state.calculator)[key]);
