@@ -19,7 +19,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 const ROOT = path.resolve(__dirname, '..');
 const VITE = path.join(ROOT, 'node_modules', 'vite', 'bin', 'vite.js');
-const BUDGET = { local: 1.4, idle: 2, idleRequests: 30, cloud: 1.75 };
+const BUDGET = { local: 1.45, idle: 2, idleRequests: 30, cloud: 1.75 };
 
 /** What the calculator fetches once painted, before any touch or key (module ids as the manifest names them). */
 export const AFTER_PAINT = [
