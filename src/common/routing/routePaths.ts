@@ -36,12 +36,12 @@ export function provideRouteScreens(routes: RouteObject[]): void {
   table = routes;
 }
 
-/** The screen drawn at a path (the innermost matched route's component). */
-export function screenAt(path: string): ComponentType<any> | undefined {
+/** The screen drawn at a path (the innermost matched route's component); its props are the caller's to know. */
+export function screenAt(path: string): ComponentType<never> | undefined {
   const matches = matchRoutes(table, path) ?? [];
   for (let i = matches.length - 1; i >= 0; i--) {
     const component = matches[i].route.Component;
-    if (component) return component as ComponentType<any>;
+    if (component) return component as ComponentType<never>;
   }
   return undefined;
 }

@@ -131,7 +131,7 @@ describe('review', () => {
     expect(screen.getByText('Método de pagamento é obrigatório.', { exact: false })).toBeTruthy();
     expect(screen.getByText('nota fiscal é obrigatório')).toBeTruthy();
     expect(placed()).toHaveLength(0);
-    expect(scrolled).toEqual([{ id: 'topPageArea', options: { behavior: 'smooth', block: 'start' } }]);
+    await waitFor(() => expect(scrolled).toEqual([{ id: 'topPageArea', options: { behavior: 'smooth', block: 'start' } }]));
     delete (Element.prototype as Partial<Element>).scrollIntoView;
   });
 

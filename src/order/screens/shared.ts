@@ -79,9 +79,14 @@ export function useKeyboardOpen(): boolean {
   return open;
 }
 
-/** Scrolls the page smoothly (the browser's own pace) so that the element with that id is at the top. */
+/**
+ * Scrolls the page smoothly (the browser's own pace) so that the element
+ * with that id is at the top. It starts on the next frame: a loader closing
+ * in the same turn gives the page its scrolling back only as it renders, and
+ * a smooth scroll begun before that is cut short.
+ */
 export function scrollToId(id: string): void {
-  document.getElementById(id)?.scrollIntoView({ behavior: 'smooth', block: 'start' });
+  requestAnimationFrame(() => document.getElementById(id)?.scrollIntoView({ behavior: 'smooth', block: 'start' }));
 }
 
 /** The error's catalogue text, or the fallback when the catalogue lacks it. */

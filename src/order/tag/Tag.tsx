@@ -81,14 +81,13 @@ function answerFields(data: unknown): InitAnswer {
   return out;
 }
 
-const recordOrEmpty = (v: unknown) => asRecord(v, {});
 
 export function Tag() {
   const actions = useBoundActions(orderActions);
   const { history } = useAppHistory();
   const { showLoader, closeLoader } = useLoader();
   const { hideNavigationBar } = useNavigationBar();
-  const newOrder = Boolean(recordOrEmpty(history.location.state).newOrder);
+  const newOrder = Boolean(asRecord(history.location.state, {}).newOrder);
 
   const tagData = useSelector((s: RootState) => s.order.tagData) ?? NO_TAG_DATA;
   const userInfos = useSelector((s: RootState) => s.common.userInfos) ?? {};
@@ -161,7 +160,7 @@ export function Tag() {
     logEvent('order-init-retry');
     showLoader();
     actions
-      .orderInit(recordOrEmpty(codesRef.current))
+      .orderInit(asRecord(codesRef.current, {}))
       .then((data) => {
         if (!alive.current) return;
         logEvent('order-init-retry-success');
@@ -253,8 +252,8 @@ export function Tag() {
       }
       dispatch({
         type: 'resumed',
-        origin: recordOrEmpty(tagData.origin) as Partial<TagOriginRecord>,
-        destiny: recordOrEmpty(tagData.destiny) as Partial<TagDestinyRecord>,
+        origin: asRecord(tagData.origin, {}) as Partial<TagOriginRecord>,
+        destiny: asRecord(tagData.destiny, {}) as Partial<TagDestinyRecord>,
       });
       init.current = { ...init.current, done: true, answer: answerFields(tagData) };
       closeLoader();
@@ -271,7 +270,7 @@ export function Tag() {
       .then((data) => {
         if (!alive.current) return;
         logEvent('order-init-success');
-        const id = recordOrEmpty(data).order_id;
+        const id = asRecord(data, {}).order_id;
         actions.logAppsFlyerEvent('order-init-success', { af_content_id: id, af_customer_user_id: uidRef.current });
         takeAnswer(data);
       })

@@ -15,6 +15,7 @@ import {
   type TagDestinyRecord,
   type TagOriginRecord,
 } from './tagRules';
+import { asRecord } from '../../../contracts/records';
 
 export interface TagForm {
   origin: TagOriginRecord;
@@ -97,7 +98,6 @@ export function useTagForm() {
   return useReducer(tagReducer, undefined, initialTagForm);
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => Boolean(v) && typeof v === 'object' && !Array.isArray(v);
 
 /** The quote's two addresses, origin first; empty while a search runs. */
 export const selectQuoteAddresses = (state: RootState): QuoteAddress[] => {
@@ -111,7 +111,7 @@ export const selectOrderCodes = (state: RootState): OrderCodes | undefined => st
 /** Whether the profile asks for the order-number field. */
 export const selectShowOrderNumber = (state: RootState): boolean => {
   const special = (state.common.userInfos as { special_fields?: unknown } | undefined)?.special_fields;
-  return isRecord(special) && special.tag_order_number === true;
+  return asRecord(special)?.tag_order_number === true;
 };
 
 /** The remote record behind the CPF/CNPJ field, as it is kept; `readCpfCnpjSetting` reads it. */
