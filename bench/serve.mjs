@@ -108,7 +108,9 @@ export function serveBuild(dir, port, { backendPort } = {}) {
     res.writeHead(200, {
       'content-type': file.type,
       'content-length': body.length,
-      'cache-control': 'no-cache',
+      // As the app's own server sends them: the hashed build files are kept,
+      // so code fetched ahead is read from the cache when it is imported.
+      'cache-control': url.pathname.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache',
       vary: 'accept-encoding',
       ...(useGzip ? { 'content-encoding': 'gzip' } : {}),
     });
