@@ -5,10 +5,12 @@ import { addressesQuery } from '../src/account/redux/addresses';
 import { ordersQuery } from '../src/account/redux/orders';
 import { recentDestinationsQuery } from '../src/calculator/redux/recentDestinies';
 import { newNotificationsQuery } from '../src/common/notifications/actions';
+import { labelOrderQuery } from '../src/order/labelOrder';
 import { cardsQuery } from '../src/order/redux/cards';
+import { setBackendForTests } from '../src/platform/backend';
 import type { BackendErrorShape, BackendPort, DocQuery, QuerySnapshot } from '../src/platform/backend/port';
 import { toBackendError } from '../src/store/gateway';
-import { trackingLookupQuery, trackingQuery } from '../src/tracking/redux/operations';
+import { getTrackingById, trackingLookupQuery, trackingQuery } from '../src/tracking/redux/operations';
 import { freshId, freshPhone, type ContractUser, type Harness } from './harness';
 
 const SNAPSHOT_WAIT_MS = 10_000;
@@ -361,11 +363,21 @@ export function backendContract(open: () => Promise<Harness>): void {
       await h.seed('tracking', parcel, { uid: owner.uid, code: 'BB123456789BR', name: 'Presente da Ana', registeredAt: at(1) });
     });
 
-    it('by id: anyone signed in reads the shared parcel', async () => {
+    it('by id: anyone signed in reads the shared parcel, and the app keeps its owner out of it', async () => {
       await signIn(other);
       const { docs } = await h.backend.documents.get(trackingLookupQuery(parcel, other.uid));
       expect(docs.map((d) => d.id)).toEqual([parcel]);
       expect(docs[0].data.code).toBe('BB123456789BR');
+      // The local backend leaves the owner's fields out; the cloud cannot, so the app drops them.
+      if (h.backend.kind === 'local') expect(docs[0].data).not.toHaveProperty('uid');
+      setBackendForTests(h.backend);
+      try {
+        const shared = await getTrackingById(parcel)((action) => action);
+        expect(shared).toMatchObject({ code: 'BB123456789BR', name: '' });
+        expect(shared).not.toHaveProperty('uid');
+      } finally {
+        setBackendForTests(null);
+      }
     });
 
     it('by code: only among the caller’s own parcels', async () => {
@@ -378,6 +390,31 @@ export function backendContract(open: () => Promise<Harness>): void {
     it('nobody signed in reads a parcel by id', async () => {
       await h.backend.auth.signOut();
       expect((await failure(h.backend.documents.get(trackingLookupQuery(parcel, null)))).code).toBe('permission-denied');
+    });
+  });
+
+  describe('the label detail lookup', () => {
+    let order: string;
+    beforeAll(async () => {
+      order = freshId('order');
+      await h.seed('tag_order', order, { uid: owner.uid, status: 'processing', magento_data: { order_number: '100000123' } });
+    });
+
+    it.each(['id', 'order_number'])('by %s finds the owner’s order, and nobody else’s', async (by) => {
+      const value = by === 'id' ? order : '100000123';
+      await signIn(owner);
+      expect(ids(await h.backend.documents.get(labelOrderQuery(owner.uid, value, by)))).toEqual([order]);
+      await signIn(other);
+      const theirs = h.backend.documents.get(labelOrderQuery(other.uid, value, by));
+      if (by === 'id' && h.backend.kind === 'firebase') {
+        // Asked by id, the cloud checks the rule on that very document, which is
+        // someone else's; the local backend finds none of the caller's. Neither
+        // shows the order, and the screens give the same message for both.
+        expect((await failure(theirs)).code).toBe('permission-denied');
+      } else {
+        expect(ids(await theirs)).toEqual([]);
+      }
+      expect((await failure(h.backend.documents.get(labelOrderQuery(owner.uid, value, by)))).code).toBe('permission-denied');
     });
   });
 

@@ -37,7 +37,11 @@ export default async function setup(project: TestProject): Promise<(() => Promis
     return;
   }
   const started = Date.now();
-  const run = await startEmulators();
+  // Free ports are picked before the emulators take them: another run may take one first.
+  const run = await startEmulators().catch((e: unknown) => {
+    console.warn(`backend contract: the emulators did not start, trying once more: ${e instanceof Error ? e.message : e}`);
+    return startEmulators();
+  });
   console.log(`backend contract: emulators ready in ${((Date.now() - started) / 1000).toFixed(1)} s`);
   project.provide('emulators', { projectId: run.projectId, hosts: run.hosts });
   return () => run.stop();

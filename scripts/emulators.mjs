@@ -178,12 +178,23 @@ export async function startEmulators() {
         ...process.env,
         FIRESTORE_EMULATOR_BINARY_PATH: launcher,
         NO_UPDATE_NOTIFIER: '1',
-        FIREBASE_CLI_DISABLE_UPDATE_CHECK: 'true',
+        // Its message of the day comes from the realtime database's host; pointed
+        // nowhere, nothing is fetched and a "too old" notice can never stop a run.
+        FIREBASE_REALTIME_URL: 'http://127.0.0.1:9',
         // firebase-tools keeps its settings (and would ask about usage reports) here.
         XDG_CONFIG_HOME: path.join(CACHE, 'config'),
       },
     },
   );
+  // Should this process end without stopping them, they end with it.
+  const killGroup = () => {
+    try {
+      process.kill(-child.pid, 'SIGKILL');
+    } catch {
+      /* already gone */
+    }
+  };
+  process.once('exit', killGroup);
   child.stdout.pipe(log, { end: false });
   child.stderr.pipe(log, { end: false });
 
@@ -204,16 +215,11 @@ export async function startEmulators() {
       } catch {
         /* already gone */
       }
-      const timer = setTimeout(() => {
-        try {
-          process.kill(-child.pid, 'SIGKILL');
-        } catch {
-          /* already gone */
-        }
-      }, STOP_TIMEOUT_MS);
+      const timer = setTimeout(killGroup, STOP_TIMEOUT_MS);
       await exitedPromise;
       clearTimeout(timer);
     }
+    process.off('exit', killGroup);
     log.end();
     cleanUp();
   };

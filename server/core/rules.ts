@@ -42,10 +42,9 @@ export const collectionRules: Readonly<Record<string, CollectionRule>> = Object.
   // Referral codes and their redemptions are the backend's own bookkeeping.
   member_get_member_codes: { read: 'none' },
   member_get_member_redemptions: { read: 'none' },
-  // Kept by the functions for themselves: card tokens, pending e-mail codes, e-mail owners, PIX charges, counters,
+  // Kept by the functions for themselves: card tokens, e-mail owners, PIX charges, counters,
   // and the way back into the account holding a CPF a sign-up typed.
   card_tokens: { read: 'none' },
-  email_changes: { read: 'none' },
   user_emails: { read: 'none' },
   pix_charges: { read: 'none' },
   counters: { read: 'none' },

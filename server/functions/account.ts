@@ -9,7 +9,6 @@ import { CallableError, type CallableContext } from './types';
 
 export const ADDRESSES_COLLECTION = 'user_addresses';
 // Backend-only collections: their documents carry no `uid`, so no client query reaches them.
-export const EMAIL_CHANGES_COLLECTION = 'email_changes';
 export const EMAIL_OWNERS_COLLECTION = 'user_emails';
 export const PIX_CHARGES_COLLECTION = 'pix_charges';
 

@@ -5,6 +5,7 @@ import type { Dispatch } from 'redux';
 import { toDateValue, toIsoText } from '../common/helpers/timestamps';
 import { addTrackingCheckDigit } from '../common/tracking/checkDigit';
 import { getBackend } from '../platform/backend';
+import type { DocQuery } from '../platform/backend/port';
 import { phases, type AnyAction } from '../store/conventions';
 import { getCurrentUser } from '../store/gateway';
 
@@ -103,6 +104,17 @@ export function convertOrder(
   return order;
 }
 
+/** The lookup of one of the user's orders, by document id ("id") or by order number. */
+export function labelOrderQuery(uid: string, value: string, by: string): DocQuery {
+  return {
+    collection: ORDERS_COLLECTION,
+    where: [
+      { field: 'uid', op: '==', value: uid },
+      { field: by === 'id' ? '__name__' : 'magento_data.order_number', op: '==', value },
+    ],
+  };
+}
+
 /** One of the user's orders, by document id ("id") or by order number; none found rejects with "not-found". */
 export function getTagDetail(value: string, by: string, expirationDays: unknown = DEFAULT_EXPIRATION_DAYS) {
   return async (dispatch: Dispatch<AnyAction>): Promise<TagOrder> => {
@@ -110,13 +122,7 @@ export function getTagDetail(value: string, by: string, expirationDays: unknown 
     try {
       const [user, backend] = await Promise.all([getCurrentUser(), getBackend()]);
       if (!user?.uid) throw { code: 'auth/no-current-user', message: 'default' };
-      const snap = await backend.documents.get({
-        collection: ORDERS_COLLECTION,
-        where: [
-          { field: 'uid', op: '==', value: user.uid },
-          { field: by === 'id' ? '__name__' : 'magento_data.order_number', op: '==', value },
-        ],
-      });
+      const snap = await backend.documents.get(labelOrderQuery(user.uid, value, by));
       const doc = snap.docs[0];
       if (!doc) throw { code: 'not-found', message: TAG_NOT_FOUND_MESSAGE };
       const order = convertOrder(doc.data, doc.id, expirationDays, { listened: true });

@@ -9,8 +9,8 @@ import {
   type StorageLike,
 } from '../src/platform/backend/local';
 import type { BackendUser, QuerySnapshot } from '../src/platform/backend/port';
-import { CallableError } from './functions/types';
-import { eventually, removeDir, startTestServer, tempDataDir, type TestServer } from './testSupport';
+import { CallableError } from '../server/functions/types';
+import { eventually, removeDir, startTestServer, tempDataDir, type TestServer } from '../server/testSupport';
 
 function memoryStorage(): StorageLike & { map: Map<string, string> } {
   const map = new Map<string, string>();
