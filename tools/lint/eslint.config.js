@@ -37,4 +37,10 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': 'error',
     },
   },
+  {
+    // The state type opens empty: each slice adds itself to it by declaration merging.
+    basePath: root,
+    files: ['src/store/rootState.ts'],
+    rules: { '@typescript-eslint/no-empty-object-type': ['error', { allowInterfaces: 'always' }] },
+  },
 );

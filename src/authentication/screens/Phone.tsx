@@ -1,7 +1,7 @@
 // Phone sign-in: the number, the SMS code, or the recovery of an existing
 // account by its number. Either the backend project's phone sign-in or the
 // backend's own SMS service sends the code, by remote configuration.
-import { useCallback, useEffect, useRef, useState, type FormEvent, type SyntheticEvent } from 'react';
+import { useCallback, useEffect, useEffectEvent, useRef, useState, type FormEvent, type SyntheticEvent } from 'react';
 import { useSelector, useStore } from 'react-redux';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
@@ -106,7 +106,8 @@ export function Phone() {
   const firebaseCodeVerifier = useRef<PhoneConfirmation | { verificationId?: string } | null>(null);
   const mounted = useRef(true);
 
-  useEffect(() => {
+  // Mount only: the route state is read once.
+  const onMount = useEffectEvent(() => {
     mounted.current = true;
     const runCheck = () =>
       checkPlayServices(
@@ -126,9 +127,8 @@ export function Phone() {
       mounted.current = false;
       document.removeEventListener('deviceready', runCheck);
     };
-    // Mount only: the route state is read once.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
+  useEffect(() => onMount(), []);
 
   const goTo = useCallback(
     (destination: Destination) => {

@@ -1,6 +1,6 @@
 // The account hub: greeting and level, quick tabs, the entries to every
 // account screen, the referral banner and dialog, and the build caption.
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, useState, type ReactNode } from 'react';
 import { useDispatch } from 'react-redux';
 import Avatar from '@mui/material/Avatar';
 import Badge from '@mui/material/Badge';
@@ -90,15 +90,15 @@ export function PerfilMenuBody(props: PerfilMenuProps) {
   const [versionNumber, setVersionNumber] = useState('');
   const [showAddresses, setShowAddresses] = useState(false);
 
-  useEffect(() => {
+  // Runs once, at mount.
+  const onMount = useEffectEvent(() => {
     showNavigationBar();
     (dispatch(getNotificationPage(new Date()) as never) as unknown as Promise<unknown>)?.catch?.((e: unknown) => console.log('getNotificationPage', e));
     setVersionNumber(buildEnvironment.appVersion);
     if (platformName() === 'browser') setShowAddresses(true);
     for (const path of PRELOADED_PATHS) preloadRoute(path);
-    // Mount only.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
+  useEffect(() => onMount(), []);
 
   if (!userInfos?.app_id) {
     return (

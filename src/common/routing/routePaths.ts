@@ -5,7 +5,7 @@
 // over once, when the router is built, so this module imports nothing above it.
 // Parts of one area drawn inside another's screens (not routes of their own,
 // such as the home banner) are handed over the same way and drawn by name.
-import { createElement, type ComponentType } from 'react';
+import { createElement, type ElementType } from 'react';
 import { matchRoutes, type RouteObject } from './hashRouter';
 
 /** Route ids (English paths); a push goes through `localizedPath` for the Portuguese alias. */
@@ -36,12 +36,15 @@ export function provideRouteScreens(routes: RouteObject[]): void {
   table = routes;
 }
 
+/** A screen or part drawn in place: it takes whatever props the caller hands over. */
+type DrawnInPlace = ElementType;
+
 /** The screen drawn at a path (the innermost matched route's component). */
-export function screenAt(path: string): ComponentType<any> | undefined {
+export function screenAt(path: string): DrawnInPlace | undefined {
   const matches = matchRoutes(table, path) ?? [];
   for (let i = matches.length - 1; i >= 0; i--) {
     const component = matches[i].route.Component;
-    if (component) return component as ComponentType<any>;
+    if (component) return component;
   }
   return undefined;
 }
@@ -59,10 +62,10 @@ export function preloadRoute(path: string): void {
 /** Parts one area draws inside another area's screens. */
 export type SharedPartName = 'homeBanner' | 'ratingPrompt' | 'registerDialog' | 'cepSearchByAddress' | 'trackingPackage' | 'supportModal';
 
-let parts: Partial<Record<SharedPartName, ComponentType<any>>> = {};
+let parts: Partial<Record<SharedPartName, DrawnInPlace>> = {};
 
 /** Called by the app with the shared parts it builds. */
-export function provideSharedParts(given: Partial<Record<SharedPartName, ComponentType<any>>>): void {
+export function provideSharedParts(given: Partial<Record<SharedPartName, DrawnInPlace>>): void {
   parts = given;
 }
 

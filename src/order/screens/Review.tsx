@@ -1,6 +1,6 @@
 // The last step of buying a label: content or invoice, coupon, wallet and
 // card, the price split, and the placement.
-import { memo, useEffect, useRef, useState, type ChangeEvent, type ReactNode } from 'react';
+import { memo, useEffect, useEffectEvent, useRef, useState, type ChangeEvent, type ReactNode } from 'react';
 import { useIntl } from 'react-intl';
 import { useSelector } from 'react-redux';
 import Accordion from '@mui/material/Accordion';
@@ -161,7 +161,8 @@ function ReviewPage({ tagData, serviceData, packageData }: { tagData: TagData; s
   const sendTagsOnSelect = (name: string) => once(`select-${name}`, `select-${name}`);
   const sendTagsOnClick = (field: string) => once(`click-${field}`, `click-content-${field}`);
 
-  useEffect(() => {
+  // Mount only: the order record is read once per visit.
+  const onMount = useEffectEvent(() => {
     hideNavigationBar();
     window.scrollTo(0, 0);
     if (resumed) {
@@ -190,9 +191,8 @@ function ReviewPage({ tagData, serviceData, packageData }: { tagData: TagData; s
     actions.analyticsSetCurrentScreen('order-review');
     actions.logAppsFlyerEvent('order-review-screen', { userReachReviewScreen: true });
     preloadRoute(DONE_PATH);
-    // Mount only: the order record is read once per visit.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
+  useEffect(() => onMount(), []);
 
   // A recharge or a referral credit turns the wallet on.
   const lastBalance = useRef(balance);

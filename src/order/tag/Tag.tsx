@@ -1,6 +1,6 @@
 // The label form: recipient, then sender, while the order starts on the
 // backend behind them; hands the checkout record to the review.
-import { useCallback, useEffect, useRef, useState, type ChangeEvent } from 'react';
+import { useCallback, useEffect, useEffectEvent, useRef, useState, type ChangeEvent } from 'react';
 import { useSelector } from 'react-redux';
 import Autocomplete from '@mui/material/Autocomplete';
 import Box from '@mui/material/Box';
@@ -264,7 +264,8 @@ export function Tag() {
   }, []);
 
   // Mount: once per visit, even when strict mode runs effects twice.
-  useEffect(() => {
+  // Runs once, at mount.
+  const onMount = useEffectEvent(() => {
     if (mountedOnce.current) return;
     mountedOnce.current = true;
     hideNavigationBar();
@@ -326,8 +327,8 @@ export function Tag() {
     closeLoader();
     actions.analyticsSetCurrentScreen('order-tag');
     actions.logAppsFlyerEvent('order-tag-screen', { userReachTagScreen: true });
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
+  useEffect(() => onMount(), []);
 
   const anyPicker = origin.askForRegionCity || destiny.askForRegionCity;
   useEffect(() => {

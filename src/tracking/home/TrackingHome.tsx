@@ -1,6 +1,6 @@
 // "RASTREIO": the tracked parcels with search, sorting, notification
 // preferences and the registration form.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
@@ -62,9 +62,10 @@ export function TrackingHome() {
   const [addShown, setAddShown] = useState(true);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  useEffect(() => {
+  // Once per visit of the home's own path.
+  const onVisit = useEffectEvent((home: boolean) => {
     showNavigationBar();
-    if (!atHome) {
+    if (!home) {
       history.replace(homePath);
       return undefined;
     }
@@ -79,9 +80,8 @@ export function TrackingHome() {
     return () => {
       if (timer.current) clearTimeout(timer.current);
     };
-    // Once per visit of the home's own path.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [atHome]);
+  });
+  useEffect(() => onVisit(atHome), [atHome]);
 
   // On the phone the add button gives way to the keyboard.
   useEffect(() => {
