@@ -6,12 +6,14 @@ import { municipalities } from './build/plugins/municipalities.ts';
 import { precompiledMessages } from './build/plugins/precompiledMessages.ts';
 import { preloadFirstScreen } from './build/plugins/preloadFirstScreen.ts';
 import { PUSH_WORKER_FILE, pushWorker } from './build/plugins/pushWorker.ts';
+import { refetchableImports, withImportedChunk } from './build/plugins/refetchableImports.ts';
 import { themesWithoutCssVariables } from './build/plugins/themesWithoutCssVariables.ts';
 
 const backendPort = process.env.ZANVIO_SERVER_PORT ?? '8787';
 
 export default defineConfig({
   plugins: [
+    refetchableImports(),
     react(),
     preloadFirstScreen(),
     precompiledMessages(),
@@ -52,7 +54,7 @@ export default defineConfig({
     sourcemap: false,
     // Browsers without module preloading still load every module; they
     // only miss the head start, which is not worth a polyfill in every page.
-    modulePreload: { polyfill: false },
+    modulePreload: { polyfill: false, resolveDependencies: withImportedChunk },
   },
   test: {
     globals: true,

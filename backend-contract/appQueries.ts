@@ -1,7 +1,7 @@
 // Every document query the app runs, as its own code builds it (the values
 // are placeholders: only the shape matters here).
 import { addressesQuery } from '../src/account/redux/addresses';
-import { ordersQuery } from '../src/account/redux/orders';
+import { ordersQuery } from '../src/order/redux/labelOrders';
 import { recentDestinationsQuery } from '../src/calculator/redux/recentDestinies';
 import { newNotificationsQuery } from '../src/common/notifications/actions';
 import { labelOrderQuery } from '../src/order/labelOrder';

@@ -2,7 +2,7 @@
 // its backend. The same cases run on the local adapter with the local backend
 // and on the cloud adapter with the platform's emulators.
 import { addressesQuery } from '../src/account/redux/addresses';
-import { ordersQuery } from '../src/account/redux/orders';
+import { ordersQuery } from '../src/order/redux/labelOrders';
 import { recentDestinationsQuery } from '../src/calculator/redux/recentDestinies';
 import { newNotificationsQuery } from '../src/common/notifications/actions';
 import { labelOrderQuery } from '../src/order/labelOrder';
@@ -260,6 +260,17 @@ export function backendContract(open: () => Promise<Harness>): void {
       await signIn(owner);
       expect(h.backend.auth.currentUser()).toMatchObject({ uid: owner.uid, isAnonymous: false });
       expect((await failure(h.backend.auth.signInWithCustomToken('not-a-token'))).code).toBe('auth/invalid-custom-token');
+    });
+
+    it('changes the signed-in user’s number with the code sent to the new one', async () => {
+      await signIn(await h.newUser());
+      const phone = freshPhone();
+      const verificationId = await h.backend.auth.startPhoneNumberUpdate(phone, 'recaptcha-container');
+      const sent = await h.smsCode(phone);
+      const bad = String((Number(sent) + 1) % 1_000_000).padStart(6, '0');
+      expect((await failure(h.backend.auth.updatePhoneNumber(verificationId, bad))).code).toBe('auth/invalid-verification-code');
+      await h.backend.auth.updatePhoneNumber(verificationId, sent);
+      expect(h.backend.auth.currentUser()?.phoneNumber?.replace(/\D/g, '')).toBe(phone.replace(/\D/g, ''));
     });
 
     it('signs out', async () => {

@@ -1,9 +1,15 @@
 // @vitest-environment node
-// The first screen's byte budget, from the build: the gzip bytes of the
-// scripts the page loads before its first paint (the entry, its static
-// imports and the page's module preloads) stay within 1.5 times those of the
-// bare reference page built in the same run, and within 2 times for the
-// cloud build. Bytes are exact, so this is a test; timings stay in the bench.
+// The script byte budgets, from the builds: gzip bytes counted from the build
+// manifests, each against the bare reference page built in the same run.
+// - first screen: the scripts the page loads before its first paint (the
+//   entry, its static imports and the page's module preloads);
+// - until idle: those and what the calculator fetches once painted while the
+//   visitor has not touched anything yet (the start-up list, the bottom bar,
+//   the home banner and the backend adapter), in bytes and in requests;
+// - cloud build: the same with the cloud adapter, which brings the backend
+//   SDK's app and sign-in parts (its other parts load with the first
+//   feature that calls them).
+// Bytes are exact, so this is a test; timings stay in the bench.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -13,7 +19,16 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 const ROOT = path.resolve(__dirname, '..');
 const VITE = path.join(ROOT, 'node_modules', 'vite', 'bin', 'vite.js');
-const BUDGET = { local: 1.5, cloud: 2 };
+const BUDGET = { local: 1.4, idle: 2, idleRequests: 30, cloud: 1.75 };
+
+/** What the calculator fetches once painted, before any touch or key (module ids as the manifest names them). */
+export const AFTER_PAINT = [
+  'src/app/startup/startUpList.ts',
+  'src/common/navigation/BottomBar.tsx',
+  'src/calculator/page/EngagementSlots.tsx',
+  'src/help/engagement/Banner.tsx',
+];
+const ADAPTER = { local: 'src/platform/backend/local/index.ts', cloud: 'src/platform/backend/firebase/index.ts' };
 // The settings the bench builds with: no cloud project, and placeholders that turn the cloud adapter on.
 const NO_CLOUD = { VITE_FIREBASE_API_KEY: '', VITE_FIREBASE_PROJECT_ID: '', VITE_FIREBASE_APP_ID: '' };
 const CLOUD = { VITE_FIREBASE_API_KEY: 'bench', VITE_FIREBASE_PROJECT_ID: 'bench', VITE_FIREBASE_APP_ID: 'bench' };
@@ -34,11 +49,16 @@ function build(outDir: string, extraArgs: string[], env: Record<string, string>)
   if (result.status !== 0) throw new Error(`build into ${outDir} failed:\n${result.stderr}`);
 }
 
-/** The scripts fetched before the first paint: the HTML's module scripts and preloads, and their static imports. */
-export function firstPaintScripts(html: string, manifest: Record<string, ManifestChunk>): string[] {
+/** The scripts fetched before the first paint (the HTML's module scripts and preloads) and the `later` modules, with their static imports. */
+export function firstPaintScripts(html: string, manifest: Record<string, ManifestChunk>, later: readonly string[] = []): string[] {
   const files = new Set<string>();
   for (const m of html.matchAll(/<script\b[^>]*\btype="module"[^>]*\bsrc="([^"]+)"/g)) files.add(m[1].replace(/^\//, ''));
   for (const m of html.matchAll(/<link\b[^>]*\brel="modulepreload"[^>]*\bhref="([^"]+)"/g)) files.add(m[1].replace(/^\//, ''));
+  // Modules fetched later (by their manifest ids), with their own static imports.
+  for (const key of later) {
+    if (!manifest[key]) throw new Error(`${key} is not a chunk of this build`);
+    files.add(manifest[key].file);
+  }
   const byFile = new Map(Object.entries(manifest).map(([key, chunk]) => [chunk.file, key]));
   const pending = [...files];
   while (pending.length) {
@@ -54,10 +74,10 @@ export function firstPaintScripts(html: string, manifest: Record<string, Manifes
   return [...files].sort();
 }
 
-function firstPaintBytes(outDir: string): { bytes: number; files: string[] } {
+function scriptBytes(outDir: string, later: readonly string[] = []): { bytes: number; files: string[] } {
   const html = readFileSync(path.join(outDir, 'index.html'), 'utf8');
   const manifest = JSON.parse(readFileSync(path.join(outDir, '.vite', 'manifest.json'), 'utf8')) as Record<string, ManifestChunk>;
-  const files = firstPaintScripts(html, manifest);
+  const files = firstPaintScripts(html, manifest, later);
   // Level 6, as the bench's server sends them.
   const bytes = files.reduce((sum, file) => sum + zlib.gzipSync(readFileSync(path.join(outDir, file)), { level: 6 }).length, 0);
   return { bytes, files };
@@ -66,13 +86,19 @@ function firstPaintBytes(outDir: string): { bytes: number; files: string[] } {
 describe('first-screen script bytes', () => {
   const work = mkdtempSync(path.join(tmpdir(), 'zanvio-budget-'));
   const dirs = { app: path.join(work, 'app'), cloud: path.join(work, 'cloud'), reference: path.join(work, 'reference') };
-  let sizes: Record<keyof typeof dirs, { bytes: number; files: string[] }>;
+  type Figure = { bytes: number; files: string[] };
+  let sizes: { app: Figure; idle: Figure; cloud: Figure; reference: Figure };
 
   beforeAll(() => {
     build(dirs.app, [], NO_CLOUD);
     build(dirs.cloud, [], CLOUD);
     build(dirs.reference, ['--config', path.join('bench', 'reference', 'vite.config.mjs')], {});
-    sizes = { app: firstPaintBytes(dirs.app), cloud: firstPaintBytes(dirs.cloud), reference: firstPaintBytes(dirs.reference) };
+    sizes = {
+      app: scriptBytes(dirs.app),
+      idle: scriptBytes(dirs.app, [...AFTER_PAINT, ADAPTER.local]),
+      cloud: scriptBytes(dirs.cloud, [...AFTER_PAINT, ADAPTER.cloud]),
+      reference: scriptBytes(dirs.reference),
+    };
   }, 240_000);
 
   afterAll(() => {
@@ -88,6 +114,9 @@ describe('first-screen script bytes', () => {
     };
     const html = '<script type="module" crossorigin src="/assets/index.js"></script><link rel="modulepreload" href="/assets/pre.js">';
     expect(firstPaintScripts(html, manifest)).toEqual(['assets/a.js', 'assets/b.js', 'assets/index.js', 'assets/pre.js']);
+    // A module fetched later adds itself and what it imports, once.
+    expect(firstPaintScripts(html, manifest, ['src/late.tsx'])).toEqual(['assets/a.js', 'assets/b.js', 'assets/index.js', 'assets/late.js', 'assets/pre.js']);
+    expect(() => firstPaintScripts(html, manifest, ['src/gone.tsx'])).toThrow('src/gone.tsx is not a chunk of this build');
   });
 
   it(`stays within ${BUDGET.local} times the reference page`, () => {
@@ -95,7 +124,25 @@ describe('first-screen script bytes', () => {
     expect(sizes.app.bytes / sizes.reference.bytes, JSON.stringify(sizes.app)).toBeLessThanOrEqual(BUDGET.local);
   });
 
-  it(`stays within ${BUDGET.cloud} times the reference page in the cloud build`, () => {
+  it(`fetches within ${BUDGET.idle} times the reference page's scripts, in at most ${BUDGET.idleRequests} requests, until idle`, () => {
+    expect(sizes.idle.bytes / sizes.reference.bytes, JSON.stringify(sizes.idle)).toBeLessThanOrEqual(BUDGET.idle);
+    expect(sizes.idle.files.length, JSON.stringify(sizes.idle.files)).toBeLessThanOrEqual(BUDGET.idleRequests);
+  });
+
+  it(`stays within ${BUDGET.cloud} times the reference page in the cloud build, until idle`, () => {
     expect(sizes.cloud.bytes / sizes.reference.bytes, JSON.stringify(sizes.cloud)).toBeLessThanOrEqual(BUDGET.cloud);
+  });
+
+  it('reports its figures', () => {
+    const kB = (b: number) => `${(b / 1000).toFixed(1)} kB`;
+    const ratio = (b: number) => (b / sizes.reference.bytes).toFixed(2);
+    console.log(
+      [
+        `reference ${kB(sizes.reference.bytes)}`,
+        `first screen ${kB(sizes.app.bytes)} (${ratio(sizes.app.bytes)}x)`,
+        `until idle ${kB(sizes.idle.bytes)} in ${sizes.idle.files.length} scripts (${ratio(sizes.idle.bytes)}x)`,
+        `cloud build until idle ${kB(sizes.cloud.bytes)} (${ratio(sizes.cloud.bytes)}x)`,
+      ].join('; '),
+    );
   });
 });

@@ -442,6 +442,23 @@ function clearLastQuote(page) {
   }, LAST_QUOTE);
 }
 
+/**
+ * Closes what a quote may open over the form (the app asks a returning
+ * visitor for an e-mail while the quote goes on behind the dialog): the next
+ * press would otherwise land on the dialog and never reach the button.
+ */
+async function dismissDialogs(page) {
+  const open = page.locator('[role="dialog"]:visible');
+  for (let tries = 0; tries < 3 && (await open.count()) > 0; tries++) {
+    await page.keyboard.press('Escape');
+    await open
+      .first()
+      .waitFor({ state: 'hidden', timeout: 5_000 })
+      .catch(() => {});
+  }
+  if ((await open.count()) > 0) throw new NotAvailable('a dialog over the form does not close with Escape');
+}
+
 /** Milliseconds from pressing the calculate button to the results painted. */
 async function timeQuote(page) {
   await clearLastQuote(page);
@@ -453,6 +470,7 @@ async function timeQuote(page) {
     TIMEOUT.quote,
     'results list (selector or "R$")',
   );
+  await dismissDialogs(page);
   return q.end - q.start;
 }
 

@@ -1,6 +1,7 @@
 // The user record `users/{uid}` as the app reads it, and the profile model
 // built from each of its values.
 import { lightFormat } from 'date-fns';
+import { asRecord } from './records';
 
 export interface WalletMovement {
   history_id?: string | number;
@@ -130,9 +131,7 @@ export interface UserInfos {
   [key: string]: unknown;
 }
 
-function asMap(value: unknown): Record<string, unknown> {
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
-}
+const asMap = (value: unknown): Record<string, unknown> => asRecord(value, {});
 
 function toDate(value: unknown): Date | null {
   if (value === null || value === undefined || value === '') return null;

@@ -3,6 +3,7 @@ import { callsTo, currentHashPath, persistedSlices, waitForPath } from './suppor
 import { hook } from './support/backend';
 import { baseUrl, launchBrowser, newPage, otherOriginUrl, waitForUid } from './support/browser';
 import { installFakePhone } from './support/fakePhone';
+import { freshCnpj, freshCpf, freshEmail } from './support/freshData';
 import { callAs, freshPhone, useSession } from './support/signIn';
 
 let browser: Browser;
@@ -18,27 +19,6 @@ afterEach(async () => {
 });
 
 /** CPFs and CNPJs with valid check digits. */
-function checkDigits(base: number[], weights: number[][]): string {
-  const d = [...base];
-  for (const w of weights) {
-    const sum = w.reduce((acc, weight, i) => acc + d[i] * weight, 0);
-    const r = sum % 11;
-    d.push(r < 2 ? 0 : 11 - r);
-  }
-  return d.join('');
-}
-const randomDigits = (n: number) => Array.from({ length: n }, () => Math.floor(Math.random() * 10));
-function newCpf(): string {
-  const s = checkDigits(randomDigits(9), [[10, 9, 8, 7, 6, 5, 4, 3, 2], [11, 10, 9, 8, 7, 6, 5, 4, 3, 2]]);
-  return `${s.slice(0, 3)}.${s.slice(3, 6)}.${s.slice(6, 9)}-${s.slice(9)}`;
-}
-function newCnpj(): string {
-  const s = checkDigits([...randomDigits(8), 0, 0, 0, 1], [[5, 4, 3, 2, 9, 8, 7, 6, 5, 4, 3, 2], [6, 5, 4, 3, 2, 9, 8, 7, 6, 5, 4, 3, 2]]);
-  return `${s.slice(0, 2)}.${s.slice(2, 5)}.${s.slice(5, 8)}/${s.slice(8, 12)}-${s.slice(12)}`;
-}
-let serial = 0;
-const newEmail = () => `conta.${Date.now()}.${(serial += 1)}@exemplo.com`;
-
 async function sessionFor(customToken: string): Promise<string> {
   const res = await fetch(`${baseUrl()}/api/auth/custom-token`, {
     method: 'POST',
@@ -62,7 +42,7 @@ async function signedIn(
   opts: { profile?: boolean; record?: Record<string, unknown>; clipboard?: boolean; phone?: boolean } = {},
 ): Promise<Opened> {
   const phone = freshPhone();
-  const seed = opts.profile ? { phone, cpf: newCpf(), email: newEmail(), name: 'Ana Maria Souza' } : { phone };
+  const seed = opts.profile ? { phone, cpf: freshCpf(), email: freshEmail(), name: 'Ana Maria Souza' } : { phone };
   const { uid, token: customToken } = await hook<{ uid: string; token: string }>('account', seed);
   if (opts.record) await hook('user-record', { uid, values: opts.record });
   const token = await sessionFor(customToken);
@@ -116,7 +96,7 @@ describe('profile menu', () => {
 
   it('gives a seller with a level and a profile three tabs, the labels, the wallet, the caption and the capped badge', async () => {
     const phone = freshPhone();
-    const { uid, token: customToken } = await hook<{ uid: string; token: string }>('account', { phone, cpf: newCpf(), email: newEmail() });
+    const { uid, token: customToken } = await hook<{ uid: string; token: string }>('account', { phone, cpf: freshCpf(), email: freshEmail() });
     await hook('user-record', { uid, values: { is_seller: true, magento: { store_credit: 1234.5 } } });
     await Promise.all(Array.from({ length: 120 }, (_, i) => hook('notification', { uid, id: `unread${i}`, title: `Aviso ${i}` })));
     const { context, page } = await newPage(browser);
@@ -192,8 +172,8 @@ describe('account profile and logout', () => {
 
 describe('profile edits', () => {
   it('changes the e-mail through the code, refusing the same address and one in use', async () => {
-    const other = newEmail();
-    await hook('account', { phone: freshPhone(), cpf: newCpf(), email: other });
+    const other = freshEmail();
+    await hook('account', { phone: freshPhone(), cpf: freshCpf(), email: other });
     const o = await signedIn('/account/profile', { profile: true });
     const { page } = o;
     const current = (await callAs<{ email: string }>(o.token, 'apiUserV1GetAllData', {})).email;
@@ -208,7 +188,7 @@ describe('profile edits', () => {
     await field.fill(other);
     await cy(page, 'edit-submit').click();
     await snackbar(page, 'Esse email já está em uso em outra conta').waitFor();
-    const fresh = newEmail();
+    const fresh = freshEmail();
     await field.fill(fresh);
     await cy(page, 'edit-submit').click();
     await waitForPath(page, '/auth/email-validation');
@@ -245,7 +225,7 @@ describe('profile edits', () => {
   });
 
   it('changes the CNPJ, refusing a wrong check digit and the current one', async () => {
-    const cnpj = newCnpj();
+    const cnpj = freshCnpj();
     const o = await signedIn('/account/edit-cnpj', { profile: true, record: { cnpj } });
     const { page } = o;
     const field = cy(page, 'edit-cnpj-input');
@@ -256,7 +236,7 @@ describe('profile edits', () => {
     await field.pressSequentially(cnpj.replace(/\D/g, ''));
     await cy(page, 'edit-submit').click();
     await page.getByText('O CNPJ deve ser diferente do atual').waitFor();
-    const next = newCnpj();
+    const next = freshCnpj();
     await field.fill('');
     await field.pressSequentially(next.replace(/\D/g, ''));
     await cy(page, 'edit-submit').click();
@@ -328,7 +308,7 @@ describe('referral programme', () => {
 
   it('refuses a code without the first letter without a call, and shows the outcome of a valid and a refused one', async () => {
     await hook('remote-config', { values: { member_get_member: mgmConfig() } });
-    const inviter = await hook<{ uid: string; token: string }>('account', { phone: freshPhone(), cpf: newCpf(), email: newEmail() });
+    const inviter = await hook<{ uid: string; token: string }>('account', { phone: freshPhone(), cpf: freshCpf(), email: freshEmail() });
     const code = await callAs<string>(await sessionFor(inviter.token), 'apiMemberGetMemberGenerateCode', {});
     const o = await signedIn('/meu-perfil', { profile: true });
     const { page } = o;

@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { Browser, Page, Request } from 'playwright-core';
-import { currentHashPath, fillQuote, persistedSlices, waitForRequestsSeen } from './support/app';
+import type { Browser, Page } from 'playwright-core';
+import { callsTo, currentHashPath, fillQuote, persistedSlices, waitForAnimations, waitForRequestsSeen } from './support/app';
 import { hook } from './support/backend';
 import { baseUrl, launchBrowser, newPage, waitForUid } from './support/browser';
 
@@ -24,14 +24,6 @@ async function openCalculator(viewport = PHONE) {
   const uid = await waitForUid(page);
   await page.locator('[data-cy="calculator-submit"]').waitFor();
   return { context, page, uid };
-}
-
-function quoteRequests(page: Page): Request[] {
-  const seen: Request[] = [];
-  page.on('request', (r) => {
-    if (r.url().includes(QUOTE_CALL)) seen.push(r);
-  });
-  return seen;
 }
 
 async function quote(page: Page) {
@@ -61,7 +53,7 @@ describe('shell', () => {
 describe('quote form', () => {
   it('shows the messages under the dimension fields without calling the backend', async () => {
     const { context, page } = await openCalculator();
-    const calls = quoteRequests(page);
+    const calls = callsTo(page, QUOTE_CALL);
     await fillQuote(page, { height: '1', width: '5', depth: '151' });
     await page.locator('[data-cy="calculator-submit"]').click();
     await page.getByText('a altura não pode ser menor do que 2 cm.').waitFor();
@@ -74,7 +66,7 @@ describe('quote form', () => {
 
   it('sends the request with the weight band as kilograms and shows the loader meanwhile', async () => {
     const { context, page } = await openCalculator();
-    const calls = quoteRequests(page);
+    const calls = callsTo(page, QUOTE_CALL);
     // The answer is held until the loader was seen.
     let release: () => void = () => undefined;
     const held = new Promise<void>((r) => (release = r));
@@ -102,7 +94,7 @@ describe('quote form', () => {
 
   it('retries on "INTERNAL" and then warns', async () => {
     const { context, page } = await openCalculator();
-    const calls = quoteRequests(page);
+    const calls = callsTo(page, QUOTE_CALL);
     await page.clock.install();
     await hook('fail-function', {
       name: 'apiCorreiosV2Calculator',
@@ -212,6 +204,7 @@ describe('results and the order road', () => {
     const { context, page } = await openCalculator();
     await fillQuote(page);
     await quote(page);
+    await waitForAnimations(page);
     const results = await new AxeBuilder({ page }).analyze();
     const bad = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
     expect(bad.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);

@@ -1,7 +1,7 @@
 // The postcode page and the calculator's postcode search, against the
 // local backend's postcode service stand-in.
-import type { Browser, Page, Request } from 'playwright-core';
-import { waitForRequestsSeen } from './support/app';
+import type { Browser, Page } from 'playwright-core';
+import { callsTo, waitForRequestsSeen } from './support/app';
 import { hook } from './support/backend';
 import { baseUrl, launchBrowser, newPage, waitForUid } from './support/browser';
 
@@ -15,14 +15,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-function stubRequests(page: Page): Request[] {
-  const seen: Request[] = [];
-  page.on('request', (r) => {
-    if (r.url().includes(STUB)) seen.push(r);
-  });
-  return seen;
-}
 
 async function openCepPage() {
   const { context, page } = await newPage(browser);
@@ -48,7 +40,7 @@ async function searchAddress(page: Page, state: string, city: string, street: st
 describe('search by postcode', () => {
   it('shows the six rows of a known postcode, "CEP não encontrado" for an unknown one and refuses an incomplete one unsent', async () => {
     const { context, page } = await openCepPage();
-    const requests = stubRequests(page);
+    const requests = callsTo(page, STUB);
     const field = page.locator('[data-cy="cep-field"] input');
     const submit = page.locator('[data-cy="cep-submit"]');
 
@@ -92,7 +84,7 @@ describe('search by postcode', () => {
 describe('search by address', () => {
   it('offers only Brasília for DF, checks the street and lists the results of the encoded request', async () => {
     const { context, page } = await openCepPage();
-    const requests = stubRequests(page);
+    const requests = callsTo(page, STUB);
     await page.locator('[data-cy="cep-tab-address"]').click();
     await expect(page.locator('#cities').isDisabled()).resolves.toBe(true);
 

@@ -6,6 +6,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { callsTo, currentHashPath, fillQuote, persistedSlices, waitForPath } from './support/app';
 import { hook } from './support/backend';
 import { baseUrl, launchBrowser, newPage, waitForUid } from './support/browser';
+import { freshCpf, freshEmail, freshMobile } from './support/freshData';
 import { callAs, useSession } from './support/signIn';
 import { fillDeclaration, typeMasked } from './support/forms';
 
@@ -18,42 +19,26 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const until = (check: () => Promise<void>, timeout = 15000) => vi.waitFor(check, { timeout, interval: 150 });
+const waitUntil = (check: () => Promise<void>, timeout = 15000) => vi.waitFor(check, { timeout, interval: 150 });
 const clean = (t: string) => t.replace(/\u00a0/g, ' ').trim();
 /** Waits for a locator's state, as the page settles. */
 const see = {
   text: (loc: Locator, expected: string | RegExp | string[], opts: { timeout?: number } = {}) =>
-    until(async () => {
+    waitUntil(async () => {
       const texts = (await loc.allTextContents()).map(clean);
       if (Array.isArray(expected)) expect(texts).toEqual(expected);
       else if (typeof expected === 'string') expect(texts[0]).toBe(expected);
       else expect(texts[0]).toMatch(expected);
     }, opts.timeout),
-  count: (loc: Locator, n: number) => until(async () => expect(await loc.count()).toBe(n)),
-  checked: (loc: Locator, on = true) => until(async () => expect(await loc.isChecked()).toBe(on)),
-  disabled: (loc: Locator, off = true) => until(async () => expect(await loc.isDisabled()).toBe(off)),
-  attr: (loc: Locator, name: string, value: string) => until(async () => expect(await loc.getAttribute(name)).toBe(value)),
-  hidden: (loc: Locator) => until(async () => expect(await loc.isVisible()).toBe(false)),
+  count: (loc: Locator, n: number) => waitUntil(async () => expect(await loc.count()).toBe(n)),
+  checked: (loc: Locator, on = true) => waitUntil(async () => expect(await loc.isChecked()).toBe(on)),
+  disabled: (loc: Locator, off = true) => waitUntil(async () => expect(await loc.isDisabled()).toBe(off)),
+  attr: (loc: Locator, name: string, value: string) => waitUntil(async () => expect(await loc.getAttribute(name)).toBe(value)),
+  hidden: (loc: Locator) => waitUntil(async () => expect(await loc.isVisible()).toBe(false)),
 };
 
-let serial = Math.floor(Math.random() * 9000);
-function newAccountData() {
-  serial += 1;
-  const d = Array.from({ length: 9 }, () => Math.floor(Math.random() * 10));
-  for (const len of [9, 10]) {
-    const sum = d.slice(0, len).reduce((acc, n, i) => acc + n * (len + 1 - i), 0);
-    const r = (sum * 10) % 11;
-    d.push(r === 10 ? 0 : r);
-  }
-  const s = d.join('');
-  const tail = String(1000 + (serial % 9000)).slice(-4);
-  const mid = String(90000 + Math.floor(Math.random() * 9999)).slice(-5);
-  return {
-    phone: `+55 31 ${mid} ${tail}`,
-    cpf: `${s.slice(0, 3)}.${s.slice(3, 6)}.${s.slice(6, 9)}-${s.slice(9)}`,
-    email: `compra.${serial}.${mid}@exemplo.com`,
-    name: 'Ana Lima',
-  };
+function freshAccountData() {
+  return { phone: freshMobile('31').form, cpf: freshCpf(), email: freshEmail('compra'), name: 'Ana Lima' };
 }
 
 const ORIGIN = {
@@ -84,7 +69,7 @@ const setWallet = (uid: string, store_credit: number, store_credit_history: unkn
   hook('user-record', { uid, values: { magento: { store_credit, store_credit_history } } });
 
 async function signedInPage(balance = 0) {
-  const account = newAccountData();
+  const account = freshAccountData();
   const { uid, token: custom } = await hook<{ uid: string; token: string }>('account', account);
   const res = await fetch(`${baseUrl()}/api/auth/custom-token`, {
     method: 'POST',
@@ -234,9 +219,9 @@ describe('checkout', () => {
       expect((slices.order as { tagData?: unknown }).tagData).toEqual({});
       expect((slices.calculator as { orderService?: unknown }).orderService).toEqual({});
     });
-    // The emptied checkout draws no review.
+    // The emptied checkout draws no review: it goes on to the calculator and says why.
     await page.evaluate(() => (location.hash = '#/order/review'));
-    await waitForPath(page, '/order/review');
+    await page.getByText('Este pedido não está mais aberto.', { exact: false }).waitFor();
     await see.count(page.locator('[data-cy="order-review"]'), 0);
     await context.close();
   });

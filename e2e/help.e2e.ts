@@ -1,11 +1,11 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { Browser, BrowserContext, Frame, Page, Request } from 'playwright-core';
-import { currentHashPath, fillQuote, persistedSlices, waitForPageTasks, waitForRequestsSeen } from './support/app';
+import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
+import { bodiesSentTo, currentHashPath, fillQuote, persistedSlices, waitForAnimations, waitForPageTasks, waitForRequestsSeen } from './support/app';
 import { hook } from './support/backend';
 import { baseUrl, launchBrowser, newPage, waitForUid } from './support/browser';
 
 const PUSH_REFUSED = 'As notificações estão desativadas, mude a permissão para receber as atualizações dos seus pacotes!';
-const UPDATE_CALL = '/api/functions/apiUserV1UpdateProperties';
+const UPDATE_FUNCTION = 'apiUserV1UpdateProperties';
 const PICTURE = 'data:image/svg+xml,%3Csvg xmlns%3D%22http%3A//www.w3.org/2000/svg%22 width%3D%22600%22 height%3D%22200%22/%3E';
 
 let browser: Browser;
@@ -65,21 +65,8 @@ async function goInApp(page: Page, path: string, state?: unknown) {
 
 const frameSrc = (page: Page, selector: string) => page.locator(selector).getAttribute('src');
 
-function updateBodies(page: Page): Record<string, unknown>[] {
-  const seen: Record<string, unknown>[] = [];
-  page.on('request', (r: Request) => {
-    if (!r.url().includes(UPDATE_CALL)) return;
-    try {
-      const body = JSON.parse(r.postData() ?? '{}') as { data?: Record<string, unknown> };
-      seen.push(body.data ?? body);
-    } catch {
-      /* not JSON */
-    }
-  });
-  return seen;
-}
-
 async function seriousViolations(page: Page): Promise<string[]> {
+  await waitForAnimations(page);
   const results = await new AxeBuilder({ page }).analyze();
   return results.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
@@ -271,7 +258,7 @@ describe('rating prompt', () => {
     });
     await hook('user-record', { uid: opened.uid, values: { counts: { actions: { calculate_success: 6 } } } });
     await waitForProfile(opened.page, (p) => p.calculate_success === 6);
-    const bodies = updateBodies(opened.page);
+    const bodies = bodiesSentTo(opened.page, UPDATE_FUNCTION);
     await opened.page.reload();
     await opened.page.getByText('Gostando do nosso app?').waitFor({ timeout: 20000 });
     return { ...opened, bodies };
@@ -287,7 +274,7 @@ describe('rating prompt', () => {
     await vi.waitFor(() => expect(bodies.filter((b) => 'rating_review' in b)).toHaveLength(1));
     await vi.waitFor(() => expect(bodies.filter((b) => 'rating_has_been_shown' in b)).toHaveLength(1));
     // The dialogue has ended once the prompt is gone; nothing it sent may follow.
-    await page.locator('[data-cy="rating-prompt"]').waitFor({ state: 'detached' });
+    await vi.waitFor(async () => expect(await page.locator('[data-cy="rating-prompt"]').count()).toBe(0), { timeout: 10000 });
     await waitForPageTasks(page);
     await waitForRequestsSeen(page);
     expect(bodies.filter((b) => 'rating_has_been_shown' in b)).toHaveLength(1);
@@ -299,8 +286,11 @@ describe('rating prompt', () => {
     const first = await withRatingDue();
     await first.page.getByRole('button', { name: 'Não muito' }).click();
     await first.page.getByText('Gostaria de nos dar alguma sugestão?').waitFor();
+    // The thanks stay for 3 s of the page's clock.
+    await first.page.clock.install();
     await first.page.getByRole('button', { name: 'Não, obrigado' }).click();
     await first.page.getByText('Obrigado, e aproveite o nosso app ;)').waitFor();
+    await first.page.clock.runFor(3000);
     await first.page.getByText('Obrigado, e aproveite o nosso app ;)').waitFor({ state: 'detached', timeout: 10000 });
     expect(first.bodies.filter((b) => 'rating_review' in b)).toHaveLength(0);
     expect(first.bodies.filter((b) => 'rating_has_been_shown' in b)).toHaveLength(1);
@@ -328,7 +318,7 @@ describe('lead e-mail dialog', () => {
 
   it('refuses "x@", then writes email_lead for a valid address', async () => {
     const { context, page } = await afterAQuote({ counts: { actions: { calculate_success: 1 } } });
-    const bodies = updateBodies(page);
+    const bodies = bodiesSentTo(page, UPDATE_FUNCTION);
     expect(await page.locator('[data-cy="register-dialog"]').getAttribute('data-form')).toBe('first-register');
     await page.locator('[data-cy="register-email"]').fill('x@');
     await page.locator('[data-cy="register-submit"]').click();

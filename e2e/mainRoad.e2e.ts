@@ -4,7 +4,7 @@ import type { Browser, Locator } from 'playwright-core';
 import { callsTo, persistedSlices, waitForPath } from './support/app';
 import { hook } from './support/backend';
 import { baseUrl, launchBrowser, newPage, waitForUid } from './support/browser';
-import { validCpf } from './support/signIn';
+import { freshCpf, freshEmail, freshMobile } from './support/freshData';
 import { fillDeclaration, fillProfile, quoteAndOrder, tagField, typeMasked } from './support/forms';
 
 let browser: Browser;
@@ -15,18 +15,9 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const until = (check: () => Promise<void>, timeout = 15000) => vi.waitFor(check, { timeout, interval: 150 });
+const waitUntil = (check: () => Promise<void>, timeout = 15000) => vi.waitFor(check, { timeout, interval: 150 });
 const clean = (t: string) => t.replace(/\u00a0/g, ' ').trim();
-const seeAttr = (loc: Locator, name: string, value: string) => until(async () => expect(await loc.getAttribute(name)).toBe(value));
-
-let serial = Math.floor(Math.random() * 9000);
-/** A mobile number no other test uses: typed digits and the phone form. */
-function newNumber() {
-  serial += 1;
-  const tail = String(1000 + (serial % 9000)).slice(-4);
-  const mid = String(90000 + Math.floor(Math.random() * 9999)).slice(-5);
-  return { typed: `21${mid}${tail}`, form: `+55 21 ${mid} ${tail}` };
-}
+const waitForAttribute = (loc: Locator, name: string, value: string) => waitUntil(async () => expect(await loc.getAttribute(name)).toBe(value));
 
 const smsCode = async (phoneForm: string) => (await hook<{ code: string }>(`sms-code?phone=${encodeURIComponent(phoneForm)}`)).code;
 
@@ -37,7 +28,7 @@ describe('main road', () => {
     await waitForUid(page);
 
     await quoteAndOrder(page);
-    const number = newNumber();
+    const number = freshMobile();
     await page.locator('[data-cy="phone-number"]').pressSequentially(number.typed);
     await page.locator('[data-cy="phone-submit"]').click();
     await page.locator('[data-cy="sms-code"]').waitFor();
@@ -45,25 +36,25 @@ describe('main road', () => {
     await page.locator('[data-cy="code-submit"]').click();
 
     await waitForPath(page, '/auth/profile');
-    await fillProfile(page, { name: 'Beatriz Costa', birthdate: '15081988', cpf: validCpf().replace(/\D/g, ''), email: `estrada.${serial}.${Date.now()}@exemplo.com` });
+    await fillProfile(page, { name: 'Beatriz Costa', birthdate: '15081988', cpf: freshCpf().replace(/\D/g, ''), email: freshEmail('estrada') });
     await page.locator('[data-cy="profile-submit"]').click();
 
     await waitForPath(page, '/order/tag');
     await page.locator('[data-cy="tag-form"]').waitFor({ timeout: 20000 });
-    await until(async () => expect(await tagField(page, 'destiny', 'street').inputValue()).toBe('Avenida Rio Branco'));
+    await waitUntil(async () => expect(await tagField(page, 'destiny', 'street').inputValue()).toBe('Avenida Rio Branco'));
     await tagField(page, 'destiny', 'name').fill('Ana Destinatária Lima');
     await tagField(page, 'destiny', 'number').fill('10');
-    await tagField(page, 'destiny', 'cpf_cnpj').fill(validCpf().replace(/\D/g, ''));
+    await tagField(page, 'destiny', 'cpf_cnpj').fill(freshCpf().replace(/\D/g, ''));
     await page.locator('[data-cy="tag-continue"]').click();
     await tagField(page, 'origin', 'name').waitFor();
-    await until(async () => expect(await tagField(page, 'origin', 'name').inputValue()).toBe('Beatriz Costa'));
+    await waitUntil(async () => expect(await tagField(page, 'origin', 'name').inputValue()).toBe('Beatriz Costa'));
     await tagField(page, 'origin', 'number').fill('100');
     await page.locator('[data-cy="tag-continue"]').click();
 
     await waitForPath(page, '/order/review');
     await page.locator('[data-cy="order-review"]').waitFor({ timeout: 20000 });
     let orderId = '';
-    await until(async () => {
+    await waitUntil(async () => {
       orderId = String(((await persistedSlices(page)).order as { tagData?: { order_id?: string } }).tagData?.order_id ?? '');
       expect(orderId).toBeTruthy();
     });
@@ -85,7 +76,7 @@ describe('main road', () => {
 
     await fillDeclaration(page);
     let cardId = '';
-    await until(async () => {
+    await waitUntil(async () => {
       cardId = String(((await persistedSlices(page)).order as { choosenCreditCard?: { id?: string } }).choosenCreditCard?.id ?? '');
       expect(cardId).toBeTruthy();
     });
@@ -99,14 +90,14 @@ describe('main road', () => {
       payment: { credit_card: cardId, use_store_credit: false },
     });
     const done = page.locator('[data-cy="order-done"]');
-    await seeAttr(done, 'data-variant', 'issued');
+    await waitForAttribute(done, 'data-variant', 'issued');
     expect(await page.locator('[data-cy="order-done-banner"]').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(0, 203, 143)');
 
     await page.getByRole('button', { name: 'Ver etiquetas emitidas' }).click();
     await waitForPath(page, '/minhas-etiquetas');
     const row = page.locator(`[data-cy="order-row"][data-order="${orderId}"]`);
     await row.waitFor({ timeout: 20000 });
-    await until(async () => expect(clean((await row.locator('[data-cy="order-name"]').textContent()) ?? '')).toBe('Ana Destinatária Lima'));
+    await waitUntil(async () => expect(clean((await row.locator('[data-cy="order-name"]').textContent()) ?? '')).toBe('Ana Destinatária Lima'));
     await context.close();
   });
 });

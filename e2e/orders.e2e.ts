@@ -1,5 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
-import { currentHashPath, waitForPageTasks, waitForRequestsSeen } from './support/app';
+import { bodiesSentTo, currentHashPath, waitForPageTasks, waitForRequestsSeen } from './support/app';
 import { hook } from './support/backend';
 import { baseUrl, launchBrowser, newPage, waitForUid } from './support/browser';
 
@@ -12,14 +12,6 @@ afterAll(async () => {
 });
 
 type Made = { id: string; tag_number: string | null; order_number: string };
-
-function bodiesSentTo(page: Page, name: string): Record<string, unknown>[] {
-  const bodies: Record<string, unknown>[] = [];
-  page.on('request', (r) => {
-    if (r.url().endsWith(`/api/functions/${name}`)) bodies.push((r.postDataJSON() as { data: Record<string, unknown> }).data);
-  });
-  return bodies;
-}
 
 /** A signed-in visitor with a phone number on the record, on the calculator. */
 async function signedInPage() {

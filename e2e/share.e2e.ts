@@ -50,7 +50,7 @@ async function shareTo(page: Page, target: 'whatsapp' | 'other'): Promise<Shared
 }
 
 /** Waits for the loader to cover the image render and go away again. */
-async function awaitImageRender(page: Page) {
+async function waitForImageRender(page: Page) {
   const loader = page.locator('[data-cy="loader-overlay"]');
   await loader.waitFor({ state: 'visible', timeout: 5000 });
   await loader.waitFor({ state: 'hidden', timeout: 20000 });
@@ -105,7 +105,7 @@ describe('sharing a quote on the phone', () => {
 
     // Image with the app's prices, to WhatsApp.
     await image.check();
-    await awaitImageRender(page);
+    await waitForImageRender(page);
     const toWhatsApp = await shareTo(page, 'whatsapp');
     expect(toWhatsApp).toMatchObject({
       method: 'shareWithOptions',
@@ -120,7 +120,7 @@ describe('sharing a quote on the phone', () => {
 
     // Changing the prices while the image is on draws it again.
     await appPrice.uncheck();
-    await awaitImageRender(page);
+    await waitForImageRender(page);
     const counterImageShare = await shareTo(page, 'other');
     expect(counterImageShare.options).toMatchObject({ message: IMAGE_TEXT, subject: 'Valores Zanvio!' });
     const [counterImage] = counterImageShare.options.files as string[];
@@ -132,7 +132,7 @@ describe('sharing a quote on the phone', () => {
     await drawer.waitFor({ state: 'detached' });
     await page.locator('[data-cy="calculator-share"]').click();
     await drawer.getByText('Como você quer compartilhar?').waitFor();
-    await awaitImageRender(page);
+    await waitForImageRender(page);
     await expect(appPrice.isChecked()).resolves.toBe(false);
     await expect(image.isChecked()).resolves.toBe(true);
 

@@ -1,8 +1,9 @@
 import type { Browser, Page } from 'playwright-core';
-import { callsTo, currentHashPath, persistedSlices, waitForPath } from './support/app';
+import { callsTo, currentHashPath, persistedSlices, skipQuoteSpacing, waitForPath } from './support/app';
 import { hook } from './support/backend';
 import { baseUrl, launchBrowser, newPage, waitForUid } from './support/browser';
 import { fillProfile, quoteAndOrder } from './support/forms';
+import { freshCpf, freshEmail, freshMobile } from './support/freshData';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -15,27 +16,6 @@ afterAll(async () => {
 afterEach(async () => {
   await hook('remote-config', { values: { sms_provider: null } });
 });
-
-/** A mobile number no other test uses: typed digits and the phone form. */
-let serial = Math.floor(Math.random() * 9000);
-function newNumber() {
-  serial += 1;
-  const tail = String(1000 + (serial % 9000)).slice(-4);
-  const mid = String(90000 + Math.floor(Math.random() * 9999)).slice(-5);
-  return { typed: `21${mid}${tail}`, masked: `(21) ${mid}-${tail}`, form: `+55 21 ${mid} ${tail}` };
-}
-
-/** CPFs with valid check digits, made from nine random digits. */
-function newCpf(): string {
-  const d = Array.from({ length: 9 }, () => Math.floor(Math.random() * 10));
-  for (const len of [9, 10]) {
-    const sum = d.slice(0, len).reduce((acc, n, i) => acc + n * (len + 1 - i), 0);
-    const r = (sum * 10) % 11;
-    d.push(r === 10 ? 0 : r);
-  }
-  const s = d.join('');
-  return `${s.slice(0, 3)}.${s.slice(3, 6)}.${s.slice(6, 9)}-${s.slice(9)}`;
-}
 
 // The kept store is written a slice per 200 ms and only once every changed slice is staged:
 // after a sign-in changes several slices, the saved copy trails the page by a second or more.
@@ -82,7 +62,7 @@ describe('phone sign-in', () => {
     await page.getByText('Telefone inválido').waitFor();
     expect(starts).toHaveLength(0);
 
-    const number = newNumber();
+    const number = freshMobile();
     await typeNumberAndSend(page, number.typed);
     await page.locator('[data-cy="sms-code"]').waitFor();
     await expect(page.getByText('Telefone inválido').count()).resolves.toBe(0);
@@ -115,12 +95,12 @@ describe('phone sign-in', () => {
     await fillProfile(page, { name: 'Maria da Silva', cpf: '11144477700' });
     await submit();
     await page.getByText('digite um cpf válido').waitFor();
-    await fillProfile(page, { cpf: newCpf(), birthdate: '31021990' });
+    await fillProfile(page, { cpf: freshCpf(), birthdate: '31021990' });
     await submit();
     await page.getByText('digite uma data válida').waitFor();
     expect(saved).toHaveLength(0);
 
-    await fillProfile(page, { birthdate: '31051990', email: `maria.${serial}@exemplo.com` });
+    await fillProfile(page, { birthdate: '31051990', email: freshEmail('maria') });
     await submit();
     await waitForPath(page, '/order/tag');
     // The label form opened as a new order: it took up the quote and closed the sign-up's loader.
@@ -140,7 +120,7 @@ describe('phone sign-in', () => {
     const sends = callsTo(page, '/api/functions/apiAuthV1SendSms');
     const verifies = callsTo(page, '/api/functions/apiAuthV1VerifySmsCode');
     const starts = callsTo(page, '/api/auth/phone/start');
-    const number = newNumber();
+    const number = freshMobile();
     await typeNumberAndSend(page, number.typed);
     await page.locator('[data-cy="sms-code"]').waitFor();
     expect(sends.map((r) => r.postDataJSON().data)).toEqual([{ phone_number: number.form }]);
@@ -161,10 +141,12 @@ describe('phone sign-in', () => {
   });
 
   it('signs the number of an existing account in to it and quotes again on the calculator', async () => {
-    const number = newNumber();
-    const seeded = await hook<{ uid: string }>('account', { phone: number.form, cpf: newCpf(), email: `dona.${serial}@exemplo.com` });
+    const number = freshMobile();
+    const seeded = await hook<{ uid: string }>('account', { phone: number.form, cpf: freshCpf(), email: freshEmail('dona') });
     const { context, page } = await openAt('/');
     await quoteAndOrder(page);
+    // The quote after the sign-in is the subject here, not the spacing between quotes.
+    await skipQuoteSpacing(page);
     const quotes = callsTo(page, '/api/functions/apiCorreiosV2Calculator');
     await typeNumberAndSend(page, number.typed);
     await typeCodeAndSend(page, await sentCode(page, number.form));
@@ -182,7 +164,7 @@ describe('phone sign-in', () => {
 describe('account recovery', () => {
   async function toProfileAsNewNumber() {
     const opened = await openAt('/auth/phone');
-    const number = newNumber();
+    const number = freshMobile();
     await typeNumberAndSend(opened.page, number.typed);
     await typeCodeAndSend(opened.page, await sentCode(opened.page, number.form));
     await waitForPath(opened.page, '/auth/profile');
@@ -190,11 +172,11 @@ describe('account recovery', () => {
   }
 
   it('by the CPF of an existing account sends the SMS to its number and signs in to it', async () => {
-    const number = newNumber();
-    const cpf = newCpf();
-    const seeded = await hook<{ uid: string }>('account', { phone: number.form, cpf, email: `cpf.${serial}@exemplo.com` });
+    const number = freshMobile();
+    const cpf = freshCpf();
+    const seeded = await hook<{ uid: string }>('account', { phone: number.form, cpf, email: freshEmail('cpf') });
     const { context, page } = await toProfileAsNewNumber();
-    const typedEmail = `outra.${serial}@exemplo.com`;
+    const typedEmail = freshEmail('outra');
     await fillProfile(page, { name: 'Joana Souza', birthdate: '01021980', cpf, email: typedEmail });
     await page.locator('[data-cy="profile-submit"]').click();
     await waitForPath(page, '/auth/phone');
@@ -220,12 +202,12 @@ describe('account recovery', () => {
   });
 
   it('by the e-mail of an existing account sends a code at once and signs in to it', async () => {
-    const number = newNumber();
-    const email = `mail.${serial}@exemplo.com`;
-    const seeded = await hook<{ uid: string }>('account', { phone: number.form, cpf: newCpf(), email });
+    const number = freshMobile();
+    const email = freshEmail('mail');
+    const seeded = await hook<{ uid: string }>('account', { phone: number.form, cpf: freshCpf(), email });
     const { context, page } = await toProfileAsNewNumber();
     const sent = callsTo(page, '/api/functions/apiAuthV1ValidationEmailCode');
-    await fillProfile(page, { name: 'Ana Lima', birthdate: '01021980', cpf: newCpf(), email });
+    await fillProfile(page, { name: 'Ana Lima', birthdate: '01021980', cpf: freshCpf(), email });
     await page.locator('[data-cy="profile-submit"]').click();
     await waitForPath(page, '/auth/email-validation');
     await page.getByText(email).waitFor();
@@ -266,7 +248,7 @@ describe('leaving and the placeholders', () => {
       timeout: 20000,
     });
 
-    const number = newNumber();
+    const number = freshMobile();
     await typeNumberAndSend(page, number.typed);
     await page.locator('[data-cy="code-back"]').click();
     await page.locator('[data-cy="phone-form"]').waitFor();

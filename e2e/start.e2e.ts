@@ -5,7 +5,8 @@ import { createServer, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Browser } from 'playwright-core';
-import { buildNeeded, freePort } from '../scripts/lib.mjs';
+import { buildNeeded, freePort, SETTINGS_STAMP } from '../scripts/lib.mjs';
+import { LOCAL_APP_SETTINGS, localBuildEnv } from '../scripts/localSettings.mjs';
 import { currentHashPath, waitForPath } from './support/app';
 import { launchBrowser, newPage, waitForUid } from './support/browser';
 import { npmScript, type Script } from './support/processes';
@@ -132,6 +133,20 @@ describe('npm start', () => {
     }
   });
 
+  it('shows the home banner, whose tap opens its stand-in page', async () => {
+    const { context, page } = await newPage(browser);
+    try {
+      await page.goto(`${address}/#/`);
+      const home = page.locator('[data-cy="home-banner"]');
+      await vi.waitFor(async () => expect(await home.getAttribute('data-url')).toBe(`${address}/local/banner/novo`), { timeout: 20000 });
+      await home.getByRole('button').click();
+      await waitForPath(page, '/common/genericIframe');
+      await page.frameLocator('iframe[title="genericIframe"]').locator('[data-banner="novo"]').waitFor();
+    } finally {
+      await context.close();
+    }
+  });
+
   it('says in one line that the port is taken, and exits with an error', async () => {
     const held = await holdPort();
     try {
@@ -200,5 +215,31 @@ describe('when npm start builds', () => {
     for (const b of built) at(`dist/${b}`, 2000);
     if (touched) at(touched, 3000);
     expect(buildNeeded(root)).toBe(why);
+  });
+
+  it('builds with each local default unless the shell sets that name, even empty', () => {
+    const env = localBuildEnv({ VITE_HELP_CENTRE_URL: 'https://ajuda.example/', VITE_APP_RATING_URL: '' });
+    expect(env.VITE_HELP_CENTRE_URL).toBe('https://ajuda.example/');
+    expect(env.VITE_APP_RATING_URL).toBe('');
+    expect(env.VITE_CHAT_APP_URL).toBe(LOCAL_APP_SETTINGS.VITE_CHAT_APP_URL);
+    expect(Object.keys(env).sort()).toEqual(Object.keys(LOCAL_APP_SETTINGS).sort());
+  });
+
+  it.each([
+    { name: 'the same settings', stamp: { VITE_A: '1' } as Record<string, string> | null, why: null as string | null },
+    { name: 'other settings', stamp: { VITE_A: '2' }, why: 'dist/ was built with other settings' },
+    { name: 'no record of its settings', stamp: null, why: 'dist/ was built with other settings' },
+  ])('a fresh build with $name: $why', ({ stamp, why }) => {
+    const root = tempDir();
+    mkdirSync(path.join(root, 'src'), { recursive: true });
+    mkdirSync(path.join(root, 'dist'), { recursive: true });
+    writeFileSync(path.join(root, 'src/main.tsx'), 'x');
+    for (const f of ['src/main.tsx', 'src']) utimesSync(path.join(root, f), 1000, 1000);
+    for (const f of ['index.html', 'sw.js']) {
+      writeFileSync(path.join(root, 'dist', f), 'x');
+      utimesSync(path.join(root, 'dist', f), 2000, 2000);
+    }
+    if (stamp) writeFileSync(path.join(root, 'dist', SETTINGS_STAMP), JSON.stringify(stamp));
+    expect(buildNeeded(root, 'dist', { VITE_A: '1' })).toBe(why);
   });
 });

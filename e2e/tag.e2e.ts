@@ -1,7 +1,8 @@
 import type { Browser, Page } from 'playwright-core';
-import { callsTo, currentHashPath, fillQuote, persistedSlices, waitForPath } from './support/app';
+import { callsTo, currentHashPath, fillQuote, persistedSlices, skipQuoteSpacing, waitForPath, waitForRequestsSeen } from './support/app';
 import { hook } from './support/backend';
 import { baseUrl, launchBrowser, newPage, waitForUid } from './support/browser';
+import { freshCpf, freshEmail } from './support/freshData';
 import { freshPhone, useSession } from './support/signIn';
 import { tagField } from './support/forms';
 
@@ -13,30 +14,19 @@ afterAll(async () => {
   await browser?.close();
 });
 
-/** CPFs with valid check digits, made from nine random digits. */
-function newCpf(): string {
-  const d = Array.from({ length: 9 }, () => Math.floor(Math.random() * 10));
-  for (const len of [9, 10]) {
-    const sum = d.slice(0, len).reduce((acc, n, i) => acc + n * (len + 1 - i), 0);
-    const r = (sum * 10) % 11;
-    d.push(r === 10 ? 0 : r);
-  }
-  return d.join('');
-}
-
-let serial = Math.floor(Math.random() * 100000);
+const cpfDigits = () => freshCpf().replace(/\D/g, '');
 
 /** A seeded account with a profile, signed in on a fresh page at the calculator. */
 async function signedInAtCalculator() {
-  serial += 1;
   const phone = freshPhone();
+  const email = freshEmail('etiqueta');
   const seeded = await hook<{ uid: string; token: string }>('account', {
     phone,
-    cpf: newCpf(),
-    email: `etiqueta.${serial}@exemplo.com`,
+    cpf: cpfDigits(),
+    email,
     name: 'Carla Remetente',
   });
-  await hook('user-record', { uid: seeded.uid, values: { is_seller: true, seller_level: 1, email_lead: `etiqueta.${serial}@exemplo.com` } });
+  await hook('user-record', { uid: seeded.uid, values: { is_seller: true, seller_level: 1, email_lead: email } });
   const res = await fetch(`${baseUrl()}/api/auth/custom-token`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -92,7 +82,7 @@ describe('label form', () => {
     await page.getByText('digite CPF ou CNPJ que seja válido').waitFor();
     expect(await tagField(page, 'origin', 'name').count()).toBe(0);
 
-    const cpf = newCpf();
+    const cpf = cpfDigits();
     await tagField(page, 'destiny', 'cpf_cnpj').fill(cpf);
     expect(await tagField(page, 'destiny', 'cpf_cnpj').inputValue()).toBe(`${cpf.slice(0, 3)}.${cpf.slice(3, 6)}.${cpf.slice(6, 9)}-${cpf.slice(9)}`);
     await continueButton(page).click();
@@ -116,11 +106,12 @@ describe('label form', () => {
     }, { timeout: 10000 });
 
     // A second label from the same origin takes the stored sender and skips its step.
+    await skipQuoteSpacing(page);
     await quoteAndOrder(page);
     await vi.waitFor(() => expect(inits).toHaveLength(2), { timeout: 10000 });
     await page.locator('[data-cy="tag-origin-summary"]').waitFor();
     await page.locator('[data-cy="tag-origin-summary"]').getByText('Praça da Sé, 100').waitFor();
-    await fillRecipient(page, newCpf());
+    await fillRecipient(page, cpfDigits());
     await continueButton(page).click();
     await waitForPath(page, '/order/review');
     await context.close();
@@ -128,21 +119,25 @@ describe('label form', () => {
 
   it('retries a failing order start in series of five and then says so', async () => {
     const { context, page } = await signedInAtCalculator();
+    // The retries are 2 s apart: the page's clock runs them.
+    await page.clock.install();
     await hook('fail-function', { name: 'apiOrderV1Init', code: 'internal', message: 'down', times: 10 });
     const inits = callsTo(page, '/api/functions/apiOrderV1Init');
     await quoteAndOrder(page);
-    await fillRecipient(page, newCpf());
+    await fillRecipient(page, cpfDigits());
     await continueButton(page).click();
     await tagField(page, 'origin', 'number').fill('12');
     await continueButton(page).click();
     const message = page.getByText('Algo deu errado com o início do seu pedido, tente novamente mais tarde.');
-    await message.waitFor({ timeout: 30000 });
+    for (let i = 0; i < 40 && !(await message.isVisible()); i++) await waitForRequestsSeen(page).then(() => page.clock.runFor(1000));
+    await message.waitFor();
     expect(inits).toHaveLength(5);
     expect(await currentHashPath(page)).toBe('/order/tag');
 
     // The snackbar may still cover the button: press it directly.
     await continueButton(page).dispatchEvent('click');
-    await vi.waitFor(() => expect(inits).toHaveLength(10), { timeout: 30000, interval: 250 });
+    for (let i = 0; i < 40 && inits.length < 10; i++) await waitForRequestsSeen(page).then(() => page.clock.runFor(1000));
+    expect(inits).toHaveLength(10);
     await vi.waitFor(async () => expect(await message.count()).toBeGreaterThanOrEqual(1), { timeout: 10000 });
     expect(await currentHashPath(page)).toBe('/order/tag');
     await context.close();
@@ -152,7 +147,7 @@ describe('label form', () => {
     const { context, page } = await signedInAtCalculator();
     await quoteAndOrder(page, '70040010');
     await page.locator('[data-cy="tag-destiny-pickers"]').waitFor();
-    await fillRecipient(page, newCpf());
+    await fillRecipient(page, cpfDigits());
     await tagField(page, 'destiny', 'street').fill('Quadra 1');
     await tagField(page, 'destiny', 'district').fill('Asa Norte');
     await continueButton(page).click();

@@ -19,6 +19,11 @@ async function home(values: Record<string, unknown> = {}) {
   await opened.page.goto(`${baseUrl()}/#/`);
   const uid = await waitForUid(opened.page);
   await hook('user-record', { uid, values: { phone_number: '+5511987650001', name: 'Rita', ...values } });
+  // The screen's gates read the profile once: it must hold the record's new values first.
+  await vi.waitFor(
+    async () => expect(((await persistedSlices(opened.page)).common as { userInfos?: { name?: string } } | undefined)?.userInfos?.name).toBe('Rita'),
+    { timeout: 15000 },
+  );
   await opened.page.goto(`${baseUrl()}/#/tracking`);
   await opened.page.locator('[data-cy="tracking-home"]').waitFor({ timeout: 15000 });
   return { ...opened, uid };

@@ -10,5 +10,6 @@ export const BUILD_SOURCES: string[];
 export const SETTINGS_STAMP: string;
 export function buildNeeded(root: string, outDir?: string, settings?: Record<string, string>): string | null;
 export function ensureBuilt(root: string, outDir?: string, env?: Record<string, string | undefined>): Promise<number>;
+export function givenSettings(root: string, mode?: string): Promise<Record<string, string | undefined>>;
 export function buildApp(outDir?: string, env?: Record<string, string | undefined>): Promise<number>;
 export function portInUse(port: number, host?: string): Promise<boolean>;

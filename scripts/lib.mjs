@@ -129,11 +129,21 @@ export function buildNeeded(root, outDir = 'dist', settings = undefined) {
 }
 
 /**
+ * The app settings already given: the `.env` files Vite reads for `mode`,
+ * under the shell's. A local default fills only what neither sets.
+ */
+export async function givenSettings(root, mode = 'production') {
+  const { loadEnv } = await import('vite');
+  return { ...loadEnv(mode, root, 'VITE_'), ...process.env };
+}
+
+/**
  * Builds the app into `outDir` with the local settings (each unless `env`
  * sets it), as `npm start` serves it and the browser tests test it.
  */
-export async function buildApp(outDir = 'dist', env = process.env) {
-  const settings = localBuildEnv(env);
+export async function buildApp(outDir = 'dist', env) {
+  env ??= await givenSettings(process.cwd());
+  const settings = buildSettings(env);
   const args = ['node_modules/vite/bin/vite.js', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'];
   // A NODE_ENV left in the shell (test, development) would build an app without its worker.
   const code = await run(process.execPath, args, { ...settings, NODE_ENV: 'production' });
@@ -141,9 +151,16 @@ export async function buildApp(outDir = 'dist', env = process.env) {
   return code;
 }
 
+/** Every app setting a local build is made with: the shell's `VITE_*` and the local defaults, by name. */
+function buildSettings(env) {
+  const all = { ...Object.fromEntries(Object.entries(env).filter(([k]) => k.startsWith('VITE_'))), ...localBuildEnv(env) };
+  return Object.fromEntries(Object.keys(all).sort().map((k) => [k, all[k]]));
+}
+
 /** Builds `outDir` with the local settings unless it is fresh and was built with them; says why it builds. */
-export async function ensureBuilt(root, outDir = 'dist', env = process.env) {
-  const why = buildNeeded(root, outDir, localBuildEnv(env));
+export async function ensureBuilt(root, outDir = 'dist', env) {
+  env ??= await givenSettings(root);
+  const why = buildNeeded(root, outDir, buildSettings(env));
   if (!why) return 0;
   console.log(`Building the app: ${why}.`);
   return buildApp(outDir, env);

@@ -4,7 +4,7 @@
 // Both bind the loopback address and run the backend in dev mode unless
 // ZANVIO_HOST / ZANVIO_MODE say otherwise.
 import { fileURLToPath } from 'node:url';
-import { ensureBuilt, portInUse, startBackendReady } from './lib.mjs';
+import { ensureBuilt, givenSettings, portInUse, startBackendReady } from './lib.mjs';
 import { localBuildEnv } from './localSettings.mjs';
 
 process.chdir(fileURLToPath(new URL('..', import.meta.url)));
@@ -46,9 +46,9 @@ async function backendOrExit(env) {
   }
 }
 
-// The local settings, unless the shell sets them: the dev server reads them
-// from here, a build gets them from buildApp.
-Object.assign(process.env, localBuildEnv());
+// The local settings, unless the shell or a .env file sets them: the dev
+// server reads them from here, a build gets them from ensureBuilt.
+Object.assign(process.env, localBuildEnv(await givenSettings(process.cwd(), dev ? 'development' : 'production')));
 
 function announce(url) {
   const extra = mode === 'dev' ? ' (dev mode: sign-in codes are printed here)' : '';

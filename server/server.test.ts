@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { createHmac } from 'node:crypto';
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { request as httpRequest } from 'node:http';
+import { get as httpGet, request as httpRequest } from 'node:http';
 import { connect } from 'node:net';
 import path from 'node:path';
 import { gunzipSync } from 'node:zlib';
@@ -270,6 +270,39 @@ describe('local backend', () => {
       expect((await server.api.get('/api/remote-config', token)).body.values.sms_provider).toBe(
         remoteConfigDefaults.sms_provider,
       );
+    });
+
+    it('in dev mode adds a banner and the referral rules on the stand-in pages of the origin asked, under any kept value', async () => {
+      const dev = await startTestServer({ mode: 'dev' });
+      try {
+        const { token } = await dev.api.signInAnonymously();
+        // node:http, since fetch sets the Host header itself.
+        const values = (host?: string) =>
+          new Promise<Record<string, string>>((resolve, reject) => {
+            const headers: Record<string, string> = { authorization: `Bearer ${token}` };
+            if (host) headers.host = host;
+            httpGet(`${dev.url}/api/remote-config`, { headers }, (res) => {
+              let text = '';
+              res.on('data', (d) => (text += d));
+              res.on('end', () => resolve((JSON.parse(text) as { values: Record<string, string> }).values));
+            }).on('error', reject);
+          });
+        const mine = `http://127.0.0.1:${dev.port}`;
+        const banner = (v: Record<string, string>) => JSON.parse(v.banners)[0].not_purchaser.banner.url;
+        expect(banner(await values())).toBe(`${mine}/local/banner/novo`);
+        expect(JSON.parse((await values()).promotion_rules)).toEqual({ url: `${mine}/local/regras` });
+        expect(banner(await values(`localhost:${dev.port}`))).toBe(`http://localhost:${dev.port}/local/banner/novo`);
+        // Another site's name does not choose the address.
+        expect(banner(await values('evil.example'))).toBe(`${mine}/local/banner/novo`);
+        await dev.api.hook('remote-config', { values: { banners: '' } });
+        expect((await values()).banners).toBe('');
+      } finally {
+        await dev.close();
+        removeDir(dev.dataDir);
+      }
+      // Test mode keeps the defaults.
+      const { token } = await server.api.signInAnonymously();
+      expect((await server.api.get('/api/remote-config', token)).body.values.banners).toBe(remoteConfigDefaults.banners);
     });
 
     it('records analytics batches with the caller and lists them after a sequence number', async () => {

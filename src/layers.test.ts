@@ -110,6 +110,36 @@ describe('import direction', () => {
     expect(faults).toEqual([]);
   });
 
+  it('gives every feature a public face', () => {
+    expect(FEATURES.filter((f) => !existsSync(path.join(SRC, f, 'index.ts')))).toEqual([]);
+  });
+
+  it('has no circle between features', () => {
+    // A feature depends on another when any of its files (tests aside)
+    // imports it, a type included: the order of features is one way.
+    const uses = new Map<string, Set<string>>(FEATURES.map((f) => [f, new Set<string>()]));
+    for (const e of edges) {
+      const a = areaOf(e.from);
+      const b = areaOf(e.to);
+      if (a !== b && uses.has(a) && uses.has(b) && !isTestFile(e.from)) uses.get(a)!.add(b);
+    }
+    const circles: string[] = [];
+    const state = new Map<string, 'open' | 'done'>();
+    const stack: string[] = [];
+    const visit = (feature: string) => {
+      state.set(feature, 'open');
+      stack.push(feature);
+      for (const next of uses.get(feature)!) {
+        if (state.get(next) === 'open') circles.push([...stack.slice(stack.indexOf(next)), next].join(' → '));
+        else if (!state.has(next)) visit(next);
+      }
+      stack.pop();
+      state.set(feature, 'done');
+    };
+    for (const feature of FEATURES) if (!state.has(feature)) visit(feature);
+    expect(circles).toEqual([]);
+  });
+
   it('has no circle between files', () => {
     const graph = new Map<string, string[]>();
     for (const e of edges) {

@@ -76,6 +76,21 @@ export function callsTo(page: Page, fragment: string): Request[] {
   return seen;
 }
 
+/** The `data` of each call the page makes from now on to the backend function `name`, in order. */
+export function bodiesSentTo(page: Page, name: string): Record<string, unknown>[] {
+  const seen: Record<string, unknown>[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname !== `/api/functions/${name}`) return;
+    try {
+      const body = r.postDataJSON() as { data?: Record<string, unknown> } | null;
+      seen.push(body?.data ?? body ?? {});
+    } catch {
+      /* not JSON */
+    }
+  });
+  return seen;
+}
+
 /** Waits until the hash path, query left out, is exactly `path`. */
 export async function waitForPath(page: Page, path: string, timeout = 20000): Promise<void> {
   await page.waitForFunction((p) => decodeURIComponent(location.hash.replace(/^#/, '').split('?')[0]) === p, path, { timeout });
@@ -106,4 +121,48 @@ export async function waitForPageTasks(page: Page): Promise<void> {
         channel.port2.postMessage(null);
       }),
   );
+}
+
+/**
+ * Resolves once the page's animations and transitions that end have ended
+ * (colours read mid-fade fail a contrast check); endless ones, such as a
+ * spinner's, are left running.
+ */
+export async function waitForAnimations(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const ending = document.getAnimations().filter((a) => a.effect?.getComputedTiming().endTime !== Infinity);
+    await Promise.all(ending.map((a) => a.finished.catch(() => undefined)));
+  });
+}
+
+/**
+ * Waits for the stamp the page keeps at the end of a quote and removes it,
+ * so that its next quote does not wait out the 15 s spacing between quotes.
+ */
+export async function skipQuoteSpacing(page: Page): Promise<void> {
+  await page.waitForFunction(async () => {
+    const db: IDBDatabase = await new Promise((resolve, reject) => {
+      const req = indexedDB.open('zanvio');
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error);
+    });
+    try {
+      if (!db.objectStoreNames.contains('keyvalue')) return false;
+      const store = db.transaction('keyvalue', 'readwrite').objectStore('keyvalue');
+      const stamp: unknown = await new Promise((resolve, reject) => {
+        const req = store.get('last_calculate');
+        req.onsuccess = () => resolve(req.result);
+        req.onerror = () => reject(req.error);
+      });
+      if (stamp === undefined || stamp === null) return false;
+      await new Promise<void>((resolve, reject) => {
+        const req = store.delete('last_calculate');
+        req.onsuccess = () => resolve();
+        req.onerror = () => reject(req.error);
+      });
+      return true;
+    } finally {
+      db.close();
+    }
+  }, undefined, { timeout: 15000, polling: 100 });
 }

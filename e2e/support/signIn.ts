@@ -1,6 +1,7 @@
 // Signs a person in by phone through the local backend, as the phone sign-in screen would.
 import type { Page } from 'playwright-core';
 import { hook } from './backend';
+import { freshCpf } from './freshData';
 import { baseUrl } from './browser';
 
 export const SESSION_KEY = 'zanvio_local_session';
@@ -41,14 +42,5 @@ export async function callAs<T = unknown>(token: string, name: string, data: unk
   return ((await res.json()) as { result: T }).result;
 }
 
-/** A CPF with valid check digits, made from nine random digits. */
-export function validCpf(): string {
-  const d = Array.from({ length: 9 }, () => Math.floor(Math.random() * 10));
-  for (const len of [9, 10]) {
-    const sum = d.slice(0, len).reduce((acc, n, i) => acc + n * (len + 1 - i), 0);
-    const r = (sum * 10) % 11;
-    d.push(r === 10 ? 0 : r);
-  }
-  const s = d.join('');
-  return `${s.slice(0, 3)}.${s.slice(3, 6)}.${s.slice(6, 9)}-${s.slice(9)}`;
-}
+/** A CPF with valid check digits, masked (also named freshCpf). */
+export const validCpf = freshCpf;

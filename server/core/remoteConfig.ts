@@ -18,8 +18,9 @@ export class RemoteConfig {
     this.del = db.prepare('DELETE FROM remote_config WHERE key = ?');
   }
 
-  values(): Record<string, string> {
-    const out: Record<string, string> = { ...this.defaults };
+  /** The defaults, then `overDefaults`, then the kept values. */
+  values(overDefaults: Record<string, string> = {}): Record<string, string> {
+    const out: Record<string, string> = { ...this.defaults, ...overDefaults };
     for (const r of this.all.all() as { key: string; value: string }[]) out[r.key] = r.value;
     return out;
   }

@@ -7,6 +7,7 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { WebSocketServer } from 'ws';
 import { featureCallables, remoteConfigDefaults } from '../functions/features';
+import { localShowcaseConfig } from '../functions/remoteConfigDefaults';
 import { buildRegistry } from '../functions/registry';
 import type { CallableHandler, CallableSettings } from '../functions/types';
 import { AccountsService } from './accounts';
@@ -65,6 +66,19 @@ const LOOPBACK_NAMES = new Set(['localhost', '127.0.0.1', '[::1]']);
 
 function isLoopbackAddress(address: string | undefined): boolean {
   return !!address && (address === '::1' || address.startsWith('127.') || address.startsWith('::ffff:127.'));
+}
+
+/**
+ * The origin a loopback page reached us by (its Host header, when that names
+ * a loopback host), else `fallback`: the app and its stand-ins share it.
+ */
+function loopbackOrigin(req: IncomingMessage, fallback: string): string {
+  try {
+    const url = new URL(`http://${req.headers.host ?? ''}`);
+    return LOOPBACK_NAMES.has(url.hostname.toLowerCase()) && url.pathname === '/' ? url.origin : fallback;
+  } catch {
+    return fallback;
+  }
 }
 
 function loopbackOnly(req: IncomingMessage): boolean {
@@ -280,7 +294,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
         return sendTermsPage(res);
       case 'GET /api/remote-config':
         signedIn(req);
-        return sendJson(res, 200, { values: remoteConfig.values() });
+        return sendJson(res, 200, { values: remoteConfig.values(mode === 'dev' ? localShowcaseConfig(loopbackOrigin(req, `http://127.0.0.1:${(server.address() as AddressInfo).port}`)) : {}) });
       case 'POST /api/analytics': {
         const body = await readJsonObject(req, ANALYTICS_BODY_BYTES);
         const user = signedIn(req);

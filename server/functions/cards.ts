@@ -1,7 +1,8 @@
 // Payment cards. The number and the security code are checked and then
 // dropped: a card is kept as its brand, last four digits and an opaque token.
-import { randomBytes, randomUUID } from 'node:crypto';
+import { createHmac, randomBytes, randomUUID } from 'node:crypto';
 import { defineCallable, invalidArgument } from './registry';
+import { CallableError } from './types';
 import { requestOf, text } from './orderChecks';
 import type { CallableContext } from './types';
 
@@ -14,6 +15,8 @@ export interface CardInput {
   lastFour: string;
   name: string;
   expirationDate: string;
+  /** Tells a card sent again apart; held in memory for a short while only, never stored. */
+  fingerprint: string;
 }
 
 function luhnOk(digits: string): boolean {
@@ -56,6 +59,9 @@ export function expirationOf(raw: unknown, now: Date): string {
   return `${m[1]}/${year}`;
 }
 
+// Keyed per process, so a fingerprint says nothing of the number outside it.
+const FINGERPRINT_KEY = randomBytes(32);
+
 function checkCard(data: unknown, now: Date): CardInput {
   const req = requestOf(data);
   const digits = typeof req.number === 'string' ? req.number.replace(/[\s.-]/g, '') : '';
@@ -63,7 +69,19 @@ function checkCard(data: unknown, now: Date): CardInput {
   const cvv = typeof req.cvv === 'string' ? req.cvv.trim() : typeof req.cvv === 'number' ? String(req.cvv) : '';
   if (!/^\d{3,4}$/.test(cvv)) throw invalidArgument('cvv');
   const name = text(req, 'name', 60, 2);
-  return { brand: brandOf(digits), lastFour: digits.slice(-4), name, expirationDate: expirationOf(req.expiration_date, now) };
+  const expirationDate = expirationOf(req.expiration_date, now);
+  const fingerprint = createHmac('sha256', FINGERPRINT_KEY).update(`${digits}|${expirationDate}`).digest('hex');
+  return { brand: brandOf(digits), lastFour: digits.slice(-4), name, expirationDate, fingerprint };
+}
+
+/** A card sent again by the same user within this time is refused: a double submit, not a second card. */
+export const REPEAT_WINDOW_MS = 60_000;
+export const REPEATED_CARD_MESSAGE = 'Este cartão acabou de ser salvo.';
+const recentSaves = new Map<string, number>();
+
+function savedJustNow(uid: string, fingerprint: string, now: number): boolean {
+  for (const [key, at] of recentSaves) if (now - at >= REPEAT_WINDOW_MS) recentSaves.delete(key);
+  return recentSaves.has(`${uid}|${fingerprint}`);
 }
 
 /** A card as the owner reads it. */
@@ -79,8 +97,9 @@ export const saveCreditCard = defineCallable<CardInput>({
   name: 'apiUserV1SaveCreditCard',
   input: (data) => checkCard(data, new Date()),
   handler: (ctx, card) => {
-    const id = randomUUID().replace(/-/g, '').slice(0, 20);
     const now = ctx.now();
+    if (savedJustNow(ctx.uid, card.fingerprint, now.getTime())) throw new CallableError('already-exists', REPEATED_CARD_MESSAGE);
+    const id = randomUUID().replace(/-/g, '').slice(0, 20);
     const details = { type: card.brand, maskedCC: `XXXX-XXXX-XXXX-${card.lastFour}`, expirationDate: card.expirationDate };
     const first = ownCards(ctx).length === 0;
     const stored = {
@@ -98,6 +117,7 @@ export const saveCreditCard = defineCallable<CardInput>({
       token: `tok_${randomBytes(16).toString('hex')}`,
       holder_name: card.name,
     });
+    recentSaves.set(`${ctx.uid}|${card.fingerprint}`, now.getTime());
     return { id, card: { id, is_default: first, details: JSON.stringify(details) } };
   },
 });

@@ -158,6 +158,18 @@ describe('order, card and account callables', () => {
     expect(list.map((c: any) => [c.id === second.body.result.id, c.is_default]).sort()).toEqual([[false, true], [true, false]]);
   });
 
+  it('refuses the same card sent twice by one user in a short while, and only that', async () => {
+    const first = await call(ana, 'apiUserV1SaveCreditCard', card);
+    expect(first.status).toBe(200);
+    const again = await call(ana, 'apiUserV1SaveCreditCard', { ...card, number: '4111111111111111', cvv: '321' });
+    expect(again.status).toBe(409);
+    expect(again.body.error.code).toBe('already-exists');
+    // Another card of the same user, and the same card of another user, are saved.
+    expect((await call(ana, 'apiUserV1SaveCreditCard', { ...card, number: '5555555555554444' })).status).toBe(200);
+    expect((await call(bia, 'apiUserV1SaveCreditCard', card)).status).toBe(200);
+    expect((await call(ana, 'apiUserV1PaymentTokens', {})).body.result).toHaveLength(2);
+  });
+
   it.each([
     ['a number failing the check', { number: '4111111111111112' }, 'number'],
     ['a short security code', { cvv: '12' }, 'cvv'],

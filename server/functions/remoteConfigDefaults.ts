@@ -34,3 +34,28 @@ export const remoteConfigDefaults: Record<string, string> = {
   sidebar_banner: '',
   update_remote: '',
 };
+
+const SHOWCASE_PICTURE =
+  'data:image/svg+xml,' +
+  encodeURIComponent(
+    '<svg xmlns="http://www.w3.org/2000/svg" width="600" height="200"><rect width="600" height="200" fill="#00875f"/><text x="300" y="115" font-family="sans-serif" font-size="40" fill="#fff" text-anchor="middle">Frete com desconto</text></svg>',
+  );
+
+/**
+ * What a dev-mode backend (`npm start`) adds over the defaults, so that the
+ * banner, the referral programme and its rules show with the stand-in pages
+ * at `origin`; test mode keeps the defaults alone.
+ */
+export function localShowcaseConfig(origin: string): Record<string, string> {
+  const rules = `${origin}/local/regras`;
+  const banner = (name: string) => ({ image: SHOWCASE_PICTURE, target: 'iframe', url: `${origin}/local/banner/${name}`, header: 'Ofertas', help_footer: true });
+  return {
+    banners: json([{ purchaser: { banner: banner('comprador') }, not_purchaser: { banner: banner('novo') } }]),
+    promotion_rules: json({ url: rules }),
+    member_get_member: json({
+      bannerImg: SHOWCASE_PICTURE,
+      shareText: 'Oi! Sou $name e uso o Zanvio. Use meu código $code.',
+      promotionRules: { url: rules, bannerLinkText: 'Regras', bannerLinkColor: '#333' },
+    }),
+  };
+}

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { configureStore } from '@reduxjs/toolkit';
 import { Provider } from 'react-redux';
 import { installBridge } from '../platform/bridge';
-import { rootReducer } from './store';
+import { rootReducer } from '../testing/store';
 import { keyValueStore } from '../store/keyValueStore';
 import { buildEnvironment } from '../platform/environment';
 import { STORED_BUNDLE_KEY } from './ota';

@@ -71,11 +71,15 @@ export function App() {
     firstScreenShown();
     afterFirstPaint(() => {
       if ('serviceWorker' in navigator && import.meta.env.PROD) registerPrecacheWorker();
-      preloadKitParts();
     });
     // Toasts answer what the user does; until the first touch or key none
     // can be asked for (and one asked for meanwhile waits for the container).
-    afterFirstInteraction(() => setToastsWanted(true));
+    // The kit parts the form's controls open (the select's menu, the ripple,
+    // the spinner) come with that first touch too, not while the page idles.
+    afterFirstInteraction(() => {
+      setToastsWanted(true);
+      preloadKitParts();
+    });
   }, []);
 
   useLayoutEffect(() => {

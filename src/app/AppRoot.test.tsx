@@ -5,7 +5,7 @@ import { Provider } from 'react-redux';
 import { MemoryRouter, useLocation, useRoutes, type Location, type RouteObject } from '../common/routing/hashRouter';
 import { setBackendForTests } from '../platform/backend';
 import { installBridge } from '../platform/bridge';
-import { rootReducer } from './store';
+import { rootReducer } from '../testing/store';
 import { resetSessionForTests, startSession } from '../store/gateway';
 import { createFakeBackend, fakeUser } from '../testing/fakeBackend';
 import { buildEnvironment } from '../platform/environment';

@@ -8,7 +8,7 @@ import { Outlet } from '../common/routing/hashRouter';
 import type { Dispatch } from 'redux';
 import Box from '@mui/material/Box';
 import CssBaseline from '@mui/material/CssBaseline';
-import { TrackingStyles } from '../common/tracking/TrackingStyles';
+import { TrackingStyles } from '../tracking/status/TrackingStyles';
 import { SnackbarHost } from '../common/helpers/snackbarHost';
 import { Loader } from '../common/loader';
 import { NavigationBar } from '../common/navigation/NavigationBar';

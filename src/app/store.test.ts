@@ -1,7 +1,20 @@
 import { getStoredState } from 'redux-persist';
-import { dismissCreator, featureReducer, flagReducer } from '../store/conventions';
+import { accountInitialState } from '../account/redux/state';
+import { orderInitialState } from '../order/redux/state';
+import { CLEAR_LOCAL_FORAGE_SUCCESS, dismissCreator, featureReducer, flagReducer } from '../store/conventions';
 import { persistStorage } from '../store/persistence';
-import { KEPT_SLICES, createAppStore, persistConfig, reconcileRestored, rootReducer, type RootState } from './store';
+import { signedInUserChanged } from '../store/signedInUser';
+import { trackingInitialState } from '../tracking/redux/state';
+import {
+  KEPT_SLICES,
+  LAZY_SLICE_KEYS,
+  createAppStore,
+  joinSlices,
+  persistConfig,
+  reconcileRestored,
+  rootReducer,
+  type RootState,
+} from './store';
 
 const init = () => rootReducer(undefined, { type: '@@init' });
 
@@ -38,6 +51,79 @@ describe('store slices', () => {
     const s = init();
     const next = rootReducer(s, { type: 'NOBODY_HANDLES_THIS' });
     for (const key of Object.keys(s) as (keyof RootState)[]) expect(next[key]).toBe(s[key]);
+  });
+});
+
+describe('slices that join with their feature', () => {
+  const DAY = 24 * 60 * 60 * 1000;
+  const bootstrapped = (persistor: ReturnType<typeof createAppStore>['persistor']) =>
+    new Promise<void>((r) => (persistor.getState().bootstrapped ? r() : persistor.subscribe(() => persistor.getState().bootstrapped && r())));
+
+  beforeEach(async () => {
+    await persistStorage.clear();
+  });
+
+  it('hold their value until they join, answering only the logout and a change of user', () => {
+    const s = init();
+    const kept = {
+      ...s,
+      account: { ...s.account, savedAddresses: [{ id: 'a' }] as never, orderSearchValue: 'ana' },
+      order: { ...s.order, savedCards: [{ id: 'c' }] as never, choosenCreditCard: { id: 'c' } as never, tagData: { id: 't' } as never },
+      tracking: { ...s.tracking, search: 'BR' },
+      cep: { ...s.cep, city: 'Recife' },
+    } as RootState;
+
+    const changed = rootReducer(kept, signedInUserChanged('u1', 'u2'));
+    expect(changed.account).toEqual({ ...kept.account, savedAddresses: accountInitialState.savedAddresses });
+    expect(changed.order.savedCards).toEqual([]);
+    expect('choosenCreditCard' in changed.order).toBe(false);
+    expect(changed.order.tagData).toEqual({ id: 't' });
+
+    const cleared = rootReducer(kept, { type: CLEAR_LOCAL_FORAGE_SUCCESS });
+    expect(cleared.account).toEqual(accountInitialState);
+    expect(cleared.order).toEqual(orderInitialState);
+    expect(cleared.tracking).toEqual(trackingInitialState);
+    expect(cleared.cep).toBe(kept.cep);
+  });
+
+  it('take the restored value over as they join, the account counting its days left again', async () => {
+    const created = new Date(Date.now() - 2 * DAY).toISOString();
+    const order = { id: 'o1', created_at: created, expiration_days: 7, days_to_expire: 99 };
+    await persistStorage.setItem(
+      'persist:root',
+      JSON.stringify({
+        account: JSON.stringify({ ...accountInitialState, orders: { o1: order }, orderSearchValue: 'ana' }),
+        tracking: JSON.stringify({ ...trackingInitialState, search: 'BR' }),
+        _persist: JSON.stringify({ version: -1, rehydrated: true }),
+      }),
+    );
+    const { store, persistor } = createAppStore();
+    await bootstrapped(persistor);
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      // Before its reducer is in, the slice's own action changes nothing, and says so.
+      store.dispatch({ type: 'TRACKING_CHANGE_PACKAGES_SEARCH', search: 'XY' });
+      expect(store.getState().tracking.search).toBe('BR');
+      expect(errors).toHaveBeenCalled();
+    } finally {
+      errors.mockRestore();
+    }
+    expect(store.getState().account.orders?.o1.days_to_expire).toBe(99);
+
+    await joinSlices(['account', 'tracking']);
+    const account = store.getState().account;
+    expect(account.orders?.o1.days_to_expire).toBe(5);
+    expect(account.orderSearchValue).toBe('ana');
+    expect(store.getState().tracking.search).toBe('BR');
+    // Joined, the slice's own actions reach it.
+    store.dispatch({ type: 'ACCOUNT_CLEAR_ORDERS_DATA' });
+    expect(store.getState().account).toEqual(accountInitialState);
+    await joinSlices(['account']);
+    expect(store.getState().account).toEqual(accountInitialState);
+  });
+
+  it('names a loader for every slice the first screen does not read', () => {
+    expect([...LAZY_SLICE_KEYS].sort()).toEqual(['account', 'authentication', 'cep', 'contact', 'order', 'tracking']);
   });
 });
 
@@ -96,6 +182,7 @@ describe('persistence', () => {
   });
 
   it('saves the kept slices under "root", without functions, and restores them on the next start', async () => {
+    await joinSlices(['account', 'tracking']);
     const first = createAppStore();
     await new Promise<void>((r) => (first.persistor.getState().bootstrapped ? r() : first.persistor.subscribe(() => first.persistor.getState().bootstrapped && r())));
     first.store.dispatch({ type: 'ACCOUNT_LISTEN_ORDER_COLLECTION_SUCCESS', temporaryInfo: { ordersListenerKey: () => {} } });

@@ -11,9 +11,8 @@ import { withNavigationBar } from './navigation';
 import { commonActions } from './redux/actions';
 import { buildUserInfos } from './userInfos';
 import type { RootState } from '../store/rootState';
+import { asRecord } from '../../contracts/records';
 
-const asRecord = (v: unknown): Record<string, unknown> | undefined =>
-  v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : undefined;
 
 export function rulesStateProps(state: RootState) {
   const rules = asRecord(state.common.remoteConfig?.promotion_rules);

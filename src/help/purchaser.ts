@@ -8,5 +8,3 @@ export function isPurchaser(counts: PurchaseCounts | null | undefined): boolean 
   return profileIsPurchaser({ open_tag_orders: Number(counts?.open_tag_orders) || 0, completed_orders: Number(counts?.completed_orders) || 0 });
 }
 
-export const asRecord = (v: unknown): Record<string, unknown> | undefined =>
-  v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : undefined;

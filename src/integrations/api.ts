@@ -4,7 +4,7 @@
 import type { Dispatch } from 'redux';
 import { analyticsLogEvent } from '../common/redux/analytics';
 import { callBackendFunction, getCallable, type BackendError } from '../store/gateway';
-import type { ZanPoint } from '../common/zanPoint/types';
+import type { ZanPoint } from '../../contracts/zanPoint';
 
 export type { ZanPoint };
 

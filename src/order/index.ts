@@ -1,6 +1,7 @@
-// What other features may use of the order feature. Keep it to modules that
-// import no other feature, so that a feature reaching back here (the account
-// slice keeps the label orders) forms no circle.
+// What other features may use of the order feature: the label order record,
+// the operations and sub-reducers on the label orders that the account slice
+// keeps, and the checkout creators the account and sign-in screens dispatch
+// (the e-mail change, the checkout record of a resumed label).
 export {
   ACCOUNT_GET_TAG_DETAIL,
   DAY_MS,
@@ -16,3 +17,7 @@ export {
   type TagOrder,
   type TagOrderStatus,
 } from './labelOrder';
+export * from './redux/labelOrders';
+export * from './redux/labelActions';
+export type { LabelOrdersState } from './redux/labelOrdersState';
+export { dismissEditUserEmailError, editUserEmail, saveTagInfo } from './redux/checkout';

@@ -3,7 +3,7 @@
 // query. The account slice keeps them; other areas read one order with it.
 import type { Dispatch } from 'redux';
 import { toDateValue, toIsoText } from '../common/helpers/timestamps';
-import { addTrackingCheckDigit } from '../common/tracking/checkDigit';
+import { addTrackingCheckDigit } from '../tracking';
 import { getBackend } from '../platform/backend';
 import type { DocQuery } from '../platform/backend/port';
 import { phases, type AnyAction } from '../store/conventions';

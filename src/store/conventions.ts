@@ -18,6 +18,15 @@ export interface AnyAction {
 export type SliceState = Record<string, unknown>;
 export type SubReducer<S extends object = SliceState> = (state: S, action: AnyAction) => S;
 
+/**
+ * A sub-reducer written for a part of a slice, run on the whole slice. It
+ * spreads the state it gets (or hands it back), so the slice's other fields
+ * pass through; the type system cannot see that, hence the one cast.
+ */
+export function onWholeSlice<S extends P, P extends object>(reducer: SubReducer<P>): SubReducer<S> {
+  return reducer as unknown as SubReducer<S>;
+}
+
 export const CLEAR_LOCAL_FORAGE_SUCCESS = 'COMMON_CLEAR_LOCAL_FORAGE_SUCCESS';
 
 export const phases = (base: string) => ({

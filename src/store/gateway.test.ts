@@ -8,6 +8,7 @@ import {
   recheckSignIn,
   resetSessionForTests,
   runWhenSignedIn,
+  signedInUser,
   signInWithToken,
   startSession,
   toWire,
@@ -88,6 +89,17 @@ describe('sign-in hub', () => {
     runWhenSignedIn((u) => order.push(`now:${(u as { uid: string }).uid}`));
     await vi.waitFor(() => expect(order).toHaveLength(3));
     expect(order[2]).toBe('now:anon-1');
+  });
+
+  it('holds a call that needs a session until the first sign-in lands', async () => {
+    let user: { uid: string } | null = null;
+    void signedInUser().then((u) => (user = u));
+    await flush();
+    expect(user).toBeNull();
+    startSession();
+    await vi.waitFor(() => expect(user?.uid).toBe('anon-1'));
+    // Once signed in, the next caller goes on at once.
+    await expect(signedInUser()).resolves.toMatchObject({ uid: 'anon-1' });
   });
 
   it('keeps a flagged callback for every later auth change, with a truthy first argument when signed in', async () => {

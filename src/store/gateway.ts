@@ -112,6 +112,11 @@ export function runWhenSignedIn(callback: AuthListener, runOnAuthStateChange = f
   });
 }
 
+/** The signed-in user, once there is one: calls that need a session wait here instead of leaving without it. */
+export function signedInUser(): Promise<BackendUser> {
+  return new Promise((resolve) => runWhenSignedIn((user) => resolve(user as BackendUser)));
+}
+
 export function onAuthResolved(signedIn: boolean, user: BackendUser | null): void {
   for (const listener of [...authListeners]) {
     try {

@@ -1,7 +1,7 @@
 // What the store saves: the kept slices together under "root" in IndexedDB.
 // A saved slice replaces its initial state as a whole, after the slice's own
 // restore step (a flag that must not survive a restart, a count to redo).
-import type { PersistConfig } from 'redux-persist';
+import { createTransform, type PersistConfig } from 'redux-persist';
 import { buildEnvironment } from '../platform/environment';
 import type { SliceState } from './conventions';
 import { createLocalStore } from './localStore';
@@ -31,13 +31,13 @@ export function rootPersistConfig<S extends object>(kept: readonly (keyof S & st
     whitelist: [...kept],
     stateReconciler: reconcileRestoredSlices<S>(kept) as PersistConfig<S>['stateReconciler'],
     transforms: [
-      {
-        in: (value: unknown) => value,
-        out: (value: unknown, key: string | number | symbol) => {
+      createTransform<unknown, unknown>(
+        (value) => value,
+        (value, key) => {
           const step = steps[String(key)];
           return step && value && typeof value === 'object' ? step(value as SliceState) : value;
         },
-      } as never,
+      ),
     ],
     throttle: 200,
   };

@@ -8,7 +8,7 @@ const root = new URL('../..', import.meta.url).pathname;
 export default tseslint.config(
   {
     basePath: root,
-    ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'tools/lint/node_modules/**', 'coverage/**', 'data/**', 'public/**', 'bench/reference/dist/**'],
+    ignores: ['dist/**', 'bench/.out/**', 'dist-*/**', 'node_modules/**', 'tools/lint/node_modules/**', 'coverage/**', 'data/**', 'public/**', 'bench/reference/dist/**'],
   },
   {
     basePath: root,
@@ -38,9 +38,10 @@ export default tseslint.config(
     },
   },
   {
-    // The state type opens empty: each slice adds itself to it by declaration merging.
+    // These types open empty: each slice, shared part or in-place screen adds
+    // itself to them by declaration merging.
     basePath: root,
-    files: ['src/store/rootState.ts'],
+    files: ['src/store/rootState.ts', 'src/common/routing/routePaths.ts'],
     rules: { '@typescript-eslint/no-empty-object-type': ['error', { allowInterfaces: 'always' }] },
   },
 );

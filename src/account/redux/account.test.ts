@@ -10,8 +10,8 @@ import {
   getAllOrders,
   getTagDetail,
   refreshRestoredAccount,
-} from './orders';
-import { tagOrderStatusText } from './statusText';
+} from '../../order';
+import { tagOrderStatusText } from '../../order/redux/statusText';
 import { accountInitialState, accountReducer, type AccountState } from './reducer';
 import { TAG_ORDER_STATUSES, type TagOrder } from './types';
 

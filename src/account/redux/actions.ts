@@ -9,16 +9,10 @@ import {
   firebaseUnlistenUserProperties,
   firebaseUpdateUserProperties,
 } from '../../common/redux/userRecord';
-import { clearViacepSearchByCep, viacepSearchByCep } from '../../common/postcode/viacep';
-import {
-  dismissEditUserEmailError,
-  dismissSaveUserDataError,
-  editUserEmail,
-  getTrackingPackage,
-  saveServiceDataToCheckout,
-  saveTagInfo,
-  saveUserData,
-} from '../../common/redux/sharedCreators';
+import { clearViacepSearchByCep, viacepSearchByCep } from '../../cep';
+import { dismissSaveUserDataError, saveUserData } from '../../authentication';
+import { saveServiceDataToCheckout } from '../../calculator';
+import { getTrackingPackage } from '../../tracking';
 import {
   dismissUnlistenUserAddressesCollectionError,
   removeListenerKey,
@@ -45,9 +39,10 @@ import {
   dismissChangeContentDeclarationError,
   dismissResendTagError,
   resendTag,
-} from './labels';
-import {
   clearOrdersData,
+  dismissEditUserEmailError,
+  editUserEmail,
+  saveTagInfo,
   clearSearchOrders,
   dismissGetAllOrdersError,
   dismissGetTagDetailError,
@@ -56,11 +51,11 @@ import {
   getTagDetail,
   listenOrderCollection,
   searchOrders,
-} from './orders';
+} from '../../order';
 import { dismissEditUserPhoneError, dismissUpdateUserCnpjError, editUserPhone, updateUserCnpj } from './profile';
 
 export const accountActions = Object.freeze({
-  // This feature.
+  // This feature, with the label orders it keeps.
   cancelOrder,
   cancelOrderDelivery,
   changeContentDeclaration,

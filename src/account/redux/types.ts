@@ -1,8 +1,8 @@
 // Records of the account slice: label orders and saved sender addresses.
 import type { TimestampLike } from '../../common/helpers/timestamps';
+import type { LabelOrdersState } from '../../order';
 
 export { TAG_ORDER_STATUSES, type TagOrder, type TagOrderStatus } from '../../order';
-import type { TagOrder } from '../../order';
 
 /** A document of `user_addresses`. */
 export interface SavedAddress {
@@ -20,37 +20,13 @@ export interface SavedAddress {
   [key: string]: unknown;
 }
 
-export type AccountState = {
-  listenOrderCollectionPending: boolean | null;
-  listenOrderCollectionError: unknown;
-  cancelOrderPending: boolean | null;
-  cancelOrderError: unknown;
-  resendTagPending: boolean | null;
-  resendTagError: unknown;
-  changeContentDeclarationPending: boolean | null;
-  changeContentDeclarationError: unknown;
-  orders: Record<string, TagOrder> | null;
+/** The slice: the label orders (kept here, worked by the order feature), the saved addresses and the profile edits' flags. */
+export type AccountState = LabelOrdersState & {
   savedAddresses: Record<string, SavedAddress> | null;
   /** A Date, or its text after a restart. */
   lastUserAddressUpdatedAtDate: Date | string | null;
-  allOrders: TagOrder[] | null;
-  waitingOrders: TagOrder[] | null;
-  orderSearchValue: string;
   editUserPhonePending: boolean | null;
   editUserPhoneError: unknown;
-  getTagDetailPending: boolean | null;
-  getTagDetailError: unknown;
-  cancelOrderDeliveryPending: boolean | null;
-  cancelOrderDeliveryError: unknown;
-  searchOrdersPending: null;
-  searchOrdersError: null;
-  loadingOrdersPaginetedCompleted: boolean | null;
-  unlistenOrderCollectionPending: boolean | null;
-  unlistenOrderCollectionError?: unknown;
-  /** ISO text: the date up to which the orders are known. */
-  lastUpdatedAtDate: string | null;
-  /** Device-clock milliseconds of the last merge. */
-  lastOrdersUpdate: number | null;
   listenUserAddressesCollectionPending: boolean;
   listenUserAddressesCollectionError: unknown;
   saveAddressPending: boolean;
@@ -59,10 +35,6 @@ export type AccountState = {
   unlistenUserAddressesCollectionError: unknown;
   deleteAddressPending: boolean;
   deleteAddressError: unknown;
-  getAllOrdersPending: boolean;
-  getAllOrdersError: unknown;
   updateUserCnpjPending: boolean;
   updateUserCnpjError: unknown;
-  apiFetchedAllOrdersOnce?: boolean;
-  ordersListenerKey?: null;
 };

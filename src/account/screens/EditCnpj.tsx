@@ -50,7 +50,7 @@ export function EditCnpj() {
   };
 
   return (
-    <EditFrame screen="EditCnpj" heading="Digite seu novo CNPJ" onBack={() => history.goBack()} onSubmit={() => void submitCnpj()}>
+    <EditFrame screen="EditCnpj" heading="Digite seu novo CNPJ" onBack={() => history.goBack()} onSubmit={submitCnpj}>
       <TextField
         fullWidth
         autoFocus

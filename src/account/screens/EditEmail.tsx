@@ -55,7 +55,7 @@ export function EditEmail() {
   };
 
   return (
-    <EditFrame screen="EditEmail" heading="Digite seu novo email" onBack={() => history.goBack()} onSubmit={() => void submitEmail()}>
+    <EditFrame screen="EditEmail" heading="Digite seu novo email" onBack={() => history.goBack()} onSubmit={submitEmail}>
       <TextField
         fullWidth
         autoFocus

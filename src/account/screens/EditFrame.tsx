@@ -6,11 +6,13 @@ import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
+import { useSingleFlight } from '../../common/helpers/singleFlight';
 
 export interface EditFrameProps {
   heading: ReactNode;
   onBack: () => void;
-  onSubmit: () => void;
+  /** A submission still answering makes the frame drop the next one. */
+  onSubmit: () => unknown;
   children: ReactNode;
   submitId?: string;
   screen: string;
@@ -18,9 +20,10 @@ export interface EditFrameProps {
 }
 
 export function EditFrame({ heading, onBack, onSubmit, children, submitId, screen, below }: EditFrameProps) {
+  const submitOnce = useSingleFlight();
   const submit = (e: FormEvent) => {
     e.preventDefault();
-    onSubmit();
+    void submitOnce(onSubmit);
   };
   return (
     <Box data-screen={screen} sx={{ maxWidth: 600, mx: 'auto', p: 2 }}>

@@ -119,7 +119,7 @@ export function EditPhone() {
           </>
         }
         onBack={() => setStep('begin')}
-        onSubmit={() => void insertSmsCode()}
+        onSubmit={insertSmsCode}
         below={
           <Box sx={{ my: 2 }} data-cy="edit-phone-resend">
             {seconds > 0 ? (
@@ -152,7 +152,7 @@ export function EditPhone() {
       screen="EditPhone"
       heading="Digite seu novo número"
       onBack={() => history.goBack()}
-      onSubmit={() => void verifyPhoneNumber()}
+      onSubmit={verifyPhoneNumber}
       submitId={SEND_UPDATE_PHONE_ID}
     >
       <TextField

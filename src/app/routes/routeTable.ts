@@ -144,6 +144,3 @@ export function buildRouteTable(root: ComponentType): RouteEntry {
     ],
   };
 }
-
-/** The screens that AppRoot fetches ahead at start-up. */
-export const STARTUP_PRELOADS = [S.TrackingDefaultPage, S.Orders, S.AccountProfile];

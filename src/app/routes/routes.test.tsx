@@ -3,7 +3,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import { IntlProvider } from 'react-intl';
 import { Provider } from 'react-redux';
 import { messageCatalogue } from '../../common/intl/messageCatalogue';
-import { rootReducer } from '../store';
+import { rootReducer } from '../../testing/store';
 import { Component } from 'react';
 import { MemoryRouter, Outlet, matchRoutes, useLocation, useRoutes, type InitialEntry, type Location, type RouteObject } from '../../common/routing/hashRouter';
 import { HomeLayout } from '../layouts/HomeLayout';

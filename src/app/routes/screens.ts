@@ -1,8 +1,24 @@
 // Every route target. Screens of other areas are `onDemandComponent`s: their
 // module loads the first time they render or are fetched ahead; the common
 // screens are already in the main script. Each import below is where the
-// real screen replaces its stand-in.
+// real screen replaces its stand-in. A screen's code comes with the
+// reducers of the slices it dispatches into (joinSlices).
 import { onDemandComponent } from '../../common/helpers/onDemandComponent';
+import type { SharedParts } from '../../common/routing/routePaths';
+import { joinSlices, type LazySliceKey } from '../store';
+
+/** `load`, with these slices joined before the module is handed over. */
+function withSlices<T>(slices: readonly LazySliceKey[], load: () => Promise<T>): () => Promise<T> {
+  return () => Promise.all([load(), joinSlices(slices)]).then(([loaded]) => loaded);
+}
+
+// The account, labels, checkout and sign-in screens call into each other's
+// slices (a sign-in edits the order's e-mail, the labels look parcels up,
+// the addresses look postcodes up), so they bring all of them.
+const SIGNED_IN: readonly LazySliceKey[] = ['account', 'authentication', 'cep', 'order', 'tracking'];
+const TRACKING: readonly LazySliceKey[] = ['tracking'];
+const CEP: readonly LazySliceKey[] = ['cep'];
+const CONTACT: readonly LazySliceKey[] = ['contact'];
 
 export { default as CalculatorPage } from '../../calculator/page';
 export const HowItWorksModal = onDemandComponent(() => import('../../help/frames/HowItWorksModal'));
@@ -10,20 +26,20 @@ export const NotificationsPage = onDemandComponent(() => import('../../help/noti
 export { PageNotFound } from '../PageNotFound';
 
 export const GenericIframe = onDemandComponent(() => import('../../help/frames/GenericIframe'));
-export const PerfilMenu = onDemandComponent(() => import('../../common/menu/PerfilMenu'));
-export const Support = onDemandComponent(() => import('../../help/support/Support'));
-export const Chat = onDemandComponent(() => import('../../help/chat/Chat'));
+export const PerfilMenu = onDemandComponent(withSlices(SIGNED_IN, () => import('../../common/menu/PerfilMenu')));
+export const Support = onDemandComponent(withSlices(CONTACT, () => import('../../help/support/Support')));
+export const Chat = onDemandComponent(withSlices(CONTACT, () => import('../../help/chat/Chat')));
 export const Onboarding = onDemandComponent(() => import('../../help/engagement/Onboarding'));
 export const Rules = onDemandComponent(() => import('../../common/referral/Rules'));
 export { ExtraTaxWarningScreen as ExtraTaxWarning } from '../../calculator/order/orderScreens';
 
-export const ContactDefaultPage = onDemandComponent(() => import('../../help/contact/ContactPage'));
-export const CepDefaultPage = onDemandComponent(() => import('../../cep/page/DefaultPage'));
+export const ContactDefaultPage = onDemandComponent(withSlices(CONTACT, () => import('../../help/contact/ContactPage')));
+export const CepDefaultPage = onDemandComponent(withSlices(CEP, () => import('../../cep/page/DefaultPage')));
 
-export const TrackingDefaultPage = onDemandComponent(() => import('../../tracking/home/TrackingHome'));
-export const Package = onDemandComponent(() => import('../../tracking/package/Package'));
+export const TrackingDefaultPage = onDemandComponent(withSlices(TRACKING, () => import('../../tracking/home/TrackingHome')));
+export const Package = onDemandComponent(withSlices(TRACKING, () => import('../../tracking/package/Package')));
 
-const integrations = () => import('../../integrations');
+const integrations = withSlices(SIGNED_IN, () => import('../../integrations'));
 export const IntegrationsPage = onDemandComponent(() => integrations().then((m) => m.IntegrationsPage));
 export const SelectIntegrationPlatform = onDemandComponent(() => integrations().then((m) => m.SelectIntegrationPlatform));
 export const IntegrationPlatformRouter = onDemandComponent(() => integrations().then((m) => m.IntegrationPlatformRouter));
@@ -31,24 +47,24 @@ export const IntegrationSettingsPage = onDemandComponent(() => integrations().th
 export const AuthorizePage = onDemandComponent(() => integrations().then((m) => m.AuthorizePage));
 export const Integrations = onDemandComponent(() => integrations().then((m) => m.LegacyIntegrationsPage));
 
-export const Phone = onDemandComponent(() => import('../../authentication/screens/Phone'));
-export const SignUpProfile = onDemandComponent(() => import('../../authentication/screens/Profile'));
-export const EmailValidation = onDemandComponent(() => import('../../authentication/screens/EmailValidation'));
-const authPlaceholders = () => import('../../authentication/screens/placeholders');
+export const Phone = onDemandComponent(withSlices(SIGNED_IN, () => import('../../authentication/screens/Phone')));
+export const SignUpProfile = onDemandComponent(withSlices(SIGNED_IN, () => import('../../authentication/screens/Profile')));
+export const EmailValidation = onDemandComponent(withSlices(SIGNED_IN, () => import('../../authentication/screens/EmailValidation')));
+const authPlaceholders = withSlices(SIGNED_IN, () => import('../../authentication/screens/placeholders'));
 export const ChooseValidationType = onDemandComponent(() => authPlaceholders().then((m) => m.ChooseValidationType));
 export const PhoneValidation = onDemandComponent(() => authPlaceholders().then((m) => m.PhoneValidation));
-export const Terms = onDemandComponent(() => import('../../authentication/screens/Terms'));
+export const Terms = onDemandComponent(withSlices(SIGNED_IN, () => import('../../authentication/screens/Terms')));
 
-export const Tag = onDemandComponent(() => import('../../order/tag/Tag'));
-export const Orders = onDemandComponent(() => import('../../order/labels/Orders'));
-const checkout = () => import('../../order/screens');
+export const Tag = onDemandComponent(withSlices(SIGNED_IN, () => import('../../order/tag/Tag')));
+export const Orders = onDemandComponent(withSlices(SIGNED_IN, () => import('../../order/labels/Orders')));
+const checkout = withSlices(SIGNED_IN, () => import('../../order/screens'));
 export const CreditCardRegister = onDemandComponent(() => checkout().then((m) => m.CreditCardRegister));
 export const Review = onDemandComponent(() => checkout().then((m) => m.Review));
 export const CreditCardChoose = onDemandComponent(() => checkout().then((m) => m.CreditCardChoose));
 export const Credits = onDemandComponent(() => checkout().then((m) => m.Credits));
-export const Done = onDemandComponent(() => import('../../order/screens/Done'));
+export const Done = onDemandComponent(withSlices(SIGNED_IN, () => import('../../order/screens/Done')));
 
-const account = () => import('../../account/screens');
+const account = withSlices(SIGNED_IN, () => import('../../account/screens'));
 export const Addresses = onDemandComponent(() => account().then((m) => m.Addresses));
 export const RegisterAddress = onDemandComponent(() => account().then((m) => m.RegisterAddress));
 export const AccountProfile = onDemandComponent(() => account().then((m) => m.Profile));
@@ -59,10 +75,14 @@ export const EditCnpj = onDemandComponent(() => account().then((m) => m.EditCnpj
 // Parts of one area drawn inside another's screens, by name (routePaths' PartAt).
 export const sharedParts = {
   homeBanner: onDemandComponent(() => import('../../help/engagement/Banner')),
-  ratingPrompt: onDemandComponent(() => import('../../help/engagement/RatingPrompt')),
+  // Its code (with the feedback form) only once the prompt is to show.
+  ratingPrompt: onDemandComponent(() => import('../../help/engagement/RatingPrompt'), {
+    loadOn: 'need',
+    neededNow: (props: { showRating?: boolean }) => Boolean(props.showRating),
+  }),
   registerDialog: onDemandComponent(() => import('../../help/engagement/RegisterDialog')),
-  cepSearchByAddress: onDemandComponent(() => import('../../cep/search/SearchByAddress')),
+  cepSearchByAddress: onDemandComponent(withSlices(CEP, () => import('../../cep/search/SearchByAddress'))),
   // The label's parcel and the help dialog over the label details.
   trackingPackage: Package,
-  supportModal: onDemandComponent(() => import('../../help/support/SupportModal')),
-};
+  supportModal: onDemandComponent(withSlices(CONTACT, () => import('../../help/support/SupportModal'))),
+} satisfies SharedParts;

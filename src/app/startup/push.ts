@@ -12,6 +12,7 @@ import { buildEnvironment } from '../../platform/environment';
 import { isOpenableAppPath } from '../routes/appRoutes';
 import type { AppHistory } from '../../common/routing/withRouter';
 import { isRelativeAppPath } from './windowMessages';
+import { asRecord } from '../../../contracts/records';
 
 /** The chat screen's path: a tap made there needs no re-send. */
 export const CHAT_PATH = '/chat';
@@ -62,7 +63,7 @@ function openChatFromPush(ctx: PushHandlingContext, from: Record<string, unknown
   run.catch?.((e: unknown) => console.log('openHuggyChat', e));
 }
 
-const asData = (v: unknown): PushData => (v && typeof v === 'object' ? (v as PushData) : {});
+const asData = (v: unknown): PushData => asRecord(v, {}) as PushData;
 
 /** A tap on a phone notification: three independent steps. */
 export function handlePushTap(ctx: PushHandlingContext, event: unknown): void {

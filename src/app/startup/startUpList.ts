@@ -11,8 +11,6 @@ import { isHandleHeld, unlistenNewNotifications, unlistenTrackingCollection } fr
 import type { AppRootProps } from '../AppRoot';
 import { buildEnvironment } from '../../platform/environment';
 import { isOpenableAppPath } from '../routes/appRoutes';
-import { STARTUP_PRELOADS } from '../routes/routeTable';
-import { afterFirstPaint } from '../../common/helpers/afterFirstPaint';
 import { backButtonOutcome } from './backButton';
 import { listenConnectivity } from './connectivity';
 import { readDeviceInfo, getDeviceInfo, setDeviceInfo, type DeviceInfo } from '../../platform/device';
@@ -115,12 +113,6 @@ export class StartUpList {
       }, true),
     );
     if (!isPhone()) this.step('webPush', () => startWebPush(this.pushContext()));
-    // Fetched once the first screen is painted, so they do not hold it up.
-    this.step('preload', () =>
-      afterFirstPaint(() => {
-        for (const screen of STARTUP_PRELOADS) screen.preload().catch((e) => console.log('preload', e));
-      }),
-    );
     this.step('checkCookies', () => this.checkCookies());
     if (device.platform !== 'browser') this.step('phoneServices', () => this.startPhoneServices());
     this.step('network', () => {

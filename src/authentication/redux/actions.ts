@@ -3,7 +3,7 @@
 import { openHuggyChat } from '../../common/chat';
 import { analyticsLogEvent, analyticsSetCurrentScreen, logAppsFlyerEvent } from '../../common/redux/analytics';
 import { setUserPreference, updateUserInfos } from '../../common/redux/preferences';
-import { dismissEditUserEmailError, editUserEmail } from '../../common/redux/sharedCreators';
+import { dismissEditUserEmailError, editUserEmail } from '../../order';
 import { unlistenOrderCollection, unlistenRecentDestiniesCollection, unlistenTrackingCollection } from '../../store/listeners';
 import {
   authorize,

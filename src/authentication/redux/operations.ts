@@ -2,7 +2,20 @@
 // the slice. Requests go to the backend as the screens built them.
 import { dismissCreator, standardCreator } from '../../store/conventions';
 
-export { AUTHENTICATION_SAVE_USER_DATA, saveUserData, dismissSaveUserDataError, type SaveUserDataRequest } from '../../common/redux/sharedCreators';
+export const AUTHENTICATION_SAVE_USER_DATA = 'AUTHENTICATION_SAVE_USER_DATA';
+
+/** Request fields as the sign-up profile sends them. */
+export type SaveUserDataRequest = {
+  name?: string;
+  birthdate?: string;
+  cpf?: string;
+  cnpj?: string;
+  email?: string;
+  accept_terms?: boolean;
+};
+
+export const saveUserData = standardCreator<SaveUserDataRequest>(AUTHENTICATION_SAVE_USER_DATA, 'apiUserV1SaveData');
+export const dismissSaveUserDataError = dismissCreator(AUTHENTICATION_SAVE_USER_DATA);
 
 export const AUTHENTICATION_OPERATIONS = [
   { op: 'saveUserData', callable: 'apiUserV1SaveData' },

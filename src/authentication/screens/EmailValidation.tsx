@@ -23,6 +23,7 @@ import { useCountdown } from '../signIn/countdown';
 import { forgetPreviousAccount, heldHandlesOf, stopPreviousListeners } from '../signIn/listenerStops';
 import { AUTHENTICATED_PHONE_KEY, errorMessageText, PROFILE_PATH, recoveryPhoneNumber } from '../signIn/phoneSignIn';
 import { useAuthenticationActions } from '../signIn/useActions';
+import { useSingleSubmit } from '../../common/helpers/singleFlight';
 
 export const EMAIL_CHANGED_TEXT = 'Email alterado com sucesso';
 export const NO_EMAIL_TEXT =
@@ -125,6 +126,8 @@ export function EmailValidation() {
     }
   };
 
+  const submitCode = useSingleSubmit(verifyEmailValidationCode);
+
   const goToProfile = () => {
     if (edit) history.goBack();
     else history.push({ pathname: PROFILE_PATH, state: { ignore_profile_submit: true } });
@@ -152,7 +155,7 @@ export function EmailValidation() {
           <Typography variant="h6" color="primary" data-cy="email-address">
             {email}
           </Typography>
-          <form onSubmit={verifyEmailValidationCode} noValidate data-cy="email-code-form">
+          <form onSubmit={submitCode} noValidate data-cy="email-code-form">
             <TextField
               fullWidth
               autoFocus

@@ -57,6 +57,7 @@ import { useAuthenticationActions } from '../signIn/useActions';
 import { useLeaveDialog } from '../signIn/useLeaveDialog';
 import { LeaveDialog } from './LeaveDialog';
 import { checkPlayServices } from './playServices';
+import { useSingleSubmit } from '../../common/helpers/singleFlight';
 
 export type AuthenticationStep = 'begin' | 'insertSmsCode' | 'otherNumber';
 
@@ -289,6 +290,9 @@ export function Phone() {
     }
   };
 
+  const submitPhoneNumber = useSingleSubmit<FormEvent>(verifyPhoneNumber);
+  const submitSmsCode = useSingleSubmit(insertSmsCode);
+
   const goToEmailValidation = async (event?: SyntheticEvent) => {
     event?.preventDefault();
     // The e-mail typed at sign-up is the account's; without one the code screen says so.
@@ -361,7 +365,7 @@ export function Phone() {
                 </Typography>
               </>
             )}
-            <form onSubmit={verifyPhoneNumber} noValidate data-cy="phone-form">
+            <form onSubmit={submitPhoneNumber} noValidate data-cy="phone-form">
               <TextField
                 fullWidth
                 autoFocus
@@ -404,7 +408,7 @@ export function Phone() {
           <Typography variant="h6" color="primary" data-cy="code-phone">
             {routeState.phone_to_validate ?? phoneNumber}
           </Typography>
-          <form onSubmit={insertSmsCode} noValidate data-cy="code-form">
+          <form onSubmit={submitSmsCode} noValidate data-cy="code-form">
             <TextField
               fullWidth
               autoFocus

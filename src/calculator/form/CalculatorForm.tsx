@@ -23,7 +23,7 @@ import type { RootState } from '../../store/rootState';
 import { buildQuoteRequest } from '../quote/request';
 import { afterInternalFailure, failureEvent, isInternalFailure, quoteErrorOf } from '../quote/retryPolicy';
 import type { QuoteRequest, RecentDestination } from '../quote/types';
-import { afterFirstPaint } from '../../common/helpers/afterFirstPaint';
+import { afterFirstInteraction } from '../../common/helpers/afterFirstPaint';
 import { calculatorActions } from '../redux/actions';
 import { isSupersededQuote, preloadFreightCalculator } from '../redux/freightCalculator';
 import type { CalculatorState } from '../redux/state';
@@ -102,8 +102,8 @@ export class CalculatorFormView extends Component<CalculatorFormProps, Calculato
 
   componentDidMount() {
     this.mounted = true;
-    // The quote's code, ready before the first press.
-    afterFirstPaint(() => void preloadFreightCalculator().catch((e: unknown) => console.log('quote module', e)));
+    // The quote's code, fetched as the visitor starts on the form, ready before the first press.
+    afterFirstInteraction(() => void preloadFreightCalculator().catch((e: unknown) => console.log('quote module', e)));
     this.props.actions.getUserPreference(KEY_VALUE_KEYS.showSaveTooltip).then(
       (shown) => {
         if (shown && this.mounted) this.setState({ showSaveTooltip: false });

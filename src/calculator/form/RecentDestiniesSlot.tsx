@@ -18,7 +18,8 @@ import type { RecentDestination } from '../quote/types';
 import { calculatorActions } from '../redux/actions';
 import { bindActions, type BoundActions } from './boundActions';
 import { RecentDestinyItem } from './RecentDestinyItem';
-import { listHeight, matchRecentDestinies, ROW_HEIGHT, sameRecord, SEARCH_DELAY_MS } from './recentDestiniesSearch';
+import { SEARCH_DELAY_MS, debounce } from '../../common/helpers/debounce';
+import { listHeight, matchRecentDestinies, ROW_HEIGHT, sameRecord } from './recentDestiniesSearch';
 
 export interface RecentDestiniesSlotProps {
   selectedAddress: RecentDestination | false;
@@ -36,7 +37,6 @@ interface RecentDestiniesListState {
   searchValueBuffer: string;
   searchValue: RecentDestination[] | false;
   searching: boolean;
-  searchTimeout: ReturnType<typeof setTimeout> | false;
 }
 
 type RowProps = {
@@ -56,12 +56,14 @@ function Row({ index, style, rows, selectedAddress, setSelectedAddress }: RowCom
 
 export class RecentDestiniesList extends Component<RecentDestiniesListProps, RecentDestiniesListState> {
   private mounted = false;
+  // The search runs once typing has paused.
+  private readonly search = debounce(() => this.runSearch(), SEARCH_DELAY_MS);
 
   private input = createRef<HTMLInputElement>();
 
   constructor(props: RecentDestiniesListProps) {
     super(props);
-    this.state = { searchValueBuffer: '', searchValue: false, searching: !isHandleHeld(props.recentDestiniesListenerKey), searchTimeout: false };
+    this.state = { searchValueBuffer: '', searchValue: false, searching: !isHandleHeld(props.recentDestiniesListenerKey) };
   }
 
   componentDidMount() {
@@ -90,25 +92,24 @@ export class RecentDestiniesList extends Component<RecentDestiniesListProps, Rec
 
   componentWillUnmount() {
     this.mounted = false;
-    if (this.state.searchTimeout) clearTimeout(this.state.searchTimeout);
+    this.search.cancel();
   }
 
   handleSearchChange = (event: ChangeEvent<HTMLInputElement>) => {
     const typed = event.target.value;
-    if (this.state.searchTimeout) clearTimeout(this.state.searchTimeout);
-    const searchTimeout = setTimeout(() => this.runSearch(), SEARCH_DELAY_MS);
-    this.setState({ searching: true, searchValueBuffer: typed, searchTimeout });
+    this.search();
+    this.setState({ searching: true, searchValueBuffer: typed });
   };
 
   runSearch() {
     if (!this.mounted) return;
     const typed = this.state.searchValueBuffer;
     if (!typed) {
-      this.setState({ searchValue: false, searching: false, searchTimeout: false });
+      this.setState({ searchValue: false, searching: false });
       return;
     }
     const matches = matchRecentDestinies(this.props.recentDestinies, typed);
-    this.setState({ searchValue: matches, searching: false, searchTimeout: false });
+    this.setState({ searchValue: matches, searching: false });
     const { selectedAddress } = this.props;
     if (selectedAddress && !matches.some((row) => sameRecord(row, selectedAddress))) this.props.setSelectedAddress(false);
   }

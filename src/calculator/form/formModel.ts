@@ -3,6 +3,7 @@
 import { createInputsError, type FieldErrorEntry } from '../../common/components/inputsError';
 import { messageText } from '../../common/intl/lookup';
 import type { CalculatorFormData, QuoteRequest, RecentDestination } from '../quote/types';
+import { decimalText } from '../../common/helpers/money';
 
 /** The saved keys with their empty values; "Limpar" brings these back. */
 export const calculatorFormEmptyData = Object.freeze({
@@ -211,7 +212,7 @@ export function formValuesFromRequest(previous: QuoteRequest): Record<string, un
   values.optional_services_acknowledgment_of_receipt = Boolean(request.acknowledgment_of_receipt);
   values.optional_services_value_declaration = Boolean(request.declared_value_option);
   const declared = request.declared_value === null || request.declared_value === undefined ? NaN : Number(request.declared_value);
-  values.object_value = Number.isFinite(declared) ? declared.toFixed(2).replace('.', ',') : '';
+  values.object_value = Number.isFinite(declared) ? decimalText(declared) : '';
   const format = Number(request.format_code);
   values.object_format = request.format_code ?? calculatorFormEmptyData.object_format;
   values.opened_optional_services = hasOptionalService(values);

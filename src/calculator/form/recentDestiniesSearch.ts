@@ -2,7 +2,6 @@
 // comparison and the address line.
 import type { RecentDestination } from '../quote/types';
 
-export const SEARCH_DELAY_MS = 2000;
 export const ROW_HEIGHT = 90;
 /** Room the form keeps above and below the list. */
 export const LIST_RESERVED_HEIGHT = 380;

@@ -16,7 +16,7 @@ import type { ZanPoint } from '../quote/types';
 import { calculatorActions } from '../redux/actions';
 import { InfoAlert } from '../results/InfoAlert';
 import { distanceText, isNear } from './orderRoad';
-import { ZanPointAddress } from '../../common/zanPoint/ZanPointSummary';
+import { ZanPointAddress } from '../zanPoint/ZanPointSummary';
 
 export const ZANPOINT_NOTICE =
   'Importante: Você selecionou um ZanPonto. Sua encomenda deve ser postada no local escolhido por você. Não entregue o pacote em uma agência dos Correios.';

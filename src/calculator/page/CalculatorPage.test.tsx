@@ -56,6 +56,12 @@ const allFailed = {
   addresses: okAnswer.addresses,
 };
 
+// The page fetches these on demand: paying their first transform here keeps a busy
+// machine's compile time out of the waits below, which time the page, not the compiler.
+beforeAll(async () => {
+  await Promise.all([import('./ResultsSlot'), import('./EngagementSlots')]);
+}, 60_000);
+
 beforeEach(() => {
   memory.clear();
   resetQuoteStateForTests();

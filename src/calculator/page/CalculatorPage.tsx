@@ -8,6 +8,7 @@ import type { Dispatch } from 'redux';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
+import { onDemand } from '../../common/helpers/onDemand';
 import { onDemandComponent } from '../../common/helpers/onDemandComponent';
 import { ROUTE_PATHS } from '../../common/routing/routePaths';
 import { afterFirstPaint } from '../../common/helpers/afterFirstPaint';
@@ -33,9 +34,9 @@ import { whiteLogo } from './logo';
 import { canShowRating } from './ratingGate';
 import { CampaignBannerSlot, ResultsSlot } from './resultModules';
 
-// One request for the module that holds both widgets.
-let engagementModule: Promise<typeof import('./EngagementSlots')> | null = null;
-const loadEngagement = () => (engagementModule ??= import('./EngagementSlots'));
+// One request for the module that holds both widgets; a failed one is made again at the next use.
+const engagementModule = onDemand(() => import('./EngagementSlots'));
+const loadEngagement = () => engagementModule.load();
 const Banner = onDemandComponent<BannerSlotProps>(() => loadEngagement().then((m) => ({ default: m.BannerSlot })));
 const RatingPrompt = onDemandComponent<RatingPromptSlotProps>(() => loadEngagement().then((m) => ({ default: m.RatingPromptSlot })));
 

@@ -15,8 +15,12 @@ export function quoteErrorOf(rejection: unknown): Record<string, unknown> | unde
   return data && typeof data === 'object' ? (data as unknown as Record<string, unknown>) : undefined;
 }
 
+/** The SDK's code for a callable that failed inside the backend or never reached it. */
+export const SDK_INTERNAL_CODE = 'functions/internal';
+
+/** The backend's own "INTERNAL" in its details, or the SDK's code when there are no details (a network failure). */
 export function isInternalFailure(error: Record<string, unknown> | undefined): boolean {
-  return error?.code === INTERNAL_ERROR_CODE;
+  return error?.code === INTERNAL_ERROR_CODE || error?.code === SDK_INTERNAL_CODE;
 }
 
 export type InternalFailureStep =

@@ -5,7 +5,6 @@ import type { CalculatorState } from './state';
 import { callBackendFunction, type BackendError } from '../../store/gateway';
 import type { QuoteResult } from '../quote/types';
 import { SET_FAVORITE_ZANPOINT } from './actionTypes';
-import { deepCopy } from './deepCopy';
 
 export interface FavoriteZanpointRequest {
   postcode: string;
@@ -37,7 +36,7 @@ export const dismisssetFavoriteZanpointError = dismissCreator('CALCULATOR_SET_FA
 export const favoriteZanpointReducer: SubReducer<CalculatorState> = (state, action) => {
   switch (action.type) {
     case SET_FAVORITE_ZANPOINT.BEGIN: {
-      const result = deepCopy((state.freightCalculatorResult ?? {}) as QuoteResult);
+      const result = structuredClone((state.freightCalculatorResult ?? {}) as QuoteResult);
       if (Array.isArray(result.zanpoints)) {
         for (const point of result.zanpoints) point.favorite = point.id === action.zanpointId;
       }

@@ -4,7 +4,6 @@ import { actionError, type AnyAction, type SubReducer, type Thunk } from '../../
 import type { CalculatorState } from './state';
 import type { QuoteRequest, QuoteResult, ZanPoint } from '../quote/types';
 import { CALCULATOR_FREIGHT_UPDATE_SELECTED_ZANPOINT, FREIGHT_CALCULATOR, QUOTE_FUNCTION, type QuoteRejection } from './actionTypes';
-import { deepCopy } from './deepCopy';
 import { onDemand } from '../../common/helpers/onDemand';
 import { GENERIC_ERROR_ID } from '../../common/components/inputsError';
 
@@ -94,7 +93,7 @@ export const freightCalculatorReducer: SubReducer<CalculatorState> = (state, act
         selectedFreightType?: string;
         selectedZanpoint?: ZanPoint | false;
       };
-      const result = deepCopy((state.freightCalculatorResult ?? {}) as QuoteResult);
+      const result = structuredClone((state.freightCalculatorResult ?? {}) as QuoteResult);
       const service = selectedFreightType ? result.services?.[selectedFreightType] : undefined;
       if (service) service.selectedZanpoint = selectedZanpoint;
       return { ...state, freightCalculatorResult: result };

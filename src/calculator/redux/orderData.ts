@@ -9,7 +9,6 @@ import {
   CALCULATOR_SAVE_SERVICE_DATA_TO_CHECKOUT,
   CALCULATOR_SET_ORDER_CODES,
 } from './actionTypes';
-import { deepCopy } from './deepCopy';
 
 export function saveCalculatorData(data: CalculatorFormData): AnyAction {
   return { type: CALCULATOR_SAVE_CALCULATOR_DATA, data };
@@ -33,11 +32,19 @@ export const setOrderCodesReducer: SubReducer<CalculatorState> = (state, action)
     ...state,
     orderCodes: action.orderCodes as OrderCodes,
     orderAddresses: action.orderAddresses as QuoteAddress[] | undefined,
-    orderService: deepCopy(stored ?? given),
+    orderService: structuredClone(stored ?? given),
   };
 };
 
-export { calculatorClearOrderInfos, saveServiceDataToCheckout } from '../../common/redux/sharedCreators';
+// Cleared when a label is done; filled when an unpaid label is resumed from the labels list.
+export function calculatorClearOrderInfos(): AnyAction {
+  return { type: CALCULATOR_CALCULATOR_CLEAR_ORDER_INFOS };
+}
+
+/** Resuming an unpaid label: its parcel data and calculated service. */
+export function saveServiceDataToCheckout<P extends object, S extends object>(packageData: P, serviceData: S): AnyAction {
+  return { type: CALCULATOR_SAVE_SERVICE_DATA_TO_CHECKOUT, packageData, orderService: serviceData };
+}
 
 export const clearOrderInfosReducer: SubReducer<CalculatorState> = (state, action) =>
   action.type === CALCULATOR_CALCULATOR_CLEAR_ORDER_INFOS

@@ -24,7 +24,7 @@ import { dropOffChoice, orderStop, runSignInGate, EXTRA_TAX_WARNING_PATH } from 
 import { preloadOrderScreens } from '../order/orderScreens';
 import { SellerDialog } from '../order/SellerDialog';
 import { ZanPointModal } from '../order/ZanPointModal';
-import { ZanPointSummary } from '../../common/zanPoint/ZanPointSummary';
+import { ZanPointSummary } from '../zanPoint/ZanPointSummary';
 import type { FreightService, QuoteResult, ZanPoint } from '../quote/types';
 import { calculatorActions } from '../redux/actions';
 import type { CalculatorState } from '../redux/state';

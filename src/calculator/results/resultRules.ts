@@ -2,7 +2,9 @@
 // the label limit, the remote switches and the extra handling-fee case.
 import type { UserInfos } from '../../common/userInfos';
 import type { Amount, FreightService, QuoteRequest, QuoteResult } from '../quote/types';
-import { formatPrice, sortedServices } from '../share/shareTexts';
+import { sortedServices } from '../share/shareTexts';
+import { moneyText } from '../../common/helpers/money';
+import { asRecord } from '../../../contracts/records';
 
 export const FREE_TEXT = 'Grátis';
 export const NO_APP_PRICE = ' -- ';
@@ -22,7 +24,7 @@ export function amountValue(amount: Amount | null | undefined): number {
 
 /** "R$ " and the amount with two decimals and a decimal comma (1234.5 -> "R$ 1234,50"). */
 export function formatMoney(amount: Amount | null | undefined): string {
-  return `R$ ${formatPrice(amountValue(amount))}`;
+  return moneyText(amountValue(amount));
 }
 
 export const isFree = (service: FreightService | undefined): boolean =>
@@ -59,9 +61,6 @@ export function isExtraFeeCase(request: QuoteRequest | null | undefined): boolea
   });
 }
 
-function record(value: unknown): Record<string, unknown> | undefined {
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
-}
 
 function finiteNumber(value: unknown): number | undefined {
   if (value === null || value === undefined || value === '' || typeof value === 'boolean') return undefined;
@@ -75,7 +74,7 @@ export type RemoteConfig = Record<string, unknown> | null | undefined;
 export function tagOrdersLimit(userInfos: Partial<UserInfos> | undefined, remoteConfig: RemoteConfig): number {
   const own = finiteNumber(userInfos?.tag_orders_limit);
   if (own !== undefined) return own;
-  const remote = finiteNumber(record(record(remoteConfig)?.tag_orders_limit)?.tag_orders_limit);
+  const remote = finiteNumber(asRecord(asRecord(remoteConfig)?.tag_orders_limit)?.tag_orders_limit);
   return remote ?? 1;
 }
 
@@ -84,12 +83,12 @@ export function openTagOrders(userInfos: Partial<UserInfos> | undefined): number
 }
 
 export function orderMaintenance(remoteConfig: RemoteConfig): boolean {
-  return record(record(remoteConfig)?.maintenance)?.orders === true;
+  return asRecord(asRecord(remoteConfig)?.maintenance)?.orders === true;
 }
 
 /** The campaign banners record is there and is not the empty text. */
 export function hasCampaignBanner(remoteConfig: RemoteConfig): boolean {
-  const value = record(remoteConfig)?.campaign_banners;
+  const value = asRecord(remoteConfig)?.campaign_banners;
   return value !== undefined && value !== null && value !== '';
 }
 
@@ -100,7 +99,7 @@ export interface LimitIncreaseSettings {
 }
 
 export function limitIncreaseSettings(remoteConfig: RemoteConfig): LimitIncreaseSettings {
-  const limit = record(record(remoteConfig)?.tag_orders_limit);
+  const limit = asRecord(asRecord(remoteConfig)?.tag_orders_limit);
   const url = limit?.limit_increase_url;
   const header = limit?.limit_increase_header;
   return {

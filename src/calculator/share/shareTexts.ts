@@ -1,5 +1,6 @@
 // The two texts a quote is shared with: counter prices and the app's prices.
 import type { Amount, FreightService, QuoteResult } from '../quote/types';
+import { decimalText } from '../../common/helpers/money';
 
 export interface ShareTexts {
   correiosPrice: string;
@@ -12,7 +13,7 @@ export const APP_HEAD = 'Preço e prazo do frete com beneficio para o CEP: ';
 /** Two decimals and a decimal comma, no thousands separators. */
 export function formatPrice(amount: Amount | null | undefined): string {
   const value = typeof amount === 'number' ? amount : parseFloat(String(amount ?? '0'));
-  return (Number.isFinite(value) ? value : 0).toFixed(2).replace('.', ',');
+  return decimalText(Number.isFinite(value) ? value : 0);
 }
 
 /** The services in the list's order (by `order`, smallest first). */

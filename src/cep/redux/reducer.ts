@@ -1,27 +1,10 @@
 // The `cep` slice: the last answers of the two postcode searches. Persisted,
 // and kept when local data is cleared.
 import { featureReducer } from '../../store/conventions';
-import type { ViaCepAddress } from './types';
+import { cepInitialState, type CepState } from './state';
 import { viacepSearchByAddressReducer, viacepSearchByCepReducer } from './viacep';
 
-export type CepState = {
-  address?: ViaCepAddress;
-  addresses?: ViaCepAddress[];
-  state?: string;
-  city?: string;
-  street?: string;
-  viacepSearchByCepPending: boolean;
-  viacepSearchByCepError: unknown;
-  viacepSearchByAddressPending: boolean;
-  viacepSearchByAddressError: unknown;
-};
-
-export const cepInitialState: CepState = {
-  viacepSearchByCepPending: false,
-  viacepSearchByCepError: null,
-  viacepSearchByAddressPending: false,
-  viacepSearchByAddressError: null,
-};
+export { cepInitialState, type CepState } from './state';
 
 export const cepReducer = featureReducer<CepState>(
   cepInitialState,

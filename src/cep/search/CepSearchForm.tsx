@@ -16,6 +16,7 @@ import { bindCepActions, type BoundCepActions } from '../boundActions';
 import type { CepState } from '../redux/reducer';
 import type { ViaCepAddress } from '../redux/types';
 import { AddressGrid } from './AddressGrid';
+import { useSingleSubmit } from '../../common/helpers/singleFlight';
 
 const CEP_PATTERN = /^\d{5}-\d{3}$/;
 const NO_ERROR = { error: false, helperText: '' };
@@ -47,7 +48,7 @@ export function CepSearchFormView({ address, actions, showLoader, closeLoader, e
     }
     setFieldError(NO_ERROR);
     showLoader();
-    actions
+    return actions
       .viacepSearchByCep(cep)
       .then(
         (answer) => {
@@ -62,8 +63,10 @@ export function CepSearchFormView({ address, actions, showLoader, closeLoader, e
       .finally(closeLoader);
   };
 
+  const submitOnce = useSingleSubmit(submit);
+
   return (
-    <Box component="form" noValidate onSubmit={submit} sx={{ p: 2 }} data-cy="cep-search-form">
+    <Box component="form" noValidate onSubmit={submitOnce} sx={{ p: 2 }} data-cy="cep-search-form">
       <TextField
         fullWidth
         name="cep"

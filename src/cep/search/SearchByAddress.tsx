@@ -204,3 +204,9 @@ const ConnectedSearchByAddress = connect(mapStateToProps, mapDispatchToProps)(
 
 export { cepActions } from '../redux/actions';
 export default ConnectedSearchByAddress;
+
+declare module '../../common/routing/routePaths' {
+  interface SharedPartProps {
+    cepSearchByAddress: SearchByAddressHostProps;
+  }
+}

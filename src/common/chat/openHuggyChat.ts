@@ -10,6 +10,7 @@ import { enqueueSnackbar } from '../helpers/snackbarHost';
 import { buildChatPayload, chatLoginScript, pageDevice, type ChatCustomerPayload } from './payload';
 import { COMMON_OPEN_HUGGY_CHAT } from './types';
 import { chatWidget, HUGGY_READY_EVENT } from './widget';
+import { asRecord } from '../../../contracts/records';
 
 export const IN_APP_BROWSER_OPTIONS = 'location=no,loadstop=yes,footer=no,useWideViewPort=no,fullscreen=no';
 /** How long the web waits for the widget before telling the user. */
@@ -19,13 +20,11 @@ export const CHAT_UNAVAILABLE_TEXT = 'Não foi possível abrir o chat agora. Ten
 const call = (name: string): Promise<unknown> =>
   new Promise((resolve, reject) => callBackendFunction(name, {}, resolve, (e: BackendError) => reject(e)));
 
-const asMap = (v: unknown): Record<string, unknown> | null =>
-  v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
 
 async function customerPayload(profile: UserInfos, origin: string | undefined): Promise<ChatCustomerPayload> {
   let answer: Record<string, unknown> | null = null;
   try {
-    answer = asMap(await call('apiUserV1GetData'));
+    answer = asRecord(await call('apiUserV1GetData')) ?? null;
   } catch {
     answer = null;
   }
@@ -97,7 +96,7 @@ async function openChatApp(payload: ChatCustomerPayload, token: string, onOpened
     handle.executeScript({ code: chatLoginScript(payload, token) });
   });
   handle.addEventListener('message', (event: InAppBrowserEvent) => {
-    const data = asMap(event.data);
+    const data = asRecord(event.data);
     if (!data) return;
     if (data.openUrl) {
       // Only the chat app itself may send the user out, and only to https.

@@ -1,4 +1,4 @@
-// What the first screen's kit parts fetch once it is painted.
+// What the first screen's kit parts fetch at the first touch or key.
 import DeferredCircularProgress from './DeferredCircularProgress';
 import DeferredFilledInput from './DeferredFilledInput';
 import DeferredSelectMenu from './DeferredSelectMenu';

@@ -3,9 +3,11 @@ import { messageCatalogue } from './messageCatalogue';
 import { ERROR_FALLBACK_TEXT, formatMessageId, localizedPath, messageText } from './lookup';
 
 describe('message catalogue', () => {
-  it('holds the 99 entries, none empty', () => {
+  it('holds the 99 entries and the two network failure codes, none empty', () => {
     const entries = Object.entries(messageCatalogue);
-    expect(entries).toHaveLength(99);
+    expect(entries).toHaveLength(101);
+    expect(messageText('internal')).toMatch(/^Não foi possível falar com nossos servidores\./);
+    expect(messageText('unavailable')).toBe(messageText('internal'));
     for (const [id, text] of entries) expect(text, id).not.toBe('');
   });
 

@@ -44,6 +44,9 @@ export const messageCatalogue: Readonly<Record<string, string>> = Object.freeze(
   'One or more erros ocurred.': 'Um ou mais erros ocorreram.',
   'Something wrong happened, please try again!': 'Algo errado aconteceu, por favor, tente novamente! ',
   'Please enter the full name.': 'Por favor digite o nome completo.',
+  // The codes that stand as the message of a call that never reached the backend (the cloud SDK's, and the local adapter's).
+  'internal': 'Não foi possível falar com nossos servidores. Verifique sua conexão com a internet e tente novamente.',
+  'unavailable': 'Não foi possível falar com nossos servidores. Verifique sua conexão com a internet e tente novamente.',
   // English messages of the authentication service.
   'The email address is already in use by another account.': 'Esse email está sendo usado em outra conta.',
   'The email address is improperly formatted.': 'Formato do email é inválido.',

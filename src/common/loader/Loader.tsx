@@ -4,7 +4,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import type { RootState } from '../../store/rootState';
-import { afterFirstPaint } from '../helpers/afterFirstPaint';
+import { afterFirstInteraction } from '../helpers/afterFirstPaint';
 import { onDemandComponent } from '../helpers/onDemandComponent';
 import { QuietPart } from '../helpers/QuietBoundary';
 import { setLoaderStatus } from '../redux/preferences';
@@ -55,9 +55,9 @@ export function LoaderView({ children, loaderTexts, setLoaderStatus: reportStatu
 
   const pickTexts = useCallback(() => textsFor(textsRef.current, nameRef.current), []);
 
-  // The overlay's code comes after the first paint, and at the latest at the first opening.
+  // The overlay's code comes with the first touch or key, and at the latest at the first opening.
   const [overlayWanted, setOverlayWanted] = useState(false);
-  useEffect(() => afterFirstPaint(() => void LoaderOverlay.preload().catch(() => undefined)), []);
+  useEffect(() => afterFirstInteraction(() => void LoaderOverlay.preload().catch(() => undefined)), []);
   if (loading && !overlayWanted) setOverlayWanted(true);
 
   return (

@@ -1,7 +1,7 @@
 // The account hub: greeting and level, quick tabs, the entries to every
 // account screen, the referral banner and dialog, and the build caption.
 import { useEffect, useEffectEvent, useState, type ReactNode } from 'react';
-import { useDispatch } from 'react-redux';
+import { useDispatch, useStore } from 'react-redux';
 import Avatar from '@mui/material/Avatar';
 import Badge from '@mui/material/Badge';
 import Box from '@mui/material/Box';
@@ -21,6 +21,8 @@ import HelpOutline from '@mui/icons-material/Help';
 import Login from '@mui/icons-material/Login';
 import Person from '@mui/icons-material/Person';
 import { buildEnvironment } from '../../platform/environment';
+import type { RootState } from '../../store/rootState';
+import { runWhenSignedIn } from '../../store/gateway';
 import type { AppHistory } from '../routing/withRouter';
 import type { UserInfos } from '../userInfos';
 import { IconImage } from '../components';
@@ -85,6 +87,7 @@ function TabLabel({ lines, icon }: { lines: string[]; icon: ReactNode }) {
 export function PerfilMenuBody(props: PerfilMenuProps) {
   const { history, userInfos, sellerVision, promotionRules, newNotificationsCount, actions, showNavigationBar, safeArea } = props;
   const dispatch = useDispatch();
+  const store = useStore<RootState>();
   const [openInsertMGMCode, setOpenInsertMGMCode] = useState(false);
   const [insertMGMCodeUserType, setInsertMGMCodeUserType] = useState<ReferralDialogMode | string>('invited');
   const [versionNumber, setVersionNumber] = useState('');
@@ -93,10 +96,21 @@ export function PerfilMenuBody(props: PerfilMenuProps) {
   // Runs once, at mount.
   const onMount = useEffectEvent(() => {
     showNavigationBar();
-    (dispatch(getNotificationPage(new Date()) as never) as unknown as Promise<unknown>)?.catch?.((e: unknown) => console.log('getNotificationPage', e));
+    let mounted = true;
+    // The page needs a session: at a cold start it waits for the first sign-in, then asks from the held cursor.
+    runWhenSignedIn(() => {
+      if (!mounted) return;
+      const cursor = store.getState().notifications.lastCreatedAt;
+      (dispatch(getNotificationPage(cursor ? new Date(cursor) : new Date()) as never) as unknown as Promise<unknown>)?.catch?.((e: unknown) =>
+        console.log('getNotificationPage', e),
+      );
+    });
     setVersionNumber(buildEnvironment.appVersion);
     if (platformName() === 'browser') setShowAddresses(true);
     for (const path of PRELOADED_PATHS) preloadRoute(path);
+    return () => {
+      mounted = false;
+    };
   });
   useEffect(() => onMount(), []);
 

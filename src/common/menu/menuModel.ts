@@ -1,6 +1,7 @@
 // What the profile menu shows for a given profile and configuration.
 import { getBridge } from '../../platform/bridge';
 import { isSet } from '../navigation';
+import { decimalText } from '../helpers/money';
 
 export interface MenuProfile {
   isAnonymous?: boolean;
@@ -59,8 +60,7 @@ export function menuVisibility(
 
 /** "1234,50": two decimals and a decimal comma, no thousands separator. */
 export function walletAmount(credit: unknown): string {
-  const n = typeof credit === 'number' && Number.isFinite(credit) ? credit : 0;
-  return n.toFixed(2).replace('.', ',');
+  return decimalText(typeof credit === 'number' ? credit : 0);
 }
 
 export function levelName(level: unknown): string {

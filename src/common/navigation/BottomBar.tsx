@@ -1,5 +1,7 @@
 // The drawn bar of tabs. Its code is fetched when the bar is first drawn,
-// which on the app's first screen is after the form is painted.
+// which on the app's first screen is after the form is painted. A tab's
+// screen is fetched ahead when the tab is pointed at, touched or focused,
+// so that the press finds it in.
 import type { ReactNode } from 'react';
 import { useIntl } from 'react-intl';
 import Badge from '@mui/material/Badge';
@@ -11,6 +13,7 @@ import LocalOfferOutlined from '@mui/icons-material/LocalOfferOutlined';
 import LocalShippingOutlined from '@mui/icons-material/LocalShippingOutlined';
 import ManageSearch from '@mui/icons-material/ManageSearch';
 import PersonOutlineOutlined from '@mui/icons-material/PersonOutlineOutlined';
+import { preloadRoute } from '../routing/routePaths';
 import { DarkThemeScope } from '../theme';
 import { CalculatorIcon } from './CalculatorIcon';
 import { BAR_BORDER_PICTURE, SELECTED_TAB_PICTURE } from './pictures';
@@ -95,6 +98,7 @@ export function BottomBar({ tabs, selected, currentPath, resolvePath, tallIphone
       >
         {tabs.map((tab) => {
           const label = intl.formatMessage({ id: tab.labelId });
+          const fetchAhead = () => preloadRoute(resolvePath(tab.pathId));
           return (
             <BottomNavigationAction
               key={tab.key}
@@ -105,6 +109,9 @@ export function BottomBar({ tabs, selected, currentPath, resolvePath, tallIphone
               icon={tabIcon(tab.key, showProfileDot)}
               data-cy={tab.dataCy}
               onClick={handlers[tab.handler]}
+              onPointerEnter={fetchAhead}
+              onTouchStart={fetchAhead}
+              onFocus={fetchAhead}
               sx={tabSx}
             />
           );

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { IntlProvider } from 'react-intl';
 import { Provider } from 'react-redux';
 import { MemoryRouter, useLocation } from '../routing/hashRouter';
+import { provideRouteScreens } from '../routing/routePaths';
 import { configureStore } from '@reduxjs/toolkit';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installBridge, type Bridge } from '../../platform/bridge';
@@ -177,6 +178,37 @@ describe('pressing a tab', () => {
     fireEvent.click(tab('calculator')!);
     expect(logged).toEqual(['click-navigationBar-calculator']);
     expect(screen.getByTestId('path').textContent).toBe('/calcular-correios');
+  });
+});
+
+describe('fetching a tab\'s screen ahead', () => {
+  function screensAt(paths: string[]) {
+    const preloads = new Map(paths.map((p) => [p, vi.fn(() => Promise.resolve())]));
+    provideRouteScreens(paths.map((path) => ({ path, Component: Object.assign(() => null, { preload: preloads.get(path)! }) })));
+    return preloads;
+  }
+
+  afterEach(() => provideRouteScreens([]));
+
+  it.each([
+    ['pointing at', (el: Element) => fireEvent.pointerEnter(el)],
+    ['touching', (el: Element) => fireEvent.touchStart(el)],
+    ['focusing', (el: Element) => fireEvent.focus(el)],
+  ] as const)('%s a tab fetches its screen and no other, before any press', (_how, intent) => {
+    const preloads = screensAt(['/rastreamento-correios', '/busca-cep', '/meu-perfil']);
+    renderBar({ path: '/' });
+    intent(tab('tracking')!);
+    expect(preloads.get('/rastreamento-correios')).toHaveBeenCalledTimes(1);
+    expect(preloads.get('/busca-cep')).not.toHaveBeenCalled();
+    expect(preloads.get('/meu-perfil')).not.toHaveBeenCalled();
+    expect(logged).toEqual([]);
+    expect(screen.getByTestId('path').textContent).toBe('/');
+  });
+
+  it('drawing the bar fetches no screen', () => {
+    const preloads = screensAt(['/rastreamento-correios', '/busca-cep', '/meu-perfil']);
+    renderBar({ path: '/' });
+    for (const preload of preloads.values()) expect(preload).not.toHaveBeenCalled();
   });
 });
 

@@ -4,6 +4,7 @@ import type { Dispatch } from 'redux';
 import { dismissCreator, phases, type AnyAction, type Thunk } from '../../store/conventions';
 import { keyValueStore } from '../../store/keyValueStore';
 import { buildUserInfos, type UserInfos, type UserRecord } from '../userInfos';
+import { asRecord } from '../../../contracts/records';
 
 /** Every key the app keeps in the key-value store; the logout clears them all. */
 export const KEY_VALUE_KEYS = {
@@ -71,7 +72,7 @@ function parseStoredRecord(stored: unknown): UserRecord {
       value = null;
     }
   }
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as UserRecord) : {};
+  return asRecord(value, {}) as UserRecord;
 }
 
 /** Restores the profile kept from the last run, or the empty one. */

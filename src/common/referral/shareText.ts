@@ -1,4 +1,5 @@
 // The referral share text and the code dialog's first check.
+import { asRecord } from '../../../contracts/records';
 
 /** `template` with its first "$name" as the first word of the name and its first "$code" as the code. */
 export function fillShareText(template: unknown, name: unknown, code: string): string {
@@ -25,8 +26,6 @@ export interface MemberGetMemberConfig {
   promotionRules?: PromotionRulesLink;
 }
 
-const asRecord = (v: unknown): Record<string, unknown> | undefined =>
-  v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : undefined;
 
 /** The `member_get_member` configuration, undefined when absent. */
 export function memberGetMemberConfig(raw: unknown): MemberGetMemberConfig | undefined {

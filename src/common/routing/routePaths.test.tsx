@@ -6,6 +6,7 @@ const Layout = () => null;
 const Phone = Object.assign(({ label }: { label?: string }) => <p>{`phone ${label ?? ''}`}</p>, { preload: vi.fn(async () => undefined) });
 const Package = () => <p>package</p>;
 const NotFound = () => <p>not found</p>;
+const HowItWorks = ({ open }: { open?: boolean }) => <p>{`how it works ${open ? 'open' : 'closed'}`}</p>;
 
 afterEach(() => {
   provideRouteScreens([]);
@@ -20,6 +21,7 @@ describe('route paths', () => {
       children: [
         { path: 'auth', children: [{ path: 'phone', Component: Phone }] },
         { path: '/tracking/:code', Component: Package },
+        { path: '/how-it-works', Component: HowItWorks },
         { path: '*', Component: NotFound },
       ],
     },
@@ -40,8 +42,8 @@ describe('route paths', () => {
 
   it('draws a path’s screen in place with the props given', () => {
     provideRouteScreens(table);
-    render(<ScreenAt path={ROUTE_PATHS.phoneSignIn} label="modal" />);
-    expect(screen.getByText('phone modal')).toBeInTheDocument();
+    render(<ScreenAt path={ROUTE_PATHS.howItWorks} open />);
+    expect(screen.getByText('how it works open')).toBeInTheDocument();
   });
 
   it('fetches one path ahead in the background, and only logs a failed fetch', async () => {
@@ -54,11 +56,11 @@ describe('route paths', () => {
   });
 
   it('draws a shared part by name with the props given, and nothing before the app hands the parts over', () => {
-    const Banner = ({ label }: { label?: string }) => <p>{`banner ${label ?? ''}`}</p>;
-    const { container } = render(<PartAt name="homeBanner" label="home" />);
+    const Support = ({ article }: { article?: string }) => <p>{`support ${article ?? ''}`}</p>;
+    const { container } = render(<PartAt name="supportModal" open handleClose={() => undefined} article="home" />);
     expect(container).toBeEmptyDOMElement();
-    provideSharedParts({ homeBanner: Banner });
-    render(<PartAt name="homeBanner" label="home" />);
-    expect(screen.getByText('banner home')).toBeInTheDocument();
+    provideSharedParts({ supportModal: Support });
+    render(<PartAt name="supportModal" open handleClose={() => undefined} article="home" />);
+    expect(screen.getByText('support home')).toBeInTheDocument();
   });
 });

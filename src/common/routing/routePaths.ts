@@ -5,7 +5,7 @@
 // over once, when the router is built, so this module imports nothing above it.
 // Parts of one area drawn inside another's screens (not routes of their own,
 // such as the home banner) are handed over the same way and drawn by name.
-import { createElement, type ElementType } from 'react';
+import { createElement, type ComponentType, type ElementType } from 'react';
 import { matchRoutes, type RouteObject } from './hashRouter';
 
 /** Route ids (English paths); a push goes through `localizedPath` for the Portuguese alias. */
@@ -36,11 +36,8 @@ export function provideRouteScreens(routes: RouteObject[]): void {
   table = routes;
 }
 
-/** A screen or part drawn in place: it takes whatever props the caller hands over. */
-type DrawnInPlace = ElementType;
-
 /** The screen drawn at a path (the innermost matched route's component). */
-export function screenAt(path: string): DrawnInPlace | undefined {
+export function screenAt(path: string): ElementType | undefined {
   const matches = matchRoutes(table, path) ?? [];
   for (let i = matches.length - 1; i >= 0; i--) {
     const component = matches[i].route.Component;
@@ -59,24 +56,41 @@ export function preloadRoute(path: string): void {
   preloadScreens([path]).catch((e: unknown) => console.log('preload', path, e));
 }
 
-/** Parts one area draws inside another area's screens. */
-export type SharedPartName = 'homeBanner' | 'ratingPrompt' | 'registerDialog' | 'cepSearchByAddress' | 'trackingPackage' | 'supportModal';
+/**
+ * Parts one area draws inside another area's screens, each name with the
+ * props its hosts hand it. The area that owns a part adds its entry beside
+ * the part (`declare module '…/common/routing/routePaths'`), so the hosts
+ * are checked against the part's own props without importing it.
+ */
+export interface SharedPartProps {}
 
-let parts: Partial<Record<SharedPartName, DrawnInPlace>> = {};
+export type SharedPartName = keyof SharedPartProps;
+
+/** The parts as the app builds them: each one takes its name's props. */
+export type SharedParts = { [N in SharedPartName]?: ComponentType<SharedPartProps[N]> };
+
+let parts: SharedParts = {};
 
 /** Called by the app with the shared parts it builds. */
-export function provideSharedParts(given: Partial<Record<SharedPartName, DrawnInPlace>>): void {
+export function provideSharedParts(given: SharedParts): void {
   parts = given;
 }
 
 /** Draws a shared part in place, with the given props; nothing when the app handed none over. */
-export function PartAt({ name, ...props }: { name: SharedPartName; [prop: string]: unknown }) {
-  const part = parts[name];
-  return part ? createElement(part, props) : null;
+// The rest of a generic intersection is not seen as the props type it is, hence the casts.
+export function PartAt<N extends SharedPartName>({ name, ...props }: { name: N } & SharedPartProps[N]) {
+  const part = parts[name] as ComponentType<SharedPartProps[N]> | undefined;
+  return part ? createElement(part, props as unknown as SharedPartProps[N]) : null;
 }
 
+/**
+ * Screens drawn in place by path (a page shown as a modal), each path with
+ * the props its hosts hand it; the owning area adds its entry as for parts.
+ */
+export interface InPlaceScreenProps {}
+
 /** Draws the screen of a path in place, with the given props; nothing when no route has one. */
-export function ScreenAt({ path, ...props }: { path: string; [prop: string]: unknown }) {
-  const screen = screenAt(path);
-  return screen ? createElement(screen, props) : null;
+export function ScreenAt<P extends keyof InPlaceScreenProps & string>({ path, ...props }: { path: P } & InPlaceScreenProps[P]) {
+  const screen = screenAt(path) as ComponentType<InPlaceScreenProps[P]> | undefined;
+  return screen ? createElement(screen, props as unknown as InPlaceScreenProps[P]) : null;
 }

@@ -11,7 +11,7 @@ import Remove from '@mui/icons-material/Remove';
 import { useMedia } from '../../common/media';
 import type { UserInfos } from '../../common/userInfos';
 import { FixedHeader } from './FixedHeader';
-import { formatReais } from './frame';
+import { formatReais } from '../helpers/money';
 import { LOGO_PICTURE } from './pictures';
 
 type ShellState = { common?: { userInfos?: Partial<UserInfos> }; notifications?: Record<string, unknown> };

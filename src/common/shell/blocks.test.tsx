@@ -7,7 +7,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Breadcrumbs } from './Breadcrumbs';
 import { FixedHeader } from './FixedHeader';
 import { FooterActions } from './FooterActions';
-import { formatReais } from './frame';
+import { formatReais } from '../helpers/money';
 import { HomeLayout } from './layouts';
 import { ModalDialog } from './ModalDialog';
 import { PageHeader } from './PageHeader';

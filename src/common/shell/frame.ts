@@ -25,12 +25,3 @@ export function isTrackingSite(
   return Boolean(trackingSiteHost) && host.includes(trackingSiteHost as string);
 }
 
-// Built at first use: a number format is costly to set up, and the phone face never shows one.
-let reais: Intl.NumberFormat | null = null;
-
-/** 1234.5 -> "R$ 1.234,50". */
-export function formatReais(amount: number | null | undefined): string {
-  const n = typeof amount === 'number' && Number.isFinite(amount) ? amount : 0;
-  reais ??= new Intl.NumberFormat('pt-BR', { style: 'currency', currency: 'BRL' });
-  return reais.format(n);
-}

@@ -9,5 +9,6 @@ export { Breadcrumbs, type BreadcrumbPath } from './Breadcrumbs';
 export { ModalDialog, type ModalDialogProps } from './ModalDialog';
 export { ThemedButton, BUTTON_HEIGHTS, type ThemedButtonProps, type ThemedButtonSize, type ThemedButtonVariant } from './ThemedButton';
 export { scannerOverlayStyles } from './scannerOverlayStyles';
-export { HEADER_HEIGHT, SIDEBAR_WIDTH, deviceIsIos, formatReais, isTrackingSite } from './frame';
+export { HEADER_HEIGHT, SIDEBAR_WIDTH, deviceIsIos, isTrackingSite } from './frame';
+export { formatReais } from '../helpers/money';
 export { EXTERNAL_LINK, secureAddress } from '../../common/helpers/safeAddress';

@@ -17,6 +17,7 @@ import type { RootState } from '../../store/rootState';
 import { contactActions } from './redux/actions';
 import { buildTicket, contactSubjectItems, START_SUBJECT, type ContactFormValues } from './contactModel';
 import { gatherDeviceData } from './deviceData';
+import { useSingleSubmit } from '../../common/helpers/singleFlight';
 
 export const TICKET_FAILED_TEXT = 'Não foi possível enviar sua mensagem. Verifique sua conexão e tente novamente.';
 const NOT_SENSITIVE = 'LoNotSensitive';
@@ -103,7 +104,7 @@ export function ContactForm({ goBack }: ContactFormProps) {
     }
     const ticket = buildTicket(values, { ...(userInfos as Record<string, unknown>) });
     showLoader();
-    (dispatch(contactActions.zendeskOpenTicket(ticket) as never) as unknown as Promise<unknown>).then(
+    return (dispatch(contactActions.zendeskOpenTicket(ticket) as never) as unknown as Promise<unknown>).then(
       () => {
         dispatch(contactActions.analyticsLogEvent('contact_success'));
         if (mounted.current) setValues((v) => ({ ...v, emailSend: true }));
@@ -118,6 +119,8 @@ export function ContactForm({ goBack }: ContactFormProps) {
       },
     );
   };
+
+  const sendOnce = useSingleSubmit(sendEmail);
 
   if (values.emailSend) {
     return (
@@ -137,7 +140,7 @@ export function ContactForm({ goBack }: ContactFormProps) {
 
   const field = { fullWidth: true, margin: 'dense' as const, onChange: handleChange };
   return (
-    <Box component="form" data-cy="contact-form" onSubmit={sendEmail}>
+    <Box component="form" data-cy="contact-form" onSubmit={sendOnce}>
       <TextField {...field} id="name" name="name" label="Seu nome" required value={values.name} />
       <TextField
         {...field}

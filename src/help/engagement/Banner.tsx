@@ -14,7 +14,12 @@ import { homeBanner, type BannerConfig } from './bannerModel';
 
 export const GENERIC_IFRAME_PATH = '/common/genericIframe';
 
-export function Banner() {
+/** Its hosts hand their history; the banner reads the router's own. */
+export interface BannerProps {
+  history?: unknown;
+}
+
+export function Banner(_props: BannerProps) {
   const dispatch = useDispatch();
   const { history } = useAppHistory();
   const banners = useSelector((s: RootState) => s.common.remoteConfig?.banners);
@@ -47,3 +52,9 @@ export function Banner() {
 }
 
 export default Banner;
+
+declare module '../../common/routing/routePaths' {
+  interface SharedPartProps {
+    homeBanner: BannerProps;
+  }
+}

@@ -157,3 +157,9 @@ export function RatingPrompt({ showRating, history }: RatingPromptProps) {
 }
 
 export default RatingPrompt;
+
+declare module '../../common/routing/routePaths' {
+  interface SharedPartProps {
+    ratingPrompt: RatingPromptProps;
+  }
+}

@@ -20,6 +20,7 @@ import { getBridge, type PluginListenerHandle } from '../../platform/bridge';
 import type { RootState } from '../../store/rootState';
 import { isNativePlatform, runWhenSignedIn } from '../../store/gateway';
 import { LETTER_PICTURE, TROPHY_PICTURE } from './pictures';
+import { useSingleSubmit } from '../../common/helpers/singleFlight';
 
 export const INVALID_EMAIL_TEXT = 'digite um email válido';
 export const LEAD_SAVED_TEXT = 'Parabéns, agora você pode usar o app sem limitações.';
@@ -80,7 +81,7 @@ export function RegisterDialog({ open, handleClose }: RegisterDialogProps) {
     }
     setError('');
     showLoader();
-    (dispatch(firebaseUpdateUserProperties({ email_lead: email }) as never) as unknown as Promise<unknown>).then(
+    return (dispatch(firebaseUpdateUserProperties({ email_lead: email }) as never) as unknown as Promise<unknown>).then(
       () => {
         enqueueSnackbar(LEAD_SAVED_TEXT, { variant: 'success' });
         closeLoader();
@@ -97,13 +98,14 @@ export function RegisterDialog({ open, handleClose }: RegisterDialogProps) {
     );
   };
 
+  const submitOnce = useSingleSubmit(submit);
   const wrong = form === 'email-wrong';
   return (
     <>
       <GlobalStyles styles={{ '.register-dialog': { zIndex: 2000 } }} />
       <AppDialog open={open} onClose={handleClose} arialabelledby="form-dialog-title" classes={{ root: 'register-dialog' }}>
         <Slide direction="up" in={open} mountOnEnter unmountOnExit>
-          <Box ref={content} data-cy="register-dialog" data-form={form} component="form" onSubmit={submit} noValidate>
+          <Box ref={content} data-cy="register-dialog" data-form={form} component="form" onSubmit={submitOnce} noValidate>
             <Box sx={{ textAlign: 'center', pt: 2 }}>
               <Box component="img" src={wrong ? LETTER_PICTURE : TROPHY_PICTURE} alt={wrong ? 'Letter' : 'Troféu'} sx={{ height: 100 }} />
             </Box>
@@ -149,3 +151,9 @@ export function RegisterDialog({ open, handleClose }: RegisterDialogProps) {
 }
 
 export default RegisterDialog;
+
+declare module '../../common/routing/routePaths' {
+  interface SharedPartProps {
+    registerDialog: RegisterDialogProps;
+  }
+}

@@ -1,6 +1,7 @@
 // The banner record of remote configuration, the home banner's choice and
 // the countdown's text.
-import { asRecord, isPurchaser } from '../purchaser';
+import { asRecord } from '../../../contracts/records';
+import { isPurchaser } from '../purchaser';
 
 export interface BannerConfig {
   image?: string;

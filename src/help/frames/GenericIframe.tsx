@@ -10,7 +10,7 @@ import { FRAME_SANDBOX, framePageUrl } from '../../common/helpers/framePage';
 import { useNavigationBar } from '../../common/navigation';
 import { analyticsSetCurrentScreen } from '../../common/redux/analytics';
 import type { RootState } from '../../store/rootState';
-import { asRecord } from '../purchaser';
+import { asRecord } from '../../../contracts/records';
 import { ChatFooter } from './ChatFooter';
 
 export const GENERIC_IFRAME_SCREEN = 'banner-Iframe';

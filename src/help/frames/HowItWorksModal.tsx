@@ -83,3 +83,9 @@ export function HowItWorksModal({ open = false, handleClose }: HowItWorksModalPr
 }
 
 export default HowItWorksModal;
+
+declare module '../../common/routing/routePaths' {
+  interface InPlaceScreenProps {
+    '/how-it-works': HowItWorksModalProps;
+  }
+}

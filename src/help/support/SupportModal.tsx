@@ -24,3 +24,9 @@ export function SupportModal({ open, handleClose, article }: SupportModalProps) 
 }
 
 export default SupportModal;
+
+declare module '../../common/routing/routePaths' {
+  interface SharedPartProps {
+    supportModal: SupportModalProps;
+  }
+}

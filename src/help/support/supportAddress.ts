@@ -1,5 +1,6 @@
 // Which page the help centre opens on.
-import { asRecord, isPurchaser } from '../purchaser';
+import { asRecord } from '../../../contracts/records';
+import { isPurchaser } from '../purchaser';
 
 export const HELP_CENTRE_DEFAULT_PATH = 'categoria/conhecendo/';
 

@@ -5,7 +5,6 @@ import {
   dimensionLine,
   forcedWalletSwitch,
   initialWalletSwitch,
-  moneyText,
   paymentMissing,
   serviceLine,
 } from './totals';
@@ -24,10 +23,6 @@ describe('price split', () => {
     ['25.90', null, 100, true, { afterCoupon: 25.9, card: 0, wallet: 25.9, coupon: 0, debt: 0 }],
   ] as const)('P %s, coupon %s, B %s, switch %s', (price, coupon, balance, on, expected) => {
     expect(computeTotals(price, coupon, balance, on)).toEqual(expected);
-  });
-
-  it('writes money with two decimals and a comma, no grouping', () => {
-    expect([12.5, 1234.5, 0, -5, '19.9'].map(moneyText)).toEqual(['R$ 12,50', 'R$ 1234,50', 'R$ 0,00', 'R$ -5,00', 'R$ 19,90']);
   });
 });
 

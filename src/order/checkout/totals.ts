@@ -6,16 +6,6 @@ import { amountOf, splitCents, toCents as cents, walletSwitchCents, type AmountL
 
 export { amountOf, type AmountLike };
 
-/** Two decimals with a decimal comma, no thousands grouping: 12.5 → "12,50". */
-export function decimalText(value: AmountLike): string {
-  return (cents(value) / 100).toFixed(2).replace('.', ',');
-}
-
-/** "R$ " and the amount: 12.5 → "R$ 12,50". */
-export function moneyText(value: AmountLike): string {
-  return `R$ ${decimalText(value)}`;
-}
-
 export interface Totals {
   /** Price after the coupon. */
   afterCoupon: number;

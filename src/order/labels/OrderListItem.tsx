@@ -12,7 +12,7 @@ import ContentCopyIcon from '@mui/icons-material/ContentCopy';
 import EventIcon from '@mui/icons-material/Event';
 import { copyWithFeedback, type EnqueueSnackbar } from '../../common/share';
 import { currentDaysToExpire, type TagOrder } from '../labelOrder';
-import { tagOrderStatusText } from '../../account';
+import { tagOrderStatusText } from '../redux/statusText';
 import { daysLeftText, orderNumberOf, orderServiceName, statusColor, tagNumberOf } from './orderTexts';
 
 export interface OrderListItemProps {

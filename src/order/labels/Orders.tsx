@@ -12,20 +12,24 @@ import Tabs from '@mui/material/Tabs';
 import { PageAppBar } from '../../common/appbar';
 import { ConfirmDialog, FullScreenModal, isSearchMarker, pushSearchMarker } from '../../common/components';
 import { onDemandComponent } from '../../common/helpers/onDemandComponent';
+import { SEARCH_DELAY_MS, useDebouncedCallback } from '../../common/helpers/debounce';
 import { enqueueSnackbar } from '../../common/helpers/snackbarHost';
 import { useSwipeTabs } from '../../common/helpers/swipeTabs';
 import { formatMessageId } from '../../common/intl/lookup';
 import { useLoader } from '../../common/loader';
 import { useNavigationBar } from '../../common/navigation';
 import { analyticsLogEvent, analyticsSetCurrentScreen } from '../../common/redux/analytics';
-import { saveServiceDataToCheckout, saveTagInfo } from '../../common/redux/sharedCreators';
+import { saveServiceDataToCheckout } from '../../calculator';
+import { saveTagInfo } from '../redux/checkout';
 import { ROUTE_PATHS, ScreenAt } from '../../common/routing/routePaths';
 import { useAppHistory, type AppHistory } from '../../common/routing/withRouter';
 import { isHandleHeld } from '../../store/listeners';
 import type { RootState } from '../../store/rootState';
 import { useAppDispatch } from '../../store/hooks';
-import { cancelOrder, clearSearchOrders, getAllOrders, listenOrderCollection, resendTag, searchOrders } from '../../account';
+import { cancelOrder, resendTag } from '../redux/labelActions';
+import { clearSearchOrders, getAllOrders, listenOrderCollection, searchOrders } from '../redux/labelOrders';
 import { getTagDetail, type TagOrder } from '../labelOrder';
+import { runWhenSignedIn } from '../../store/gateway';
 import { ResendTagEmailDialog } from './actions/ResendTagEmailDialog';
 import { OrdersAppBarActions } from './OrdersAppBarActions';
 import { useOrdersPageState } from './ordersPageState';
@@ -37,7 +41,6 @@ import { useLabelFile } from './useLabelFile';
 export const MODAL_ORDER = 'modal-order';
 export const MODAL_PREFERENCES = 'modal-preferences';
 export const MODAL_HOW_IT_WORKS = 'order-modal-howItWorks';
-export const SEARCH_DELAY_MS = 2000;
 const LINK_MARKER = '?modal-order=';
 
 // The details and their actions load the first time a label opens.
@@ -63,7 +66,6 @@ export function Orders() {
   const [page, send] = useOrdersPageState();
   const { order, modalOpen, tabsIndex, searchSwitch, searchValue, loadingOrders, checked } = page;
   const setLoading = (value: boolean) => send({ type: 'flag', flag: 'loadingOrders', value });
-  const searchTimeout = useRef<ReturnType<typeof setTimeout> | null>(null);
   const mounted = useRef(true);
 
   const log = useCallback((name: string) => void dispatch(analyticsLogEvent(name)), [dispatch]);
@@ -133,29 +135,33 @@ export function Orders() {
       return () => undefined;
     }
     setLoading(true);
-    const fromDate = state.account.apiFetchedAllOrdersOnce ? (state.account.lastUpdatedAtDate ?? null) : null;
-    dispatch(getAllOrders(fromDate, tagExpirationDays)).then(
-      () => {
-        if (linked) showLoader();
-        const listening = dispatch(listenOrderCollection(store.getState().account.lastUpdatedAtDate, tagExpirationDays));
-        if (mounted.current) setLoading(false);
-        listening.then(
-          async () => {
-            if (mounted.current) setLoading(false);
-            if (linked && mounted.current) await openLinkedOrder(search);
-            closeLoader();
-          },
-          (e: unknown) => {
-            console.error('listenOrderCollection', e);
-            closeLoader();
-          },
-        );
-      },
-      (e: unknown) => {
-        console.error('getAllOrders', e);
-        if (mounted.current) setLoading(false);
-      },
-    );
+    // The list needs a session: at a cold start the fetch waits for the first sign-in.
+    runWhenSignedIn(() => {
+      if (!mounted.current) return;
+      const fromDate = store.getState().account.apiFetchedAllOrdersOnce ? (store.getState().account.lastUpdatedAtDate ?? null) : null;
+      dispatch(getAllOrders(fromDate, tagExpirationDays)).then(
+        () => {
+          if (linked) showLoader();
+          const listening = dispatch(listenOrderCollection(store.getState().account.lastUpdatedAtDate, tagExpirationDays));
+          if (mounted.current) setLoading(false);
+          listening.then(
+            async () => {
+              if (mounted.current) setLoading(false);
+              if (linked && mounted.current) await openLinkedOrder(search);
+              closeLoader();
+            },
+            (e: unknown) => {
+              console.error('listenOrderCollection', e);
+              closeLoader();
+            },
+          );
+        },
+        (e: unknown) => {
+          console.error('getAllOrders', e);
+          if (mounted.current) setLoading(false);
+        },
+      );
+    });
     return undefined;
   });
   useEffect(() => onMount(), []);
@@ -163,7 +169,6 @@ export function Orders() {
   useEffect(
     () => () => {
       mounted.current = false;
-      if (searchTimeout.current) clearTimeout(searchTimeout.current);
       if (store.getState().account.orderSearchValue) dispatch(clearSearchOrders());
     },
     [dispatch, store],
@@ -197,14 +202,13 @@ export function Orders() {
 
   const handleCheckBox = useCallback((id: string) => send({ type: 'toggleChecked', id }), [send]);
 
+  const runSearch = useDebouncedCallback((text: string) => {
+    dispatch(searchOrders(text));
+    if (mounted.current) setLoading(false);
+  }, SEARCH_DELAY_MS);
   const handleSearchChange = (text: string) => {
-    if (searchTimeout.current) clearTimeout(searchTimeout.current);
     send({ type: 'typed', text });
-    searchTimeout.current = setTimeout(() => {
-      searchTimeout.current = null;
-      dispatch(searchOrders(text));
-      if (mounted.current) setLoading(false);
-    }, SEARCH_DELAY_MS);
+    runSearch(text);
   };
   const handleSearchBlur = () => send({ type: 'toggleSearch' });
 

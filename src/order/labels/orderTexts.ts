@@ -1,5 +1,6 @@
 // What a label row shows beside its recipient: the service, the days left.
 import type { TagOrder } from '../labelOrder';
+import { asRecord } from '../../../contracts/records';
 
 const SERVICE_NAMES: Record<string, string> = {
   '04227': 'Mini Envios',
@@ -25,7 +26,7 @@ export function postingServiceName(code: unknown): string {
   return Object.hasOwn(SERVICE_NAMES, text) ? SERVICE_NAMES[text] : text;
 }
 
-const record = (v: unknown): Record<string, unknown> => (v && typeof v === 'object' ? (v as Record<string, unknown>) : {});
+const record = (v: unknown) => asRecord(v, {});
 
 /** The posted service when the label was posted, else the quoted one. */
 export function orderServiceName(order: TagOrder): string {

@@ -1,6 +1,6 @@
 // The checkout screens' namespace of creators, with the other features'
 // creators those screens use.
-import { calculatorClearOrderInfos } from '../../common/redux/sharedCreators';
+import { calculatorClearOrderInfos } from '../../calculator';
 import { analyticsLogEvent, analyticsSetCurrentScreen, analyticsSetUserProperty, logAppsFlyerEvent } from '../../common/redux/analytics';
 import { getUserPreference, setUserPreference } from '../../common/redux/preferences';
 import { dismissUnlistenCreditCardCollectionError, unlistenCreditCardCollection } from '../../store/listeners';

@@ -11,9 +11,38 @@ import {
 } from '../../store/conventions';
 import { callBackendFunction, type BackendError } from '../../store/gateway';
 import type { OrderState, SavedCard, TagData } from './types';
-import { ORDER_EDIT_USER_EMAIL, ORDER_SAVE_TAG_INFO } from '../../common/redux/sharedCreators';
+import { keyValueStore } from '../../store/keyValueStore';
+import { KEY_VALUE_KEYS } from '../../common/redux/preferences';
+import { asRecord } from '../../../contracts/records';
 
-export { ORDER_EDIT_USER_EMAIL, ORDER_SAVE_TAG_INFO, editUserEmail, dismissEditUserEmailError, saveTagInfo } from '../../common/redux/sharedCreators';
+export const ORDER_SAVE_TAG_INFO = 'ORDER_SAVE_TAG_INFO';
+export const ORDER_EDIT_USER_EMAIL = 'ORDER_EDIT_USER_EMAIL';
+
+export const editUserEmail = standardCreator(ORDER_EDIT_USER_EMAIL, 'apiUserV1ChangeEmail');
+export const dismissEditUserEmailError = dismissCreator(ORDER_EDIT_USER_EMAIL);
+
+type SenderOrigin = { postcode?: string; [key: string]: unknown };
+
+/** The stored map of origin postcode to the last sender used from it. */
+async function rememberSender(origin: SenderOrigin): Promise<void> {
+  const key = String(origin.postcode);
+  const stored = await keyValueStore.getItem(KEY_VALUE_KEYS.senderData);
+  let map: Record<string, SenderOrigin> = {};
+  if (typeof stored === 'string' && stored) {
+    const parsed: unknown = JSON.parse(stored);
+    map = asRecord(parsed, {}) as Record<string, SenderOrigin>;
+  }
+  map[key] = origin;
+  await keyValueStore.setItem(KEY_VALUE_KEYS.senderData, JSON.stringify(map));
+}
+
+/** Keeps the checkout record; the sender is remembered behind the action. */
+export function saveTagInfo(tagData: { origin?: SenderOrigin; last_used_credit_card?: unknown; [key: string]: unknown }) {
+  if (tagData?.origin) {
+    rememberSender(tagData.origin).catch((e) => console.log('saveTagInfo senderData', e));
+  }
+  return { type: ORDER_SAVE_TAG_INFO, choosenCreditCard: tagData?.last_used_credit_card, tagData };
+}
 
 export const ORDER_ORDER_INIT = 'ORDER_ORDER_INIT';
 export const ORDER_SAVE_CREDIT_CARD = 'ORDER_SAVE_CREDIT_CARD';

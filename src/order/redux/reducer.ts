@@ -19,43 +19,15 @@ import {
   saveCreditCardReducer,
   saveTagInfoReducer,
 } from './checkout';
+import { orderInitialState, orderOnUserChange } from './state';
 import type { OrderState } from './types';
+
+export { orderInitialState } from './state';
 
 export type { OrderState } from './types';
 
-// tagData, choosenCreditCard, lastUpdatedAtDate and retrying_payment start absent.
-export const orderInitialState: OrderState = {
-  savedCards: [],
-  orderInitPending: false,
-  orderInitError: null,
-  saveCreditCardPending: false,
-  saveCreditCardError: null,
-  orderPlacePending: false,
-  orderPlaceError: null,
-  editUserEmailPending: false,
-  editUserEmailError: null,
-  createPixRechargePending: false,
-  createPixRechargeError: null,
-  listenCreditCardCollectionPending: false,
-  listenCreditCardCollectionError: null,
-  setChoosenCreditCardPending: false,
-  setChoosenCreditCardError: null,
-  unlistenCreditCardCollectionPending: false,
-  unlistenCreditCardCollectionError: null,
-  addCouponPending: false,
-  addCouponError: null,
-  getCreditCardsPending: false,
-  getCreditCardsError: null,
-  resendTagPending: false,
-  resendTagError: null,
-};
-
-// Another account on the page: the previous one's cards must not stay chargeable.
-const signedInUserChangedReducer: SubReducer<OrderState> = (state, action) => {
-  if (action.type !== SIGNED_IN_USER_CHANGED) return state;
-  const { choosenCreditCard: _previous, ...rest } = state;
-  return { ...rest, savedCards: orderInitialState.savedCards };
-};
+const signedInUserChangedReducer: SubReducer<OrderState> = (state, action) =>
+  action.type === SIGNED_IN_USER_CHANGED ? orderOnUserChange(state) : state;
 
 export const orderSubReducers: SubReducer<OrderState>[] = [
   orderInitReducer,

@@ -18,15 +18,28 @@ export interface ContentDeclarationRowsProps {
   onFieldClick?: (field: keyof ContentDeclarationItem) => void;
 }
 
-const clean = (name: string, value: string) => (name === 'value' ? formatMoneyInput(value) : name === 'qty' ? value.replace(/\D/g, '') : value);
+/** The server's limits: a description of at most 100 characters, a quantity of at most 9999. */
+export const DESCRIPTION_MAX = 100;
+export const QTY_MAX_DIGITS = 4;
+export const DESCRIPTION_LIMIT_TEXT = `A descrição pode ter até ${DESCRIPTION_MAX} caracteres.`;
+
+function clean(name: string, value: string): string {
+  if (name === 'value') return formatMoneyInput(value);
+  if (name === 'qty') return value.replace(/\D/g, '').slice(0, QTY_MAX_DIGITS);
+  if (name === 'description') return value.slice(0, DESCRIPTION_MAX);
+  return value;
+}
 
 export function ContentDeclarationRows({ rows, errors, onChange, onAdd, onDelete, onFieldClick }: ContentDeclarationRowsProps) {
   const several = rows.length > 1;
+  // A description at the limit says so, so a longer paste is not cut without a word.
+  const limitText = (index: number, name: keyof ContentDeclarationItem) =>
+    name === 'description' && rows[index].description.length >= DESCRIPTION_MAX ? DESCRIPTION_LIMIT_TEXT : '';
   const field = (index: number, name: keyof ContentDeclarationItem) => ({
     name,
     value: rows[index][name],
     error: errors[index]?.[name]?.error ?? false,
-    helperText: errors[index]?.[name]?.helperText ?? '',
+    helperText: errors[index]?.[name]?.helperText || limitText(index, name),
     onClick: () => onFieldClick?.(name),
     onChange: (e: ChangeEvent<HTMLInputElement>) => onChange(e, index, clean(name, e.target.value)),
     fullWidth: true,
@@ -39,7 +52,12 @@ export function ContentDeclarationRows({ rows, errors, onChange, onAdd, onDelete
       {rows.map((_, index) => (
         <Grid container spacing={1} key={index} data-cy="content-declaration-row" sx={{ mb: 1 }}>
           <Grid size={several ? 5 : 7}>
-            <TextField {...field(index, 'description')} label="Descrição" placeholder="Digite a descrição" />
+            <TextField
+              {...field(index, 'description')}
+              label="Descrição"
+              placeholder="Digite a descrição"
+              slotProps={{ inputLabel: { shrink: true }, htmlInput: { maxLength: DESCRIPTION_MAX } }}
+            />
           </Grid>
           <Grid size={3}>
             <TextField
@@ -58,7 +76,7 @@ export function ContentDeclarationRows({ rows, errors, onChange, onAdd, onDelete
               {...field(index, 'qty')}
               label="Quant."
               placeholder="00"
-              slotProps={{ inputLabel: { shrink: true }, htmlInput: { inputMode: 'numeric' } }}
+              slotProps={{ inputLabel: { shrink: true }, htmlInput: { inputMode: 'numeric', maxLength: QTY_MAX_DIGITS } }}
             />
           </Grid>
           {several && (

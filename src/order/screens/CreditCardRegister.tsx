@@ -21,6 +21,7 @@ import {
   resetFieldErrors,
   type FieldErrorEntry,
 } from '../../common/components';
+import { useSingleFlight } from '../../common/helpers/singleFlight';
 import { enqueueSnackbar } from '../../common/helpers/snackbarHost';
 import { useLoader } from '../../common/loader';
 import { useNavigationBar } from '../../common/navigation';
@@ -53,6 +54,7 @@ export function CreditCardRegister({ handleModalClose: givenClose, handleCardCho
   const hasChosen = useSelector((s: RootState) => Boolean(s.order.choosenCreditCard));
   const [values, setValues] = useState<Record<Field, string>>({ number: '', expiration_date: '', cvv: '', name: '' });
   const [inputsError, setInputsError] = useState<Record<string, FieldErrorEntry>>(() => createInputsError(FIELDS));
+  const submitOnce = useSingleFlight();
 
   // Runs once, at mount.
   const onMount = useEffectEvent(() => {
@@ -68,56 +70,59 @@ export function CreditCardRegister({ handleModalClose: givenClose, handleCardCho
 
   const saveCreditCard = (event: FormEvent) => {
     event.preventDefault();
+    void submitOnce(() => save(event));
+  };
+
+  const save = async (event: FormEvent) => {
     showLoader();
     const errors = resetFieldErrors(createInputsError(FIELDS) as Record<string, FieldErrorEntry>);
     setInputsError(errors);
-    actions.saveCreditCard({ ...values }).then(
-      (answer) => {
-        if (!answer) {
-          actions.analyticsLogEvent('save-credit-card-error');
-          enqueueSnackbar(SAVE_CARD_FAILED_MESSAGE, { variant: 'error' });
-          closeLoader();
-          return;
-        }
-        actions.analyticsLogEvent('save-credit-card-success');
-        if (!hasChosen) {
-          // The first card becomes the default; on failure the chooser stays with an error.
-          actions.setChoosenCreditCard(answer.id, true).then(
-            () => {
-              closeLoader();
-              if (handleCardChooseClose) {
-                handleModalClose?.();
-                handleCardChooseClose();
-              } else {
-                handleChoosenCard?.(event, answer.id);
-                handleModalClose?.();
-              }
-            },
-            (error: unknown) => {
-              console.error('setChoosenCreditCard', error);
-              closeLoader();
-              enqueueSnackbar('O cartão foi salvo, mas não foi possível torná-lo padrão. Selecione-o e toque em "Continuar".', { variant: 'error' });
-              handleChoosenCard?.(event, answer.id);
-              handleModalClose?.();
-            },
-          );
-          return;
-        }
+    let answer: Awaited<ReturnType<typeof actions.saveCreditCard>>;
+    try {
+      answer = await actions.saveCreditCard({ ...values });
+    } catch (error) {
+      const next = applyApiErrors(error, createInputsError(FIELDS) as Record<string, FieldErrorEntry>, enqueueSnackbar, intl);
+      // An error on a field this form lacks still shows.
+      for (const [key, entry] of Object.entries(next)) {
+        if (!(FIELDS as readonly string[]).includes(key) && entry.error) enqueueSnackbar(entry.helperText, { variant: 'warning' });
+      }
+      setInputsError(next);
+      actions.analyticsLogEvent('save-credit-card-error');
+      closeLoader();
+      return;
+    }
+    if (!answer) {
+      actions.analyticsLogEvent('save-credit-card-error');
+      enqueueSnackbar(SAVE_CARD_FAILED_MESSAGE, { variant: 'error' });
+      closeLoader();
+      return;
+    }
+    actions.analyticsLogEvent('save-credit-card-success');
+    if (!hasChosen) {
+      // The first card becomes the default; on failure the chooser stays with an error.
+      try {
+        await actions.setChoosenCreditCard(answer.id, true);
+      } catch (error) {
+        console.error('setChoosenCreditCard', error);
         closeLoader();
+        enqueueSnackbar('O cartão foi salvo, mas não foi possível torná-lo padrão. Selecione-o e toque em "Continuar".', { variant: 'error' });
         handleChoosenCard?.(event, answer.id);
         handleModalClose?.();
-      },
-      (error: unknown) => {
-        const next = applyApiErrors(error, createInputsError(FIELDS) as Record<string, FieldErrorEntry>, enqueueSnackbar, intl);
-        // An error on a field this form lacks still shows.
-        for (const [key, entry] of Object.entries(next)) {
-          if (!(FIELDS as readonly string[]).includes(key) && entry.error) enqueueSnackbar(entry.helperText, { variant: 'warning' });
-        }
-        setInputsError(next);
-        actions.analyticsLogEvent('save-credit-card-error');
-        closeLoader();
-      },
-    );
+        return;
+      }
+      closeLoader();
+      if (handleCardChooseClose) {
+        handleModalClose?.();
+        handleCardChooseClose();
+      } else {
+        handleChoosenCard?.(event, answer.id);
+        handleModalClose?.();
+      }
+      return;
+    }
+    closeLoader();
+    handleChoosenCard?.(event, answer.id);
+    handleModalClose?.();
   };
 
   const field = (name: Field) => ({

@@ -4,7 +4,7 @@ import { installBridge } from '../../platform/bridge';
 import { resetSessionForTests } from '../../store/gateway';
 import { keyValueStore } from '../../store/keyValueStore';
 import { createFakeBackend, fakeUser, type FakeBackend } from '../../testing/fakeBackend';
-import { Review } from './Review';
+import { declarationRefusals, Review } from './Review';
 import { CARD, DESTINY, ORIGIN, PACKAGE, renderScreen, SERVICE, setBalance, type KitState } from './testKit';
 
 let fb: FakeBackend;
@@ -118,13 +118,20 @@ describe('review', () => {
     await screen.findByText('Cupom inválido ou expirado.');
   });
 
-  it('shows the payment and content errors at once and sends nothing', async () => {
+  it('shows the payment and content errors at once, scrolls to the top anchor and sends nothing', async () => {
+    // jsdom has no scrolling of its own.
+    const scrolled: { id: string; options: unknown }[] = [];
+    Element.prototype.scrollIntoView = function (this: Element, options?: unknown) {
+      scrolled.push({ id: this.id, options });
+    };
     open({ card: null, balance: 0 });
     fireEvent.click(screen.getByLabelText('Prefiro informar o n.º da nota fiscal'));
     await act(async () => fireEvent.click(screen.getByText('Emitir Frete')));
     expect(screen.getByText('Método de pagamento é obrigatório.', { exact: false })).toBeTruthy();
     expect(screen.getByText('nota fiscal é obrigatório')).toBeTruthy();
     expect(placed()).toHaveLength(0);
+    expect(scrolled).toEqual([{ id: 'topPageArea', options: { behavior: 'smooth', block: 'start' } }]);
+    delete (Element.prototype as Partial<Element>).scrollIntoView;
   });
 
   it('enables the button again after a rejection and shows each error where it can', async () => {
@@ -205,5 +212,32 @@ describe('review', () => {
     await keyValueStore.setItem('use_invoice', true);
     open();
     await screen.findByPlaceholderText('Digite ou cole o número da nota');
+  });
+});
+
+describe('declaration refusals from the server', () => {
+  it.each([
+    [
+      'a refused description goes under its row in words',
+      { message: '%fieldName is not valid.', parameters: { fieldName: 'content_declaration.1.description', value: 'x'.repeat(2000) } },
+      { row: 1, field: 'description', text: 'descrição não é válido.' },
+      null,
+    ],
+    [
+      'a listed quantity refusal leaves the other errors to the usual helper',
+      { errors: [{ message: '%fieldName is not valid.', parameters: { fieldName: 'content_declaration.0.qty' } }, { message: 'x', parameters: { fieldName: 'invoice' } }] },
+      { row: 0, field: 'qty', text: 'quantidade não é válido.' },
+      { errors: [{ message: 'x', parameters: { fieldName: 'invoice' } }] },
+    ],
+  ])('%s', (_name, error, expected, rest) => {
+    const refused = declarationRefusals(error, 2);
+    expect(refused.rows[expected.row][expected.field as 'qty']).toEqual({ error: true, helperText: expected.text });
+    expect(refused.rest).toEqual(rest);
+    expect(JSON.stringify(refused.rows)).not.toContain('content_declaration');
+  });
+
+  it('leaves an error that names no row as it is', () => {
+    const error = { message: 'Something wrong happened, please try again!' };
+    expect(declarationRefusals(error, 1)).toEqual({ rows: [{ description: { error: false, helperText: '' }, value: { error: false, helperText: '' }, qty: { error: false, helperText: '' } }], rest: error });
   });
 });

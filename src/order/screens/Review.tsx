@@ -29,8 +29,8 @@ import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
 import LocalShippingOutlined from '@mui/icons-material/LocalShippingOutlined';
 import { useAppHistory } from '../../common/routing/withRouter';
-import { ZanPointSummary } from '../../common/zanPoint/ZanPointSummary';
-import type { ZanPoint } from '../../common/zanPoint/types';
+import { ZanPointSummary } from '../../calculator';
+import type { ZanPoint } from '../../../contracts/zanPoint';
 import { PageAppBar } from '../../common/appbar';
 import {
   applyApiErrors,
@@ -40,7 +40,9 @@ import {
   pushSearchMarker,
   type FieldErrorEntry,
 } from '../../common/components';
+import { useSingleFlight } from '../../common/helpers/singleFlight';
 import { enqueueSnackbar } from '../../common/helpers/snackbarHost';
+import { messageText } from '../../common/intl/lookup';
 import { useLoader } from '../../common/loader';
 import { useNavigationBar } from '../../common/navigation';
 import { preloadRoute } from '../../common/routing/routePaths';
@@ -58,16 +60,15 @@ import {
   addressLines,
   amountOf,
   computeTotals,
-  decimalText,
   dimensionLine,
   forcedWalletSwitch,
   initialWalletSwitch,
   isFilled,
   maskedCardText,
-  moneyText,
   paymentMissing,
   serviceLine,
 } from '../checkout/totals';
+import { decimalText, moneyText } from '../../common/helpers/money';
 import type { TagData } from '../redux/types';
 import { Credits } from '../wallet/Credits';
 import { ContentDeclarationRows } from './ContentDeclarationRows';
@@ -78,6 +79,9 @@ export const USE_INVOICE_KEY = 'use_invoice';
 export const TOP_ANCHOR = 'topPageArea';
 export const PAYMENT_REQUIRED_TEXT = 'Método de pagamento é obrigatório. ';
 const DONE_PATH = '/order/done';
+/** Where the label form sends a user without a quote. */
+export const CALCULATOR_PATH = '/calculator';
+export const ORDER_GONE_TEXT = 'Este pedido não está mais aberto. Faça uma nova cotação para emitir sua etiqueta.';
 const MGM = 'member_get_member';
 
 interface CouponAnswer {
@@ -98,6 +102,34 @@ const freshErrors = (rows = 1): ReviewErrors => ({
   content_declaration: Array.from({ length: rows }, emptyRowErrors),
 });
 
+// The server names a refused declaration field by its path ("content_declaration.0.description").
+const ROW_FIELD = /^content_declaration[._](\d+)[._](description|value|qty)$/;
+const ROW_FIELD_TEXT: Record<keyof RowErrors, string> = { description: 'descrição', value: 'valor unitário', qty: 'quantidade' };
+type FieldRefusal = { message?: unknown; parameters?: { fieldName?: unknown; value?: unknown } };
+
+/**
+ * Splits the refusals that name a declaration row's field from the others:
+ * those go under their field, in words; `rest` is what is left for the
+ * usual field-error helper (null when nothing is).
+ */
+export function declarationRefusals(error: unknown, rowCount: number): { rows: RowErrors[]; rest: unknown } {
+  const rows = Array.from({ length: rowCount }, emptyRowErrors);
+  const e = recordOf(error);
+  const listed = Array.isArray(e.errors) ? (e.errors as FieldRefusal[]) : null;
+  const refusals: FieldRefusal[] = listed ?? [e as FieldRefusal];
+  const others = refusals.filter((refusal) => {
+    const match = ROW_FIELD.exec(String(refusal?.parameters?.fieldName ?? ''));
+    const row = match ? rows[Number(match[1])] : undefined;
+    if (!match || !row) return true;
+    const field = match[2] as keyof RowErrors;
+    const text = messageText(String(refusal.message ?? ''), '%fieldName não é válido.');
+    row[field] = { error: true, helperText: text.replace(/%fieldName/g, ROW_FIELD_TEXT[field]).replace(/%value/g, String(refusal.parameters?.value ?? '')) };
+    return false;
+  });
+  if (others.length === refusals.length) return { rows, rest: error };
+  return { rows, rest: listed && others.length > 0 ? { ...e, errors: others } : null };
+}
+
 /** Field errors the review does not show by a field of its own go to a snackbar. */
 function unshownErrors(errors: ReviewErrors): string[] {
   return Object.entries(errors)
@@ -109,8 +141,26 @@ export function Review() {
   const tagData = useSelector((s: RootState) => s.order.tagData);
   const serviceData = useSelector((s: RootState) => calculatorField(s, 'orderService'));
   const packageData = useSelector((s: RootState) => calculatorField(s, 'packageData'));
-  if (!isFilled(tagData) || !isFilled(serviceData) || !isFilled(packageData)) return null;
+  if (!isFilled(tagData) || !isFilled(serviceData) || !isFilled(packageData)) return <OrderGone />;
   return <ReviewPage tagData={tagData as TagData} serviceData={serviceData} packageData={packageData} />;
+}
+
+/**
+ * Opened cold, or by going back or forward after the order was placed or the
+ * quote cleared: the review has nothing to show, so it goes on where the label
+ * form sends a user without a quote, and says why.
+ */
+function OrderGone() {
+  const { history } = useAppHistory();
+  const { closeLoader } = useLoader();
+  useEffect(() => {
+    closeLoader();
+    enqueueSnackbar(ORDER_GONE_TEXT, { variant: 'warning' });
+    history.replace(CALCULATOR_PATH);
+    // Once, on arrival.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return null;
 }
 
 const sectionTitle = (text: string) => (
@@ -156,6 +206,8 @@ function ReviewPage({ tagData, serviceData, packageData }: { tagData: TagData; s
   const [openToolTip, setOpenToolTip] = useState(false);
   const [couponButtonColor, setCouponButtonColor] = useState('#0000003b');
   const [inputsError, setInputsError] = useState<ReviewErrors>(() => freshErrors());
+  const couponOnce = useSingleFlight();
+  const placeOnce = useSingleFlight();
   const logEvent = (name: string, params?: Record<string, unknown>) => void actions.analyticsLogEvent(name, params);
   const once = useOncePerVisit(logEvent);
   const sendTagsOnSelect = (name: string) => once(`select-${name}`, `select-${name}`);
@@ -231,7 +283,7 @@ function ReviewPage({ tagData, serviceData, packageData }: { tagData: TagData; s
     showLoader();
     logEvent('init-coupon-submit');
     actions.logAppsFlyerEvent('init-coupon-submit', { userInitCouponSubmit: true });
-    actions.addCoupon({ code, order_id: tagData.order_id }).then(
+    return actions.addCoupon({ code, order_id: tagData.order_id }).then(
       (answer) => {
         const a = recordOf(answer) as CouponAnswer;
         if (a.details?.promotion_type === MGM) setCouponIsMgm(true);
@@ -289,7 +341,7 @@ function ReviewPage({ tagData, serviceData, packageData }: { tagData: TagData; s
     setInputsError(errors);
     if (missing || contentInvalid) {
       closeLoader();
-      scrollToId(TOP_ANCHOR, 500);
+      scrollToId(TOP_ANCHOR);
       return;
     }
     const request: Rec = { order_id: tagData.order_id, tag, payment };
@@ -304,7 +356,7 @@ function ReviewPage({ tagData, serviceData, packageData }: { tagData: TagData; s
     }
     setIsSubmited(true);
     logEvent('order-place');
-    actions.orderPlace(request).then(
+    return actions.orderPlace(request).then(
       () => {
         logEvent('order-place-success', { revenue: price, order_id: tagData.order_id });
         actions.logAppsFlyerEvent('order-place-success', {
@@ -318,9 +370,10 @@ function ReviewPage({ tagData, serviceData, packageData }: { tagData: TagData; s
       },
       (error: unknown) => {
         logEvent('order-place-error');
-        const shown = applyApiErrors(error, freshErrors(rows.length), enqueueSnackbar, intl);
+        const refused = declarationRefusals(error, rows.length);
+        const shown = refused.rest === null ? freshErrors(rows.length) : applyApiErrors(refused.rest, freshErrors(rows.length), enqueueSnackbar, intl);
         for (const text of unshownErrors(shown)) enqueueSnackbar(text, { variant: 'warning' });
-        setInputsError({ ...errors, invoice: shown.invoice, coupon: shown.coupon });
+        setInputsError({ ...errors, invoice: shown.invoice, coupon: shown.coupon, content_declaration: refused.rows });
         setIsSubmited(false);
         closeLoader();
       },
@@ -439,7 +492,7 @@ function ReviewPage({ tagData, serviceData, packageData }: { tagData: TagData; s
                         variant="contained"
                         disableElevation
                         onMouseDown={(e) => e.preventDefault()}
-                        onClick={addCoupon}
+                        onClick={() => void couponOnce(addCoupon)}
                         sx={{ backgroundColor: couponButtonColor, minWidth: 48 }}
                       >
                         OK
@@ -570,7 +623,7 @@ function ReviewPage({ tagData, serviceData, packageData }: { tagData: TagData; s
           {(showWalletPart || useCoupon) && (
             <PriceLine cy="review-card-line" label="Total cobrado no cartão de crédito: " value={moneyText(totals.card)} />
           )}
-          <Button data-cy="review-submit" variant="contained" fullWidth disabled={isSubmited} onClick={submit} sx={{ mt: 1 }}>
+          <Button data-cy="review-submit" variant="contained" fullWidth disabled={isSubmited} onClick={() => void placeOnce(submit)} sx={{ mt: 1 }}>
             Emitir Frete
           </Button>
           {balance <= -1 && (

@@ -6,6 +6,7 @@ import { getBridge, type PluginListenerHandle } from '../../platform/bridge';
 import type { RootState } from '../../store/rootState';
 import { useBoundActions, type BoundActions } from '../../store/hooks';
 import { orderActions, type OrderActions } from '../redux/actions';
+import { asRecord } from '../../../contracts/records';
 
 export type BoundOrderActions = BoundActions<OrderActions>;
 
@@ -18,8 +19,9 @@ export type Rec = Record<string, unknown>;
 // One shared empty record, so that store selectors keep returning the same reference.
 const EMPTY: Rec = Object.freeze({});
 
+/** The value as a record, or one shared empty record (so selectors keep returning the same object). */
 export function recordOf(value: unknown): Rec {
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Rec) : EMPTY;
+  return asRecord(value, EMPTY);
 }
 
 /** A field of the calculator slice, read as a record (empty when absent). */
@@ -62,20 +64,9 @@ export function useKeyboardOpen(): boolean {
   return open;
 }
 
-/** Scrolls the page smoothly, over `ms`, so that the element with that id is at the top. */
-export function scrollToId(id: string, ms = 500): void {
-  const target = document.getElementById(id);
-  if (!target) return;
-  const from = window.scrollY;
-  const to = Math.max(0, from + target.getBoundingClientRect().top);
-  const start = performance.now();
-  const step = (now: number) => {
-    const t = Math.min(1, (now - start) / ms);
-    const eased = t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2;
-    window.scrollTo(0, from + (to - from) * eased);
-    if (t < 1) requestAnimationFrame(step);
-  };
-  requestAnimationFrame(step);
+/** Scrolls the page smoothly (the browser's own pace) so that the element with that id is at the top. */
+export function scrollToId(id: string): void {
+  document.getElementById(id)?.scrollIntoView({ behavior: 'smooth', block: 'start' });
 }
 
 /** The error's catalogue text, or the fallback when the catalogue lacks it. */

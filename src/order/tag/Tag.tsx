@@ -51,6 +51,7 @@ import {
   type TagDestinyRecord,
   type TagOriginRecord,
 } from './tagRules';
+import { asRecord } from '../../../contracts/records';
 
 export const REVIEW_PATH = '/order/review';
 export const CALCULATOR_PATH = '/calculator';
@@ -95,14 +96,14 @@ function answerFields(data: unknown): InitAnswer {
   return out;
 }
 
-const asRecord = (v: unknown): Record<string, unknown> => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {});
+const recordOrEmpty = (v: unknown) => asRecord(v, {});
 
 export function Tag() {
   const actions = useBoundActions(orderActions);
   const { history } = useAppHistory();
   const { showLoader, closeLoader } = useLoader();
   const { hideNavigationBar } = useNavigationBar();
-  const newOrder = Boolean(asRecord(history.location.state).newOrder);
+  const newOrder = Boolean(recordOrEmpty(history.location.state).newOrder);
 
   const tagData = useSelector((s: RootState) => s.order.tagData) ?? NO_TAG_DATA;
   const userInfos = useSelector((s: RootState) => s.common.userInfos) ?? {};
@@ -111,8 +112,8 @@ export function Tag() {
   const quoteService = useSelector((s: RootState) => s.calculator.orderService);
   const remoteConfig = useSelector((s: RootState) => s.common.remoteConfig) ?? {};
   const orderAddresses = Array.isArray(quoteAddresses) ? quoteAddresses : [];
-  const orderService = asRecord(quoteService);
-  const showOrderNumber = asRecord((userInfos as { special_fields?: unknown }).special_fields).tag_order_number === true;
+  const orderService = recordOrEmpty(quoteService);
+  const showOrderNumber = recordOrEmpty((userInfos as { special_fields?: unknown }).special_fields).tag_order_number === true;
   const cpfCnpjSetting = readCpfCnpjSetting(remoteConfig.cpf_cnpj_recipient_tag);
   const uid = (userInfos as { uid?: string }).uid;
 
@@ -174,6 +175,10 @@ export function Tag() {
     });
     logEvent('detail_freight_success');
     actions.logAppsFlyerEvent('detail_freight_success', { af_content_id: a.order_id, af_customer_user_id: uidRef.current });
+    // The checkout is saved: coming back here from the review takes it up
+    // again (the form without the new-order mark) instead of a fresh order
+    // and prefill that would lose what was typed.
+    history.replace(history.location.pathname);
     history.push(REVIEW_PATH);
   }, [actions, history, logEvent]);
 
@@ -184,7 +189,7 @@ export function Tag() {
     logEvent('order-init-retry');
     showLoader();
     actions
-      .orderInit(asRecord(codesRef.current))
+      .orderInit(recordOrEmpty(codesRef.current))
       .then((data) => {
         if (!alive.current) return;
         logEvent('order-init-retry-success');
@@ -278,8 +283,8 @@ export function Tag() {
         history.replace(CALCULATOR_PATH);
         return;
       }
-      setOrigin({ ...emptyOrigin(), ...(asRecord(tagData.origin) as Partial<TagOriginRecord>) });
-      setDestiny({ ...emptyDestiny(), ...(asRecord(tagData.destiny) as Partial<TagDestinyRecord>) });
+      setOrigin({ ...emptyOrigin(), ...(recordOrEmpty(tagData.origin) as Partial<TagOriginRecord>) });
+      setDestiny({ ...emptyDestiny(), ...(recordOrEmpty(tagData.destiny) as Partial<TagDestinyRecord>) });
       init.current = { ...init.current, done: true, answer: answerFields(tagData) };
       setOriginAutoFill(true);
       closeLoader();
@@ -296,7 +301,7 @@ export function Tag() {
       .then((data) => {
         if (!alive.current) return;
         logEvent('order-init-success');
-        const id = asRecord(data).order_id;
+        const id = recordOrEmpty(data).order_id;
         actions.logAppsFlyerEvent('order-init-success', { af_content_id: id, af_customer_user_id: uidRef.current });
         takeAnswer(data);
       })

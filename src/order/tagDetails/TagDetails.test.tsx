@@ -7,7 +7,7 @@ import { setBackendForTests } from '../../platform/backend';
 import { rootReducer } from '../../testing/store';
 import { createFakeBackend, fakeUser } from '../../testing/fakeBackend';
 import type { TagOrder } from '../labelOrder';
-import { Package } from '../../tracking/package';
+import { Package } from '../../tracking/package/Package';
 import { TagDetails, type TagDetailsProps } from './TagDetails';
 import { gramsText, measuresText, money, serviceLine } from './tagDetailsRules';
 

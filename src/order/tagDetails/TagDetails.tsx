@@ -12,7 +12,7 @@ import { FullScreenModal, useBackButton } from '../../common/components';
 import { localizedPath } from '../../common/intl/lookup';
 import type { TagOrder } from '../labelOrder';
 import { analyticsSetCurrentScreen } from '../../common/redux/analytics';
-import { getTrackingPackage } from '../../common/redux/sharedCreators';
+import { getTrackingPackage, type TrackedPackage } from '../../tracking';
 import { PartAt } from '../../common/routing/routePaths';
 import { useAppHistory, type AppHistory } from '../../common/routing/withRouter';
 import { buildEnvironment } from '../../platform/environment';
@@ -187,7 +187,7 @@ export function TagDetails({ order, history: hostHistory, handleModalClose, foot
 
       {openTracking && (
         <FullScreenModal open onClose={() => setOpenTracking(false)} hideBackdrop>
-          <PartAt name="trackingPackage" history={history} track={tracking} handleModalClose={() => setOpenTracking(false)} />
+          <PartAt name="trackingPackage" track={tracking ? (tracking as TrackedPackage) : null} handleModalClose={() => setOpenTracking(false)} />
         </FullScreenModal>
       )}
       {openSupport && <PartAt name="supportModal" open handleClose={() => setOpenSupport(false)} article={supportArticle || undefined} />}
@@ -196,3 +196,4 @@ export function TagDetails({ order, history: hostHistory, handleModalClose, foot
 }
 
 export default TagDetails;
+

@@ -1,9 +1,11 @@
 // What the label details show for an order: the expiry, the tracking line,
 // the history entries, the measures and the money lines.
+import { moneyText } from '../../common/helpers/money';
 import { messageText } from '../../common/intl/lookup';
+import { asRecord } from '../../../contracts/records';
 
 export type Rec = Record<string, unknown>;
-export const rec = (v: unknown): Rec => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Rec) : {});
+export const rec = (v: unknown): Rec => asRecord(v, {});
 
 /** Amounts arrive as numbers or numeric texts. */
 export function amount(v: unknown): number {
@@ -13,10 +15,8 @@ export function amount(v: unknown): number {
 
 /** "R$ 12,50": two decimals, a decimal comma, no thousands separator. */
 export function money(v: unknown): string {
-  return `R$ ${amount(v).toFixed(2).replace('.', ',')}`;
+  return moneyText(amount(v));
 }
-
-export const twoDecimals = (v: number): string => v.toFixed(2).replace('.', ',');
 
 export function expiryText(days: unknown): string {
   if (typeof days !== 'number' || !Number.isFinite(days) || days < 0) return 'Expira';

@@ -1,7 +1,8 @@
 // How one wallet movement reads: its kind's title and third line, its label's
 // order number, its date in the device's zone and its signed amount.
 import type { WalletMovement } from '../../common/userInfos';
-import { amountOf, decimalText } from '../checkout/totals';
+import { decimalText } from '../../common/helpers/money';
+import { amountOf } from '../checkout/totals';
 
 interface Kind {
   title?: string;

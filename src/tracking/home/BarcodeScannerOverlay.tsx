@@ -6,7 +6,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { keyframes } from '@mui/material/styles';
 import { analyticsLogEvent } from '../../common/redux/analytics';
-import { SCANNER_ACTIVE_CLASS } from '../../common/tracking/scannerPage';
+import { SCANNER_ACTIVE_CLASS } from '../status/scannerPage';
 import { appPlugin, getBridge } from '../../platform/bridge';
 
 export interface BarcodeScannerPlugin {

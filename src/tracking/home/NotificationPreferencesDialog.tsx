@@ -13,6 +13,7 @@ import RadioGroup from '@mui/material/RadioGroup';
 import Slider from '@mui/material/Slider';
 import Typography from '@mui/material/Typography';
 import { AppDialog, SlideUpTransition, useBackButton } from '../../common/components';
+import { useSingleFlight } from '../../common/helpers/singleFlight';
 import { enqueueSnackbar } from '../../common/helpers/snackbarHost';
 import { useLoader } from '../../common/loader';
 import { firebaseUpdateUserProperties } from '../../common/redux/userRecord';
@@ -42,6 +43,7 @@ export function NotificationPreferencesDialog({ open, handleClose }: Notificatio
   const { showLoader, closeLoader } = useLoader();
   const stored = useRef(userInfos?.notification_settings ?? null);
   const [option, setOption] = useState<string>(stored.current?.notification_on ?? 'important');
+  const submitOnce = useSingleFlight();
   const [hours, setHours] = useState<number[]>([stored.current?.notification_time?.start ?? 9, stored.current?.notification_time?.end ?? 18]);
   const pushToken = useRef(userInfos?.push_token);
   pushToken.current = userInfos?.push_token;
@@ -86,6 +88,10 @@ export function NotificationPreferencesDialog({ open, handleClose }: Notificatio
 
   const submitPreferences = (event?: FormEvent) => {
     event?.preventDefault();
+    void submitOnce(sendPreferences);
+  };
+
+  const sendPreferences = () => {
     showLoader();
     if (option !== 'never') {
       requestPushPermission()
@@ -98,7 +104,7 @@ export function NotificationPreferencesDialog({ open, handleClose }: Notificatio
         })
         .catch((e: unknown) => console.log('push permission', e));
     }
-    void savePreferences();
+    return savePreferences();
   };
 
   return (

@@ -11,6 +11,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
 import { applyApiErrors, createInputsError, useBackButton, type FieldErrorEntry } from '../../common/components';
+import { useSingleFlight } from '../../common/helpers/singleFlight';
 import { enqueueSnackbar } from '../../common/helpers/snackbarHost';
 import { messageText } from '../../common/intl/lookup';
 import { useLoader } from '../../common/loader';
@@ -40,6 +41,7 @@ export function RegisterPackageModal({ open, handleClose, onScanStart, onScanSto
   const [code, setCode] = useState('');
   const [codeInputType, setCodeInputType] = useState<'tel' | 'text'>('text');
   const [inputsError, setInputsError] = useState<Errors>(noErrors);
+  const submitOnce = useSingleFlight();
   useBackButton(handleClose, open && !isScanning);
 
   const codeOnChange = (typed: string) => {
@@ -51,31 +53,38 @@ export function RegisterPackageModal({ open, handleClose, onScanStart, onScanSto
 
   const submitForm = (event: FormEvent) => {
     event.preventDefault();
-    setInputsError(noErrors());
-    const request = { name, code, update_count: true };
-    runWhenSignedIn(() => {
-      showLoader();
-      void dispatch(analyticsLogEvent('tracking-register-package'));
-      dispatch(trackingRegister(request)).then(
-        () => {
-          void dispatch(analyticsLogEvent('tracking-register-package-success'));
-          logAppsFlyerEvent('tracking-register-package-success', { registerPackageSuccess: true });
-          closeLoader();
-          handleClose();
-          enqueueSnackbar('Pacote registrado com sucesso.', { variant: 'success' });
-          setName('');
-          setCode('');
-          setCodeInputType('text');
-        },
-        (error: unknown) => {
-          console.log('trackingRegister', error);
-          void dispatch(analyticsLogEvent('tracking-register-package-error'));
-          closeLoader();
-          setInputsError({ ...applyApiErrors(error, noErrors(), (m, o) => enqueueSnackbar(m, o), intl) });
-        },
-      );
-    });
+    void submitOnce(registerPackage);
   };
+
+  const registerPackage = () =>
+    new Promise<void>((settled) => {
+      setInputsError(noErrors());
+      const request = { name, code, update_count: true };
+      runWhenSignedIn(() => {
+        showLoader();
+        void dispatch(analyticsLogEvent('tracking-register-package'));
+        dispatch(trackingRegister(request))
+          .then(
+            () => {
+              void dispatch(analyticsLogEvent('tracking-register-package-success'));
+              logAppsFlyerEvent('tracking-register-package-success', { registerPackageSuccess: true });
+              closeLoader();
+              handleClose();
+              enqueueSnackbar('Pacote registrado com sucesso.', { variant: 'success' });
+              setName('');
+              setCode('');
+              setCodeInputType('text');
+            },
+            (error: unknown) => {
+              console.log('trackingRegister', error);
+              void dispatch(analyticsLogEvent('tracking-register-package-error'));
+              closeLoader();
+              setInputsError({ ...applyApiErrors(error, noErrors(), (m, o) => enqueueSnackbar(m, o), intl) });
+            },
+          )
+          .finally(settled);
+      });
+    });
 
   return (
     <>

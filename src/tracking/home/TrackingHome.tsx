@@ -15,6 +15,7 @@ import MoreVertIcon from '@mui/icons-material/MoreVert';
 import SearchIcon from '@mui/icons-material/Search';
 import { PageAppBar } from '../../common/appbar';
 import { FullScreenModal, isSearchMarker, pushSearchMarker } from '../../common/components';
+import { SEARCH_DELAY_MS, useDebouncedCallback } from '../../common/helpers/debounce';
 import { onDemandComponent } from '../../common/helpers/onDemandComponent';
 import { messageText } from '../../common/intl/lookup';
 import { KEYBOARD_PLUGIN, useNavigationBar, type KeyboardEventsPlugin } from '../../common/navigation';
@@ -34,7 +35,6 @@ import { TrackingTabs } from './TrackingTabs';
 import { canShowRegister } from './trackingTexts';
 
 export const TOOLTIP_KEY = 'showAddTooltip';
-export const SEARCH_DELAY_MS = 2000;
 // The parcel's detail, loaded the first time a parcel opens.
 const Package = onDemandComponent(() => import('../package/Package'));
 const MARKERS = { register: 'modal-register', preferences: 'modal-preferences', sorting: 'modal-order', track: 'modal-track' } as const;
@@ -60,7 +60,10 @@ export function TrackingHome() {
   const [searching, setSearching] = useState(false);
   const [scanning, setScanning] = useState(false);
   const [addShown, setAddShown] = useState(true);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const runSearch = useDebouncedCallback((text: string) => {
+    dispatch(changePackagesSearch(text));
+    setSearching(false);
+  }, SEARCH_DELAY_MS);
 
   // Once per visit of the home's own path.
   const onVisit = useEffectEvent((home: boolean) => {
@@ -77,9 +80,7 @@ export function TrackingHome() {
       (e: unknown) => console.log('showAddTooltip', e),
     );
     dispatch(analyticsSetCurrentScreen('tracking'));
-    return () => {
-      if (timer.current) clearTimeout(timer.current);
-    };
+    return runSearch.cancel;
   });
   useEffect(() => onVisit(atHome), [atHome]);
 
@@ -129,13 +130,8 @@ export function TrackingHome() {
 
   const handleSearchChange = (text: string) => {
     setSearching(true);
-    if (timer.current) clearTimeout(timer.current);
     setSearchValue(text);
-    timer.current = setTimeout(() => {
-      timer.current = null;
-      dispatch(changePackagesSearch(text));
-      setSearching(false);
-    }, SEARCH_DELAY_MS);
+    runSearch(text);
   };
 
   const handleModalTrackingOpen = useCallback(

@@ -24,8 +24,8 @@ import { toDateValue } from '../../common/helpers/timestamps';
 import { formatMessageId, localizedPath } from '../../common/intl/lookup';
 import { useNavigationBar } from '../../common/navigation';
 import { copyTextToClipboard, isBrowserPlatform, shareWithChooser } from '../../common/share';
-import { shortServiceName, trackingStyleName } from '../../common/tracking/eventTables';
-import { TrackingStatusIcon } from '../../common/tracking/TrackingStatusIcon';
+import { shortServiceName, trackingStyleName } from '../status/eventTables';
+import { TrackingStatusIcon } from '../status/TrackingStatusIcon';
 import type { TrackedPackage, TrackingEvent } from '../redux/types';
 import { EditPackageDialog } from './EditPackageDialog';
 import { useTrackingActions } from './useTrackingActions';
@@ -345,3 +345,9 @@ export function Package({ track: given, handleModalClose, history: hostHistory }
 }
 
 export default Package;
+
+declare module '../../common/routing/routePaths' {
+  interface SharedPartProps {
+    trackingPackage: PackageProps;
+  }
+}

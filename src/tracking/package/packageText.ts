@@ -3,7 +3,7 @@
 import { pad } from '../../common/helpers/dates';
 import { toDateValue } from '../../common/helpers/timestamps';
 import { buildEnvironment } from '../../platform/environment';
-import { trackingEventText } from '../../common/tracking/eventTables';
+import { trackingEventText } from '../status/eventTables';
 import type { TrackedPackage, TrackingEvent } from '../redux/types';
 
 const DAY_MS = 86_400_000;

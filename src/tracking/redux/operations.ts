@@ -4,13 +4,48 @@
 import type { Dispatch } from 'redux';
 import { getBackend } from '../../platform/backend';
 import type { DocQuery, QuerySnapshot } from '../../platform/backend/port';
-import { callBackendFunction, getCurrentUser } from '../../store/gateway';
+import { callBackendFunction, getCurrentUser, signedInUser, type BackendError } from '../../store/gateway';
 import { dismissCreator, phases, standardCreator, type AnyAction, type Thunk } from '../../store/conventions';
 import { runListener, snapshotChanges } from '../../store/listeners';
 import type { TrackedPackage, TracksMap } from './types';
-import { getTrackingPackage as readTrackingPackage, TRACKING_COLLECTION, TRACKING_GET_TRACKING_PACKAGE } from '../../common/redux/sharedCreators';
+export const TRACKING_GET_TRACKING_PACKAGE = 'TRACKING_GET_TRACKING_PACKAGE';
+export const TRACKING_COLLECTION = 'tracking';
+const GET_PACKAGE = phases(TRACKING_GET_TRACKING_PACKAGE);
+const NO_USER: BackendError = { code: 'auth/no-current-user', message: 'default' };
 
-export { TRACKING_COLLECTION, TRACKING_GET_TRACKING_PACKAGE } from '../../common/redux/sharedCreators';
+/**
+ * The signed-in user's parcel with this code, or an empty record (the labels
+ * screens read one too). The first argument (an owner uid) is not used: only
+ * the caller's own parcels are read.
+ */
+export function getTrackingPackage(_uid?: unknown, code?: string): Thunk<TrackedPackage | Record<string, never>> {
+  return async (dispatch: Dispatch<AnyAction>) => {
+    dispatch({ type: GET_PACKAGE.BEGIN });
+    try {
+      const user = await getCurrentUser();
+      if (!user?.uid) throw NO_USER;
+      const backend = await getBackend();
+      const snap = await backend.documents.get({
+        collection: TRACKING_COLLECTION,
+        where: [
+          { field: 'uid', op: '==', value: user.uid },
+          { field: 'code', op: '==', value: code },
+        ],
+      });
+      if (snap.docs.length === 0) {
+        const empty = {};
+        dispatch({ type: GET_PACKAGE.SUCCESS, data: empty });
+        return empty;
+      }
+      const records = snap.docs.map((doc) => ({ ...doc.data, id: doc.id }) as unknown as TrackedPackage);
+      for (const data of records) dispatch({ type: GET_PACKAGE.SUCCESS, data });
+      return records[0];
+    } catch (error) {
+      dispatch({ type: GET_PACKAGE.FAILURE, data: { error } });
+      throw error;
+    }
+  };
+}
 
 export const TRACKING_TRACKING_REGISTER = 'TRACKING_TRACKING_REGISTER';
 export const TRACKING_LISTEN_TRACKING_COLLECTION = 'TRACKING_LISTEN_TRACKING_COLLECTION';
@@ -80,11 +115,6 @@ async function queryOnce(query: DocQuery): Promise<QuerySnapshot> {
   return backend.documents.get(query);
 }
 
-/** The signed-in user's parcel with this code, or an empty record (shared with the account screens). */
-export function getTrackingPackage(uid?: unknown, code?: string): Thunk<TrackedPackage | Record<string, never>> {
-  return readTrackingPackage<TrackedPackage>(uid, code);
-}
-
 /** Deletes `tracking/{id}` in the document database; the listener then reports the removal. */
 export function deleteTrackingPackage(id: string): Thunk<true> {
   return async (dispatch) => {
@@ -132,12 +162,10 @@ export function getTrackingById(value: string): Thunk<Record<string, unknown>> {
     dispatch({ type: BY_ID.BEGIN });
     try {
       let data: Record<string, unknown> = {};
-      const byCode = isTrackingCode(value);
-      const user = byCode ? await getCurrentUser() : null;
-      if (!byCode || user?.uid) {
-        const snap = await queryOnce(trackingLookupQuery(value, user?.uid ?? null));
-        if (snap.docs.length > 0) data = sharedRecord(snap.docs[0].data);
-      }
+      // A shared link opened cold waits for the first sign-in: the lookup needs a session.
+      const user = await signedInUser();
+      const snap = await queryOnce(trackingLookupQuery(value, user.uid));
+      if (snap.docs.length > 0) data = sharedRecord(snap.docs[0].data);
       dispatch({ type: BY_ID.SUCCESS, data });
       return data;
     } catch (error) {

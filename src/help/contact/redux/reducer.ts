@@ -2,20 +2,9 @@
 // never persisted; every start of the app begins with these values.
 import { featureReducer, flagReducer, type SubReducer } from '../../../store/conventions';
 import { CONTACT_ZENDESK_OPEN_TICKET, CONTACT_ZENDESK_UPDATE_TICKET } from './actions';
+import { contactInitialState, type ContactState } from './state';
 
-export type ContactState = {
-  zendeskOpenTicketPending: boolean;
-  zendeskOpenTicketError: unknown;
-  zendeskUpdateTicketPending: boolean;
-  zendeskUpdateTicketError: unknown;
-};
-
-export const contactInitialState: ContactState = {
-  zendeskOpenTicketPending: false,
-  zendeskOpenTicketError: null,
-  zendeskUpdateTicketPending: false,
-  zendeskUpdateTicketError: null,
-};
+export { contactInitialState, type ContactState } from './state';
 
 const subReducers: SubReducer<ContactState>[] = [
   flagReducer<ContactState>(CONTACT_ZENDESK_OPEN_TICKET, 'zendeskOpenTicket'),

@@ -12,7 +12,7 @@ import { formatMessageId } from '../../../common/intl/lookup';
 import { useLoader } from '../../../common/loader';
 import { analyticsLogEvent } from '../../../common/redux/analytics';
 import { copyTextToClipboard, isBrowserPlatform, shareWithChooser } from '../../../common/share';
-import { cancelOrder as cancelOrderCreator, cancelOrderDelivery, changeContentDeclaration, resendTag as resendTagCreator } from '../../../account';
+import { cancelOrder as cancelOrderCreator, cancelOrderDelivery, changeContentDeclaration, resendTag as resendTagCreator } from '../../redux/labelActions';
 import {
   addContent,
   deleteContent,
@@ -26,6 +26,7 @@ import {
 import type { TagOrder } from '../../labelOrder';
 import { useAppDispatch } from '../../../store/hooks';
 import { ResendTagEmailDialog } from './ResendTagEmailDialog';
+import { asRecord } from '../../../../contracts/records';
 
 /** The parcel of the label's tracking, as the details found it when they opened. */
 export interface LabelParcel {
@@ -35,10 +36,9 @@ export interface LabelParcel {
 
 const STOPPED_PARCEL = new Set(['BLQ11', 'BDE01']);
 
-const record = (v: unknown): Record<string, unknown> => (v && typeof v === 'object' ? (v as Record<string, unknown>) : {});
 
 function tagDeclarationOf(order: TagOrder): unknown {
-  return record(record(order.data).tag).content_declaration;
+  return asRecord(asRecord(order.data, {}).tag, {}).content_declaration;
 }
 
 /** The details' found parcel (false while none) as the actions read it. */

@@ -13,8 +13,8 @@ import ExpandMore from '@mui/icons-material/ExpandMore';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
 import LocalShipping from '@mui/icons-material/LocalShipping';
-import { ZanPointSummary } from '../../../common/zanPoint/ZanPointSummary';
-import type { ZanPoint } from '../../../common/zanPoint/types';
+import { ZanPointSummary } from '../../../calculator';
+import type { ZanPoint } from '../../../../contracts/zanPoint';
 import type { TagOrder } from '../../labelOrder';
 import {
   addressLines,
@@ -24,12 +24,12 @@ import {
   rec,
   serviceLine,
   totalAmount,
-  twoDecimals,
   weightDifference,
   type DifferenceView,
   type Rec,
 } from '../tagDetailsRules';
 import { grey, Line, Section } from './layout';
+import { decimalText } from '../../../common/helpers/money';
 
 function Measures({ title, text, testId }: { title: string; text: string; testId?: string }) {
   return (
@@ -116,7 +116,7 @@ function DifferenceLines({ order, diff, onLearnMore }: { order: TagOrder; diff: 
             </Link>
           </>
         }
-        value={`R$ ${twoDecimals(diff.value)}`}
+        value={`R$ ${decimalText(diff.value)}`}
         testId="tag-details-difference"
       />
       <Collapse in={openDimensionDetails}>
@@ -161,8 +161,8 @@ function PriceLines({ order, diff, onWeightArticle }: { order: TagOrder; diff: D
       <Line label="Mão própria" value={money(calculated.self_hand_amount)} />
       <Line label="Aviso de recebimento - AR" value={money(calculated.receipt_notice_amount)} />
       <Line label="Seguro" value={money(calculated.declared_value_amount)} />
-      <Line label="Desconto pelo app" value={`R$ -${twoDecimals(amount(calculated.discount_amount))}`} color="primary.main" />
-      {couponAmount > 0 && <Line label="Desconto de cupom" value={`R$ -${twoDecimals(couponAmount)}`} color="primary.main" testId="tag-details-coupon" />}
+      <Line label="Desconto pelo app" value={`R$ -${decimalText(amount(calculated.discount_amount))}`} color="primary.main" />
+      {couponAmount > 0 && <Line label="Desconto de cupom" value={`R$ -${decimalText(couponAmount)}`} color="primary.main" testId="tag-details-coupon" />}
       <Divider sx={{ my: 1 }} />
       {diff.lines && <DifferenceLines order={order} diff={diff} onLearnMore={onWeightArticle} />}
       <Box sx={{ display: 'flex', justifyContent: 'space-between', fontWeight: 700 }} data-cy="tag-details-total">
@@ -207,7 +207,7 @@ export function SummarySection({ order, onWeightArticle, onReceiptArticle }: Sum
       <Box sx={{ display: 'flex', gap: 1, mt: 2, alignItems: 'flex-start' }}>
         <InfoOutlined fontSize="small" />
         <Typography variant="caption">
-          Na notinha da transportadora irá aparecer o valor de R${twoDecimals(amount(noteAmount))}{' '}
+          Na notinha da transportadora irá aparecer o valor de R${decimalText(amount(noteAmount))}{' '}
           <Link component="button" underline="always" onClick={onReceiptArticle}>
             Saiba mais
           </Link>

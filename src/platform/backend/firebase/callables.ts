@@ -20,8 +20,8 @@ export function createFunctions(app: FirebaseApp, emulator: EmulatorAddress | nu
         (r) => ({ data: r.data }),
         (e: unknown) => {
           const shape = toErrorShape(e, 'functions/internal');
-          // The SDK adds the HTTP status to the backend's message; screens read the message itself.
-          throw { ...shape, message: shape.message.replace(/ \[\d{3}\]$/, '') };
+          // The SDK adds the HTTP status (0 when unreached) to the message; screens read the message itself.
+          throw { ...shape, message: shape.message.replace(/ \[\d{1,3}\]$/, '') };
         },
       ),
   };

@@ -69,8 +69,10 @@ export async function requestJson<T>(
       headers,
       body: body === undefined ? undefined : JSON.stringify(body),
     });
-  } catch (e) {
-    throw new LocalBackendError('unavailable', e instanceof Error ? e.message : 'network error');
+  } catch {
+    // The browser's own text ("Failed to fetch") is English and says nothing
+    // more: the failure carries the code alone, as the cloud SDK's does.
+    throw new LocalBackendError('unavailable', 'unavailable');
   }
   const text = await res.text();
   let payload: { error?: { code?: string; message?: string; details?: unknown } } & Record<string, unknown> = {};

@@ -79,6 +79,14 @@ export function createLocalBackend(opts: LocalBackendOptions = {}): LocalBackend
     if (session.user()) socket.ensure();
     analytics.flush();
   });
+  // The phone-update callables carry the sign-in's own code in their details;
+  // the cloud's sign-in reports that code itself.
+  const asAuthError = (e: unknown): never => {
+    const err = e as LocalBackendError;
+    const code = (err?.details as { code?: unknown } | undefined)?.code;
+    if (typeof code === 'string' && code.startsWith('auth/')) throw new LocalBackendError(code, err.message, err.details, err.status);
+    throw e;
+  };
   const onOnline = () => socket.online();
   // Signed out, the cloud's rules refuse a document call like any other read
   // or write they do not allow; the server says there is no session.
@@ -116,14 +124,17 @@ export function createLocalBackend(opts: LocalBackendOptions = {}): LocalBackend
         return { verificationId, confirm: (code) => session.signIn('/api/auth/phone/confirm', { verificationId, code }) };
       },
       async startPhoneNumberUpdate(phoneNumber) {
-        const { result } = await session.request<{ result: { verificationId?: unknown } }>(
-          '/api/functions/apiAuthV1SendPhoneUpdateCode',
-          { data: { phone_number: phoneNumber } },
-        );
+        const { result } = await session
+          .request<{ result: { verificationId?: unknown } }>('/api/functions/apiAuthV1SendPhoneUpdateCode', {
+            data: { phone_number: phoneNumber },
+          })
+          .catch(asAuthError);
         return typeof result?.verificationId === 'string' ? result.verificationId : phoneNumber;
       },
       async updatePhoneNumber(verificationId, code) {
-        await session.request('/api/functions/apiAuthV1UpdatePhoneNumber', { data: { phone_number: verificationId, code } });
+        await session
+          .request('/api/functions/apiAuthV1UpdatePhoneNumber', { data: { phone_number: verificationId, code } })
+          .catch(asAuthError);
         await session.reloadUser().catch(() => null);
       },
       signOut: () => session.signOut(),
@@ -137,8 +148,9 @@ export function createLocalBackend(opts: LocalBackendOptions = {}): LocalBackend
           return { data: answer.result };
         } catch (e) {
           const err = e as LocalBackendError;
-          const status = err.code === 'unavailable' && err.status === 0 ? 'internal' : err.code;
-          throw new LocalBackendError(`functions/${status}`, err.message, err.details, err.status);
+          // An unreached server is what the cloud SDK reports as "functions/internal" with the message "internal".
+          if (err.code === 'unavailable' && err.status === 0) throw new LocalBackendError('functions/internal', 'internal', undefined, 0);
+          throw new LocalBackendError(`functions/${err.code}`, err.message, err.details, err.status);
         }
       },
     },

@@ -13,12 +13,14 @@ import {
   currentDaysToExpire,
   DEFAULT_EXPIRATION_DAYS,
   ORDERS_COLLECTION,
-} from '../../order';
-import { TAG_ORDER_STATUSES, type AccountState, type TagOrder } from './types';
+  TAG_ORDER_STATUSES,
+  type TagOrder,
+} from '../labelOrder';
+import type { LabelOrdersState } from './labelOrdersState';
 
 export const ACCOUNT_LISTEN_ORDER_COLLECTION = 'ACCOUNT_LISTEN_ORDER_COLLECTION';
 export const ACCOUNT_GET_ALL_ORDERS = 'ACCOUNT_GET_ALL_ORDERS';
-export { ACCOUNT_GET_TAG_DETAIL, ORDERS_COLLECTION } from '../../order';
+export { ACCOUNT_GET_TAG_DETAIL, ORDERS_COLLECTION } from '../labelOrder';
 export const ACCOUNT_SEARCH_ORDERS = 'ACCOUNT_SEARCH_ORDERS';
 export const ACCOUNT_CLEAR_SEARCH_ORDERS = 'ACCOUNT_CLEAR_SEARCH_ORDERS';
 export const ACCOUNT_CLEAR_ORDERS_DATA = 'ACCOUNT_CLEAR_ORDERS_DATA';
@@ -38,14 +40,14 @@ export {
   currentDaysToExpire,
   convertOrder,
   getTagDetail,
-} from '../../order';
+} from '../labelOrder';
 
 function refreshList(list: TagOrder[] | null, now: Date): TagOrder[] | null {
   return list ? list.map((o) => ({ ...o, days_to_expire: currentDaysToExpire(o, now) })) : list;
 }
 
 /** The slice as restored after a restart: the days left are counted again. */
-export function refreshRestoredAccount<S extends Partial<AccountState>>(state: S, now: Date = new Date()): S {
+export function refreshRestoredAccount<S extends Partial<LabelOrdersState>>(state: S, now: Date = new Date()): S {
   if (!state || typeof state !== 'object') return state;
   const orders = state.orders
     ? Object.fromEntries(Object.entries(state.orders).map(([k, o]) => [k, { ...o, days_to_expire: currentDaysToExpire(o, now) }]))
@@ -195,12 +197,12 @@ export const dismissGetTagDetailError = dismissCreator(ACCOUNT_GET_TAG_DETAIL);
 // ---- Sub-reducers ------------------------------------------------------------
 
 /** The order markers as they are before any fetch: the next visit asks from the epoch. */
-function withoutMarkers(state: AccountState): AccountState {
+function withoutMarkers(state: LabelOrdersState): LabelOrdersState {
   const { apiFetchedAllOrdersOnce: _fetched, ...rest } = state;
   return { ...rest, lastUpdatedAtDate: null };
 }
 
-export function mergeOrders(state: AccountState, action: AnyAction, now: Date = new Date()): AccountState {
+export function mergeOrders(state: LabelOrdersState, action: AnyAction, now: Date = new Date()): LabelOrdersState {
   const orders: Record<string, TagOrder> = { ...(state.orders ?? {}) };
   for (const id of (action.removedDocuments ?? []) as string[]) delete orders[id];
   let latest = state.lastUpdatedAtDate ?? null;
@@ -227,7 +229,7 @@ export function mergeOrders(state: AccountState, action: AnyAction, now: Date = 
   };
 }
 
-export const listenOrderCollectionReducer: SubReducer<AccountState> = (state, action) => {
+export const listenOrderCollectionReducer: SubReducer<LabelOrdersState> = (state, action) => {
   switch (action.type) {
     case LISTEN.BEGIN:
       return { ...state, listenOrderCollectionPending: true, listenOrderCollectionError: null };
@@ -266,7 +268,7 @@ export const listenOrderCollectionReducer: SubReducer<AccountState> = (state, ac
   }
 };
 
-export const getAllOrdersReducer: SubReducer<AccountState> = (state, action) => {
+export const getAllOrdersReducer: SubReducer<LabelOrdersState> = (state, action) => {
   switch (action.type) {
     case FETCH.BEGIN:
       return { ...state, getAllOrdersPending: true, getAllOrdersError: null };
@@ -287,7 +289,7 @@ export const getAllOrdersReducer: SubReducer<AccountState> = (state, action) => 
   }
 };
 
-export const getTagDetailReducer: SubReducer<AccountState> = (state, action) => {
+export const getTagDetailReducer: SubReducer<LabelOrdersState> = (state, action) => {
   switch (action.type) {
     case DETAIL.BEGIN:
       return { ...state, getTagDetailPending: true, getTagDetailError: null };
@@ -304,7 +306,7 @@ export const getTagDetailReducer: SubReducer<AccountState> = (state, action) => 
   }
 };
 
-export const searchOrdersReducer: SubReducer<AccountState> = (state, action) => {
+export const searchOrdersReducer: SubReducer<LabelOrdersState> = (state, action) => {
   if (action.type === ACCOUNT_SEARCH_ORDERS) return { ...state, orderSearchValue: String(action.orderSearchValue ?? '') };
   if (action.type === ACCOUNT_CLEAR_SEARCH_ORDERS) return { ...state, orderSearchValue: '' };
   return state;

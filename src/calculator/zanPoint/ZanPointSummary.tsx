@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import InventoryIcon from '@mui/icons-material/Inventory2';
-import type { ZanPoint } from './types';
+import type { ZanPoint } from '../../../contracts/zanPoint';
 
 export interface ZanPointSummaryProps {
   zanpoint: ZanPoint;

@@ -1,2 +1,0 @@
-// A drop-off point, shared with the local backend.
-export type * from '../../../contracts/zanPoint';
