@@ -208,6 +208,7 @@ describe('the dev checks', () => {
     await new Promise<void>((r) => (persistor.getState().bootstrapped ? r() : persistor.subscribe(() => persistor.getState().bootstrapped && r())));
     const reported = vi.spyOn(console, 'error').mockImplementation(() => {});
     try {
+      await joinSlices(['order', 'tracking']);
       store.dispatch({ type: 'ACCOUNT_LISTEN_ORDER_COLLECTION_SUCCESS', temporaryInfo: { ordersListenerKey: () => {} } });
       store.dispatch({ type: 'TRACKING_LISTEN_TRACKING_COLLECTION_SUCCESS', listenerKey: () => {} });
       store.dispatch({ type: 'ORDER_LISTEN_CREDIT_CARD_COLLECTION_SUCCESS', changedCards: {}, removedCards: [] });

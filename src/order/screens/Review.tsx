@@ -153,13 +153,13 @@ export function Review() {
 function OrderGone() {
   const { history } = useAppHistory();
   const { closeLoader } = useLoader();
-  useEffect(() => {
+  // Once, on arrival.
+  const onArrival = useEffectEvent(() => {
     closeLoader();
     enqueueSnackbar(ORDER_GONE_TEXT, { variant: 'warning' });
     history.replace(CALCULATOR_PATH);
-    // Once, on arrival.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
+  useEffect(() => onArrival(), []);
   return null;
 }
 
