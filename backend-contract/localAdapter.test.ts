@@ -351,9 +351,9 @@ describe('local backend adapter with expiring sessions', () => {
     await eventually(() => expect(seen).toEqual([uid]));
   });
 
-  it('exchanges a session kept by an older version for one that renews', async () => {
+  it('exchanges a session without a refresh token for one that renews', async () => {
     const { token, uid } = await server.api.signInAnonymously();
-    // As the session table held it before refresh tokens.
+    // A session row without a refresh token, and the bare token in the page's storage.
     const { default: Database } = await import('better-sqlite3');
     const db = new Database(path.join(server.dataDir, 'zanvio.sqlite'));
     db.prepare('UPDATE sessions SET refresh_hash = NULL, expires_at = ?').run(Date.now() + 60_000);

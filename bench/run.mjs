@@ -3,7 +3,10 @@
 // headless Chromium under phone-like conditions. Prints medians and the
 // app/reference ratios with their budgets; a budget over is not a failure.
 //
-//   node bench/run.mjs [--only=app|ref] [--no-build]
+// Lighthouse (mobile profile) runs beside them on the same builds, app and
+// reference in turn, and gives its medians too.
+//
+//   node bench/run.mjs [--only=app|ref] [--no-build] [--no-lighthouse]
 //   BENCH_RUNS=5  BENCH_VERBOSE=1 (every sample)  CHROMIUM_PATH=/usr/bin/chromium
 import { spawn, execSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
@@ -13,6 +16,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { startBackend, waitForPort } from '../scripts/lib.mjs';
+import { lighthouseRun } from './lighthouse.mjs';
 import { pageProbe } from './probe.mjs';
 import { serveBuild } from './serve.mjs';
 
@@ -44,7 +48,7 @@ const APP_PATH = '/#/';
 /** The app's key-value store (IndexedDB, localStorage as fallback) and the quote spacing stamp. */
 const LAST_QUOTE = { db: 'zanvio', store: 'keyvalue', key: 'last_calculate' };
 
-const BUDGETS = { jsLocal: 1.5, jsCloud: 2, usable: 1.3, blocking: 1.5 };
+const BUDGETS = { jsLocal: 1.2, jsCloud: 1.5, usable: 1.3, blocking: 1.5, lcp: 1.2, idleScripts: 2 };
 const CONDITIONS = { cpuSlowdown: 4, latencyMs: 150, downKbit: 1600, upKbit: 750 };
 const RUNS = Math.max(1, Number.parseInt(process.env.BENCH_RUNS ?? '', 10) || 5);
 const HEAP_QUOTES = 20;
@@ -70,6 +74,7 @@ const only = args.find((a) => a.startsWith('--only='))?.slice('--only='.length) 
 const wantApp = only === 'all' || only === 'app';
 const wantRef = only === 'all' || only === 'ref';
 const skipBuild = args.includes('--no-build');
+const skipLighthouse = args.includes('--no-lighthouse');
 const verbose = Boolean(process.env.BENCH_VERBOSE);
 process.chdir(ROOT);
 
@@ -508,7 +513,7 @@ const ms = (v) => `${Math.round(v)} ms`;
 
 function line(name, app, ref, fmt, budget) {
   const cell = (label, f) => (f.value === null ? `${label} n/a (${f.reason})` : `${label} ${fmt(f.value)}`);
-  let out = `${name.padEnd(34)} ${cell('app', app).padEnd(16)} ${ref ? cell('ref', ref).padEnd(16) : ''.padEnd(16)}`;
+  let out = `${name.padEnd(38)} ${cell('app', app).padEnd(16)} ${ref ? cell('ref', ref).padEnd(16) : ''.padEnd(16)}`;
   if (ref && app.value !== null && ref.value !== null) {
     const ratio = ref.value === 0 ? (app.value === 0 ? 1 : Infinity) : app.value / ref.value;
     out += ` ratio ${Number.isFinite(ratio) ? ratio.toFixed(2) : '∞'}`;
@@ -580,6 +585,15 @@ async function main() {
   const warmQuote = new Figure();
   const trend = new Map();
   let trendReason = null;
+  const newLighthouse = () => ({
+    score: new Figure(),
+    fcp: new Figure(),
+    lcp: new Figure(),
+    idleScriptBytes: new Figure(),
+    idleScriptRequests: new Figure(),
+  });
+  const lhApp = newLighthouse();
+  const lhRef = newLighthouse();
 
   let appBroken = null;
   let cloudBroken = null;
@@ -639,6 +653,27 @@ async function main() {
     trendReason = reason;
   }
 
+  if (!skipLighthouse) {
+    // Its own Chromium per run; the page's own throttling is Lighthouse's simulated one.
+    const chromePath = chromiumPath();
+    for (let run = 1; run <= RUNS; run++) {
+      console.log(`bench: Lighthouse, run ${run}/${RUNS}`);
+      for (const [url, figures, label] of [
+        [appUrl, lhApp, 'app'],
+        [refUrl, lhRef, 'ref'],
+      ]) {
+        if (!url || !figures.score.worthRepeating) continue;
+        await sample(figures, async () => {
+          const result = await withTimeout(lighthouseRun(url, chromePath), TIMEOUT.total / 8, 'Lighthouse');
+          if (verbose) for (const s of result.scripts) console.log(`    ${label} idle script ${s.bytes} B ${s.url}`);
+          return result;
+        });
+      }
+    }
+  } else {
+    for (const f of [...Object.values(lhApp), ...Object.values(lhRef)]) f.fail('--no-lighthouse');
+  }
+
   if (appBroken) for (const f of Object.values(app)) f.fail(appBroken);
   if (cloudBroken) cloud.jsBytes.fail(cloudBroken);
   if (refBroken) for (const f of Object.values(ref)) f.fail(refBroken);
@@ -653,13 +688,22 @@ async function main() {
     line('quote: press to results painted', quote, null, ms);
     line(`quote, repeated in one page (x${HEAP_QUOTES})`, warmQuote, null, ms);
     const points = [...trend.entries()].map(([n, b]) => `${n}: ${MB(b)}`).join('   ');
-    let heapLine = `${'heap after quotes'.padEnd(34)} ${points || 'n/a'}`;
+    let heapLine = `${'heap after quotes'.padEnd(38)} ${points || 'n/a'}`;
     if (trend.has(0) && trend.size > 1) {
       const last = [...trend.entries()].at(-1);
       heapLine += `   (${last[1] >= trend.get(0) ? '+' : ''}${MB(last[1] - trend.get(0))} over ${last[0]} quotes)`;
     }
     if (trendReason) heapLine += `${points ? '   stopped: ' : ' ('}${trendReason}${points ? '' : ')'}`;
     console.log(heapLine);
+    const ref_ = (f) => (wantRef ? f : null);
+    const score = (v) => String(Math.round(v));
+    const kiB = (b) => `${(b / 1024).toFixed(1)} KiB`;
+    const count = (v) => String(Math.round(v));
+    line('Lighthouse performance (mobile)', lhApp.score, ref_(lhRef.score), score);
+    line('Lighthouse first contentful paint', lhApp.fcp, ref_(lhRef.fcp), ms);
+    line('Lighthouse largest contentful paint', lhApp.lcp, ref_(lhRef.lcp), ms, BUDGETS.lcp);
+    line('Lighthouse scripts until idle', lhApp.idleScriptBytes, ref_(lhRef.idleScriptBytes), kiB, BUDGETS.idleScripts);
+    line('Lighthouse script requests until idle', lhApp.idleScriptRequests, ref_(lhRef.idleScriptRequests), count);
   } else {
     const none = new Figure();
     none.fail('app not measured');

@@ -208,7 +208,7 @@ describe('checkout', () => {
     const done = page.locator('[data-cy="order-done"]');
     await see.attr(done, 'data-variant', 'issued');
     await done.getByText('Etiqueta emitida com beneficio').waitFor();
-    expect(await page.locator('[data-cy="order-done-banner"]').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(0, 203, 143)');
+    expect(await page.locator('[data-cy="order-done-banner"]').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(0, 126, 89)');
     await see.text(page.locator('[data-cy="order-done-dropoff"]'), 'Entregue a embalagem em uma das agências dos correios');
 
     await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
@@ -240,7 +240,7 @@ describe('checkout', () => {
     await see.attr(page.locator('[data-cy="order-done"]'), 'data-variant', 'processing');
     await page.getByText('Processando pagamento').waitFor();
     await page.getByText('Após a confirmação do pagamento').waitFor();
-    expect(await page.locator('[data-cy="order-done-banner"]').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(0, 170, 203)');
+    expect(await page.locator('[data-cy="order-done-banner"]').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(0, 121, 145)');
     await page.getByRole('button', { name: 'Ver etiquetas emitidas' }).click();
     await waitForPath(page, '/minhas-etiquetas');
     await context.close();

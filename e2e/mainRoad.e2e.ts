@@ -91,7 +91,7 @@ describe('main road', () => {
     });
     const done = page.locator('[data-cy="order-done"]');
     await waitForAttribute(done, 'data-variant', 'issued');
-    expect(await page.locator('[data-cy="order-done-banner"]').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(0, 203, 143)');
+    expect(await page.locator('[data-cy="order-done-banner"]').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(0, 126, 89)');
 
     await page.getByRole('button', { name: 'Ver etiquetas emitidas' }).click();
     await waitForPath(page, '/minhas-etiquetas');

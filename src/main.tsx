@@ -7,14 +7,14 @@
 // first screen is painted.
 import { buildEnvironment } from './platform/environment';
 import { installChatWidget } from './common/chat/widget';
-import { holdBackendUntil } from './platform/backend';
+import { delayBackendUntil } from './platform/backend';
 import { createAppStore } from './app/store';
 import { startSession } from './store/gateway';
 import { whenFirstScreenShown } from './common/helpers/afterFirstPaint';
 
 // The chat widget's settings and script come first, as the widget expects.
 installChatWidget(buildEnvironment.chatWidget);
-holdBackendUntil(whenFirstScreenShown());
+delayBackendUntil(whenFirstScreenShown());
 export const { store, persistor } = createAppStore();
 startSession();
 

@@ -7,7 +7,7 @@ import { adaptV4Theme, createTheme, type Theme, type ThemeOptions } from '@mui/m
 import { describe, expect, it } from 'vitest';
 import { appTheme } from '../../src/common/theme/appTheme';
 import { darkTheme } from '../../src/common/theme/darkTheme';
-import { kitLocalePtBR } from '../../src/common/theme/kitLocale';
+import { muiLocalePtBR } from '../../src/common/theme/muiLocale';
 import { lightTheme } from '../../src/common/theme/lightTheme';
 import { themesWithoutCssVariables } from './themesWithoutCssVariables';
 
@@ -42,7 +42,7 @@ const options = (v4: object) => adaptV4Theme(v4 as never) as unknown as ThemeOpt
 
 describe('the trimmed theme factory', () => {
   it.each([
-    ['main theme with the MUI texts', () => [appTheme, kitLocalePtBR] as const],
+    ['main theme with the MUI texts', () => [appTheme, muiLocalePtBR] as const],
     ['light scope', () => [options(lightTheme)] as const],
     ['dark scope', () => [options(darkTheme)] as const],
   ])('builds MUI’s own %s', async (_name, args) => {

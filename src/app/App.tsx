@@ -15,7 +15,7 @@ import { colourStatusBar } from './startup/nativeServices';
 import { afterFirstInteraction, afterFirstPaint, firstScreenShown, whenPainted } from '../common/helpers/afterFirstPaint';
 import { isPhone, type BundleRecord } from '../platform/plugins';
 import { registerPrecacheWorker } from './startup/precacheWorker';
-import { preloadKitParts } from '../common/components/kitParts';
+import { preloadMuiParts } from '../common/components/muiParts';
 import { QuietPart } from '../common/helpers/QuietBoundary';
 import { onDemand } from '../common/helpers/onDemand';
 import { onDemandComponent } from '../common/helpers/onDemandComponent';
@@ -78,7 +78,7 @@ export function App() {
     // the spinner) come with that first touch too, not while the page idles.
     afterFirstInteraction(() => {
       setToastsWanted(true);
-      preloadKitParts();
+      preloadMuiParts();
     });
   }, []);
 

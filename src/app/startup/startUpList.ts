@@ -22,7 +22,7 @@ import {
   startNotificationsListener,
   startWebPush,
   type PushContext,
-} from './laterWork';
+} from './pushAndChat';
 import {
   askTrackingPermission,
   hideKeyboardAccessoryBar,

@@ -27,7 +27,7 @@ import { calculatorActions } from '../redux/actions';
 import { bindActions, type BoundActions } from '../form/boundActions';
 import { CalculatorForm } from '../form/CalculatorForm';
 import { PageAppBar } from '../../common/appbar/PageAppBar';
-import { NotificationBadge } from '../../common/notifications/NotificationBadge';
+import { NotificationBadge, notificationsBellLabel } from '../../common/notifications/NotificationBadge';
 import { withIntl } from '../form/withIntl';
 import type { BannerSlotProps, RatingPromptSlotProps } from './EngagementSlots';
 import { whiteLogo } from './logo';
@@ -176,7 +176,7 @@ export class CalculatorPageView extends Component<CalculatorPageProps, Calculato
         imageTitle={whiteLogo}
         appBarProps={{ elevation: 0 }}
         centralizedTitleAction={
-          <IconButton color="inherit" aria-label="notificações" onClick={this.goToNotifications} data-cy="calculator-notifications">
+          <IconButton color="inherit" aria-label={notificationsBellLabel(this.props.newNotificationsCount ?? 0)} onClick={this.goToNotifications} data-cy="calculator-notifications">
             <NotificationBadge />
           </IconButton>
         }

@@ -6,7 +6,7 @@ import type { QuoteRequest, QuoteResult } from '../quote/types';
 import { FREIGHT_CALCULATOR } from './actionTypes';
 import * as creators from './freightCalculator';
 import { clearFreightCalculator, isSupersededQuote } from './freightCalculator';
-import { resetQuoteWork as resetQuoteStateForTests } from './quoteWork';
+import { resetQuoteCall as resetQuoteStateForTests } from './quoteCall';
 
 // The creator hands the quote to its work module, loaded on first use: the
 // timing cases start with it loaded.

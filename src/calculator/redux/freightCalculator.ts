@@ -1,5 +1,5 @@
 // The quote's creator, its answer's reducer and the calls around it; the
-// quote's own work (validation, throttle, backend call) is in quoteWork.
+// quote's own work (validation, throttle, backend call) is in quoteCall.
 import { actionError, type AnyAction, type SubReducer, type Thunk } from '../../store/conventions';
 import type { CalculatorState } from './state';
 import type { QuoteRequest, QuoteResult, ZanPoint } from '../quote/types';
@@ -18,7 +18,7 @@ export function newCalcId(): string {
 }
 
 // The quote's work loads on first use; the form asks for it once painted.
-const work = onDemand(() => import('./quoteWork'));
+const work = onDemand(() => import('./quoteCall'));
 export const preloadFreightCalculator = (): Promise<unknown> => work.load();
 
 /**
@@ -105,5 +105,5 @@ export const freightCalculatorReducer: SubReducer<CalculatorState> = (state, act
 
 /** Test-only: forget the pending quote bookkeeping. */
 export function resetQuoteStateForTests(): void {
-  work.loaded?.resetQuoteWork();
+  work.loaded?.resetQuoteCall();
 }

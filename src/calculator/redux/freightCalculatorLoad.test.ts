@@ -5,7 +5,7 @@ import { calculatorReducer } from './reducer';
 
 // The quote's work module cannot be fetched, as when the phone went offline
 // before it came.
-vi.mock('./quoteWork', () => {
+vi.mock('./quoteCall', () => {
   throw new TypeError('Failed to fetch dynamically imported module');
 });
 

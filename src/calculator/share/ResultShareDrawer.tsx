@@ -20,6 +20,7 @@ import { readShareChoices, writeShareChoices } from './shareChoices';
 import { IMAGE_RENDER_DELAY_MS, IMAGE_RENDER_TIMEOUT_MS, SHARE_IMAGE_CONTAINER_ID, renderShareImage, withTimeout } from './shareImage';
 import { ShareImageLayer } from './ShareImageLayer';
 import type { ShareTexts } from './shareTexts';
+import { TEXT_SHADES } from '../../common/theme';
 
 export const SHARE_TITLE = 'Valores Zanvio!';
 export const IMAGE_SHARE_TEXT = 'Segue a imagem com as opções de prazos e valores.';
@@ -185,7 +186,7 @@ export class ResultShareDrawerView extends Component<ResultShareDrawerProps, Res
                 label="Mostrar frete com desconto"
               />
               <Typography component="span" sx={{ fontWeight: 700 }}>
-                <Box component="span" sx={{ color: '#828282' }}>
+                <Box component="span" sx={{ color: TEXT_SHADES.grey }}>
                   $$
                 </Box>
                 <Box component="span" sx={{ color: '#D9D9D9' }}>

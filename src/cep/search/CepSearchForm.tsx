@@ -73,7 +73,7 @@ export function CepSearchFormView({ address, actions, showLoader, closeLoader, e
         label="CEP de origem"
         placeholder="XXXXX-XXX"
         type="tel"
-        autoComplete="originPostcode"
+        autoComplete="postal-code"
         value={cep}
         onChange={(e: ChangeEvent<HTMLInputElement>) => setCep(e.target.value)}
         error={fieldError.error}

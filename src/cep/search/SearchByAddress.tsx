@@ -147,7 +147,7 @@ export function SearchByAddress(props: SearchByAddressProps) {
           id="street"
           name="street"
           label="Logradouro (Avenida, Rua, Praça, etc)"
-          autoComplete="street"
+          autoComplete="address-line1"
           disabled={city === ''}
           value={street}
           onChange={(e: ChangeEvent<HTMLInputElement>) => setStreet(e.target.value)}

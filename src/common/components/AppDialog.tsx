@@ -1,4 +1,4 @@
-// The app's centred dialog: a thin layer over the kit's dialog.
+// The app's centred dialog: a thin layer over MUI's dialog.
 import type { ElementType, ReactNode } from 'react';
 import Dialog, { type DialogProps } from '@mui/material/Dialog';
 import { isWebPlatform } from './webPlatform';

@@ -1,4 +1,4 @@
-// The kit's buttons make their busy spinner on every render but draw it only
+// MUI's buttons make their busy spinner on every render but draw it only
 // while busy, which no first screen is.
 import type { CircularProgressProps } from '@mui/material/CircularProgress';
 import { onDemandComponent } from '../helpers/onDemandComponent';

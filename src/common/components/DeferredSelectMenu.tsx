@@ -1,4 +1,4 @@
-// The kit's select draws its list with the kit's menu (popover, modal, focus
+// MUI's select draws its list with MUI's menu (popover, modal, focus
 // trap, transitions), which a closed select never shows: until the list
 // first opens the build's stand-in draws nothing.
 import type { MenuProps } from '@mui/material/Menu';

@@ -1,4 +1,4 @@
-// The kit's tooltip with its positioning engine, fetched when a tooltip
+// MUI's tooltip with its positioning engine, fetched when a tooltip
 // first opens. Until then the anchor renders alone, as a closed tooltip
 // with its listeners off shows it (so an anchor being pressed is never
 // swapped for a new one under the finger).

@@ -30,7 +30,7 @@ interface SheetProps {
   tabIndex?: number | string;
 }
 
-// Transition-shaped so that the kit's modal waits for `onExited` before
+// Transition-shaped so that MUI's modal waits for `onExited` before
 // unmounting; it waits as long as the content's own exit.
 function Sheet({ in: inProp, onEnter, onExited, exitMs, children, ref, tabIndex }: SheetProps) {
   const callbacks = useRef({ onEnter, onExited });

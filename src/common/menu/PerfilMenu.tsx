@@ -8,8 +8,8 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
-import Divider from '@mui/material/Divider';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Tab from '@mui/material/Tab';
@@ -59,13 +59,12 @@ export interface PerfilMenuProps extends WithLoaderProps, WithNavigationBarProps
 
 function Entry({ label, onClick, end, cy }: { label: ReactNode; onClick: () => void; end?: ReactNode; cy: string }) {
   return (
-    <>
+    <ListItem disablePadding divider>
       <ListItemButton onClick={onClick} data-cy={cy}>
         <ListItemText primary={label} />
         {end}
       </ListItemButton>
-      <Divider component="li" />
-    </>
+    </ListItem>
   );
 }
 
@@ -200,8 +199,8 @@ export function PerfilMenuBody(props: PerfilMenuProps) {
         </Tabs>
       )}
 
+      <MemberGetMemberBanner openRegisterDialog={handleInsertMemberGetMemberCode} history={history} />
       <List>
-        <MemberGetMemberBanner openRegisterDialog={handleInsertMemberGetMemberCode} history={history} />
         {seen.entries.orders && <Entry label="Minhas Etiquetas" onClick={goToAccountOrdersPage} end={chevron} cy="entry-orders" />}
         {seen.entries.credits && (
           <Entry

@@ -29,6 +29,15 @@ export function NotificationBadgeView({ count, variant = 'standard', color = 'su
   );
 }
 
+/**
+ * The name of a bell button that shows the counter: it holds the number the
+ * badge shows, so what is read out matches what is seen.
+ */
+export function notificationsBellLabel(count: number, name = 'notificações', max = NOTIFICATION_BADGE_MAX): string {
+  if (count <= 0) return name;
+  return `${count > max ? `${max}+` : count} ${name}`;
+}
+
 export function selectUnreadCount(state: Pick<RootState, 'notifications'>): number {
   const n = state.notifications?.newNotificationsCount;
   return typeof n === 'number' && n > 0 ? n : 0;

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react';
 import { notificationsInitialState, type InAppNotification } from './model';
 import { ageText, toNotification } from './records';
 import { notificationsReducer, CLEAR_NOTIFICATIONS } from './reducer';
-import { NotificationBadgeView } from './NotificationBadge';
+import { NotificationBadgeView, notificationsBellLabel } from './NotificationBadge';
 
 const note = (id: string, minutesAgo: number, is_read = false): InAppNotification =>
   toNotification(id, {
@@ -121,5 +121,17 @@ describe('NotificationBadgeView', () => {
     const badge = container.querySelector('.MuiBadge-badge')!;
     if (text === null) expect(badge.className).toMatch(/MuiBadge-invisible/);
     else expect(screen.getByText(text)).toBeInTheDocument();
+  });
+});
+
+describe('bell button name', () => {
+  it.each([
+    [0, 'notificações'],
+    [-1, 'notificações'],
+    [3, '3 notificações'],
+    [99, '99 notificações'],
+    [150, '99+ notificações'],
+  ])('%i unread reads "%s", holding the number the badge shows', (count, name) => {
+    expect(notificationsBellLabel(count)).toBe(name);
   });
 });

@@ -12,9 +12,9 @@ import { EMPTY_RECORD_MESSAGE, firebaseUnlistenUserProperties, isBackendUnreacha
 // timing cases run against it directly.
 import {
   listenUserRecord as firebaseListenUserProperties,
-  resetUserRecordWork as resetUserRecordForTests,
+  resetUserRecordBackend as resetUserRecordForTests,
   updateUserRecord as firebaseUpdateUserProperties,
-} from './userRecordWork';
+} from './userRecordBackend';
 
 const webBridge: Bridge = { isNativePlatform: () => false, getPlatform: () => 'web', plugin: () => ({}) as never };
 

@@ -24,7 +24,7 @@ export {
 import { COMMON_FIREBASE_LISTEN_USER_PROPERTIES, COMMON_FIREBASE_UPDATE_USER_PROPERTIES, UNLISTEN } from './userRecordTerms';
 
 // The work behind these creators loads on first use.
-const work = onDemand(() => import('./userRecordWork'));
+const work = onDemand(() => import('./userRecordBackend'));
 
 /**
  * Starts the live listener on the signed-in user's record. Resolves with the
@@ -62,5 +62,5 @@ export const userRecordSubReducers: Record<'firebaseUpdateUserProperties' | 'fir
 
 /** Test-only: forget the poll and the slow-connection timer. */
 export function resetUserRecordForTests(): void {
-  work.loaded?.resetUserRecordWork();
+  work.loaded?.resetUserRecordBackend();
 }

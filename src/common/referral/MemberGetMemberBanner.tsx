@@ -106,13 +106,14 @@ export function MemberGetMemberBanner({ openRegisterDialog, history }: MemberGet
         <CardActionArea onClick={() => void shareMGMCode()}>
           <Box component="img" src={config.bannerImg} alt="memberGetMemberBanner" sx={{ width: '100%', display: 'block', minHeight: 48 }} />
         </CardActionArea>
-        {rules && (
+        {/* A link without a text would be an empty, nameless button. */}
+        {rules?.bannerLinkText && (
           <Link
             component="button"
             type="button"
             data-cy="mgm-banner-rules"
             onClick={goToRules}
-            sx={{ position: 'absolute', right: 8, bottom: 4, fontSize: 12, color: rules.bannerLinkColor, textDecorationColor: rules.bannerLinkColor }}
+            sx={{ position: 'absolute', right: 8, bottom: 4, minHeight: 24, minWidth: 24, px: 0.5, fontSize: 12, color: rules.bannerLinkColor, textDecorationColor: rules.bannerLinkColor }}
           >
             {rules.bannerLinkText}
           </Link>

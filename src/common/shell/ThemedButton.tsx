@@ -10,14 +10,14 @@ export interface ThemedButtonProps extends Omit<ButtonProps, 'variant' | 'size' 
   'data-cy'?: string;
 }
 
-const KIT_VARIANT = { primary: 'contained', secondary: 'outlined', text: 'text' } as const;
+const MUI_VARIANT = { primary: 'contained', secondary: 'outlined', text: 'text' } as const;
 export const BUTTON_HEIGHTS: Record<ThemedButtonSize, number> = { small: 36, medium: 48, large: 56 };
 
 export function ThemedButton({ variant = 'primary', size = 'medium', sx, ...rest }: ThemedButtonProps) {
   return (
     <Button
       {...rest}
-      variant={KIT_VARIANT[variant]}
+      variant={MUI_VARIANT[variant]}
       size={size}
       color="primary"
       disableElevation

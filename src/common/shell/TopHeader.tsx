@@ -13,6 +13,7 @@ import type { UserInfos } from '../../common/userInfos';
 import { FixedHeader } from './FixedHeader';
 import { formatReais } from '../helpers/money';
 import { LOGO_PICTURE } from './pictures';
+import { notificationsBellLabel } from '../notifications/NotificationBadge';
 
 type ShellState = { common?: { userInfos?: Partial<UserInfos> }; notifications?: Record<string, unknown> };
 
@@ -56,7 +57,7 @@ function NotificationsBell() {
   const shown = typeof count === 'number' && count > 0 ? Math.min(count, NOTIFICATIONS_BADGE_CAP) : 0;
   return (
     <IconButton
-      aria-label="Notificações"
+      aria-label={notificationsBellLabel(shown, 'Notificações', NOTIFICATIONS_BADGE_CAP)}
       data-cy="header-notifications"
       onClick={() => void navigate('/notifications/notifications')}
     >

@@ -1,6 +1,6 @@
 // Theme wiring: ThemeProviders for the whole app, and two scopes that
-// re-theme only the kit's controls (and style sheets read through the
-// kit), so tagged-template styles keep reading the main theme.
+// re-theme only MUI's controls (and style sheets read through
+// MUI), so tagged-template styles keep reading the main theme.
 import type { ReactNode } from 'react';
 import { ThemeProvider as EmotionThemeProvider } from '@emotion/react';
 import {
@@ -13,7 +13,7 @@ import {
 } from '@mui/material/styles';
 import { appTheme } from './appTheme';
 import { AppStyleCache } from './styleCache';
-import { kitLocalePtBR } from './kitLocale';
+import { muiLocalePtBR } from './muiLocale';
 import { darkTheme } from './darkTheme';
 import { lightTheme } from './lightTheme';
 
@@ -21,9 +21,9 @@ let mainTheme: Theme | undefined;
 let light: Theme | undefined;
 let dark: Theme | undefined;
 
-/** The main theme, with the kit's Portuguese texts merged in. Built once. */
+/** The main theme, with MUI's Portuguese texts merged in. Built once. */
 export function getAppTheme(): Theme {
-  mainTheme ??= createTheme(appTheme, kitLocalePtBR);
+  mainTheme ??= createTheme(appTheme, muiLocalePtBR);
   return mainTheme;
 }
 

@@ -1,16 +1,17 @@
 // The main theme: wraps the whole app through ThemeProviders.
 import type { ThemeOptions } from '@mui/material/styles';
-import { BRAND_GREEN, BRAND_GREEN_DARK, greyScale } from './colors';
+import { PRIMARY_GREEN, BRAND_GREEN_DARK, greyScale } from './colors';
 import { startupFontFamily } from './fontFamily';
-import { sharedButtonContained, sharedButtonOnWhite, sharedRules } from './sharedRules';
+import { sharedButtonContained, sharedButtonOnWhite, sharedProps, sharedRules } from './sharedRules';
 
 const fontFamily = startupFontFamily();
 
 type Rules = Record<string, Record<string, unknown>>;
 
-function asComponents(rules: Rules): ThemeOptions['components'] {
-  const components: Record<string, { styleOverrides: Record<string, unknown> }> = {};
+function asComponents(rules: Rules, props: Rules): ThemeOptions['components'] {
+  const components: Record<string, { styleOverrides?: Record<string, unknown>; defaultProps?: Record<string, unknown> }> = {};
   for (const [name, overrides] of Object.entries(rules)) components[name] = { styleOverrides: overrides };
+  for (const [name, defaults] of Object.entries(props)) components[name] = { ...components[name], defaultProps: defaults };
   return components as ThemeOptions['components'];
 }
 
@@ -18,11 +19,11 @@ export const appTheme: ThemeOptions = {
   palette: {
     common: { black: 'rgba(35, 35, 35, 1)', white: '#fff' },
     background: { paper: '#fff', default: '#F2F2F2' },
-    primary: { light: '#99FFCC', main: BRAND_GREEN, dark: BRAND_GREEN_DARK, contrastText: '#fff' },
+    primary: { light: '#99FFCC', main: PRIMARY_GREEN, dark: BRAND_GREEN_DARK, contrastText: '#fff' },
     secondary: { light: '#BCE9FD', main: '#0288D1', dark: '#01579B', contrastText: '#fff' },
     error: { light: '#FF7E7B', main: '#ED3434', dark: '#BF2424', contrastText: '#fff' },
     success: { light: '#E0FFC9', main: '#368F3A', dark: '#1B5E20', contrastText: '#fff' },
-    text: { primary: '#4D4D4D', secondary: '#707070', disabled: 'rgba(0, 0, 0, 0.38)' },
+    text: { primary: '#4D4D4D', secondary: '#6E6E6E', disabled: 'rgba(0, 0, 0, 0.38)' },
     grey: greyScale,
   },
   typography: {
@@ -39,5 +40,5 @@ export const appTheme: ThemeOptions = {
       text: sharedButtonOnWhite,
       outlined: sharedButtonOnWhite,
     },
-  }),
+  }, sharedProps),
 };

@@ -14,6 +14,12 @@ export const sharedButtonContained = {
 export const sharedButtonOnWhite = ({ ownerState }: { ownerState: { color?: string } }) =>
   ownerState.color === 'primary' ? { color: BRAND_GREEN_DARK } : {};
 
+// Default props that the main and the light theme share. Every progress bar
+// gets an accessible name, so no screen can leave one unnamed.
+export const sharedProps = {
+  MuiLinearProgress: { 'aria-label': 'Progresso' },
+};
+
 export const sharedRules = {
   MuiFab: {
     root: { zIndex: 0 },

@@ -23,7 +23,7 @@ beforeEach(() => {
 });
 
 describe('app style cache', () => {
-  it('puts the kit rules after the marker at the top of the head, ahead of the app’s own sheets', async () => {
+  it('puts the MUI rules after the marker at the top of the head, ahead of the app’s own sheets', async () => {
     const own = document.createElement('style');
     own.textContent = '.own { color: red }';
     document.head.append(own);

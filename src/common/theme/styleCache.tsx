@@ -1,4 +1,4 @@
-// The kit's style cache. Its rules go at the top of the head, after a marker,
+// MUI's style cache. Its rules go at the top of the head, after a marker,
 // so the app's own sheets keep the last word.
 import type { ReactNode } from 'react';
 import { CacheProvider } from '@emotion/react';

@@ -97,7 +97,8 @@ export function NotificationsPage() {
     <Box data-cy="notifications-page">
       <PageAppBar pageName={PAGE_NAME} appBarProps={{ elevation: 0 }} backFunction={() => history.goBack()} />
       <Box sx={{ bgcolor: '#FFFFFF', maxWidth: 600, mx: 'auto', minHeight: '100vh' }}>
-        <List disablePadding>
+        {/* The windowed list is the list itself (role "list", rows "listitem"). */}
+        <List disablePadding component="div">
           {allNotifications.length === 0 && !loading ? (
             <Box data-cy="notifications-empty" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', p: 4 }}>
               <img src={emptyNotifications} alt="emptyNotifications" width={120} height={120} />

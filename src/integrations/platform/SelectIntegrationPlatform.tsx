@@ -25,12 +25,11 @@ export const OFFERED_PLATFORMS = [
 
 export function PlatformOption({ type, selected = false, onSelect }: { type: string; selected?: boolean; onSelect: (key: string) => void }) {
   return (
+    // The option is the radio's label: a press anywhere picks it, and the radio is its one control.
     <Box
+      component="label"
       id={`select-integration-platform-select-${type}`}
       data-cy="select-integration-platform-select-div"
-      role="radio"
-      aria-checked={selected}
-      onClick={() => onSelect(type)}
       sx={{
         display: 'flex',
         alignItems: 'center',
@@ -44,7 +43,7 @@ export function PlatformOption({ type, selected = false, onSelect }: { type: str
         '@media (max-width: 1189px)': { maxWidth: 'none' },
       }}
     >
-      <Radio checked={selected} tabIndex={-1} slotProps={{ input: { 'aria-label': type } }} />
+      <Radio name="integration-platform" checked={selected} onChange={() => onSelect(type)} slotProps={{ input: { 'aria-label': type } }} />
       <img src={platformLogos[type]} alt={type} height={24} />
     </Box>
   );

@@ -5,7 +5,6 @@ import Box from '@mui/material/Box';
 import Checkbox from '@mui/material/Checkbox';
 import Chip from '@mui/material/Chip';
 import Divider from '@mui/material/Divider';
-import ListItemButton from '@mui/material/ListItemButton';
 import Typography from '@mui/material/Typography';
 import PictureAsPdfIcon from '@mui/icons-material/PictureAsPdf';
 import ContentCopyIcon from '@mui/icons-material/ContentCopy';
@@ -14,6 +13,8 @@ import { copyWithFeedback, type EnqueueSnackbar } from '../../common/share';
 import { currentDaysToExpire, type TagOrder } from '../labelOrder';
 import { tagOrderStatusText } from '../redux/statusText';
 import { daysLeftText, orderNumberOf, orderServiceName, statusColor, tagNumberOf } from './orderTexts';
+import { TEXT_SHADES } from '../../common/theme';
+import { PressableRow, RowOpenButton } from '../../common/components/PressableRow';
 
 export interface OrderListItemProps {
   order: TagOrder;
@@ -31,13 +32,7 @@ export function OrderListItem({ order, handleModalOpen, handleOpenPdf, handleChe
   const stop = (event: MouseEvent) => event.stopPropagation();
   return (
     <>
-      <ListItemButton
-        component="div"
-        data-cy="order-row"
-        data-order={order.id}
-        onClick={handleModalOpen(order.id)}
-        sx={{ height: 91, alignItems: 'center', gap: 1, px: 1 }}
-      >
+      <PressableRow data-cy="order-row" data-order={order.id} onOpen={handleModalOpen(order.id)} sx={{ height: 91, gap: 1, px: 1 }}>
         <Checkbox
           checked={checked}
           disabled={!processing}
@@ -46,9 +41,11 @@ export function OrderListItem({ order, handleModalOpen, handleOpenPdf, handleChe
           slotProps={{ input: { 'aria-label': `Selecionar ${order.data?.tag?.destiny?.name ?? order.id}` } }}
         />
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography noWrap sx={{ fontWeight: 500 }} data-cy="order-name">
-            {order.data?.tag?.destiny?.name ?? ''}
-          </Typography>
+          <RowOpenButton onOpen={handleModalOpen(order.id)}>
+            <Typography noWrap sx={{ fontWeight: 500 }} data-cy="order-name">
+              {order.data?.tag?.destiny?.name ?? ''}
+            </Typography>
+          </RowOpenButton>
           <Typography variant="body2" sx={{ color: statusColor(order.status), fontWeight: 600 }} data-cy="order-status">
             {tagOrderStatusText(String(order.status ?? ''))}
           </Typography>
@@ -63,7 +60,7 @@ export function OrderListItem({ order, handleModalOpen, handleOpenPdf, handleChe
             />
           )}
           {processing && !tagNumber && (
-            <Typography variant="body2" sx={{ color: '#828282' }} data-cy="order-generating">
+            <Typography variant="body2" sx={{ color: TEXT_SHADES.grey }} data-cy="order-generating">
               Gerando Etiqueta...
             </Typography>
           )}
@@ -95,7 +92,7 @@ export function OrderListItem({ order, handleModalOpen, handleOpenPdf, handleChe
             </Typography>
           )}
         </Box>
-      </ListItemButton>
+      </PressableRow>
       <Divider />
     </>
   );

@@ -1,6 +1,7 @@
 // What a label row shows beside its recipient: the service, the days left.
 import type { TagOrder } from '../labelOrder';
 import { asRecord } from '../../../contracts/records';
+import { TEXT_SHADES } from '../../common/theme';
 
 const SERVICE_NAMES: Record<string, string> = {
   '04227': 'Mini Envios',
@@ -45,8 +46,9 @@ export function daysLeftText(days: number | undefined): string {
   return `${days} Dia${days > 1 ? 's' : ''}`;
 }
 
-export const STATUS_COLORS: Record<string, string> = { processing: '#00CB8F', waiting_payment: '#EA961F' };
-export const statusColor = (status: unknown): string => STATUS_COLORS[String(status)] ?? '#828282';
+// The designed #00CB8F, #EA961F and #828282 in their shades that read as text.
+export const STATUS_COLORS: Record<string, string> = { processing: TEXT_SHADES.green, waiting_payment: TEXT_SHADES.orange };
+export const statusColor = (status: unknown): string => STATUS_COLORS[String(status)] ?? TEXT_SHADES.grey;
 
 export const tagNumberOf = (order: TagOrder): string => (typeof order.carrier_data?.tag_number === 'string' ? order.carrier_data.tag_number : '');
 export const orderNumberOf = (order: TagOrder): string =>

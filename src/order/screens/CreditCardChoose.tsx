@@ -5,9 +5,8 @@ import { useSelector } from 'react-redux';
 import Badge from '@mui/material/Badge';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Divider from '@mui/material/Divider';
 import List from '@mui/material/List';
-import ListItemButton from '@mui/material/ListItemButton';
+import ListItem from '@mui/material/ListItem';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Radio from '@mui/material/Radio';
@@ -189,15 +188,27 @@ export function CreditCardChoose({ open, handleModalClose }: CreditCardChoosePro
     finishChoice();
   };
 
+  // A row is the radio's label: a press anywhere on it picks the method, and
+  // the radio itself is the one control the keyboard reaches.
   const row = (value: string, primary: string, secondary: string, icon: ReactNode, label: string) => (
-    <Box key={value}>
-      <ListItemButton data-cy="card-choose-row" data-value={value} onClick={(e) => handleChange(e, value)}>
+    <ListItem key={value} disablePadding divider>
+      <Box
+        component="label"
+        data-cy="card-choose-row"
+        data-value={value}
+        sx={{ display: 'flex', alignItems: 'center', width: '100%', px: 2, py: 1, cursor: 'pointer', '&:hover': { backgroundColor: 'action.hover' } }}
+      >
         <ListItemIcon>{icon}</ListItemIcon>
         <ListItemText primary={primary} secondary={secondary} />
-        <Radio checked={selected === value} tabIndex={-1} slotProps={{ input: { 'aria-label': label } }} />
-      </ListItemButton>
-      <Divider />
-    </Box>
+        <Radio
+          name="payment-method"
+          value={value}
+          checked={selected === value}
+          onChange={(e) => handleChange(e, value)}
+          slotProps={{ input: { 'aria-label': label } }}
+        />
+      </Box>
+    </ListItem>
   );
 
   return (

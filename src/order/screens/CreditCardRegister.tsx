@@ -28,6 +28,7 @@ import { useNavigationBar } from '../../common/navigation';
 import type { RootState } from '../../store/rootState';
 import { SAVE_CARD_FAILED_MESSAGE } from '../redux/checkout';
 import { useOrderActions } from './shared';
+import { TEXT_SHADES } from '../../common/theme';
 
 const FIELDS = ['number', 'expiration_date', 'cvv', 'name'] as const;
 type Field = (typeof FIELDS)[number];
@@ -194,7 +195,7 @@ export function CreditCardRegister({ handleModalClose: givenClose, handleCardCho
             SALVAR CARTÃO
           </Button>
         </Box>
-        <Box sx={{ display: 'flex', gap: 1, mt: 2, color: '#828282', fontSize: 13 }}>
+        <Box sx={{ display: 'flex', gap: 1, mt: 2, color: TEXT_SHADES.grey, fontSize: 13 }}>
           <InfoOutlined fontSize="small" />
           <span>
             Por medidas de segurança, cobramos uma taxa de R$ 5,00 para confirmar a validade do cartão. Não se preocupe, o valor será estornado em

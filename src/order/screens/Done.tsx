@@ -23,7 +23,9 @@ import { useNavigationBar } from '../../common/navigation';
 import { preloadRoute } from '../../common/routing/routePaths';
 import type { RootState } from '../../store/rootState';
 import { isFilled } from '../checkout/totals';
-import { calculatorField, recordOf, useOrderActions, type Rec } from './shared';
+import { calculatorField, recordOf, useOrderActions } from './shared';
+import { type PlainRecord } from '../../../contracts/records';
+import { TEXT_SHADES } from '../../common/theme';
 
 export const CALCULATOR_PATH = '/calculator';
 export const ACCOUNT_ORDERS_PATH = '/account/orders';
@@ -60,7 +62,7 @@ export function Done() {
   const retrying = useSelector((s: RootState) => s.order.retrying_payment === true);
   const chosenPoint = useSelector((s: RootState) => recordOf(calculatorField(s, 'orderService').selectedZanpoint));
   // Copied before the calculator's order data is emptied below.
-  const [zanPoint] = useState<Rec | false>(() => (isFilled(chosenPoint) ? chosenPoint : false));
+  const [zanPoint] = useState<PlainRecord | false>(() => (isFilled(chosenPoint) ? chosenPoint : false));
 
   // Runs once, at mount.
   const onMount = useEffectEvent(() => {
@@ -92,7 +94,7 @@ export function Done() {
           </IconButton>
         }
       />
-      <Box data-cy="order-done-banner" sx={{ backgroundColor: retrying ? '#00AACB' : '#00CB8F', color: '#fff', textAlign: 'center', py: 3 }}>
+      <Box data-cy="order-done-banner" sx={{ backgroundColor: retrying ? TEXT_SHADES.blue : TEXT_SHADES.green, color: '#fff', textAlign: 'center', py: 3 }}>
         <Box sx={{ maxWidth: 600, mx: 'auto' }}>
           {retrying ? (
             <HourglassTop sx={{ fontSize: 55, color: '#fff' }} />

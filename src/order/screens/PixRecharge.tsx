@@ -7,7 +7,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
-import ListItemButton from '@mui/material/ListItemButton';
 import Radio from '@mui/material/Radio';
 import Typography from '@mui/material/Typography';
 import CloseIcon from '@mui/icons-material/Close';
@@ -150,10 +149,20 @@ export function PixRecharge({ handleModalClose, handleCardChooseClose }: PixRech
             </Typography>
             {pixRows(pixValues).map(([label, amount]) => (
               <Box key={label}>
-                <ListItemButton data-cy="pix-value" onClick={() => setSelected(amount)}>
+                {/* The row is the radio's label, so the radio is the one control in it. */}
+                <Box
+                  component="label"
+                  data-cy="pix-value"
+                  sx={{ display: 'flex', alignItems: 'center', px: 2, py: 1, cursor: 'pointer', '&:hover': { backgroundColor: 'action.hover' } }}
+                >
                   <Typography sx={{ fontWeight: 700, flexGrow: 1 }}>{label}</Typography>
-                  <Radio checked={selected === amount} tabIndex={-1} slotProps={{ input: { 'aria-label': `Selecionar valor: ${String(amount)}` } }} />
-                </ListItemButton>
+                  <Radio
+                    name="pix-value"
+                    checked={selected === amount}
+                    onChange={() => setSelected(amount)}
+                    slotProps={{ input: { 'aria-label': `Selecionar valor: ${String(amount)}` } }}
+                  />
+                </Box>
                 <Divider />
               </Box>
             ))}

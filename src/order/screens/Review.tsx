@@ -73,7 +73,9 @@ import type { TagData } from '../redux/types';
 import { Credits } from '../wallet/Credits';
 import { ContentDeclarationRows } from './ContentDeclarationRows';
 import { CreditCardChoose } from './CreditCardChoose';
-import { calculatorField, recordOf, scrollToId, useKeyboardOpen, useOncePerVisit, useOrderActions, type Rec } from './shared';
+import { calculatorField, recordOf, scrollToId, useKeyboardOpen, useOncePerVisit, useOrderActions } from './shared';
+import { type PlainRecord } from '../../../contracts/records';
+import { TEXT_SHADES } from '../../common/theme';
 
 export const USE_INVOICE_KEY = 'use_invoice';
 export const TOP_ANCHOR = 'topPageArea';
@@ -178,7 +180,7 @@ function PriceLine({ label, value, color, cy }: { label: ReactNode; value: React
   );
 }
 
-function ReviewPage({ tagData, serviceData, packageData }: { tagData: TagData; serviceData: Rec; packageData: Rec }) {
+function ReviewPage({ tagData, serviceData, packageData }: { tagData: TagData; serviceData: PlainRecord; packageData: PlainRecord }) {
   const actions = useOrderActions();
   const intl = useIntl();
   const { history } = useAppHistory();
@@ -321,8 +323,8 @@ function ReviewPage({ tagData, serviceData, packageData }: { tagData: TagData; s
   const submit = () => {
     showLoader('order-placing');
     const errors = freshErrors(rows.length);
-    const tag: Rec = { origin: tagData.origin, destiny: tagData.destiny };
-    const payment: Rec = { use_store_credit: walletOn };
+    const tag: PlainRecord = { origin: tagData.origin, destiny: tagData.destiny };
+    const payment: PlainRecord = { use_store_credit: walletOn };
     if (card?.id) payment.credit_card = card.id;
     // Both checks run, so every error shows at once.
     const missing = paymentMissing(Boolean(card), walletOn, balance, totals.afterCoupon);
@@ -344,7 +346,7 @@ function ReviewPage({ tagData, serviceData, packageData }: { tagData: TagData; s
       scrollToId(TOP_ANCHOR);
       return;
     }
-    const request: Rec = { order_id: tagData.order_id, tag, payment };
+    const request: PlainRecord = { order_id: tagData.order_id, tag, payment };
     if (hasZanpoint) request.zanpoint = serviceData.selectedZanpoint as ZanPoint;
     if (useCoupon) request.coupon = coupon;
     if (useInvoice) {
@@ -510,7 +512,7 @@ function ReviewPage({ tagData, serviceData, packageData }: { tagData: TagData; s
               <IconImage type="cc" icon={String(card.details?.type ?? '').toLowerCase()} />
               <Box sx={{ flexGrow: 1 }}>
                 <div>{maskedCardText(card.details?.maskedCC)}</div>
-                <Typography sx={{ fontSize: 12, color: '#828282' }}>{`vencimento: ${card.details?.expirationDate ?? ''}`}</Typography>
+                <Typography sx={{ fontSize: 12, color: TEXT_SHADES.grey }}>{`vencimento: ${card.details?.expirationDate ?? ''}`}</Typography>
               </Box>
               <Button onClick={chooseCreditCard}>alterar</Button>
             </Box>
@@ -627,7 +629,7 @@ function ReviewPage({ tagData, serviceData, packageData }: { tagData: TagData; s
             Emitir Frete
           </Button>
           {balance <= -1 && (
-            <Typography data-cy="review-debt" sx={{ fontSize: 12, color: '#828282', mt: 0.5 }}>
+            <Typography data-cy="review-debt" sx={{ fontSize: 12, color: TEXT_SHADES.grey, mt: 0.5 }}>
               {`*Será cobrado um valor de R$ ${decimalText(totals.debt)} no seu cartão de crédito referente ao saldo da carteira.`}
             </Typography>
           )}

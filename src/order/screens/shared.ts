@@ -6,7 +6,7 @@ import { getBridge, type PluginListenerHandle } from '../../platform/bridge';
 import type { RootState } from '../../store/rootState';
 import { useBoundActions, type BoundActions } from '../../store/hooks';
 import { orderActions, type OrderActions } from '../redux/actions';
-import { asRecord } from '../../../contracts/records';
+import { asRecord, type PlainRecord } from '../../../contracts/records';
 
 export type BoundOrderActions = BoundActions<OrderActions>;
 
@@ -14,18 +14,17 @@ export function useOrderActions(): BoundOrderActions {
   return useBoundActions(orderActions);
 }
 
-export type Rec = Record<string, unknown>;
 
 // One shared empty record, so that store selectors keep returning the same reference.
-const EMPTY: Rec = Object.freeze({});
+const EMPTY: PlainRecord = Object.freeze({});
 
 /** The value as a record, or one shared empty record (so selectors keep returning the same object). */
-export function recordOf(value: unknown): Rec {
+export function recordOf(value: unknown): PlainRecord {
   return asRecord(value, EMPTY);
 }
 
 /** A field of the calculator slice, read as a record (empty when absent). */
-export const calculatorField = (state: RootState, key: 'orderService' | 'packageData'): Rec => recordOf(recordOf(state.calculator)[key]);
+export const calculatorField = (state: RootState, key: 'orderService' | 'packageData'): PlainRecord => recordOf(recordOf(state.calculator)[key]);
 
 /** True when the remote configuration's `maintenance` has a true `orders`. */
 export const ordersInMaintenance = (state: RootState): boolean => recordOf(recordOf(state.common.remoteConfig).maintenance).orders === true;

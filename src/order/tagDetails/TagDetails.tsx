@@ -20,7 +20,8 @@ import { useBoundActions } from '../../store/hooks';
 import { ContentSection, PaymentSection, StoreOrderSection } from './sections/OrderSections';
 import { ExpiryBar, HistoryTimeline, TrackingSection, WeightNotice } from './sections/StatusSections';
 import { SummarySection } from './sections/SummarySection';
-import { articleAddress, ORDER_LINK_MARK, ORDERS_ROUTE_ID, RECEIPT_ARTICLE, rec, trackingLine, WEIGHT_ARTICLE, weightDifference, type Rec } from './tagDetailsRules';
+import { articleAddress, ORDER_LINK_MARK, ORDERS_ROUTE_ID, RECEIPT_ARTICLE, trackingLine, WEIGHT_ARTICLE, weightDifference } from './tagDetailsRules';
+import { asRecord, type PlainRecord } from '../../../contracts/records';
 
 export { OrderHistoryStatusIcon } from './sections/StatusSections';
 
@@ -32,7 +33,7 @@ const detailCreators = { getTrackingPackage, analyticsSetCurrentScreen };
 export interface TagDetailsSlotContext {
   order: TagOrder;
   /** The label's tracked parcel once found, else false. */
-  tracking: Rec | false;
+  tracking: PlainRecord | false;
   history: AppHistory;
   handleModalClose: () => void;
 }
@@ -54,7 +55,7 @@ export interface TagDetailsProps {
 /** The tracked parcel of the label, looked up once when the order is first there. */
 function useLabelTracking(order: TagDetailsProps['order']) {
   const actions = useBoundActions(detailCreators);
-  const [tracking, setTracking] = useState<Rec | false>(false);
+  const [tracking, setTracking] = useState<PlainRecord | false>(false);
   const [trackingError, setTrackingError] = useState('');
   const opened = useRef(false);
   const alive = useRef(true);
@@ -70,7 +71,7 @@ function useLabelTracking(order: TagDetailsProps['order']) {
       actions
         .getTrackingPackage(order.uid, line.lookup)
         .then((found) => {
-          const parcel = rec(found);
+          const parcel = asRecord(found, {});
           if (alive.current && Object.keys(parcel).length > 0 && !parcel.error) setTracking(parcel);
         })
         .catch(() => undefined);

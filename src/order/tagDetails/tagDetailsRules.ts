@@ -2,10 +2,8 @@
 // the history entries, the measures and the money lines.
 import { moneyText } from '../../common/helpers/money';
 import { messageText } from '../../common/intl/lookup';
-import { asRecord } from '../../../contracts/records';
+import { asRecord, type PlainRecord } from '../../../contracts/records';
 
-export type Rec = Record<string, unknown>;
-export const rec = (v: unknown): Rec => asRecord(v, {});
 
 /** Amounts arrive as numbers or numeric texts. */
 export function amount(v: unknown): number {
@@ -24,15 +22,15 @@ export function expiryText(days: unknown): string {
   return `Expira em ${days} dia${days > 1 ? 's' : ''}`;
 }
 
-export function serviceLine(service: Rec | undefined): string {
-  const s = rec(service);
+export function serviceLine(service: PlainRecord | undefined): string {
+  const s = asRecord(service, {});
   const time = amount(s.delivery_time);
   const tail = time > 1 ? 's úteis' : time === 1 ? ' útil' : '';
   return `${s.name ?? ''} (${time} dia${tail})`;
 }
 
-export function addressLines(r: Rec | undefined): [string, string] {
-  const a = rec(r);
+export function addressLines(r: PlainRecord | undefined): [string, string] {
+  const a = asRecord(r, {});
   const t = (k: string) => (a[k] === undefined || a[k] === null ? '' : String(a[k]));
   const first = `${t('district')} - ${t('city')}/${t('region')}`.toUpperCase();
   const second = `${t('street')} ${t('number')}${t('complement') ? ` - ${t('complement')}` : ''}`.toUpperCase();
@@ -50,7 +48,7 @@ export function gramsText(weightKg: unknown): string {
 const cm = (v: unknown) => `${Math.trunc(amount(v))}cm`;
 
 export function measuresText(data: unknown): string {
-  const d = rec(data);
+  const d = asRecord(data, {});
   const code = amount(d.format_code);
   const g = gramsText(d.weight);
   if (code === 1) return `${cm(d.width)} x ${cm(d.depth)} x ${cm(d.height)} | ${g}`;
@@ -66,10 +64,10 @@ export interface DifferenceView {
   lines: boolean;
 }
 
-export function weightDifference(order: Rec): DifferenceView {
-  const posted = order.service_posted ? rec(order.service_posted) : null;
+export function weightDifference(order: PlainRecord): DifferenceView {
+  const posted = order.service_posted ? asRecord(order.service_posted, {}) : null;
   if (!posted) return { value: 0, notice: false, outline: false, lines: false };
-  const calculated = rec(order.service_calculated);
+  const calculated = asRecord(order.service_calculated, {});
   // In cents, so 29.99 - 10.00 does not come out as 19.990000000000002.
   const cents = Math.round(amount(posted.total_with_discount) * 100) - Math.round(amount(calculated.total_with_discount) * 100);
   const value = cents / 100;
@@ -78,9 +76,9 @@ export function weightDifference(order: Rec): DifferenceView {
 }
 
 /** The total, or null for a completed order the post has not measured. */
-export function totalAmount(order: Rec): number | null {
-  if (order.status === 'completed') return order.service_posted ? amount(rec(order.service_posted).total_with_discount) : null;
-  return amount(rec(order.service_calculated).total_with_discount);
+export function totalAmount(order: PlainRecord): number | null {
+  if (order.status === 'completed') return order.service_posted ? amount(asRecord(order.service_posted, {}).total_with_discount) : null;
+  return amount(asRecord(order.service_calculated, {}).total_with_discount);
 }
 
 export interface HistoryEntryView {
@@ -94,12 +92,12 @@ export interface HistoryEntryView {
 export function shownHistory(history: unknown): HistoryEntryView[] {
   const list = Array.isArray(history) ? history : [];
   return list
-    .map(rec)
+    .map((v) => asRecord(v, {}))
     .filter((e) => e.user_notify === true)
     .map((e) => {
       const status = typeof e.status === 'string' && e.status ? e.status : '';
       const name = typeof e.name === 'string' && e.name ? e.name : '';
-      const seconds = rec(e.date).seconds;
+      const seconds = asRecord(e.date, {}).seconds;
       return {
         icon: name || status,
         title: `${status ? messageText(status) : ''}${name ? messageText(name) : ''}`,
@@ -115,8 +113,8 @@ export interface TrackingLine {
   lookup: string | null;
 }
 
-export function trackingLine(order: Rec): TrackingLine {
-  const tag = rec(order.carrier_data).tag_number;
+export function trackingLine(order: PlainRecord): TrackingLine {
+  const tag = asRecord(order.carrier_data, {}).tag_number;
   if (typeof tag !== 'string' || !tag) return { text: 'Aguardando liberação de código de rastreio', lookup: null };
   const status = order.status;
   if (status === 'processing_payment' || status === 'completed') return { text: `Aguardando postagem do objeto ${tag}`, lookup: tag };
@@ -132,36 +130,36 @@ export interface CardView {
 }
 
 /** The card row: the order's own payment first, the one under `data` when it says nothing. */
-export function cardRow(order: Rec): CardView | null {
-  const payment = rec(order.payment);
-  const fallback = rec(rec(order.data).payment);
+export function cardRow(order: PlainRecord): CardView | null {
+  const payment = asRecord(order.payment, {});
+  const fallback = asRecord(asRecord(order.data, {}).payment, {});
   const uses = 'use_credit_card' in payment ? payment.use_credit_card === true : fallback.use_credit_card === true;
   if (!uses) return null;
-  const own = rec(rec(payment.credit_card).details);
-  const other = rec(rec(fallback.credit_card).details);
+  const own = asRecord(asRecord(payment.credit_card, {}).details, {});
+  const other = asRecord(asRecord(fallback.credit_card, {}).details, {});
   const pick = (k: string) => String(own[k] ?? other[k] ?? '');
   return { icon: pick('type').toLowerCase(), masked: pick('maskedCC').replace('XXXX-XXXX-XXXX-', '**** '), expiration: pick('expirationDate') };
 }
 
 /** The latest declaration: the top-level one as last changed, else the one the label was bought with. */
-export function declarationRows(order: Rec): { description: string; qty: string; value: string }[] {
+export function declarationRows(order: PlainRecord): { description: string; qty: string; value: string }[] {
   const top = order.content_declaration;
-  const rows = Array.isArray(top) ? top : rec(rec(order.data).tag).content_declaration;
+  const rows = Array.isArray(top) ? top : asRecord(asRecord(order.data, {}).tag, {}).content_declaration;
   if (!Array.isArray(rows)) return [];
-  return rows.map(rec).map((r) => ({
+  return rows.map((v) => asRecord(v, {})).map((r) => ({
     description: String(r.description ?? ''),
     qty: String(r.qty ?? ''),
     value: String(r.value ?? '').replace('.', ','),
   }));
 }
 
-export function storeOrder(order: Rec): { title: string; number: string } | null {
+export function storeOrder(order: PlainRecord): { title: string; number: string } | null {
   if (order.request_origin !== 'integration') return null;
-  const data = rec(order.data);
-  const vars = Array.isArray(data.custom_variables) ? data.custom_variables.map(rec) : [];
+  const data = asRecord(order.data, {});
+  const vars = Array.isArray(data.custom_variables) ? data.custom_variables.map((v) => asRecord(v, {})) : [];
   const entry = vars.find((v) => v.name === 'order_id');
   if (!entry) return null;
-  const platform = rec(data.used_app).platform;
+  const platform = asRecord(data.used_app, {}).platform;
   return { title: typeof platform === 'string' && platform ? platform.toUpperCase() : 'PEDIDO INTEGRAÇÃO', number: String(entry.value ?? '') };
 }
 

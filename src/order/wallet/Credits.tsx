@@ -41,6 +41,7 @@ import {
   orderNumberOf,
   signedMoney,
 } from './movements';
+import { TEXT_SHADES } from '../../common/theme';
 
 const PixRecharge = onDemandComponent(() => import('../screens/PixRecharge'));
 // The same details and actions as from the labels list.
@@ -79,13 +80,22 @@ export function CreditHistoryItem({ register, index, button, onclick }: CreditHi
         role={button ? 'button' : undefined}
         tabIndex={button ? 0 : undefined}
         onClick={button ? () => onclick?.(register) : undefined}
+        onKeyDown={
+          button
+            ? (e) => {
+                if (e.key !== 'Enter' && e.key !== ' ') return;
+                e.preventDefault();
+                onclick?.(register);
+              }
+            : undefined
+        }
         sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, height: ROW_HEIGHT, cursor: button ? 'pointer' : undefined }}
       >
         <Box sx={{ width: 36, height: 36, borderRadius: '50%', backgroundColor: '#4f4f4f', color: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           {register.is_deduct ? <ArrowUpward fontSize="small" /> : <ArrowDownward fontSize="small" />}
         </Box>
         <Box sx={{ flexGrow: 1, minWidth: 0 }}>
-          <Typography sx={{ fontSize: 12, color: '#828282' }}>{register.is_deduct ? 'Débito da carteira' : 'Crédito na carteira'}</Typography>
+          <Typography sx={{ fontSize: 12, color: TEXT_SHADES.grey }}>{register.is_deduct ? 'Débito da carteira' : 'Crédito na carteira'}</Typography>
           <Typography data-cy="credit-history-title" sx={{ fontWeight: 700, fontSize: 14 }} noWrap>
             {movementTitle(register)}
           </Typography>
@@ -116,9 +126,9 @@ interface RowProps {
   handleDrawer: (m?: WalletMovement) => void;
 }
 
-function Row({ index, style, movements, handleDrawer }: RowComponentProps<RowProps>) {
+function Row({ index, style, movements, handleDrawer, ariaAttributes }: RowComponentProps<RowProps>) {
   return (
-    <div style={style}>
+    <div style={style} {...ariaAttributes}>
       <CreditHistoryItem register={movements[index]} index={index} button onclick={handleDrawer} />
     </div>
   );
@@ -289,7 +299,7 @@ export function Credits({ handleModalClose }: { handleModalClose?: () => void })
           <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', p: 2 }}>
             <Box>
               <Typography sx={{ fontSize: 14 }}>{' Saldo atual '}</Typography>
-              <Typography data-cy="credits-balance" sx={{ fontSize: 28, fontWeight: 700, color: balance > 0 ? 'primary.main' : '#BDBDBD' }}>
+              <Typography data-cy="credits-balance" sx={{ fontSize: 28, fontWeight: 700, color: balance > 0 ? 'primary.main' : TEXT_SHADES.grey }}>
                 {balanceText(balance)}
               </Typography>
             </Box>
@@ -314,7 +324,7 @@ export function Credits({ handleModalClose }: { handleModalClose?: () => void })
       )}
       <Box sx={{ maxWidth: 600, mx: 'auto' }}>
         {movements.length === 0 ? (
-          <Box sx={{ textAlign: 'center', color: '#DADADA', mt: 6 }}>
+          <Box sx={{ textAlign: 'center', color: TEXT_SHADES.grey, mt: 6 }}>
             <AccountBalanceWalletOutlined sx={{ fontSize: 64 }} />
             <div>Você ainda não tem</div>
             <div>atividade em sua carteira</div>

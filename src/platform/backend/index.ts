@@ -12,7 +12,7 @@ let hold: Promise<unknown> = Promise.resolve();
  * The app's entry lets the adapter's download wait (for the first screen's
  * paint); calls made meanwhile wait with it.
  */
-export function holdBackendUntil(ready: Promise<unknown>): void {
+export function delayBackendUntil(ready: Promise<unknown>): void {
   hold = ready.catch(() => undefined);
 }
 

@@ -5,7 +5,6 @@ import { useState, type MouseEvent } from 'react';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
-import ListItemButton from '@mui/material/ListItemButton';
 import Typography from '@mui/material/Typography';
 import type { FabProps } from '@mui/material/Fab';
 import DeleteIcon from '@mui/icons-material/Delete';
@@ -23,6 +22,8 @@ import { deleteTrackingPackage } from '../redux/operations';
 import type { TrackedPackage } from '../redux/types';
 import { dayCounter, dayCounterText, latestEvent, trackingShareBase, trackingShareText } from '../package/packageText';
 import { useAppDispatch } from '../../store/hooks';
+import { TEXT_SHADES } from '../../common/theme';
+import { PressableRow, RowOpenButton } from '../../common/components/PressableRow';
 
 type Dispatch = (a: unknown) => Promise<unknown>;
 
@@ -63,14 +64,16 @@ export function TrackingListItem({ track, handleModalTrackingOpen }: TrackingLis
   const stop = (e: MouseEvent) => e.stopPropagation();
   return (
     <>
-      <ListItemButton component="div" data-cy="tracking-row" data-id={track.id} onClick={() => handleModalTrackingOpen(track)} sx={{ height: 91, gap: 1 }}>
+      <PressableRow data-cy="tracking-row" data-id={track.id} onOpen={() => handleModalTrackingOpen(track)} sx={{ height: 91, gap: 1 }}>
         <TrackingStatusIcon status={latest?.status} type={latest?.type} fabProps={ROW_BADGE} />
         <Box sx={{ minWidth: 0, maxWidth: hasStatus || failed ? '55%' : undefined, flex: 1 }}>
-          <Typography noWrap>{track.name ?? ''}</Typography>
+          <RowOpenButton onOpen={() => handleModalTrackingOpen(track)}>
+            <Typography noWrap>{track.name ?? ''}</Typography>
+          </RowOpenButton>
           <Typography noWrap className={colorStyle} sx={{ fontWeight: 'bold' }} data-cy="tracking-row-status">
             {mainText}
           </Typography>
-          <Typography variant="body2" sx={{ color: '#828282' }}>
+          <Typography variant="body2" sx={{ color: TEXT_SHADES.grey }}>
             {track.code ?? ''}
           </Typography>
         </Box>
@@ -115,7 +118,7 @@ export function TrackingListItem({ track, handleModalTrackingOpen }: TrackingLis
             <DeleteIcon />
           </IconButton>
         )}
-      </ListItemButton>
+      </PressableRow>
       <Divider />
       <ConfirmDialog
         open={confirmOpen}

@@ -308,7 +308,7 @@ export function Package({ track: given, handleModalClose, history: hostHistory }
           const when = toDateValue(event.trackedAt);
           return (
             <Box component="li" key={`${(event.trackedAt as { seconds?: number } | undefined)?.seconds ?? ''}-${i}`} sx={{ display: 'grid', gridTemplateColumns: '84px 1fr', gap: 1 }} data-cy="package-event">
-              <Typography variant="caption" sx={{ color: 'grey.600', pt: 1 }}>
+              <Typography variant="caption" sx={{ color: 'text.secondary', pt: 1 }}>
                 {when ? formatDateTime(when) : ''}
               </Typography>
               <Box>

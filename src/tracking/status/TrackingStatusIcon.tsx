@@ -52,12 +52,16 @@ export function TrackingStatusIcon({ status, type, headerIcon = false, fabProps,
   const Glyph = glyph === 'error' ? ErrorOutline : GLYPHS[glyph as TrackingStatusCategory];
   const size = sized ? (headerIcon ? 'small' : 'medium') : undefined;
   const { sx: fabSx, className: fabClass, ...restFab } = fabProps ?? {};
-  const flat = { boxShadow: 'none', '&:active': { boxShadow: 'none' } };
+  const flat = { boxShadow: 'none', '&:active': { boxShadow: 'none' }, cursor: 'default' };
+  // A picture beside the event's own text, not a control: out of the tab
+  // order and of what a screen reader reads.
+  const decorative = { component: 'span', tabIndex: -1, 'aria-hidden': true } as const;
   if (headerIcon) {
     return (
       <Fab
         size="small"
         disableRipple
+        {...decorative}
         {...restFab}
         className={fabClass}
         data-glyph={glyph}
@@ -71,6 +75,7 @@ export function TrackingStatusIcon({ status, type, headerIcon = false, fabProps,
     <Fab
       size="small"
       disableRipple
+      {...decorative}
       {...restFab}
       data-glyph={glyph}
       className={[`Tracking${part}color`, fabClass].filter(Boolean).join(' ')}

@@ -45,20 +45,24 @@ export const trackingEventCategories: Readonly<Record<string, TrackingStatusCate
   ),
 );
 
-export const FALLBACK_STATUS_COLOR = '#ffcc00';
+// The category colours carry white text (bands, badges) and are text
+// (statuses) on white and on the page's #F2F2F2: each light one gives way to
+// the nearest darker shade that reads at AA 4.5:1 there (as designed:
+// "#5bc0de", "#ffcc00", "#00AACB", "#00CB8F", "#FF3C47").
+export const FALLBACK_STATUS_COLOR = '#866B00';
 
 export const trackingStatusColors: Readonly<Record<TrackingStatusCategory, string>> = Object.freeze({
-  FLIGHT: '#5bc0de',
-  INBOX: '#5bc0de',
-  PROCCESS: '#5bc0de',
-  INFO: '#ffcc00',
-  MONEY: '#ffcc00',
-  WAITING: '#ffcc00',
-  MAILMAN: '#00AACB',
+  FLIGHT: '#1E7893',
+  INBOX: '#1E7893',
+  PROCCESS: '#1E7893',
+  INFO: '#866B00',
+  MONEY: '#866B00',
+  WAITING: '#866B00',
+  MAILMAN: '#007991',
   POSTED: '#3865a3',
-  SUCCESS: '#00CB8F',
+  SUCCESS: '#007E59',
   VICTORY: 'purple',
-  WARNING: '#FF3C47',
+  WARNING: '#DF000D',
 });
 
 export function eventCategory(event: EventLike): TrackingStatusCategory | undefined {

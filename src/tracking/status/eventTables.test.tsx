@@ -25,11 +25,11 @@ describe('tracking event tables', () => {
 
   it.each([
     [{ type: 'PO', status: '01' }, 'POSTED', '#3865a3', 'TrackingPOSTEDcolor'],
-    [{ type: 'BDE', status: '01' }, 'SUCCESS', '#00CB8F', 'TrackingSUCCESScolor'],
-    [{ type: 'DO', status: '01' }, 'PROCCESS', '#5bc0de', 'TrackingPROCCESScolor'],
+    [{ type: 'BDE', status: '01' }, 'SUCCESS', '#007E59', 'TrackingSUCCESScolor'],
+    [{ type: 'DO', status: '01' }, 'PROCCESS', '#1E7893', 'TrackingPROCCESScolor'],
     [{ type: 'PAR', status: '31' }, 'VICTORY', 'purple', 'TrackingVICTORYcolor'],
-    [{ type: 'DO', status: '02' }, undefined, '#ffcc00', 'TrackingDEFAULTcolor'],
-    [null, undefined, '#ffcc00', 'TrackingDEFAULTcolor'],
+    [{ type: 'DO', status: '02' }, undefined, '#866B00', 'TrackingDEFAULTcolor'],
+    [null, undefined, '#866B00', 'TrackingDEFAULTcolor'],
   ])('%j: category %s, colour %s, style %s', (event, category, color, style) => {
     expect(eventCategory(event)).toBe(category);
     expect(eventColor(event)).toBe(color);
@@ -76,8 +76,8 @@ describe('tracking event tables', () => {
   it('draws the posted border 0 px wide and every other 2 px', () => {
     const rules = trackingGlobalStyles();
     expect(rules['.TrackingPOSTEDborder'].borderLeft).toBe('0px solid #3865a3');
-    expect(rules['.TrackingWARNINGborder'].borderLeft).toBe('2px solid #FF3C47');
-    expect(rules['.TrackingDEFAULTbackground'].backgroundColor).toBe('#ffcc00');
+    expect(rules['.TrackingWARNINGborder'].borderLeft).toBe('2px solid #DF000D');
+    expect(rules['.TrackingDEFAULTbackground'].backgroundColor).toBe('#866B00');
   });
 });
 
@@ -93,6 +93,14 @@ describe('TrackingStatusIcon', () => {
     expect(badge.getAttribute('data-glyph')).toBe(glyph);
     const styled = headerIcon ? container.querySelector('svg')! : badge;
     expect(styled.getAttribute('class')).toContain(style);
+  });
+
+  it.each([false, true])('is a picture, not a button nor a tab stop (header %s)', (headerIcon) => {
+    const { container } = render(<TrackingStatusIcon type="BDE" status="01" headerIcon={headerIcon} />);
+    const badge = container.querySelector('[data-glyph]')!;
+    expect(container.querySelector('button')).toBeNull();
+    expect(badge.getAttribute('aria-hidden')).toBe('true');
+    expect(badge.getAttribute('tabindex')).toBe('-1');
   });
 
   it('gives the fallback and error glyphs no explicit size', () => {

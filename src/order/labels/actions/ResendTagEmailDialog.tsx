@@ -10,6 +10,7 @@ import TextField from '@mui/material/TextField';
 import { AppDialog, SlideUpTransition } from '../../../common/components';
 import { isValidEmail } from '../../../common/helpers/validators';
 import type { RootState } from '../../../store/rootState';
+import { TEXT_SHADES } from '../../../common/theme';
 
 export const INVALID_EMAIL_TEXT = 'digite um email válido!';
 
@@ -58,7 +59,7 @@ export function ResendTagEmailDialog({ open, handleModalClose, callback }: Resen
           />
         </DialogContent>
         <DialogActions>
-          <Button sx={{ color: '#BDBDBD' }} onClick={() => handleModalClose()}>
+          <Button sx={{ color: TEXT_SHADES.grey }} onClick={() => handleModalClose()}>
             Cancelar
           </Button>
           <Button color="primary" type="submit" disabled={submited}>

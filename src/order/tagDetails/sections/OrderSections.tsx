@@ -6,8 +6,9 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { IconImage } from '../../../common/components';
 import type { TagOrder } from '../../labelOrder';
-import { amount, cardRow, declarationRows, money, rec, storeOrder } from '../tagDetailsRules';
+import { amount, cardRow, declarationRows, money, storeOrder } from '../tagDetailsRules';
 import { grey, Line, Section } from './layout';
+import { asRecord } from '../../../../contracts/records';
 
 export interface ContentSectionProps {
   order: TagOrder;
@@ -18,7 +19,7 @@ export interface ContentSectionProps {
 }
 
 export function ContentSection({ order, onAlter, editor }: ContentSectionProps) {
-  const tag = rec(rec(order.data).tag);
+  const tag = asRecord(asRecord(order.data, {}).tag, {});
   const hasDeclaration = Array.isArray(tag.content_declaration) && tag.content_declaration.length > 0;
   const rows = declarationRows(order);
   const canAlter = hasDeclaration && !editor && order.status === 'processing' && onAlter;
@@ -79,7 +80,7 @@ export function StoreOrderSection({ order }: { order: TagOrder }) {
 }
 
 export function PaymentSection({ order }: { order: TagOrder }) {
-  const payment = order.payment ? rec(order.payment) : null;
+  const payment = order.payment ? asRecord(order.payment, {}) : null;
   const card = cardRow(order);
   const cardAmount = payment ? amount(payment.amount_charged_to_credit_card) : 0;
   const walletAmount = payment ? amount(payment.applied_credit_amount) : 0;

@@ -17,6 +17,7 @@ import { NoticeBox } from '../../../common/components';
 import { formatDateTime } from '../../../common/helpers/dates';
 import { expiryText, shownHistory } from '../tagDetailsRules';
 import { grey, Section } from './layout';
+import { TEXT_SHADES } from '../../../common/theme';
 
 export function OrderHistoryStatusIcon({ value }: { value: string }) {
   if (value === 'order_placed') return <AttachMoney fontSize="small" data-icon="money" />;
@@ -27,7 +28,7 @@ export function OrderHistoryStatusIcon({ value }: { value: string }) {
 
 export function ExpiryBar({ days }: { days: unknown }) {
   return (
-    <Box sx={{ bgcolor: '#BDBDBD', color: '#fff', display: 'flex', alignItems: 'center', gap: 1, p: 1, mx: -2 }} data-cy="tag-details-expiry">
+    <Box sx={{ bgcolor: TEXT_SHADES.greyFill, color: '#fff', display: 'flex', alignItems: 'center', gap: 1, p: 1, mx: -2 }} data-cy="tag-details-expiry">
       <AccessTime fontSize="small" />
       <Typography variant="body2" sx={{ fontWeight: 'bold' }}>
         {expiryText(days)}

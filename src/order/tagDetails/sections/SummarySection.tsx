@@ -21,15 +21,14 @@ import {
   amount,
   measuresText,
   money,
-  rec,
   serviceLine,
   totalAmount,
   weightDifference,
   type DifferenceView,
-  type Rec,
 } from '../tagDetailsRules';
 import { grey, Line, Section } from './layout';
 import { decimalText } from '../../../common/helpers/money';
+import { asRecord, type PlainRecord } from '../../../../contracts/records';
 
 function Measures({ title, text, testId }: { title: string; text: string; testId?: string }) {
   return (
@@ -45,7 +44,7 @@ function Measures({ title, text, testId }: { title: string; text: string; testId
   );
 }
 
-function Place({ title, record, extra }: { title: string; record: Rec; extra: unknown[] }) {
+function Place({ title, record, extra }: { title: string; record: PlainRecord; extra: unknown[] }) {
   const [place, street] = addressLines(record);
   return (
     <>
@@ -68,10 +67,10 @@ function Place({ title, record, extra }: { title: string; record: Rec; extra: un
 }
 
 function RouteAccordion({ order }: { order: TagOrder }) {
-  const data = rec(order.data);
-  const tag = rec(data.tag);
-  const origin = rec(tag.origin);
-  const destiny = rec(tag.destiny);
+  const data = asRecord(order.data, {});
+  const tag = asRecord(data.tag, {});
+  const origin = asRecord(tag.origin, {});
+  const destiny = asRecord(tag.destiny, {});
   const zanpoint = data.zanpoint && typeof data.zanpoint === 'object' ? (data.zanpoint as ZanPoint) : null;
   return (
     <Accordion defaultExpanded disableGutters elevation={0} sx={{ mt: 1, '&:before': { display: 'none' } }}>
@@ -80,7 +79,7 @@ function RouteAccordion({ order }: { order: TagOrder }) {
           <LocalShipping fontSize="small" />
           <Box>
             <Typography variant="body2" data-cy="tag-details-service">
-              {serviceLine(rec(order.service_calculated))}
+              {serviceLine(asRecord(order.service_calculated, {}))}
             </Typography>
             <Typography variant="caption" sx={grey}>
               Dest.: {String(destiny.name ?? '')}
@@ -101,9 +100,9 @@ function RouteAccordion({ order }: { order: TagOrder }) {
 
 function DifferenceLines({ order, diff, onLearnMore }: { order: TagOrder; diff: DifferenceView; onLearnMore: () => void }) {
   const [openDimensionDetails, setOpenDimensionDetails] = useState(false);
-  const calculated = rec(order.service_calculated);
+  const calculated = asRecord(order.service_calculated, {});
   const issued = measuresText(calculated.data);
-  const postedMeasures = order.service_posted ? measuresText(rec(order.service_posted).data) : '';
+  const postedMeasures = order.service_posted ? measuresText(asRecord(order.service_posted, {}).data) : '';
   return (
     <Box data-cy="tag-details-difference-lines">
       <Line label="Subtotal" value={money(calculated.total_with_discount)} />
@@ -151,8 +150,8 @@ function DifferenceLines({ order, diff, onLearnMore }: { order: TagOrder; diff: 
 }
 
 function PriceLines({ order, diff, onWeightArticle }: { order: TagOrder; diff: DifferenceView; onWeightArticle: () => void }) {
-  const calculated = rec(order.service_calculated);
-  const payment = order.payment ? rec(order.payment) : null;
+  const calculated = asRecord(order.service_calculated, {});
+  const payment = order.payment ? asRecord(order.payment, {}) : null;
   const couponAmount = payment ? amount(payment.applied_coupon_amount) : 0;
   const total = totalAmount(order);
   return (
@@ -180,8 +179,8 @@ export interface SummarySectionProps {
 }
 
 export function SummarySection({ order, onWeightArticle, onReceiptArticle }: SummarySectionProps) {
-  const calculated = rec(order.service_calculated);
-  const posted = order.service_posted ? rec(order.service_posted) : null;
+  const calculated = asRecord(order.service_calculated, {});
+  const posted = order.service_posted ? asRecord(order.service_posted, {}) : null;
   const diff = weightDifference(order);
   const noteAmount = posted ? posted.total : calculated.total;
   return (

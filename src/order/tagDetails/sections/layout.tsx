@@ -3,8 +3,9 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
+import { TEXT_SHADES } from '../../../common/theme';
 
-export const grey = { color: '#828282' };
+export const grey = { color: TEXT_SHADES.grey };
 
 export function Line({ label, value, color, testId }: { label: ReactNode; value: ReactNode; color?: string; testId?: string }) {
   return (

@@ -22,7 +22,7 @@ interface Held {
   renewAt: number | null;
 }
 
-/** The stored form is JSON; a bare token is what older versions kept. */
+/** The stored form is JSON; a bare token counts as a session without a refresh token. */
 function readHeld(storage: StorageLike | null): Held | null {
   const raw = storage?.getItem(SESSION_KEY);
   if (!raw) return null;

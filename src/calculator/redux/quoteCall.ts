@@ -97,7 +97,7 @@ export function runFreightCalculator(
 }
 
 /** Forgets the pending quote bookkeeping. */
-export function resetQuoteWork(): void {
+export function resetQuoteCall(): void {
   latestTicket = 0;
   inFlight = null;
 }

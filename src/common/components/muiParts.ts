@@ -1,4 +1,4 @@
-// What the first screen's kit parts fetch at the first touch or key.
+// What the first screen's MUI parts fetch at the first touch or key.
 import DeferredCircularProgress from './DeferredCircularProgress';
 import DeferredFilledInput from './DeferredFilledInput';
 import DeferredSelectMenu from './DeferredSelectMenu';
@@ -7,6 +7,6 @@ import DeferredTouchRipple from './DeferredTouchRipple';
 
 const parts = [DeferredSelectMenu, DeferredTouchRipple, DeferredCircularProgress, DeferredStandardInput, DeferredFilledInput];
 
-export function preloadKitParts(): void {
-  for (const part of parts) part.preload().catch((e: unknown) => console.log('kit part', e));
+export function preloadMuiParts(): void {
+  for (const part of parts) part.preload().catch((e: unknown) => console.log('MUI part', e));
 }

@@ -13,7 +13,7 @@ function List({ open, anchor }: { open: boolean; anchor: HTMLElement | null }) {
 }
 
 describe('deferred select menu', () => {
-  it('draws nothing until first opened, then the kit menu, which closes and reopens', async () => {
+  it('draws nothing until first opened, then the MUI menu, which closes and reopens', async () => {
     const anchor = document.createElement('div');
     document.body.appendChild(anchor);
     const { rerender, container } = render(<List open={false} anchor={anchor} />);
@@ -33,7 +33,7 @@ describe('deferred select menu', () => {
 });
 
 describe('deferred button spinner', () => {
-  it('draws the kit spinner once it is in', async () => {
+  it('draws the MUI spinner once it is in', async () => {
     const { default: Spinner } = await import('./DeferredCircularProgress');
     render(<Spinner size={16} aria-label="enviando" />);
     expect(await screen.findByRole('progressbar', { name: 'enviando' })).toBeTruthy();
@@ -41,7 +41,7 @@ describe('deferred button spinner', () => {
 });
 
 describe('deferred inputs and ripple', () => {
-  it('the inputs keep the kit tag that form controls look for, and draw the kit input', async () => {
+  it('the inputs keep the MUI tag that form controls look for, and draw the MUI input', async () => {
     const { default: StandardInput } = await import('./DeferredStandardInput');
     const { default: FilledInput } = await import('./DeferredFilledInput');
     expect(StandardInput.muiName).toBe('Input');

@@ -1,6 +1,6 @@
-// The kit's Portuguese (Brazil) texts, as the kit's own pt-BR locale gives
+// MUI's Portuguese (Brazil) texts, as MUI's own pt-BR locale gives
 // them. Kept here so that the number format behind the pagination line is
-// built at its first use: the kit's locale module builds it as it loads,
+// built at its first use: MUI's locale module builds it as it loads,
 // and the browser's first number format is slow to set up, which would
 // land in the middle of loading the first screen's script.
 import type { Localization } from '@mui/material/locale';
@@ -26,7 +26,7 @@ function pageAria(type: string): string {
   return 'Ir para a página anterior';
 }
 
-export const kitLocalePtBR: Localization = {
+export const muiLocalePtBR: Localization = {
   components: {
     MuiBreadcrumbs: { defaultProps: { expandText: 'Mostrar caminho' } },
     MuiTablePagination: {

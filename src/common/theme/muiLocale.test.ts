@@ -1,17 +1,17 @@
 import { ptBR } from '@mui/material/locale';
 import { describe, expect, it } from 'vitest';
-import { kitLocalePtBR } from './kitLocale';
+import { muiLocalePtBR } from './muiLocale';
 
 type Props = Record<string, unknown>;
 const propsOf = (locale: typeof ptBR, name: string) =>
   ((locale.components as Record<string, { defaultProps: Props }>)[name]?.defaultProps ?? {}) as Props;
 
-describe('the kit texts in Portuguese', () => {
+describe('the MUI texts in Portuguese', () => {
   const names = Object.keys(ptBR.components ?? {});
 
-  it('cover the same components and props as the kit pt-BR locale', () => {
-    expect(Object.keys(kitLocalePtBR.components ?? {}).sort()).toEqual([...names].sort());
-    for (const name of names) expect(Object.keys(propsOf(kitLocalePtBR, name)).sort()).toEqual(Object.keys(propsOf(ptBR, name)).sort());
+  it('cover the same components and props as the MUI pt-BR locale', () => {
+    expect(Object.keys(muiLocalePtBR.components ?? {}).sort()).toEqual([...names].sort());
+    for (const name of names) expect(Object.keys(propsOf(muiLocalePtBR, name)).sort()).toEqual(Object.keys(propsOf(ptBR, name)).sort());
   });
 
   it('give the same texts, fixed and computed', () => {
@@ -28,7 +28,7 @@ describe('the kit texts in Portuguese', () => {
       [{ from: 1001, to: 2000, count: -1 }],
     ];
     for (const name of names) {
-      const ours = propsOf(kitLocalePtBR, name);
+      const ours = propsOf(muiLocalePtBR, name);
       for (const [prop, theirs] of Object.entries(propsOf(ptBR, name))) {
         if (typeof theirs !== 'function') {
           expect(ours[prop]).toBe(theirs);

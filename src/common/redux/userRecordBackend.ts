@@ -204,7 +204,7 @@ export function updateUserRecord(properties: Record<string, unknown>): Thunk<unk
 }
 
 /** Forgets the poll and the slow-connection timer. */
-export function resetUserRecordWork(): void {
+export function resetUserRecordBackend(): void {
   stopPoll();
   clearSlowTimer();
 }

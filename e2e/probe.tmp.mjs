@@ -1,0 +1,15 @@
+import { chromium } from 'playwright-core';
+import AxeBuilder from '@axe-core/playwright';
+const base = 'http://127.0.0.1:4791';
+const [route, rule, w] = process.argv.slice(2);
+const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', headless: true, args: ['--disable-gpu','--no-first-run','--disable-background-networking'] });
+const ctx = await browser.newContext({ viewport: { width: Number(w||390), height: 844 }, locale: 'pt-BR' });
+const page = await ctx.newPage();
+if (process.env.TOKEN) await page.addInitScript((t) => localStorage.setItem('zanvio_local_session', t), process.env.TOKEN);
+await page.goto(base + '/#/');
+await page.locator('[data-cy="session-uid"][data-uid]:not([data-uid=""])').waitFor({ state: 'attached' });
+await page.evaluate((p) => (location.hash = '#' + p), route);
+await page.waitForTimeout(2500);
+const res = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa']).analyze();
+for (const v of res.violations) if (!rule || v.id === rule) for (const n of v.nodes) console.log(v.id, n.html.slice(0, 400), '\n  ', (n.failureSummary||'').slice(0,300));
+await browser.close();

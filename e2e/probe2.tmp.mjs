@@ -1,0 +1,16 @@
+import { chromium } from 'playwright-core';
+const base = 'http://127.0.0.1:4791';
+const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', headless: true, args: ['--disable-gpu','--no-first-run','--disable-background-networking'] });
+const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'pt-BR' });
+const page = await ctx.newPage();
+await page.addInitScript((t) => localStorage.setItem('zanvio_local_session', t), process.env.TOKEN);
+await page.goto(base + '/#/');
+await page.locator('[data-cy="session-uid"][data-uid]:not([data-uid=""])').waitFor({ state: 'attached' });
+await page.evaluate((p) => (location.hash = '#' + p), '/rastreamento-correios');
+await page.locator('[data-cy="tracking-row"]').first().waitFor();
+console.log(await page.locator('[data-cy="tracking-row"]').count());
+await page.locator('[data-cy="tracking-row"]').first().click();
+await page.waitForTimeout(1500);
+console.log(await page.evaluate(() => location.hash), await page.locator('[data-cy="tracking-detail"]').count(), await page.locator('[data-cy="package"]').count());
+await page.screenshot({ path: '/tmp/a11y/shot.png' });
+await browser.close();

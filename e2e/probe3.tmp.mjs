@@ -1,0 +1,21 @@
+import { chromium } from 'playwright-core';
+import AxeBuilder from '@axe-core/playwright';
+const base = 'http://127.0.0.1:4791';
+const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', headless: true, args: ['--disable-gpu','--no-first-run','--disable-background-networking'] });
+const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'pt-BR' });
+const page = await ctx.newPage();
+await page.goto(base + '/#/');
+await page.locator('[data-cy="session-uid"][data-uid]:not([data-uid=""])').waitFor({ state: 'attached' });
+await page.locator('[data-cy="calculator-origin-cep"] input').fill('01001000');
+await page.locator('[data-cy="calculator-destination-cep"] input').fill('20040002');
+await page.locator('[data-cy="calculator-weight"] [role="combobox"]').click();
+await page.getByRole('option', { name: 'Até 1Kg', exact: true }).click();
+for (const [cy, v] of [['calculator-height','10'],['calculator-width','15'],['calculator-depth','20']]) { const f = page.locator(`[data-cy="${cy}"] input`); if (await f.count()) await f.fill(v); }
+await page.locator('[data-cy="calculator-submit"]').click();
+await page.locator('[data-cy="calculator-service"]').first().waitFor({ timeout: 30000 });
+await page.waitForTimeout(1500);
+const res = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa']).analyze();
+for (const v of res.violations) for (const n of v.nodes) console.log(v.id, n.html.slice(0, 300), '\n  ', (n.failureSummary||'').slice(0,300));
+const id = await page.evaluate(() => { const e = [...document.querySelectorAll('label')].find(l => /-label$/.test(l.id) && getComputedStyle(l).color === 'rgb(15, 15, 15)'); const out=[]; let x=e; while (x && out.length<8) { out.push(x.tagName + '.' + x.className.toString().slice(0,80) + (x.dataset?.cy ? '[' + x.dataset.cy + ']' : '')); x = x.parentElement; } return out.join('\n'); });
+console.log(id);
+await browser.close();

@@ -1,3 +1,0 @@
-// Moved to src/common/helpers/afterFirstPaint (features and common/ import it there); this re-export
-// keeps branches written against the old path building until they move.
-export * from '../../common/helpers/afterFirstPaint';

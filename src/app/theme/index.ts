@@ -1,3 +1,0 @@
-// Moved to src/common/theme (features and common/ import it there); this re-export
-// keeps branches written against the old path building until they move.
-export * from '../../common/theme';

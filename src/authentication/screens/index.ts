@@ -1,5 +1,0 @@
-export { Phone } from './Phone';
-export { Profile } from './Profile';
-export { EmailValidation } from './EmailValidation';
-export { Terms } from './Terms';
-export { ChooseValidationType, PhoneValidation } from './placeholders';
