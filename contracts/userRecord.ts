@@ -131,7 +131,6 @@ export interface UserInfos {
   [key: string]: unknown;
 }
 
-const asMap = (value: unknown): Record<string, unknown> => asRecord(value, {});
 
 function toDate(value: unknown): Date | null {
   if (value === null || value === undefined || value === '') return null;
@@ -182,9 +181,9 @@ export function buildUserInfos(
 ): UserInfos {
   const r: UserRecord = { ...(record ?? {}) };
   if (auth?.uid !== undefined) r.uid = auth.uid;
-  const counts = asMap(r.counts) as UserCounts;
-  const actions = asMap(counts.actions);
-  const magento = asMap(r.magento);
+  const counts = asRecord(r.counts, {}) as UserCounts;
+  const actions = asRecord(counts.actions, {});
+  const magento = asRecord(r.magento, {});
   const history = Array.isArray(magento.store_credit_history) ? [...(magento.store_credit_history as WalletMovement[])] : [];
   const phone = phoneText(r.phone_number);
 
@@ -215,7 +214,7 @@ export function buildUserInfos(
   if ('is_seller' in r && r.is_seller !== undefined) infos.is_seller = r.is_seller;
   if ('seller_level' in r && r.seller_level !== undefined) infos.seller_level = r.seller_level;
   Object.assign(infos, {
-    member_get_member_code: asMap(r.member_get_member).code as string | undefined,
+    member_get_member_code: asRecord(r.member_get_member, {}).code as string | undefined,
     register_date: toUserDateText(r.register_date),
     counts,
     calculate_success: toCount(actions.calculate_success),
@@ -228,7 +227,7 @@ export function buildUserInfos(
     last_order_completed_at: toUserDateText(r.last_order_completed_at),
     last_time_opened: toUserDateText(r.last_time_opened),
     first_time_opened: toUserDateText(r.first_time_opened),
-    profile_data: asMap(r.profile_completed_steps).profile_data,
+    profile_data: asRecord(r.profile_completed_steps, {}).profile_data,
     store_credit: (magento.store_credit as number | undefined) ?? 0,
     store_credit_history: history.reverse(),
     push_token: r.push_token,

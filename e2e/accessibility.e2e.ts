@@ -249,8 +249,10 @@ describe.each(SIZES)('accessibility on the $name ($width×$height)', (size) => {
 
   it('signed in with data: every route, lists filled, and the dialogs they open', { timeout: SWEEP_TIMEOUT }, async () => {
     const found: Found[] = [];
-    const { page, close } = await openPage(size, seeded.token);
-    for (const [path, ready] of routeTable(seeded.parcelId)) {
+    // An account of its own: the quotes of another run would bring the e-mail prompt.
+    const mine = await seedAccount();
+    const { page, close } = await openPage(size, mine.token);
+    for (const [path, ready] of routeTable(mine.parcelId)) {
       await go(page, path, ready);
       const content = SIGNED_IN_CONTENT[path];
       if (content) await page.locator(content).first().waitFor({ timeout: 20000 });

@@ -1,7 +1,7 @@
 // Roads as a person walks them: pressing twice, losing the network, opening a
 // link cold, going back and pasting long text.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { callsTo, currentHashPath, fillQuote, waitForPath } from './support/app';
+import { callsTo, currentHashPath, fillQuote, persistedSlices, waitForPath } from './support/app';
 import { hook } from './support/backend';
 import { baseUrl, launchBrowser, newPage, waitForUid } from './support/browser';
 import { fillDeclaration, tagField, typeMasked } from './support/forms';
@@ -92,12 +92,41 @@ describe('pressing twice', () => {
 const QUOTE_CALL = '/api/functions/apiCorreiosV2Calculator';
 const RETRY_WARNING = 'Estamos com dificuldade de comunicação com os nossos servidores.';
 
-/** Presses the quote button offline and runs the automatic retries out on the page's clock; answers the failed quote calls. */
+/**
+ * A calculator whose parcel was saved before a reload, so the new page has
+ * not asked for the results code: nothing has touched the form yet.
+ */
+async function savedParcelPage() {
+  const opened = await signedInPage();
+  const { page } = opened;
+  await page.locator('[data-cy="calculator-submit"]').waitFor();
+  await fillQuote(page);
+  await page.locator('[data-cy="calculator-save"]').click();
+  await vi.waitFor(
+    async () => {
+      const calc = (await persistedSlices(page)).calculator as { calculatorData?: Record<string, unknown> };
+      expect(calc.calculatorData).toMatchObject({ origin_postcode: '01001-000' });
+    },
+    { timeout: 5000, interval: 250 },
+  );
+  await page.reload();
+  await page.locator('[data-cy="calculator-submit"]').waitFor();
+  await vi.waitFor(async () => expect(await page.locator('[data-cy="calculator-origin-cep"] input').inputValue()).toBe('01001-000'), { timeout: 5000 });
+  await page.waitForLoadState('networkidle');
+  return opened;
+}
+
+/**
+ * Goes offline, types the destination (the first touch, which asks for the
+ * results code), presses the quote and runs the automatic retries out on the
+ * page's clock; answers the failed quote calls.
+ */
 async function quoteOffline(page: Page, context: BrowserContext): Promise<string[]> {
   const failed: string[] = [];
   page.on('requestfailed', (r) => failed.push(r.url()));
-  await page.clock.install();
   await context.setOffline(true);
+  await page.locator('[data-cy="calculator-destination-cep"] input').fill('20040002');
+  await page.clock.install();
   await page.locator('[data-cy="calculator-submit"]').click();
   const warning = page.getByText(RETRY_WARNING);
   for (let i = 0; i < 60 && !(await warning.isVisible()); i++) await page.clock.runFor(5000);
@@ -107,16 +136,14 @@ async function quoteOffline(page: Page, context: BrowserContext): Promise<string
 
 describe('losing the network', () => {
   it('quotes again once back online, without a reload, after an offline press failed to fetch the results', async () => {
-    const { context, page } = await signedInPage();
+    const { context, page } = await savedParcelPage();
     const assets: string[] = [];
     page.on('request', (r) => {
       if (r.url().includes('/assets/')) assets.push(r.url());
     });
-    await page.locator('[data-cy="calculator-submit"]').waitFor();
-    await fillQuote(page);
-    await page.waitForLoadState('networkidle');
     const resultsAsked = () => assets.filter((u) => /\/assets\/ResultsSlot-/.test(u)).length;
-    expect(resultsAsked()).toBe(0);
+    // This document has not asked for the results code yet.
+    expect(await page.evaluate(() => performance.getEntriesByType('resource').some((e) => /\/assets\/ResultsSlot-/.test(e.name)))).toBe(false);
     await quoteOffline(page, context);
     expect(resultsAsked()).toBeGreaterThan(0);
     await context.setOffline(false);
@@ -130,10 +157,7 @@ describe('losing the network', () => {
   });
 
   it('retries an offline quote on its own and then warns in Portuguese', async () => {
-    const { context, page } = await signedInPage();
-    await page.locator('[data-cy="calculator-submit"]').waitFor();
-    await fillQuote(page);
-    await page.waitForLoadState('networkidle');
+    const { context, page } = await savedParcelPage();
     const failedQuotes = await quoteOffline(page, context);
     // The first try and five automatic retries.
     expect(failedQuotes).toHaveLength(6);

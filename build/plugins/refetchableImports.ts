@@ -1,17 +1,18 @@
 // Browsers remember a module whose fetch failed and answer every later import
-// of it with the same failure, until the page reloads. So the code loaded on
-// demand is first fetched with fetch(), which remembers nothing: a network
-// failure rejects there, the module map never sees it, and the next try goes
-// to the network again. The files land in the HTTP cache (they are served as
-// immutable), so the import that follows reads them from there.
+// of it with the same failure, until the page reloads. So while the device
+// says it is offline, the code loaded on demand is first asked for with
+// fetch(), which remembers nothing (a precache worker may still answer it):
+// a failure rejects there, the module map never sees it, and the next try
+// once back online goes to the network again. Online, chunks load as the
+// bundler's own helper loads them, with module preloads and no second request.
 import type { Plugin } from 'vite';
 
 const HELPER_ID = '\0vite/preload-helper.js';
 
-/** The build's preload helper, in place of the one that links module preloads straight away. */
+/** The build's preload helper, in place of the bundler's. */
 export function preloadHelperCode(base: string): string {
   return `const base = ${JSON.stringify(base)};
-const fetched = new Set();
+const linked = new Set();
 const styled = {};
 let linkedAtStart;
 function linkedAlready(href) {
@@ -19,18 +20,23 @@ function linkedAlready(href) {
     linkedAtStart = new Set();
     for (const link of document.getElementsByTagName('link')) linkedAtStart.add(link.href);
   }
-  return linkedAtStart.has(href);
+  return linkedAtStart.has(href) || linked.has(href);
 }
-function fetchFirst(href) {
-  if (fetched.has(href) || linkedAlready(href)) return undefined;
-  return fetch(href, { credentials: 'same-origin' })
-    .then((res) => {
-      if (!res.ok) throw new Error('Unable to preload ' + href);
-      return res.blob();
-    })
-    .then(() => {
-      fetched.add(href);
-    });
+const isCss = (href) => new URL(href).pathname.endsWith('.css');
+function reachable(href) {
+  return fetch(href, { credentials: 'same-origin' }).then((res) => {
+    if (!res.ok) throw new Error('Unable to preload ' + href);
+    return res.blob();
+  });
+}
+function preloadScript(href) {
+  if (linkedAlready(href)) return;
+  linked.add(href);
+  const link = document.createElement('link');
+  link.rel = 'modulepreload';
+  link.crossOrigin = '';
+  link.href = href;
+  document.head.appendChild(link);
 }
 function linkStyle(href) {
   if (linkedAlready(href)) return undefined;
@@ -39,7 +45,10 @@ function linkStyle(href) {
     link.rel = 'stylesheet';
     link.crossOrigin = '';
     link.href = href;
-    link.addEventListener('load', () => resolve());
+    link.addEventListener('load', () => {
+      linked.add(href);
+      resolve();
+    });
     link.addEventListener('error', () => {
       delete styled[href];
       link.remove();
@@ -55,9 +64,14 @@ function preloadError(err) {
   if (!e.defaultPrevented) throw err;
 }
 export const __vitePreload = function preload(baseModule, deps) {
-  const hrefs = (deps || []).map((dep) => new URL(base + dep, document.baseURI).href);
-  return Promise.all(hrefs.map(fetchFirst))
-    .then(() => Promise.all(hrefs.filter((href) => new URL(href).pathname.endsWith('.css')).map(linkStyle)))
+  const hrefs = (deps || []).map((dep) => new URL(base + dep, document.baseURI).href).filter((href) => !linkedAlready(href));
+  const offline = typeof navigator !== 'undefined' && navigator.onLine === false;
+  const checked = offline ? Promise.all(hrefs.map(reachable)) : Promise.resolve();
+  return checked
+    .then(() => {
+      for (const href of hrefs) if (!isCss(href)) preloadScript(href);
+      return Promise.all(hrefs.filter(isCss).map(linkStyle));
+    })
     .then(() => baseModule())
     .catch(preloadError);
 };

@@ -165,7 +165,7 @@ export class AuthService {
       sessionsOfRefresh: db.prepare('SELECT token_hash FROM sessions WHERE refresh_hash = ?').pluck(),
       deleteSession: db.prepare('DELETE FROM sessions WHERE token_hash = ?'),
       deleteExpiredSessions: db.prepare('DELETE FROM sessions WHERE expires_at <= ?'),
-      // Sessions made before sessions expired get one full life from now.
+      // A session row without an end gets one full life from now.
       dateOldSessions: db.prepare('UPDATE sessions SET expires_at = ? WHERE expires_at IS NULL'),
       insertRefresh: db.prepare('INSERT INTO refresh_tokens (token_hash, uid, used_at) VALUES (?, ?, ?)'),
       refreshUser: db.prepare(
@@ -211,7 +211,7 @@ export class AuthService {
 
   /**
    * A fresh session token for a refresh token, as the cloud's token service
-   * renews ID tokens. A session made before refresh tokens existed may get one
+   * renews ID tokens. A session without a refresh token may get one
    * while it lives (`sessionToken`).
    */
   refreshSession(refreshToken: unknown, sessionToken: string | null): { grant: SessionGrant; user: UserJson } {

@@ -86,7 +86,7 @@ describe('slices that join with their feature', () => {
     expect(cleared.cep).toBe(kept.cep);
   });
 
-  it('take the restored value over as they join, the account counting its days left again', async () => {
+  it('take the restored value over as they join; the account counts its days left again at the start', async () => {
     const created = new Date(Date.now() - 2 * DAY).toISOString();
     const order = { id: 'o1', created_at: created, expiration_days: 7, days_to_expire: 99 };
     await persistStorage.setItem(
@@ -108,7 +108,8 @@ describe('slices that join with their feature', () => {
     } finally {
       errors.mockRestore();
     }
-    expect(store.getState().account.orders?.o1.days_to_expire).toBe(99);
+    // Counted again as restored, before the account's code is in.
+    expect(store.getState().account.orders?.o1.days_to_expire).toBe(5);
 
     await joinSlices(['account', 'tracking']);
     const account = store.getState().account;

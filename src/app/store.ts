@@ -11,13 +11,14 @@ import { cepInitialState } from '../cep/redux/state';
 import { commonReducer } from '../common/redux/reducer';
 import { contactInitialState } from '../help/contact/redux/state';
 import { notificationsReducer } from '../help/notifications/redux/reducer';
+import { refreshRestoredAccount } from '../order/labelDays';
 import { orderInitialState, orderOnUserChange } from '../order/redux/state';
 import { temporaryInfosReducer } from '../store/temporaryInfos/reducer';
 import { trackingInitialState } from '../tracking/redux/state';
-import type { AnyAction, SliceState } from '../store/conventions';
+import type { AnyAction } from '../store/conventions';
 import { rootPersistConfig, reconcileRestoredSlices, type RestoreSteps } from '../store/persistence';
 import type { RootState, SliceKey } from '../store/rootState';
-import { joiningReducer, SLICE_JOINED, waitingReducer } from '../store/sliceJoin';
+import { waitingReducer } from '../store/sliceJoin';
 import type { AppDispatch } from '../store/hooks';
 
 export type { RootState } from '../store/rootState';
@@ -43,14 +44,11 @@ type Holds<T extends true> = T;
 /** Fails to compile when a reducer's state and the slice's declared state part ways. */
 export type RootStateIsDeclared = Holds<Same<ReturnType<typeof rootReducer>, RootState>>;
 
-type Joining = { reducer: (state: never, action: AnyAction) => unknown; restore?: (saved: SliceState) => SliceState };
+type Joining = { reducer: (state: never, action: AnyAction) => unknown };
 
 /** Where each slice's reducer comes from when its feature loads. */
 const LAZY_SLICES = {
-  account: () =>
-    import('../account/redux/reducer').then(
-      (m): Joining => ({ reducer: m.accountReducer, restore: (saved) => m.refreshRestoredAccount(saved) }),
-    ),
+  account: () => import('../account/redux/reducer').then((m): Joining => ({ reducer: m.accountReducer })),
   authentication: () => import('../authentication/redux/reducer').then((m): Joining => ({ reducer: m.authenticationReducer })),
   cep: () => import('../cep/redux/reducer').then((m): Joining => ({ reducer: m.cepReducer })),
   contact: () => import('../help/contact/redux/reducer').then((m): Joining => ({ reducer: m.contactReducer })),
@@ -69,29 +67,26 @@ const restoreSteps: RestoreSteps<RootState> = {
   // The loader flag is not restored: a restart taken with the loader open
   // would otherwise leave the back button dead.
   common: (saved) => ({ ...saved, isLoading: false }),
+  // The days left to post a label are counted again: the restart may come days later.
+  account: (saved) => refreshRestoredAccount(saved),
 };
 
 export const persistConfig = rootPersistConfig<RootState>(KEPT_SLICES, restoreSteps);
 
-const stores = new Set<{ dispatch(action: AnyAction): unknown }>();
 const joins = new Map<LazySliceKey, Promise<void>>();
 
 /**
- * Loads the reducers of these slices and adds them to the store; each
- * takes its slice's value over, restored ones through the slice's restore
- * step (the account's days left to post are counted again). Settles once
- * all have joined; a slice joins once.
+ * Loads the reducers of these slices and adds them to the store; each takes
+ * its slice's value over as it stands. Settles once all have joined; a
+ * slice joins once.
  */
 export function joinSlices(keys: readonly LazySliceKey[]): Promise<void> {
   return Promise.all(
     keys.map((key) => {
       let joined = joins.get(key);
       if (!joined) {
-        joined = LAZY_SLICES[key]().then(({ reducer, restore }) => {
-          rootReducer.inject({ reducerPath: key, reducer: joiningReducer(key, reducer as never, restore) as never }, { overrideExisting: true });
-          // A record restored after this point goes through the same step.
-          if (restore) (restoreSteps as Record<string, unknown>)[key] = restore;
-          for (const store of stores) store.dispatch({ type: SLICE_JOINED, slice: key });
+        joined = LAZY_SLICES[key]().then(({ reducer }) => {
+          rootReducer.inject({ reducerPath: key, reducer: reducer as never }, { overrideExisting: true });
         });
         joined.catch(() => joins.delete(key));
         joins.set(key, joined);
@@ -127,7 +122,6 @@ export function createAppStore() {
       getDefault({ serializableCheck: import.meta.env.DEV && serializableCheck, immutableCheck: import.meta.env.DEV }),
     devTools: false,
   });
-  stores.add(store);
   const persistor = persistStore(store);
   return { store, persistor };
 }

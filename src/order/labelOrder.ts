@@ -2,7 +2,8 @@
 // label details): its record, its conversion on arrival and the single-order
 // query. The account slice keeps them; other areas read one order with it.
 import type { Dispatch } from 'redux';
-import { toDateValue, toIsoText } from '../common/helpers/timestamps';
+import { toIsoText } from '../common/helpers/timestamps';
+import { DEFAULT_EXPIRATION_DAYS, daysToExpire, expirationDaysOf } from './labelDays';
 import { addTrackingCheckDigit } from '../tracking';
 import { getBackend } from '../platform/backend';
 import type { DocQuery } from '../platform/backend/port';
@@ -56,28 +57,11 @@ export interface TagOrder {
 }
 
 
-export const DEFAULT_EXPIRATION_DAYS = 10;
-export const DAY_MS = 86_400_000;
 export const TAG_NOT_FOUND_MESSAGE = 'Order not found';
 
-/** The remote setting `tag_expiration_days` as the screens pass it; false or absent gives 10. */
-export function expirationDaysOf(value: unknown): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
-  return Number.isFinite(n) ? n : DEFAULT_EXPIRATION_DAYS;
-}
-
-/** E minus the whole days from `createdAt` to `now`; undefined without a creation date. */
-export function daysToExpire(createdAt: unknown, expirationDays: unknown, now: Date = new Date()): number | undefined {
-  const created = toDateValue(createdAt);
-  if (!created) return undefined;
-  return expirationDaysOf(expirationDays) - Math.trunc((now.getTime() - created.getTime()) / DAY_MS);
-}
-
-/** The order's days left as of `now`, for screens that show them. */
-export function currentDaysToExpire(order: TagOrder, now: Date = new Date()): number | undefined {
-  if (order.expiration_days === undefined) return order.days_to_expire;
-  return daysToExpire(order.created_at, order.expiration_days, now);
-}
+// The days-left arithmetic has a module of its own: the store runs it on the
+// restored account slice at every start, before the order code loads.
+export { DAY_MS, DEFAULT_EXPIRATION_DAYS, currentDaysToExpire, daysToExpire, expirationDaysOf } from './labelDays';
 
 /**
  * Turns a stored order into the slice's form. The listener and the

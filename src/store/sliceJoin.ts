@@ -2,13 +2,10 @@
 // joins the store, a stand-in holds the slice's first or restored value and
 // answers the two actions every slice must see: the local data cleared at
 // the logout, and another user signing in. The joined reducer takes the
-// value over as it stands, after the slice's restore step.
+// value over as it stands.
 import type { Reducer } from 'redux';
-import { CLEAR_LOCAL_FORAGE_SUCCESS, type AnyAction, type SliceState } from './conventions';
+import { CLEAR_LOCAL_FORAGE_SUCCESS, type AnyAction } from './conventions';
 import { SIGNED_IN_USER_CHANGED } from './signedInUser';
-
-/** Dispatched once a slice's reducer has joined; carries the slice's key. */
-export const SLICE_JOINED = 'STORE_SLICE_JOINED';
 
 export interface WaitingSlice<S> {
   /** The type prefix of the slice's own actions, which only its joined reducer understands. */
@@ -25,16 +22,5 @@ export function waitingReducer<S>(initialState: S, { prefix, resetOnClear = fals
     // A slice's action before its code is in would be lost: join it with the code that dispatches it.
     if (import.meta.env.DEV && action.type.startsWith(prefix)) console.error(`${action.type} reached the store before its slice joined`);
     return state;
-  };
-}
-
-/** The slice's own reducer as it joins: on joining, the value it takes over goes through the restore step. */
-export function joiningReducer<S>(key: string, reducer: Reducer<S, AnyAction>, restore?: (saved: SliceState) => SliceState): Reducer<S, AnyAction> {
-  if (!restore) return reducer;
-  return (state, action) => {
-    if (action.type === SLICE_JOINED && action.slice === key && state && typeof state === 'object') {
-      return restore(state as SliceState) as S;
-    }
-    return reducer(state, action);
   };
 }

@@ -15,6 +15,7 @@ import { formatMessageId } from '../../common/intl/lookup';
 import { useLoader } from '../../common/loader';
 import { useNavigationBar } from '../../common/navigation';
 import { messageOf, useAccountActions } from './useAccountActions';
+import { useSingleFlight } from '../../common/helpers/singleFlight';
 
 export const CEP_LOOKUP_DELAY_MS = 1000;
 const ERROR_FIELDS = ['description', 'cep', 'city', 'region', 'district', 'number', 'complement', 'address'] as const;
@@ -102,6 +103,7 @@ export function RegisterAddress() {
     typingTimer.current = setTimeout(() => void getAddressByCep(cep), CEP_LOOKUP_DELAY_MS);
   };
 
+  const submitOnce = useSingleFlight();
   const handleSubmit = async () => {
     const errors = resetFieldErrors({ ...inputsError, ...Object.fromEntries(ERROR_FIELDS.map((f) => [f, { error: false, helperText: '' }])) });
     setInputsError(errors);
@@ -178,7 +180,7 @@ export function RegisterAddress() {
           <Button fullWidth variant="outlined" onClick={() => history.goBack()}>
             Cancelar
           </Button>
-          <Button fullWidth variant="contained" onClick={() => void handleSubmit()} data-cy="address-submit">
+          <Button fullWidth variant="contained" onClick={() => void submitOnce(handleSubmit)} data-cy="address-submit">
             Cadastrar
           </Button>
         </Box>

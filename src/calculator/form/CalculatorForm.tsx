@@ -102,12 +102,8 @@ export class CalculatorFormView extends Component<CalculatorFormProps, Calculato
 
   componentDidMount() {
     this.mounted = true;
-    // The quote's code and the results list's, fetched as the visitor starts
-    // on the form, so that the first press waits for neither.
-    afterFirstInteraction(() => {
-      preloadFreightCalculator().catch((e: unknown) => console.log('quote module', e));
-      preloadResultModules();
-    });
+    // The quote's code, fetched as the visitor starts on the form, ready before the first press.
+    afterFirstInteraction(() => void preloadFreightCalculator().catch((e: unknown) => console.log('quote module', e)));
     this.props.actions.getUserPreference(KEY_VALUE_KEYS.showSaveTooltip).then(
       (shown) => {
         if (shown && this.mounted) this.setState({ showSaveTooltip: false });

@@ -70,8 +70,27 @@ export function FullScreenModal({
   children,
 }: FullScreenModalProps) {
   const theme = useTheme();
+  // What had the focus when the sheet opened gets it back once the sheet has
+  // gone: the kit's own restore can miss it when the opening took a moment
+  // (the loader shown meanwhile had the focus by then).
+  const opener = useRef<HTMLElement | null>(null);
+  const wasOpen = useRef(false);
+  if (open && !wasOpen.current && typeof document !== 'undefined') {
+    const active = document.activeElement;
+    opener.current = active instanceof HTMLElement && active !== document.body ? active : null;
+  }
+  wasOpen.current = open;
+  const giveFocusBack = () => {
+    const el = opener.current;
+    opener.current = null;
+    // Still on the leaving sheet (or nowhere): the focus would be lost with it.
+    const active = document.activeElement;
+    const lost = !active || active === document.body || active.closest('[data-cy="full-screen-modal-sheet"]') !== null;
+    if (el && el.isConnected && lost) el.focus();
+  };
   return (
     <Modal
+      onTransitionExited={giveFocusBack}
       open={open}
       onClose={onClose}
       className={className}

@@ -138,6 +138,30 @@ describe('FullScreenModal', () => {
   });
 });
 
+describe('FullScreenModal focus', () => {
+  it('gives the focus back to what opened it once it has gone', async () => {
+    vi.useFakeTimers();
+    const view = (open: boolean) => (
+      <>
+        <button>abrir</button>
+        <FullScreenModal open={open} hideBackdrop>
+          <button>dentro</button>
+        </FullScreenModal>
+      </>
+    );
+    const { rerender } = render(view(false));
+    const opener = screen.getByText('abrir', { selector: 'button' });
+    act(() => opener.focus());
+    rerender(view(true));
+    act(() => screen.getByText('dentro', { selector: 'button' }).focus());
+    rerender(view(false));
+    act(() => vi.advanceTimersByTime(400));
+    expect(screen.queryByText('dentro')).toBeNull();
+    expect(document.activeElement).toBe(opener);
+    vi.useRealTimers();
+  });
+});
+
 describe('search markers', () => {
   type Push = (to: { search: string }) => void;
   it.each([

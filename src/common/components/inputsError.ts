@@ -1,6 +1,7 @@
 // The forms' field-error map: one entry per field, cleared at each
 // submission and filled from a backend or validation error, with texts
 // from the message catalogue and their "%fieldName"/"%value" filled.
+import { asRecord } from '../../../contracts/records';
 
 export interface FieldErrorEntry {
   error: boolean;
@@ -47,7 +48,7 @@ function lookUp(intl: MessageFormatter, id: string): string {
 }
 
 function isEntry(value: unknown): value is FieldErrorEntry {
-  return Boolean(value) && typeof value === 'object' && !Array.isArray(value);
+  return asRecord(value) !== undefined;
 }
 
 export function emptyFieldError(): FieldErrorEntry {

@@ -19,6 +19,7 @@ import { useNavigationBar } from '../navigation';
 import { goToPromotionRules } from './MemberGetMemberBanner';
 import { looksLikeReferralCode, memberGetMemberConfig } from './shareText';
 import { useCommonActions } from './useCommon';
+import { useSingleFlight } from '../helpers/singleFlight';
 
 export type ReferralDialogMode = 'inviting' | 'invited';
 type Step = 'begin' | 'success' | 'failed';
@@ -45,6 +46,7 @@ export function InsertMemberGetMemberCodeDialog({ open, userType, handleClose, h
 
   const handleOnChange = (e: ChangeEvent<HTMLInputElement>) => setCode(e.target.value);
 
+  const submitOnce = useSingleFlight();
   const insertMGMCode = async () => {
     actions.analyticsLogEvent('insert-promotion-code-init');
     if (!looksLikeReferralCode(code)) {
@@ -148,7 +150,7 @@ export function InsertMemberGetMemberCodeDialog({ open, userType, handleClose, h
           <Button fullWidth onClick={handleClose}>
             CANCELAR
           </Button>
-          <Button fullWidth variant="contained" onClick={() => void insertMGMCode()} data-cy="mgm-code-submit">
+          <Button fullWidth variant="contained" onClick={() => void submitOnce(insertMGMCode)} data-cy="mgm-code-submit">
             CADASTRAR
           </Button>
         </Box>

@@ -5,7 +5,7 @@
 // over once, when the router is built, so this module imports nothing above it.
 // Parts of one area drawn inside another's screens (not routes of their own,
 // such as the home banner) are handed over the same way and drawn by name.
-import { createElement, type ComponentType, type ElementType } from 'react';
+import { createElement, type ComponentType } from 'react';
 import { matchRoutes, type RouteObject } from './hashRouter';
 
 /** Route ids (English paths); a push goes through `localizedPath` for the Portuguese alias. */
@@ -36,12 +36,12 @@ export function provideRouteScreens(routes: RouteObject[]): void {
   table = routes;
 }
 
-/** The screen drawn at a path (the innermost matched route's component). */
-export function screenAt(path: string): ElementType | undefined {
+/** The screen drawn at a path (the innermost matched route's component); its props are the caller's to know. */
+export function screenAt(path: string): ComponentType<never> | undefined {
   const matches = matchRoutes(table, path) ?? [];
   for (let i = matches.length - 1; i >= 0; i--) {
     const component = matches[i].route.Component;
-    if (component) return component;
+    if (component) return component as ComponentType<never>;
   }
   return undefined;
 }

@@ -1,7 +1,7 @@
 // Component rules that the main and the light theme share, keyed by
 // component and rule name (the older option layout); the main theme moves
 // them under `components` itself.
-import { BRAND_GREEN_DARK, brandGradient, DARK_SURFACE, greyButtonGradient, progressBarGradient, secondaryFabGradient } from './colors';
+import { BRAND_GREEN_DARK, PRIMARY_GREEN, brandGradient, DARK_SURFACE, greyButtonGradient, progressBarGradient, secondaryFabGradient } from './colors';
 
 export const sharedButtonContained = {
   '&.MuiButton-colorPrimary': { background: brandGradient },
@@ -21,6 +21,11 @@ export const sharedProps = {
 };
 
 export const sharedRules = {
+  // The keyboard's focus shows on every button, link-button, check box and
+  // radio, whatever its ripple does.
+  MuiButtonBase: {
+    root: { '&.Mui-focusVisible': { outline: `2px solid ${PRIMARY_GREEN}`, outlineOffset: 2 } },
+  },
   MuiFab: {
     root: { zIndex: 0 },
     primary: { background: brandGradient },

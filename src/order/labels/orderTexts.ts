@@ -27,15 +27,14 @@ export function postingServiceName(code: unknown): string {
   return Object.hasOwn(SERVICE_NAMES, text) ? SERVICE_NAMES[text] : text;
 }
 
-const record = (v: unknown) => asRecord(v, {});
 
 /** The posted service when the label was posted, else the quoted one. */
 export function orderServiceName(order: TagOrder): string {
   if (order.service_posted) {
-    const code = record(record(record(order.service_posted).correios_data).objeto_postal).codigo_servico_postagem;
+    const code = asRecord(asRecord(asRecord(order.service_posted, {}).correios_data, {}).objeto_postal, {}).codigo_servico_postagem;
     return postingServiceName(code);
   }
-  const name = record(order.service_calculated).name;
+  const name = asRecord(order.service_calculated, {}).name;
   return typeof name === 'string' ? name : '';
 }
 

@@ -10,7 +10,6 @@ import { runListener } from '../../store/listeners';
 import {
   ACCOUNT_GET_TAG_DETAIL,
   convertOrder,
-  currentDaysToExpire,
   DEFAULT_EXPIRATION_DAYS,
   ORDERS_COLLECTION,
   TAG_ORDER_STATUSES,
@@ -41,24 +40,7 @@ export {
   convertOrder,
   getTagDetail,
 } from '../labelOrder';
-
-function refreshList(list: TagOrder[] | null, now: Date): TagOrder[] | null {
-  return list ? list.map((o) => ({ ...o, days_to_expire: currentDaysToExpire(o, now) })) : list;
-}
-
-/** The slice as restored after a restart: the days left are counted again. */
-export function refreshRestoredAccount<S extends Partial<LabelOrdersState>>(state: S, now: Date = new Date()): S {
-  if (!state || typeof state !== 'object') return state;
-  const orders = state.orders
-    ? Object.fromEntries(Object.entries(state.orders).map(([k, o]) => [k, { ...o, days_to_expire: currentDaysToExpire(o, now) }]))
-    : state.orders;
-  return {
-    ...state,
-    orders,
-    allOrders: refreshList(state.allOrders ?? null, now) ?? state.allOrders,
-    waitingOrders: refreshList(state.waitingOrders ?? null, now) ?? state.waitingOrders,
-  };
-}
+export { refreshRestoredAccount } from '../labelDays';
 
 // ---- Lists ------------------------------------------------------------------
 

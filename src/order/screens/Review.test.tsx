@@ -4,7 +4,8 @@ import { installBridge } from '../../platform/bridge';
 import { resetSignInHub } from '../../store/gateway';
 import { keyValueStore } from '../../store/keyValueStore';
 import { createFakeBackend, fakeUser, type FakeBackend } from '../../testing/fakeBackend';
-import { declarationRefusals, Review } from './Review';
+import { Review } from './Review';
+import { declarationRefusals, initialReviewForm, reviewReducer } from './reviewForm';
 import { CARD, DESTINY, ORIGIN, PACKAGE, renderScreen, SERVICE, setBalance, type KitState } from './testKit';
 
 let fb: FakeBackend;
@@ -130,7 +131,7 @@ describe('review', () => {
     expect(screen.getByText('Método de pagamento é obrigatório.', { exact: false })).toBeTruthy();
     expect(screen.getByText('nota fiscal é obrigatório')).toBeTruthy();
     expect(placed()).toHaveLength(0);
-    expect(scrolled).toEqual([{ id: 'topPageArea', options: { behavior: 'smooth', block: 'start' } }]);
+    await waitFor(() => expect(scrolled).toEqual([{ id: 'topPageArea', options: { behavior: 'smooth', block: 'start' } }]));
     delete (Element.prototype as Partial<Element>).scrollIntoView;
   });
 
@@ -239,5 +240,18 @@ describe('declaration refusals from the server', () => {
   it('leaves an error that names no row as it is', () => {
     const error = { message: 'Something wrong happened, please try again!' };
     expect(declarationRefusals(error, 1)).toEqual({ rows: [{ description: { error: false, helperText: '' }, value: { error: false, helperText: '' }, qty: { error: false, helperText: '' } }], rest: error });
+  });
+});
+
+describe('the review form reducer', () => {
+  it.each([
+    ['adds and deletes a row with its errors', [{ type: 'rowAdded' }, { type: 'rowAdded' }, { type: 'rowDeleted', index: 0 }], (f: ReturnType<typeof initialReviewForm>) => [f.rows.length, f.inputsError.content_declaration.length], [2, 2]],
+    ['turns the coupon button red on a refusal and clears the error on focus', [{ type: 'couponRefused', helperText: 'Cupom inválido' }, { type: 'couponFocused' }], (f: ReturnType<typeof initialReviewForm>) => [f.couponButtonColor, f.inputsError.coupon.error], ['#0FAE79', false]],
+    ['takes a referral code as wallet credit, not as a coupon', [{ type: 'couponAccepted', answer: { details: { promotion_type: 'member_get_member', value: 5 } } }], (f: ReturnType<typeof initialReviewForm>) => [f.couponIsMgm, f.useCoupon], [true, false]],
+    ['keeps the missing-payment note once shown', [{ type: 'checked', inputsError: initialReviewForm().inputsError, paymentMissing: true }, { type: 'checked', inputsError: initialReviewForm().inputsError, paymentMissing: false }], (f: ReturnType<typeof initialReviewForm>) => [f.paymentError], [true]],
+    ['takes up an unpaid order without rows as one empty row and its invoice', [{ type: 'resumed', rows: [], invoice: '123' }], (f: ReturnType<typeof initialReviewForm>) => [f.rows.length, f.useInvoice, f.invoice], [1, true, '123']],
+  ] as const)('%s', (_name, steps, read, expected) => {
+    const form = (steps as readonly Parameters<typeof reviewReducer>[1][]).reduce(reviewReducer, initialReviewForm());
+    expect(read(form)).toEqual(expected);
   });
 });

@@ -3,6 +3,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { KEYBOARD_PLUGIN, type KeyboardEventsPlugin } from '../../common/navigation';
 import { getBridge, type PluginListenerHandle } from '../../platform/bridge';
+import type { FreightService, QuoteRequest } from '../../../contracts/quote/types';
 import type { RootState } from '../../store/rootState';
 import { useBoundActions, type BoundActions } from '../../store/hooks';
 import { orderActions, type OrderActions } from '../redux/actions';
@@ -22,6 +23,21 @@ const EMPTY: PlainRecord = Object.freeze({});
 export function recordOf(value: unknown): PlainRecord {
   return asRecord(value, EMPTY);
 }
+
+const hasFields = <T extends object>(value: T | Record<string, never> | null | undefined): value is T =>
+  Boolean(value) && typeof value === 'object' && Object.keys(value as object).length > 0;
+
+/** The service chosen for the order; null while the calculator holds none (an emptied record included). */
+export const selectOrderService = (state: RootState): FreightService | null => {
+  const service = state.calculator.orderService;
+  return hasFields<FreightService>(service) ? service : null;
+};
+
+/** The parcel of the quote the order was made from; null while there is none. */
+export const selectPackageData = (state: RootState): QuoteRequest | null => {
+  const parcel = state.calculator.packageData;
+  return hasFields<QuoteRequest>(parcel) ? parcel : null;
+};
 
 /** A field of the calculator slice, read as a record (empty when absent). */
 export const calculatorField = (state: RootState, key: 'orderService' | 'packageData'): PlainRecord => recordOf(recordOf(state.calculator)[key]);
@@ -63,9 +79,14 @@ export function useKeyboardOpen(): boolean {
   return open;
 }
 
-/** Scrolls the page smoothly (the browser's own pace) so that the element with that id is at the top. */
+/**
+ * Scrolls the page smoothly (the browser's own pace) so that the element
+ * with that id is at the top. It starts on the next frame: a loader closing
+ * in the same turn gives the page its scrolling back only as it renders, and
+ * a smooth scroll begun before that is cut short.
+ */
 export function scrollToId(id: string): void {
-  document.getElementById(id)?.scrollIntoView({ behavior: 'smooth', block: 'start' });
+  requestAnimationFrame(() => document.getElementById(id)?.scrollIntoView({ behavior: 'smooth', block: 'start' }));
 }
 
 /** The error's catalogue text, or the fallback when the catalogue lacks it. */

@@ -3,6 +3,7 @@
 import { isValidCnpj, isValidCpf, isValidEmail } from '../../common/helpers/validators';
 import type { CityEntry, StateEntry } from '../../common/cidades';
 import type { RootState } from '../../store/rootState';
+import { asRecord } from '../../../contracts/records';
 
 export const NO_NUMBER = 'Sem número';
 export const NO_NUMBER_SAVED = 'S/N';
@@ -88,7 +89,7 @@ export function readCpfCnpjSetting(value: unknown): CpfCnpjSetting {
       v = undefined;
     }
   }
-  const r = v && typeof v === 'object' ? (v as Record<string, unknown>) : {};
+  const r = asRecord(v, {});
   return {
     required: r.required === true,
     deadlineInfo: typeof r.deadlineInfo === 'string' ? r.deadlineInfo : '',

@@ -13,6 +13,7 @@ import { messageText } from '../../common/intl/lookup';
 import { useLoader } from '../../common/loader';
 import type { TrackedPackage } from '../redux/types';
 import { useTrackingActions } from './useTrackingActions';
+import { useSingleFlight } from '../../common/helpers/singleFlight';
 
 export const EDIT_DONE_MESSAGE = 'Pacote editado com sucesso.';
 
@@ -34,12 +35,13 @@ export function EditPackageDialog({ track, open, handleModalClose }: EditPackage
   const [inputsError, setInputsError] = useState<Errors>(noErrors);
   useBackButton(handleModalClose, open);
 
+  const submitOnce = useSingleFlight();
   const savePackage = () => {
     const cleared = resetFieldErrors(noErrors()) as Errors;
     setInputsError(cleared);
     showLoader();
     actions.analyticsLogEvent('tracking-edit-package');
-    actions
+    return actions
       .trackingRegister({ name, code: track.code })
       .then(() => {
         actions.analyticsLogEvent('tracking-edit-package-success');
@@ -72,7 +74,7 @@ export function EditPackageDialog({ track, open, handleModalClose }: EditPackage
       </DialogContent>
       <DialogActions>
         <Button onClick={handleModalClose}>Fechar</Button>
-        <Button variant="contained" onClick={savePackage}>
+        <Button variant="contained" onClick={() => void submitOnce(savePackage)}>
           Salvar edição
         </Button>
       </DialogActions>

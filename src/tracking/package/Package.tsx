@@ -242,7 +242,7 @@ export function Package({ track: given, handleModalClose, history: hostHistory }
               <IconButton aria-label="Compartilhar" color="inherit" onClick={share} data-cy="package-share">
                 <ShareOutlined />
               </IconButton>
-              <IconButton aria-label="Mais" aria-controls="menu" color="inherit" onClick={(e) => setMenuAnchorEl(e.currentTarget)} data-cy="package-more">
+              <IconButton aria-label="Mais" aria-controls={menuAnchorEl ? 'menu' : undefined} aria-haspopup="menu" color="inherit" onClick={(e) => setMenuAnchorEl(e.currentTarget)} data-cy="package-more">
                 <MoreVert />
               </IconButton>
               <Menu

@@ -120,7 +120,7 @@ export function createSession(base: string, storage: StorageLike | null): Sessio
     if (!current) return Promise.resolve('refused');
     const p = (async (): Promise<Renewal> => {
       try {
-        // A session from before refresh tokens is exchanged for one while it still lives.
+        // A session without a refresh token (a bare token handed in) is exchanged for one while it still lives.
         const answer = await requestJson<WireSession>(
           base,
           '/api/auth/refresh',
