@@ -212,8 +212,8 @@ describe('local backend adapter', () => {
     it('listens to the user record and updates it', async () => {
       const backend = make();
       const { uid } = await backend.auth.signInAnonymously();
-      const values: any[] = [];
-      const stop = backend.realtime.onValue(`users/${uid}`, (v) => values.push(v), (e) => {
+      const values: Record<string, unknown>[] = [];
+      const stop = backend.realtime.onValue(`users/${uid}`, (v) => values.push(v as Record<string, unknown>), (e) => {
         throw e;
       });
       await eventually(() => expect(values).toHaveLength(1));
@@ -221,7 +221,7 @@ describe('local backend adapter', () => {
       await backend.realtime.update(`users/${uid}`, { last_time_opened: '2024-06-01T00:00:00.000Z' });
       await eventually(() => expect(values.at(-1)).toMatchObject({ last_time_opened: '2024-06-01T00:00:00.000Z', level: 1 }));
       await server.api.hook('user-record', { uid, values: { level: 2 } });
-      await eventually(() => expect(values.at(-1).level).toBe(2));
+      await eventually(() => expect(values.at(-1)?.level).toBe(2));
       stop();
     });
   });
@@ -239,7 +239,7 @@ describe('local backend adapter', () => {
     backend.analytics.setUserId(uid);
     await eventually(async () => {
       const { events } = (await server.api.hook(`analytics?since=${since}`)).body;
-      expect(events.map((e: any) => [e.kind, e.name, e.params, e.value, e.uid])).toEqual([
+      expect(events.map((e: Record<string, unknown>) => [e.kind, e.name, e.params, e.value, e.uid])).toEqual([
         ['screen', 'calculator', null, null, uid],
         ['event', 'calculate-success', { when: '1970-01-01T00:00:00.000Z' }, null, uid],
         ['user_property', 'is_seller', null, true, uid],
@@ -274,8 +274,8 @@ describe('local backend adapter across a server restart', () => {
       const snaps: QuerySnapshot[] = [];
       const errors: unknown[] = [];
       backend.documents.listen({ collection: 'tracking', where: [{ field: 'uid', op: '==', value: uid }] }, (s) => snaps.push(s), (e) => errors.push(e));
-      const values: any[] = [];
-      backend.realtime.onValue(`users/${uid}`, (v) => values.push(v), (e) => errors.push(e));
+      const values: Record<string, unknown>[] = [];
+      backend.realtime.onValue(`users/${uid}`, (v) => values.push(v as Record<string, unknown>), (e) => errors.push(e));
       await eventually(() => {
         expect(snaps).toHaveLength(1);
         expect(values).toHaveLength(1);
@@ -344,8 +344,8 @@ describe('local backend adapter with expiring sessions', () => {
     storage.setItem(SESSION_KEY, JSON.stringify({ ...stale, renewAt: Date.now() + 3_600_000 }));
     const again = make(storage);
     expect((await firstAuthState(again))?.uid).toBe(uid);
-    const values: any[] = [];
-    again.realtime.onValue(`users/${uid}`, (v) => values.push(v), () => {});
+    const values: Record<string, unknown>[] = [];
+    again.realtime.onValue(`users/${uid}`, (v) => values.push(v as Record<string, unknown>), () => {});
     await eventually(() => expect(values.at(-1)).toMatchObject({ level: 1 }));
     expect((await again.functions.call('whoami', {})).data).toEqual({ uid });
     await eventually(() => expect(seen).toEqual([uid]));

@@ -36,9 +36,15 @@ async function seededAccount(): Promise<{ uid: string; token: string }> {
   return { uid: seeded.uid, token };
 }
 
-async function signedInPage(path = '/') {
+async function signedInPage(path = '/', options: { withoutWorkers?: boolean } = {}) {
   const account = await seededAccount();
-  const { context, page } = await newPage(browser);
+  const { context, page } = options.withoutWorkers
+    ? await (async () => {
+        // No precache worker: it would answer the code offline and hide what the page itself does.
+        const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'pt-BR', serviceWorkers: 'block' });
+        return { context: ctx, page: await ctx.newPage() };
+      })()
+    : await newPage(browser);
   await useSession(page, account.token);
   await page.goto(`${baseUrl()}/#${path}`);
   await vi.waitFor(async () => expect(await waitForUid(page)).toBe(account.uid), { timeout: 20000 });
@@ -93,11 +99,12 @@ const QUOTE_CALL = '/api/functions/apiCorreiosV2Calculator';
 const RETRY_WARNING = 'Estamos com dificuldade de comunicação com os nossos servidores.';
 
 /**
- * A calculator whose parcel was saved before a reload, so the new page has
- * not asked for the results code: nothing has touched the form yet.
+ * A calculator whose parcel was saved before a reload with an emptied HTTP
+ * cache and no precache worker, so the new page has not got the results
+ * code: nothing has touched the form yet.
  */
 async function savedParcelPage() {
-  const opened = await signedInPage();
+  const opened = await signedInPage('/', { withoutWorkers: true });
   const { page } = opened;
   await page.locator('[data-cy="calculator-submit"]').waitFor();
   await fillQuote(page);
@@ -109,6 +116,9 @@ async function savedParcelPage() {
     },
     { timeout: 5000, interval: 250 },
   );
+  // The code fetched by the first page is not kept either, as on a first visit.
+  const cdp = await opened.context.newCDPSession(page);
+  await cdp.send('Network.clearBrowserCache');
   await page.reload();
   await page.locator('[data-cy="calculator-submit"]').waitFor();
   await vi.waitFor(async () => expect(await page.locator('[data-cy="calculator-origin-cep"] input').inputValue()).toBe('01001-000'), { timeout: 5000 });
@@ -116,17 +126,12 @@ async function savedParcelPage() {
   return opened;
 }
 
-/**
- * Goes offline, types the destination (the first touch, which asks for the
- * results code), presses the quote and runs the automatic retries out on the
- * page's clock; answers the failed quote calls.
- */
+/** Presses the quote offline, its code already in, and runs the automatic retries out on the page's clock; answers the failed quote calls. */
 async function quoteOffline(page: Page, context: BrowserContext): Promise<string[]> {
   const failed: string[] = [];
   page.on('requestfailed', (r) => failed.push(r.url()));
-  await context.setOffline(true);
-  await page.locator('[data-cy="calculator-destination-cep"] input').fill('20040002');
   await page.clock.install();
+  await context.setOffline(true);
   await page.locator('[data-cy="calculator-submit"]').click();
   const warning = page.getByText(RETRY_WARNING);
   for (let i = 0; i < 60 && !(await warning.isVisible()); i++) await page.clock.runFor(5000);
@@ -135,29 +140,33 @@ async function quoteOffline(page: Page, context: BrowserContext): Promise<string
 }
 
 describe('losing the network', () => {
-  it('quotes again once back online, without a reload, after an offline press failed to fetch the results', async () => {
+  it('quotes again once back online, without a reload, after an offline press failed to fetch the code', async () => {
     const { context, page } = await savedParcelPage();
-    const assets: string[] = [];
-    page.on('request', (r) => {
-      if (r.url().includes('/assets/')) assets.push(r.url());
-    });
-    const resultsAsked = () => assets.filter((u) => /\/assets\/ResultsSlot-/.test(u)).length;
-    // This document has not asked for the results code yet.
+    // This document has not got the results code yet.
     expect(await page.evaluate(() => performance.getEntriesByType('resource').some((e) => /\/assets\/ResultsSlot-/.test(e.name)))).toBe(false);
-    await quoteOffline(page, context);
-    expect(resultsAsked()).toBeGreaterThan(0);
+    const failedCode: string[] = [];
+    page.on('requestfailed', (r) => {
+      if (r.url().includes('/assets/')) failedCode.push(r.url());
+    });
+    await context.setOffline(true);
+    // The first touch on the form asks for the quote's and the results' code: offline, both fail.
+    // Typed as the mask writes it: the mask's own code is among what cannot come offline.
+    await page.locator('[data-cy="calculator-destination-cep"] input').fill('20040-002');
+    await page.locator('[data-cy="calculator-submit"]').click();
+    await vi.waitFor(() => expect(failedCode.length).toBeGreaterThan(0), { timeout: 15000 });
+    await page.locator('[data-cy="loader-overlay"]').waitFor({ state: 'hidden', timeout: 15000 });
     await context.setOffline(false);
     await page.locator('[data-cy="calculator-submit"]').click();
-    const service = page.locator('[data-cy="calculator-service"]');
-    // The quote waits out its throttle on the page's clock.
-    for (let i = 0; i < 30 && !(await service.count()); i++) await page.clock.runFor(1000);
-    await service.first().waitFor({ timeout: 30000 });
+    await page.locator('[data-cy="calculator-service"]').first().waitFor({ timeout: 30000 });
     expect(await page.getByText('Não foi possível carregar esta página').count()).toBe(0);
     await context.close();
   });
 
   it('retries an offline quote on its own and then warns in Portuguese', async () => {
-    const { context, page } = await savedParcelPage();
+    const { context, page } = await signedInPage();
+    await page.locator('[data-cy="calculator-submit"]').waitFor();
+    await fillQuote(page);
+    await page.waitForLoadState('networkidle');
     const failedQuotes = await quoteOffline(page, context);
     // The first try and five automatic retries.
     expect(failedQuotes).toHaveLength(6);

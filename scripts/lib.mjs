@@ -78,6 +78,7 @@ export const BUILD_SOURCES = [
   'public',
   'index.html',
   'vite.config.ts',
+  'build',
   'package.json',
   'tsconfig.json',
   'scripts/localSettings.mjs',

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { openSocket, removeDir, startTestServer, type SocketProbe, type TestServer } from './testSupport';
+import { openSocket, removeDir, startTestServer, type Answer, type SocketProbe, type TestServer } from './testSupport';
 
 const STATUSES = ['waiting_payment', 'processing', 'posted'];
 
@@ -52,7 +52,7 @@ describe('documents', () => {
         { id: 'o2', data: { uid: a.uid, n: 2, updated_at: { seconds: Date.parse('2024-03-02T10:00:00Z') / 1000, nanoseconds: 0 } } },
       ]);
       const page = await query(a.token, mine(a.uid, { orderBy: [{ field: 'n' }], startAfter: [1], limit: 1 }));
-      expect(page.body.docs.map((d: any) => d.id)).toEqual(['o2']);
+      expect(page.body.docs.map((d: { id: string }) => d.id)).toEqual(['o2']);
     });
 
     it('merges nested maps on a merge write and replaces the document otherwise', async () => {
@@ -74,7 +74,7 @@ describe('documents', () => {
       await server.api.hook('document', { uid: b.uid, collection: 'tracking', id: 'trk', data: { code: 'AB123456789BR' } });
     });
 
-    it.each<[string, () => Promise<{ status: number; body: any }>]>([
+    it.each<[string, () => Promise<Answer>]>([
       ['a query without a uid filter', () => query(a.token, { collection: 'notes' })],
       ['a query on another uid', () => query(a.token, mine(b.uid))],
       ['a query filtering uid by "in"', () => query(a.token, { collection: 'notes', where: [{ field: 'uid', op: 'in', value: [a.uid] }] })],
@@ -109,8 +109,8 @@ describe('documents', () => {
       const byCode = await query(a.token, { collection: 'tracking', where: [{ field: 'code', op: '==', value: 'AB123456789BR' }] });
       expect(byCode.body.docs).toEqual([]);
       const ownByCode = await query(b.token, { collection: 'tracking', where: [{ field: 'code', op: '==', value: 'AB123456789BR' }] });
-      expect(ownByCode.body.docs.map((d: any) => d.id).sort()).toEqual(['trk', 'trk2']);
-      expect(ownByCode.body.docs.find((d: any) => d.id === 'trk2').data).toEqual({ code: 'AB123456789BR', name: 'Ana', uid: b.uid });
+      expect(ownByCode.body.docs.map((d: { id: string }) => d.id).sort()).toEqual(['trk', 'trk2']);
+      expect(ownByCode.body.docs.find((d: { id: string }) => d.id === 'trk2').data).toEqual({ code: 'AB123456789BR', name: 'Ana', uid: b.uid });
       const ws = await openSocket(server.url, a.token);
       ws.send({ t: 'listen', id: 'pub', query: { collection: 'tracking', where: [{ field: '__name__', op: '==', value: 'trk2' }] } });
       expect((await ws.next((m) => m.id === 'pub')).error.code).toBe('permission-denied');
@@ -143,7 +143,7 @@ describe('documents', () => {
     afterEach(() => ws.close());
 
     const snapshot = (id: string) => ws.next((m) => m.t === 'snapshot' && m.id === id);
-    const kinds = (m: any) => m.changes.map((c: any) => `${c.type}:${c.doc.id}`);
+    const kinds = (m: { changes: { type: string; doc: { id: string } }[] }) => m.changes.map((c) => `${c.type}:${c.doc.id}`);
 
     it('sends added, modified and removed changes, including documents that stop matching', async () => {
       ws.send({
@@ -172,7 +172,7 @@ describe('documents', () => {
       await set(a.token, 'notes', 'o2', { uid: a.uid, status: 'waiting_payment', updated_at: { __ts: 500 } });
       const second = await snapshot('orders');
       expect(kinds(second)).toEqual(['added:o2']);
-      expect(second.docs.map((d: any) => d.id)).toEqual(['o2', 'o1']);
+      expect(second.docs.map((d: { id: string }) => d.id)).toEqual(['o2', 'o1']);
 
       // No longer matching the status filter.
       await set(a.token, 'notes', 'o1', { status: 'canceled' }, true);
@@ -205,14 +205,14 @@ describe('documents', () => {
       await Promise.all(
         ['n1', 'n2', 'n3'].map((id) => server.api.hook('document', { uid: a.uid, collection: 'notes', id, data: {} })),
       );
-      const snaps: any[] = [];
+      const snaps: Awaited<ReturnType<typeof snapshot>>[] = [];
       for (;;) {
         const s = await snapshot('mine');
         snaps.push(s);
         if (s.docs.length === 3) break;
       }
       expect(snaps.flatMap(kinds).sort()).toEqual(['added:n1', 'added:n2', 'added:n3']);
-      expect(ws.messages.some((m) => m.t === 'snapshot' && m.docs.some((d: any) => d.id === 'other'))).toBe(false);
+      expect(ws.messages.some((m) => m.t === 'snapshot' && m.docs.some((d: { id: string }) => d.id === 'other'))).toBe(false);
     });
 
     it('stops sending after unlisten', async () => {

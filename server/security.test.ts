@@ -12,11 +12,11 @@ import WebSocket from 'ws';
 import { DEFAULT_AUTH_LIMITS, TOO_MANY_REQUESTS_MESSAGE } from './core/auth';
 import { startServer } from './core/server';
 import { settingsFromEnv, SettingError } from './core/settings';
-import { manualClock, openSocket, removeDir, startTestServer, tempDataDir, type ManualClock, type SocketProbe, type TestServer } from './testSupport';
+import { manualClock, openSocket, removeDir, startTestServer, tempDataDir, type ManualClock, type ParsedJson, type SocketProbe, type TestServer } from './testSupport';
 
 interface Answer {
   status: number;
-  body?: any;
+  body?: ParsedJson;
 }
 interface Caller {
   token: string;
@@ -84,7 +84,7 @@ async function startPhone(c: Ctx, phoneNumber: string): Promise<Answer> {
 }
 
 /** Sends listens until the server refuses one; answers the refusal's status. */
-async function socketAttack(c: Ctx, messages: unknown[], pick = (m: any) => m.t === 'error'): Promise<Answer> {
+async function socketAttack(c: Ctx, messages: unknown[], pick = (m: { t?: unknown }) => m.t === 'error'): Promise<Answer> {
   const ws = await openSocket(c.server.url, c.attacker.token);
   for (const m of messages) ws.send(m);
   const error = await ws.next(pick, 5000);
@@ -456,7 +456,7 @@ async function honestTicketUpdate(c: Ctx): Promise<void> {
   const id = await openTicket(c, c.attacker.token);
   const own = await c.server.api.request('PUT', `/api/help-desk/tickets/${id}`, { body: { ticket: { comment: { body: 'mais' } } }, token: c.attacker.token });
   expect(own.status).toBe(200);
-  const kept = (await c.server.api.hook(`help-desk-tickets?uid=${c.attacker.uid}`)).body.tickets.find((t: any) => t.id === id);
+  const kept = (await c.server.api.hook(`help-desk-tickets?uid=${c.attacker.uid}`)).body.tickets.find((t: { id: unknown }) => t.id === id);
   expect(kept.updates).toEqual([{ ticket: { comment: { body: 'mais' } } }]);
 }
 
@@ -590,7 +590,7 @@ describe('a socket whose session ran out', () => {
   afterEach(() => ws.close());
 
   /** Whatever the socket sent after its session ran out, up to the answer to a message sent now. */
-  async function sentSinceExpiry(): Promise<any[]> {
+  async function sentSinceExpiry(): Promise<unknown[]> {
     ws.send({ t: 'probe' });
     await ws.next((m) => m.t === 'error' && m.id === undefined);
     const from = ws.messages.findIndex((m) => m.t === 'auth' && m.user === null);
@@ -617,7 +617,7 @@ describe('a socket whose session ran out', () => {
     const value = await ws.next((m) => m.t === 'value' && m.id === 'record' && m.value?.level === 3);
     expect(value.value.level).toBe(3);
     await server.api.hook('document', { uid: user.uid, collection: 'notes', data: { text: 'depois' } });
-    await ws.next((m) => m.t === 'snapshot' && m.id === 'notes' && m.docs.some((d: any) => d.data.text === 'depois'));
+    await ws.next((m) => m.t === 'snapshot' && m.id === 'notes' && m.docs.some((d: { data: { text: string } }) => d.data.text === 'depois'));
   });
 
   it('drops the held listeners when another user signs in on the socket', async () => {

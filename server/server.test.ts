@@ -16,7 +16,7 @@ function tokenWith(claims: object, secret = SECRET): string {
   return `${payload}.${createHmac('sha256', secret).update(payload).digest('base64url')}`;
 }
 
-async function recordOf(server: TestServer, token: string, uid: string): Promise<any> {
+async function recordOf(server: TestServer, token: string, uid: string): Promise<{ app_id?: string; level?: number; [field: string]: unknown }> {
   const ws = await openSocket(server.url, token);
   ws.send({ t: 'value', id: 'r', path: `users/${uid}` });
   const m = await ws.next((x) => x.t === 'value');
@@ -325,7 +325,7 @@ describe('local backend', () => {
       const anonymous = await server.api.post('/api/analytics', { events: [{ kind: 'event', name: 'nobody' }] });
       expect(anonymous.status).toBe(401);
       const { events } = (await server.api.hook(`analytics?since=${since}`)).body;
-      expect(events.map((e: any) => [e.uid, e.kind, e.name, e.params, e.value])).toEqual([
+      expect(events.map((e: Record<string, unknown>) => [e.uid, e.kind, e.name, e.params, e.value])).toEqual([
         [uid, 'event', 'calculate-success', { service: '04014' }, null],
         [uid, 'screen', 'calculator', null, null],
         [uid, 'user_property', 'is_seller', null, true],

@@ -57,9 +57,17 @@ export async function startTestServer(opts: Partial<ServerOptions> = {}): Promis
   return { ...server, dataDir, api: apiClient(server.url) };
 }
 
+/**
+ * A parsed JSON answer or message. The tests read into it freely and their
+ * assertions check what each field really holds; typing every answer of every
+ * endpoint here would only repeat those checks.
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- see above: the one loose type of the test client
+export type ParsedJson = any;
+
 export interface Answer {
   status: number;
-  body: any;
+  body: ParsedJson;
 }
 
 export type ApiClient = ReturnType<typeof apiClient>;
@@ -110,17 +118,17 @@ export function apiClient(url: string) {
 
 /** A raw WebSocket client that keeps every message for the test to wait on. */
 export interface SocketProbe {
-  messages: any[];
+  messages: ParsedJson[];
   send(msg: unknown): void;
-  next(match: (m: any) => boolean, timeoutMs?: number): Promise<any>;
+  next(match: (m: ParsedJson) => boolean, timeoutMs?: number): Promise<ParsedJson>;
   close(): void;
 }
 
 export async function openSocket(url: string, token?: string): Promise<SocketProbe> {
   const ws = new WebSocket(url.replace(/^http/, 'ws') + '/api/ws');
-  const messages: any[] = [];
+  const messages: ParsedJson[] = [];
   const used = new Set<number>();
-  const waiters: { match: (m: any) => boolean; resolve: (m: any) => void }[] = [];
+  const waiters: { match: (m: ParsedJson) => boolean; resolve: (m: ParsedJson) => void }[] = [];
   ws.on('message', (raw) => {
     const m = JSON.parse(String(raw));
     messages.push(m);
@@ -148,7 +156,7 @@ export async function openSocket(url: string, token?: string): Promise<SocketPro
       return new Promise((resolve, reject) => {
         const waiter = {
           match,
-          resolve: (m: any) => {
+          resolve: (m: ParsedJson) => {
             clearTimeout(timer);
             resolve(m);
           },

@@ -20,8 +20,7 @@ import { userCallables } from './user';
 
 export { remoteConfigDefaults } from './remoteConfigDefaults';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each definition keeps its own input type
-export const featureCallables: readonly CallableDefinition<any>[] = [
+export const featureCallables: readonly CallableDefinition[] = [
   ...calculatorCallables,
   ...userCallables,
   ...trackingCallables,

@@ -1,3 +1,4 @@
+import { Readable } from 'node:stream';
 import { removeDir, startTestServer, type TestServer } from '../testSupport';
 import { ticketInput } from './helpDesk';
 import { handleHelpRoutes } from './helpPages';
@@ -70,7 +71,7 @@ describe('relay to the help desk', () => {
       return new Response('{"ticket":{"id":7}}', { status: 200 });
     }) as unknown as typeof fetch;
     const body = JSON.stringify({ ticket: { comment: 'x' } });
-    const req = Object.assign(require('node:stream').Readable.from([Buffer.from(body)]), {
+    const req = Object.assign(Readable.from([Buffer.from(body)]), {
       method: 'PUT',
       headers: { authorization: 'Bearer t', 'content-type': 'application/json', 'content-length': String(body.length) },
     });
@@ -115,7 +116,7 @@ describe('relay to the help desk', () => {
     }) as unknown as typeof fetch;
     const body = '{"ticket":{}}';
     const token = _name === 'a session that is no one' ? 'x' : 't';
-    const req = Object.assign(require('node:stream').Readable.from([Buffer.from(body)]), {
+    const req = Object.assign(Readable.from([Buffer.from(body)]), {
       method: 'PUT',
       headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json', 'content-length': String(body.length) },
     });

@@ -3,6 +3,15 @@ import { startTestServer, removeDir, type TestServer } from '../testSupport';
 import { splitPrice } from './orders';
 import { brandOf } from './cards';
 
+/** The fields of a user's record that these tests read. */
+interface OrderUser {
+  uid: string;
+  email?: string;
+  has_valid_cnpj?: boolean;
+  counts: { open_tag_orders: number };
+  magento: { store_credit?: number; store_credit_history: { action: string; difference: number; store_credit_balance: number }[] };
+}
+
 describe('splitPrice, in cents', () => {
   it.each([
     // price, coupon, balance, wallet switch -> card, wallet, coupon part (all cents)
@@ -45,7 +54,7 @@ describe('order, card and account callables', () => {
   const call = (who: { token: string }, name: string, data: unknown) => server.api.call(name, data, who.token);
   const record = async (uid: string) => {
     const r = await call(uid === ana.uid ? ana : bia, 'apiUserV1GetAllData', {});
-    return r.body.result as Record<string, any>;
+    return r.body.result as OrderUser;
   };
   const origin = { name: 'Loja da Ana', phone: '(11) 98765-4321', postcode: '01310-100', street: 'Avenida Paulista', number: '1000', district: 'Bela Vista', city: 'São Paulo', region: 'SP', askForRegionCity: false, selected_region: '' };
   const destiny = { name: 'Mariana Souza', postcode: '20040-002', street: 'Avenida Rio Branco', number: 'S/N', district: 'Centro', city: 'Rio de Janeiro', region: 'rj', cpf_cnpj: '' };
@@ -155,7 +164,7 @@ describe('order, card and account callables', () => {
     expect(text).not.toMatch(/4111111111111111|4111 1111|"123"|token|tok_/);
     const second = await call(ana, 'apiUserV1SaveCreditCard', { ...card, number: '5555555555554444' });
     const list = (await call(ana, 'apiUserV1PaymentTokens', {})).body.result;
-    expect(list.map((c: any) => [c.id === second.body.result.id, c.is_default]).sort()).toEqual([[false, true], [true, false]]);
+    expect(list.map((c: { id: string; is_default: boolean }) => [c.id === second.body.result.id, c.is_default]).sort()).toEqual([[false, true], [true, false]]);
   });
 
   it('refuses the same card sent twice by one user in a short while, and only that', async () => {
@@ -229,7 +238,7 @@ describe('order, card and account callables', () => {
     expect(await place()).toBe(true);
     expect(await place()).toBe(false);
     const { body } = await server.api.post('/api/documents/query', { query: { collection: 'tag_order', where: [{ field: 'uid', op: '==', value: ana.uid }] } }, ana.token);
-    expect(body.docs.map((d: any) => d.data.status).sort()).toEqual(['processing', 'retrying_payment']);
+    expect(body.docs.map((d: { data: { status: string } }) => d.data.status).sort()).toEqual(['processing', 'retrying_payment']);
   });
 
   it.each([
@@ -263,7 +272,7 @@ describe('order, card and account callables', () => {
     const { body } = await server.api.post('/api/documents/query', { query: { collection: 'tag_order', where: [{ field: 'uid', op: '==', value: ana.uid }] } }, ana.token);
     const order = body.docs[0].data;
     expect(order.status).toBe('canceled');
-    expect(order.history.map((h: any) => h.status)).toEqual(['waiting_payment', 'processing', 'canceling', 'canceled']);
+    expect(order.history.map((h: { status: string }) => h.status)).toEqual(['waiting_payment', 'processing', 'canceling', 'canceled']);
     const user = await record(ana.uid);
     expect(user.magento.store_credit).toBe(100);
     expect(user.magento.store_credit_history.at(-1)).toMatchObject({ action: '5', difference: price });
@@ -292,7 +301,7 @@ describe('order, card and account callables', () => {
     });
     expect(saved.status).toBe(200);
     const refused = await call(ana, 'apiUserV1SaveAddress', { description: 'x', cep: '123' });
-    expect(refused.body.error.details.errors.map((e: any) => e.parameters.fieldName)).toEqual(['cep', 'region', 'city', 'district', 'address', 'number']);
+    expect(refused.body.error.details.errors.map((e: { parameters: { fieldName: string } }) => e.parameters.fieldName)).toEqual(['cep', 'region', 'city', 'district', 'address', 'number']);
     expect((await call(bia, 'apiUserV1DeleteAddress', { address_id: saved.body.result.id })).body.error.code).toBe('not-found');
     expect((await call(ana, 'apiUserV1DeleteAddress', { address_id: saved.body.result.id })).status).toBe(200);
   });
@@ -323,7 +332,7 @@ describe('order, card and account callables', () => {
     expect((await server.api.hook('pix-pay', { uid: ana.uid, id: charge.body.result.id })).body.paid).toBe(false);
     const user = await record(ana.uid);
     expect(user.magento.store_credit).toBe(50);
-    expect(user.magento.store_credit_history.map((m: any) => m.action)).toEqual(['9']);
+    expect(user.magento.store_credit_history.map((m: { action: string }) => m.action)).toEqual(['9']);
     expect((await call(ana, 'apiUserV1CreatePixRecharge', { value: 0 })).status).toBe(400);
   });
 

@@ -6,7 +6,8 @@ export interface CallableDefinition<I = unknown> {
   name: string;
   /** Checks the raw request by type and range; throws `invalidArgument` or answers what the handler may store. */
   input: (data: unknown) => I;
-  handler: (ctx: CallableContext, input: I) => unknown | Promise<unknown>;
+  // A method, so that a list of definitions can hold each with its own input type.
+  handler(ctx: CallableContext, input: I): unknown | Promise<unknown>;
 }
 
 export function defineCallable<I>(definition: CallableDefinition<I>): CallableDefinition<I> {
@@ -14,8 +15,7 @@ export function defineCallable<I>(definition: CallableDefinition<I>): CallableDe
 }
 
 /** Builds the name → handler map; a name declared twice is a start-up error. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each definition keeps its own input type
-export function buildRegistry(definitions: readonly CallableDefinition<any>[]): Record<string, CallableHandler> {
+export function buildRegistry(definitions: readonly CallableDefinition[]): Record<string, CallableHandler> {
   const registry: Record<string, CallableHandler> = Object.create(null);
   for (const def of definitions) {
     if (Object.hasOwn(registry, def.name)) throw new Error(`callable "${def.name}" is declared twice`);

@@ -5,6 +5,15 @@ import { invalidArgument } from './registry';
 import type { CallableContext } from './types';
 import { checkDigitOf, withCheckDigit } from './trackingCode';
 
+/** The fields of a parcel document that these tests read. */
+interface TrackingDoc {
+  name?: string;
+  error?: unknown;
+  tracks: { type: string; trackedAt: unknown }[];
+  updatedAt?: unknown;
+  [field: string]: unknown;
+}
+
 describe('tracking-code check digit', () => {
   it.each([
     ['00000000', '5'], // weighted sum 0: remainder 0
@@ -55,7 +64,7 @@ describe('tracking callables', () => {
   const query = async (token: string, where: unknown[]) =>
     (await server.api.post('/api/documents/query', { query: { collection: 'tracking', where } }, token)).body.docs as {
       id: string;
-      data: Record<string, any>;
+      data: TrackingDoc;
     }[];
   const record = async (token: string) => (await call('apiUserV1GetAllData', {}, token)).body.result;
 

@@ -6,7 +6,7 @@ import { MemoryRouter, useLocation, useRoutes, type Location, type RouteObject }
 import { setBackendForTests } from '../platform/backend';
 import { installBridge } from '../platform/bridge';
 import { rootReducer } from '../testing/store';
-import { resetSessionForTests, startSession } from '../store/gateway';
+import { resetSignInHub, startSession } from '../store/gateway';
 import { createFakeBackend, fakeUser } from '../testing/fakeBackend';
 import { buildEnvironment } from '../platform/environment';
 import { getDeviceInfo, setDeviceInfo } from '../platform/device';
@@ -72,7 +72,7 @@ describe('AppRoot start-up', () => {
 
   beforeEach(() => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    resetSessionForTests();
+    resetSignInHub();
     const fb = createFakeBackend();
     fb.setUser(fakeUser('u1'), false);
     setBackendForTests(fb);
@@ -101,7 +101,7 @@ describe('AppRoot start-up', () => {
     buildEnvironment.embeddedPageOrigins.splice(0, Infinity);
     installBridge(null);
     setBackendForTests(null);
-    resetSessionForTests();
+    resetSignInHub();
     vi.restoreAllMocks();
   });
 

@@ -60,12 +60,13 @@ export class AppRootView extends Component<AppRootProps, AppRootState> {
     afterFirstPaint(() => {
       import('./startup/startUpList')
         .then(({ StartUpList }) => {
-          const view = this;
+          // Read at each use: the start-up steps see the props of the moment.
+          const currentProps = () => this.props;
           this.startUpList = new StartUpList({
             get props() {
-              return view.props;
+              return currentProps();
             },
-            setConnection: (connected) => view.setState({ hasInternetConnection: connected }),
+            setConnection: (connected) => this.setState({ hasInternetConnection: connected }),
           });
           return this.startUpList.run();
         })

@@ -202,3 +202,33 @@ describe('persistence', () => {
     expect(state.common.isLoading).toBe(false);
   });
 });
+
+describe('the dev checks', () => {
+  it('report a value that cannot be saved, but not the handles, cursors and errors kept by design', async () => {
+    const { store, persistor } = createAppStore();
+    await new Promise<void>((r) => (persistor.getState().bootstrapped ? r() : persistor.subscribe(() => persistor.getState().bootstrapped && r())));
+    const reported = vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      await joinSlices(['order', 'tracking']);
+      store.dispatch({ type: 'ACCOUNT_LISTEN_ORDER_COLLECTION_SUCCESS', temporaryInfo: { ordersListenerKey: () => {} } });
+      store.dispatch({ type: 'TRACKING_LISTEN_TRACKING_COLLECTION_SUCCESS', listenerKey: () => {} });
+      store.dispatch({ type: 'ORDER_LISTEN_CREDIT_CARD_COLLECTION_SUCCESS', changedCards: {}, removedCards: [] });
+      store.dispatch({ type: 'ORDER_ORDER_INIT_FAILURE', data: { error: new Error('offline') } });
+      expect(store.getState().order.lastUpdatedAtDate).toBeInstanceOf(Date);
+      expect(reported).not.toHaveBeenCalled();
+
+      store.dispatch({ type: 'COMMON_SET_LOADER_STATUS', isLoading: true, onDone: () => {} });
+      expect(reported).toHaveBeenCalledTimes(1);
+      expect(reported.mock.calls[0][0]).toContain('in an action, in the path: `onDone`');
+    } finally {
+      reported.mockRestore();
+    }
+  });
+
+  it('refuse a state changed in place', async () => {
+    const { store, persistor } = createAppStore();
+    await new Promise<void>((r) => (persistor.getState().bootstrapped ? r() : persistor.subscribe(() => persistor.getState().bootstrapped && r())));
+    (store.getState().common as Record<string, unknown>).isLoading = 'changed in place';
+    expect(() => store.dispatch({ type: 'NOBODY_HANDLES_THIS' })).toThrow(/mutation/i);
+  });
+});

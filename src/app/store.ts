@@ -3,7 +3,7 @@
 // in store/rootState beside its reducer; the check below keeps the two in
 // step. Six slices' reducers join when their feature's code loads.
 import { combineSlices, configureStore } from '@reduxjs/toolkit';
-import { persistReducer, persistStore } from 'redux-persist';
+import { FLUSH, PAUSE, PERSIST, PURGE, REGISTER, REHYDRATE, persistReducer, persistStore } from 'redux-persist';
 import { accountInitialState, accountOnUserChange } from '../account/redux/state';
 import { authenticationInitialState } from '../authentication/redux/state';
 import { calculatorReducer } from '../calculator/redux/reducer';
@@ -96,10 +96,30 @@ export function joinSlices(keys: readonly LazySliceKey[]): Promise<void> {
   ).then(() => undefined);
 }
 
+// In dev every action and state is checked for values that cannot be saved
+// as plain data or that were changed in place. Some are not plain by design:
+// listener handles are functions (in temporaryInfos, the parcel listener's in
+// the tracking slice, and in the actions that hand them over); the cursors
+// are dates (read back from their text after a restart); a failure keeps the
+// error as the call delivered it; the persistence library's own actions
+// carry its callbacks.
+const serializableCheck = {
+  ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER],
+  ignoredPaths: [
+    'temporaryInfos',
+    'tracking.tracksListenerKey',
+    'order.lastUpdatedAtDate',
+    'account.lastUserAddressUpdatedAtDate',
+    /^\w+\.\w+Error(\.|$)/,
+  ],
+  ignoredActionPaths: ['temporaryInfo', 'listenerKey', /^data\.error(\.|$)/],
+};
+
 export function createAppStore() {
   const store = configureStore({
     reducer: persistReducer(persistConfig, rootReducer as never) as unknown as typeof rootReducer,
-    middleware: (getDefault) => getDefault({ serializableCheck: false, immutableCheck: false }),
+    middleware: (getDefault) =>
+      getDefault({ serializableCheck: import.meta.env.DEV && serializableCheck, immutableCheck: import.meta.env.DEV }),
     devTools: false,
   });
   const persistor = persistStore(store);

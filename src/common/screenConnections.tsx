@@ -36,12 +36,12 @@ export function perfilMenuStateProps(state: RootState) {
 const commonDispatch = (dispatch: Dispatch) => ({ actions: bindActionCreators(commonActions as never, dispatch) as typeof commonActions });
 
 /** Rules: its styles are the body's; navigation bar and router around it, the store outside. */
-export function connectRules(Body: ComponentType<any>): ComponentType<object> {
+export function connectRules(Body: ComponentType<never>): ComponentType<object> {
   return connect(rulesStateProps, commonDispatch)(withRouter(withNavigationBar(Body as never) as never) as never) as unknown as ComponentType<object>;
 }
 
 /** The profile menu, wrapped from the inside out: snackbars, loader, navigation bar, router, safe area, store. */
-export function connectPerfilMenu(Body: ComponentType<any>): ComponentType<object> {
+export function connectPerfilMenu(Body: ComponentType<never>): ComponentType<object> {
   const wrapped = withSafeAreaTop(withRouter(withNavigationBar(withLoader(withSnackbarProps(Body as never) as never) as never) as never) as never);
   return connect(perfilMenuStateProps, commonDispatch)(wrapped as never) as unknown as ComponentType<object>;
 }

@@ -3,7 +3,7 @@
 // them); writes answer only through their two callbacks.
 import type { Dispatch } from 'redux';
 import { analyticsLogEvent } from '../common/redux/analytics';
-import { callBackendFunction, getCallable, type BackendError } from '../store/gateway';
+import { callBackendFunction, callFunction, type BackendError } from '../store/gateway';
 import type { ZanPoint } from '../../contracts/zanPoint';
 
 export type { ZanPoint };
@@ -52,16 +52,16 @@ export const ZANPOINTS_KEY = 'zanpoints';
 export type OnSuccess<T = unknown> = (data: T) => void;
 export type OnError = (error: BackendError) => void;
 
-function listOf(answer: { data?: unknown } | null | undefined): unknown[] {
-  return Array.isArray(answer?.data) ? answer.data : [];
+function listOf(data: unknown): unknown[] {
+  return Array.isArray(data) ? data : [];
 }
 
 export async function listIntegrations(): Promise<Integration[]> {
-  return listOf(await getCallable('apiIntegrationV1List')(undefined)) as Integration[];
+  return listOf(await callFunction('apiIntegrationV1List')) as Integration[];
 }
 
 export async function listDropOffPoints(): Promise<ZanPoint[]> {
-  return (listOf(await getCallable('apiZanpointV1List')(undefined)) as ZanPoint[]).map((p) => ({ ...p, label: p.id }));
+  return (listOf(await callFunction('apiZanpointV1List')) as ZanPoint[]).map((p) => ({ ...p, label: p.id }));
 }
 
 export interface CreateFields {

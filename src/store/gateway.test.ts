@@ -6,12 +6,12 @@ import {
   NOT_AUTHENTICATED_REPORT,
   callBackendFunction,
   recheckSignIn,
-  resetSessionForTests,
+  resetSignInHub,
   runWhenSignedIn,
   signedInUser,
   signInWithToken,
   startSession,
-  toWire,
+  datesToIsoText,
 } from './gateway';
 
 const flush = async (times = 5) => {
@@ -20,13 +20,13 @@ const flush = async (times = 5) => {
 
 let fb: FakeBackend;
 beforeEach(() => {
-  resetSessionForTests();
+  resetSignInHub();
   fb = createFakeBackend();
   setBackendForTests(fb);
   installBridge(null);
 });
 afterEach(() => {
-  resetSessionForTests();
+  resetSignInHub();
   setErrorReporter(null);
   vi.useRealTimers();
 });
@@ -72,7 +72,7 @@ describe('callBackendFunction', () => {
     await call('f', { when: new Date('2026-05-01T10:00:00.000Z'), list: [new Date(0)] });
     expect(fb.calls[0].data).toEqual({});
     expect(fb.calls[1].data).toEqual({ when: '2026-05-01T10:00:00.000Z', list: ['1970-01-01T00:00:00.000Z'] });
-    expect(toWire({ n: null })).toEqual({ n: null });
+    expect(datesToIsoText({ n: null })).toEqual({ n: null });
   });
 });
 

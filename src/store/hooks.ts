@@ -13,8 +13,7 @@ export type AppDispatch = ThunkDispatch<RootState, undefined, UnknownAction>;
 export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
 export const useAppSelector = useSelector.withTypes<RootState>();
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Creator = (...args: any[]) => unknown;
+type Creator = (...args: never[]) => unknown;
 
 /** Creators as the dispatcher runs them: a thunk creator hands back the thunk's promise. */
 export type BoundActions<C extends Record<string, Creator>> = {

@@ -2,7 +2,6 @@
 // reducer (`declare module '…/store/rootState'`), so the layers below the
 // features can name the whole state without importing any feature; the
 // store in app/store.ts checks that its reducers give exactly this shape.
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface RootState {}
 
 export type SliceKey = keyof RootState;

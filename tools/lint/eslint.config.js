@@ -37,4 +37,11 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': 'error',
     },
   },
+  {
+    // These types open empty: each slice, shared part or in-place screen adds
+    // itself to them by declaration merging.
+    basePath: root,
+    files: ['src/store/rootState.ts', 'src/common/routing/routePaths.ts'],
+    rules: { '@typescript-eslint/no-empty-object-type': ['error', { allowInterfaces: 'always' }] },
+  },
 );

@@ -8,7 +8,7 @@ import { SnackbarHost } from '../../common/helpers/snackbarHost';
 import { LoaderContext } from '../../common/loader/LoaderContext';
 import { setBackendForTests } from '../../platform/backend';
 import { rootReducer } from '../../testing/store';
-import { resetSessionForTests } from '../../store/gateway';
+import { resetSignInHub } from '../../store/gateway';
 import { createFakeBackend, fakeUser, type FakeBackend } from '../../testing/fakeBackend';
 import { Addresses, LISTENER_FAILED_TEXT, LISTENER_RETRIES, LISTENER_RETRY_BASE_MS } from './Addresses';
 
@@ -17,7 +17,7 @@ let attaches = 0;
 let attachedAt: number[] = [];
 beforeEach(() => {
   vi.useFakeTimers();
-  resetSessionForTests();
+  resetSignInHub();
   attaches = 0;
   attachedAt = [];
   fb = createFakeBackend();

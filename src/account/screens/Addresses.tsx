@@ -1,5 +1,5 @@
 // The saved sender addresses, live from the backend, with delete and add.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { useSelector, useStore } from 'react-redux';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
@@ -76,7 +76,8 @@ export function Addresses() {
     [actions, store, showLoader, closeLoader],
   );
 
-  useEffect(() => {
+  // Runs once, at mount.
+  const onMount = useEffectEvent(() => {
     mounted.current = true;
     hideNavigationBar();
     listenUserAddressesCollection();
@@ -85,9 +86,8 @@ export function Addresses() {
       if (retryTimer.current) clearTimeout(retryTimer.current);
       showNavigationBar();
     };
-    // Mount only.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
+  useEffect(() => onMount(), []);
 
   const deleteAddress = async (answer: boolean) => {
     const id = deleteId;

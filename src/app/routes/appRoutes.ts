@@ -14,7 +14,7 @@ export function toRouteObject(route: NormalRoute): RouteObject {
   };
 }
 
-export function buildAppRoutes(root: ComponentType<any>): RouteObject[] {
+export function buildAppRoutes(root: ComponentType): RouteObject[] {
   return [toRouteObject(normalizeRoutes(buildRouteTable(root)))];
 }
 

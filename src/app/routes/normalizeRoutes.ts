@@ -4,7 +4,7 @@
 // copy of it at the group's own path.
 import type { ComponentType } from 'react';
 
-type AnyComponent = ComponentType<any>;
+type AnyComponent = ComponentType;
 
 export interface RouteEntry {
   path?: string;

@@ -10,7 +10,7 @@ import * as S from './screens';
 export const AUTHORIZE_ROUTE_ID = 'authorize';
 export const NOT_FOUND_ROUTE_ID = 'not-found';
 
-export function buildRouteTable(root: ComponentType<any>): RouteEntry {
+export function buildRouteTable(root: ComponentType): RouteEntry {
   return {
     path: '/',
     component: root,

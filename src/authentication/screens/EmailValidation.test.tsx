@@ -8,7 +8,7 @@ import { LoaderContext } from '../../common/loader/LoaderContext';
 import { setBackendForTests } from '../../platform/backend';
 import { installBridge } from '../../platform/bridge';
 import { rootReducer } from '../../testing/store';
-import { resetSessionForTests } from '../../store/gateway';
+import { resetSignInHub } from '../../store/gateway';
 import { keyValueStore } from '../../store/keyValueStore';
 import { createFakeBackend, fakeUser, type FakeBackend } from '../../testing/fakeBackend';
 import { EmailValidation } from './EmailValidation';
@@ -50,7 +50,7 @@ const codeField = () => screen.getByLabelText('Informe abaixo o código que envi
 
 let fb: FakeBackend;
 beforeEach(() => {
-  resetSessionForTests();
+  resetSignInHub();
   installBridge(null);
   fb = createFakeBackend();
   fb.setUser(fakeUser('u1', { isAnonymous: false }), false);

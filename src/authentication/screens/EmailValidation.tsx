@@ -1,7 +1,7 @@
 // The 6-digit code sent to an e-mail address: account recovery (the code
 // is sent here at mount) or a change of address (already sent by the edit
 // screen). The backend answers a custom token for the account.
-import { useEffect, useRef, useState, type FormEvent } from 'react';
+import { useEffect, useEffectEvent, useRef, useState, type FormEvent } from 'react';
 import { useStore } from 'react-redux';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -65,16 +65,16 @@ export function EmailValidation() {
     closeLoader();
   };
 
-  useEffect(() => {
+  // Runs once, at mount.
+  const onMount = useEffectEvent(() => {
     mounted.current = true;
     // Without an address there is nobody to send a code to.
     if (email && !edit) void generateEmailValidationCode();
     return () => {
       mounted.current = false;
     };
-    // Mount only.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
+  useEffect(() => onMount(), []);
 
   const loginWithCustomToken = async (tokenOrAnswer: unknown) => {
     const previousUid = (await getCurrentUser().catch(() => null))?.uid ?? null;

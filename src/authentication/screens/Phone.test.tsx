@@ -9,7 +9,7 @@ import { LoaderContext } from '../../common/loader/LoaderContext';
 import { setBackendForTests } from '../../platform/backend';
 import { installBridge, type Bridge } from '../../platform/bridge';
 import { rootReducer } from '../../testing/store';
-import { resetSessionForTests } from '../../store/gateway';
+import { resetSignInHub } from '../../store/gateway';
 import { createFakeBackend, fakeUser, type FakeBackend } from '../../testing/fakeBackend';
 import { Phone } from './Phone';
 
@@ -88,7 +88,7 @@ const phoneField = () => screen.getByLabelText('Telefone') as HTMLInputElement;
 
 let fb: FakeBackend;
 beforeEach(() => {
-  resetSessionForTests();
+  resetSignInHub();
   fb = createFakeBackend();
   fb.setUser(fakeUser('anon-1', { isAnonymous: true }), false);
   fb.functionsTable.apiUserV1SavePhoneNumber = () => {

@@ -1,7 +1,7 @@
 // Phone sign-in: the number, the SMS code, or the recovery of an existing
 // account by its number. The form's state is in phone/phoneFormState, the
 // requests in phone/usePhoneSignIn, each step in its own section.
-import { useEffect, type FormEvent } from 'react';
+import { useEffect, useEffectEvent, type FormEvent } from 'react';
 import Box from '@mui/material/Box';
 import { useBackButton } from '../../common/components';
 import { useSafeAreaInsets } from '../../common/media';
@@ -39,7 +39,8 @@ export function Phone() {
   const leaveDialog = useLeaveDialog('phoneLoginScreen');
   const { seconds, verifyPhoneNumber, insertSmsCode, goToEmailValidation } = usePhoneSignIn(actions, form, send, routeState);
 
-  useEffect(() => {
+  // Mount only: the route state is read once.
+  const onMount = useEffectEvent(() => {
     const runCheck = () =>
       checkPlayServices(
         () => actions.analyticsLogEvent('ask-to-update-play-services'),
@@ -55,9 +56,8 @@ export function Phone() {
       preloadRoute(PROFILE_PATH);
     }
     return () => document.removeEventListener('deviceready', runCheck);
-    // Mount only: the route state is read once.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
+  useEffect(() => onMount(), []);
 
   const submitPhoneNumber = useSingleSubmit<FormEvent>(verifyPhoneNumber);
   const submitSmsCode = useSingleSubmit(insertSmsCode);

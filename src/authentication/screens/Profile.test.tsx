@@ -10,7 +10,7 @@ import { setBackendForTests } from '../../platform/backend';
 import { installBridge } from '../../platform/bridge';
 import { setErrorReporter } from '../../platform/errorReporting';
 import { rootReducer } from '../../testing/store';
-import { resetSessionForTests } from '../../store/gateway';
+import { resetSignInHub } from '../../store/gateway';
 import { keyValueStore } from '../../store/keyValueStore';
 import { createFakeBackend, fakeUser, type FakeBackend } from '../../testing/fakeBackend';
 import { Profile } from './Profile';
@@ -62,7 +62,7 @@ const saves = (fb: FakeBackend) => fb.calls.filter((c) => c.name === 'apiUserV1S
 let fb: FakeBackend;
 let reported: string[];
 beforeEach(async () => {
-  resetSessionForTests();
+  resetSignInHub();
   installBridge(null);
   fb = createFakeBackend();
   fb.setUser(fakeUser('u1', { isAnonymous: false }), false);

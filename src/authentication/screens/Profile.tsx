@@ -1,7 +1,7 @@
 // The sign-up profile: full name, birth date, CPF, e-mail and an optional
 // CNPJ. A CPF or e-mail that another account holds starts the recovery of
 // that account, with what was typed kept for the way back.
-import { useEffect, useRef, useState, type ChangeEvent, type FormEvent } from 'react';
+import { useEffect, useEffectEvent, useRef, useState, type ChangeEvent, type FormEvent } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
@@ -74,7 +74,8 @@ export function Profile() {
   const visited = useRef<Partial<Record<ProfileField, boolean>>>({});
   const mounted = useRef(true);
 
-  useEffect(() => {
+  // Runs once, at mount.
+  const onMount = useEffectEvent(() => {
     mounted.current = true;
     preloadRoute(EMAIL_VALIDATION_PATH);
     keyValueStore.getItem(VALIDATING_USER_KEY).then(
@@ -89,9 +90,8 @@ export function Profile() {
     return () => {
       mounted.current = false;
     };
-    // Mount only.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
+  useEffect(() => onMount(), []);
 
   useBackButton(leaveDialog.show);
 

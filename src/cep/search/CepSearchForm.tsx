@@ -1,6 +1,6 @@
 // The search by postcode: one masked field, "BUSCAR" and, for a known
 // postcode, the six rows of its address.
-import { useEffect, useState, type ChangeEvent, type FormEvent } from 'react';
+import { useEffect, useEffectEvent, useState, type ChangeEvent, type FormEvent } from 'react';
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
 import Box from '@mui/material/Box';
@@ -31,11 +31,11 @@ export function CepSearchFormView({ address, actions, showLoader, closeLoader, e
   const [cep, setCep] = useState('');
   const [fieldError, setFieldError] = useState(NO_ERROR);
 
-  useEffect(() => {
+  // An answer kept from an earlier visit must not show.
+  const onMount = useEffectEvent(() => {
     actions.clearViacepSearchByCep();
-    // An answer kept from an earlier visit must not show.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
+  useEffect(() => onMount(), []);
 
   const submit = (event: FormEvent) => {
     event.preventDefault();

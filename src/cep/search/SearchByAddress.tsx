@@ -1,7 +1,7 @@
 // The search of postcodes by state, city and street. On the page it is the
 // second tab; the calculator form opens it as a modal ("?modal-CEP"), where
 // each result offers "Usar este cep" to hand the postcode back.
-import { useEffect, useMemo, useState, type ChangeEvent, type KeyboardEvent } from 'react';
+import { useEffect, useEffectEvent, useMemo, useState, type ChangeEvent, type KeyboardEvent } from 'react';
 import type { IntlShape } from 'react-intl';
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
@@ -73,12 +73,12 @@ export function SearchByAddress(props: SearchByAddressProps) {
   const [openedInModal, setOpenedInModal] = useState(false);
   const [errors, setErrors] = useState({ state: NO_ERROR, city: NO_ERROR, street: NO_ERROR });
 
-  useEffect(() => {
+  // An answer kept from an earlier visit must not show.
+  const onMount = useEffectEvent(() => {
     actions.clearViacepSearchByAddress();
     if (history && isSearchMarker(history.location?.search, SEARCH_MARKERS.cep)) setOpenedInModal(true);
-    // An answer kept from an earlier visit must not show.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
+  useEffect(() => onMount(), []);
   useBackButton(() => handleClose?.(), openedInModal && Boolean(handleClose));
 
   const cities = useMemo(() => (cidades ? cidades.citiesOfState(state) : []), [cidades, state]);

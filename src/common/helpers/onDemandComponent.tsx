@@ -9,7 +9,7 @@ import { Component, createElement, lazy, Suspense, useEffect, useState, type Com
 import { afterFirstInteraction, afterFirstPaint } from './afterFirstPaint';
 import { onDemand } from './onDemand';
 
-type AnyProps = any;
+type AnyProps = object;
 
 export type OnDemandComponent<P = AnyProps> = ComponentType<P> & {
   /** Starts fetching the component's code without drawing it; settles once it is in. */

@@ -1,6 +1,6 @@
 // The account hub: greeting and level, quick tabs, the entries to every
 // account screen, the referral banner and dialog, and the build caption.
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, useState, type ReactNode } from 'react';
 import { useDispatch, useStore } from 'react-redux';
 import Avatar from '@mui/material/Avatar';
 import Badge from '@mui/material/Badge';
@@ -92,7 +92,8 @@ export function PerfilMenuBody(props: PerfilMenuProps) {
   const [versionNumber, setVersionNumber] = useState('');
   const [showAddresses, setShowAddresses] = useState(false);
 
-  useEffect(() => {
+  // Runs once, at mount.
+  const onMount = useEffectEvent(() => {
     showNavigationBar();
     let mounted = true;
     // The page needs a session: at a cold start it waits for the first sign-in, then asks from the held cursor.
@@ -109,9 +110,8 @@ export function PerfilMenuBody(props: PerfilMenuProps) {
     return () => {
       mounted = false;
     };
-    // Mount only.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
+  useEffect(() => onMount(), []);
 
   if (!userInfos?.app_id) {
     return (

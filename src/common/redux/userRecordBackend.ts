@@ -5,7 +5,7 @@ import type { Dispatch } from 'redux';
 import { getBackend } from '../../platform/backend';
 import type { BackendUser } from '../../platform/backend/port';
 import { keyValueStore } from '../../store/keyValueStore';
-import { callBackendFunction, getCallable, getCurrentUser, toBackendError, toWire, type BackendError } from '../../store/gateway';
+import { callBackendFunction, callFunction, datesToIsoText, getCurrentUser, toBackendError, type BackendError } from '../../store/gateway';
 import type { AnyAction, Thunk } from '../../store/conventions';
 import { runListener } from '../../store/listeners';
 import {
@@ -172,9 +172,8 @@ export function updateUserRecord(properties: Record<string, unknown>): Thunk<unk
 
     let callError: unknown;
     try {
-      const result = await getCallable('apiUserV1UpdateProperties')(fields);
-      const data = (result as { data?: unknown } | null)?.data;
-      const answer = data ? data : result;
+      const data = await callFunction('apiUserV1UpdateProperties', fields);
+      const answer = data ? data : { data };
       dispatch({ type: UPDATE.SUCCESS, data: answer });
       return answer;
     } catch (e) {
@@ -193,7 +192,7 @@ export function updateUserRecord(properties: Record<string, unknown>): Thunk<unk
       const own = appWritableFields(fields);
       if (Object.keys(own).length === 0) throw { code: 'invalid-argument', message: 'default' };
       const backend = await getBackend();
-      await backend.realtime.update(`users/${current.uid}`, toWire(own) as Record<string, unknown>);
+      await backend.realtime.update(`users/${current.uid}`, datesToIsoText(own) as Record<string, unknown>);
     } catch (error) {
       dispatch({ type: UPDATE.FAILURE, data: { error } });
       throw error;

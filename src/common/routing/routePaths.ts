@@ -62,7 +62,6 @@ export function preloadRoute(path: string): void {
  * the part (`declare module '…/common/routing/routePaths'`), so the hosts
  * are checked against the part's own props without importing it.
  */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface SharedPartProps {}
 
 export type SharedPartName = keyof SharedPartProps;
@@ -88,7 +87,6 @@ export function PartAt<N extends SharedPartName>({ name, ...props }: { name: N }
  * Screens drawn in place by path (a page shown as a modal), each path with
  * the props its hosts hand it; the owning area adds its entry as for parts.
  */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface InPlaceScreenProps {}
 
 /** Draws the screen of a path in place, with the given props; nothing when no route has one. */

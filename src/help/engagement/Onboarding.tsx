@@ -1,6 +1,6 @@
 // The onboarding slides. No screen opens them: their route renders them
 // closed, and a host passes `open` to show them.
-import { Fragment, useEffect, useRef, useState } from 'react';
+import { Fragment, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -51,7 +51,8 @@ export function Onboarding({ open = false, handleClose }: OnboardingProps) {
     showNavigationBar();
   };
 
-  useEffect(() => {
+  // The pictures are fetched ahead once, at mount.
+  const onMount = useEffectEvent(() => {
     hideNavigationBar();
     for (const slide of slides) {
       if (slide.image) new Image().src = slide.image;
@@ -66,8 +67,8 @@ export function Onboarding({ open = false, handleClose }: OnboardingProps) {
     };
     document.addEventListener('backbutton', onBack);
     return () => document.removeEventListener('backbutton', onBack);
-    // The pictures are fetched ahead once, at mount.
-  }, []);
+  });
+  useEffect(() => onMount(), []);
 
   const slide = slides[index];
   const last = index >= slides.length - 1;

@@ -1,6 +1,6 @@
 // The store-rating dialogue: a satisfied user is led to the store page, an
 // unsatisfied one to the contact form.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { useDispatch } from 'react-redux';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -88,9 +88,10 @@ export function RatingPrompt({ showRating, history }: RatingPromptProps) {
     };
   }, []);
 
+  const onThanks = useEffectEvent(writeShown);
   useEffect(() => {
     if (step !== 'thanks') return undefined;
-    writeShown();
+    onThanks();
     const timer = window.setTimeout(() => setStep(null), THANKS_MS);
     return () => window.clearTimeout(timer);
   }, [step]);

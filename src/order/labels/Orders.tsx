@@ -2,7 +2,7 @@
 // cancel and resend, the print file, and each label's details. The first
 // visit fetches the orders and starts the live listener; later visits only
 // read what the listener keeps current.
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useEffectEvent, useMemo, useRef } from 'react';
 import { useSelector, useStore } from 'react-redux';
 import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
@@ -122,7 +122,8 @@ export function Orders() {
   );
 
   // Mount: fetch and listen unless a listener already runs.
-  useEffect(() => {
+  // Runs once per visit.
+  const onMount = useEffectEvent(() => {
     mounted.current = true;
     showNavigationBar();
     dispatch(analyticsSetCurrentScreen('account-orders'));
@@ -162,9 +163,8 @@ export function Orders() {
       );
     });
     return undefined;
-    // Runs once per visit.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
+  useEffect(() => onMount(), []);
 
   useEffect(
     () => () => {

@@ -1,5 +1,5 @@
 // The default payment method: a saved card, a new card or a PIX recharge.
-import { Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Suspense, useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
 import { onDemandComponent } from '../../common/helpers/onDemandComponent';
 import { useSelector } from 'react-redux';
 import Badge from '@mui/material/Badge';
@@ -103,7 +103,8 @@ export function CreditCardChoose({ open, handleModalClose }: CreditCardChoosePro
     });
   };
 
-  useEffect(() => {
+  // Runs once, at mount.
+  const onMount = useEffectEvent(() => {
     alive.current = true;
     if (!readCleared()) {
       actions.clearSavedCards();
@@ -121,8 +122,8 @@ export function CreditCardChoose({ open, handleModalClose }: CreditCardChoosePro
       alive.current = false;
       window.clearTimeout(restartTimer.current);
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
+  useEffect(() => onMount(), []);
 
   // Hidden under the review, the chooser leaves the back button alone.
   useBackButton(() => {

@@ -1,6 +1,6 @@
 // The new-card form. The number, expiry and security code live only in this
 // form's own state and in the request: never in the store or a log.
-import { useEffect, useState, type ChangeEvent, type FormEvent } from 'react';
+import { useEffect, useEffectEvent, useState, type ChangeEvent, type FormEvent } from 'react';
 import { useIntl } from 'react-intl';
 import { useSelector } from 'react-redux';
 import Box from '@mui/material/Box';
@@ -57,11 +57,12 @@ export function CreditCardRegister({ handleModalClose: givenClose, handleCardCho
   const [inputsError, setInputsError] = useState<Record<string, FieldErrorEntry>>(() => createInputsError(FIELDS));
   const submitOnce = useSingleFlight();
 
-  useEffect(() => {
+  // Runs once, at mount.
+  const onMount = useEffectEvent(() => {
     hideNavigationBar();
     actions.analyticsSetCurrentScreen('order-credit-card-register');
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
+  useEffect(() => onMount(), []);
 
   const handleOnChange = (event: ChangeEvent<HTMLInputElement>) => {
     const { name, value } = event.target;

@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { setBackendForTests } from '../../platform/backend';
 import { installBridge } from '../../platform/bridge';
-import { resetSessionForTests } from '../../store/gateway';
+import { resetSignInHub } from '../../store/gateway';
 import { createFakeBackend, fakeUser } from '../../testing/fakeBackend';
 import { Credits } from '../wallet/Credits';
 import { Done } from './Done';
 import { renderScreen, SERVICE } from './testKit';
 
 beforeEach(() => {
-  resetSessionForTests();
+  resetSignInHub();
   installBridge(null);
   const fb = createFakeBackend();
   fb.setUser(fakeUser('u1', { isAnonymous: false }), false);

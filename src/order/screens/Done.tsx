@@ -1,6 +1,6 @@
 // The end of a purchase: issued, or payment still being processed. Arriving
 // here empties the checkout so the next label starts afresh.
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, useState, type ReactNode } from 'react';
 import { useSelector } from 'react-redux';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -64,15 +64,16 @@ export function Done() {
   // Copied before the calculator's order data is emptied below.
   const [zanPoint] = useState<PlainRecord | false>(() => (isFilled(chosenPoint) ? chosenPoint : false));
 
-  useEffect(() => {
+  // Runs once, at mount.
+  const onMount = useEffectEvent(() => {
     hideNavigationBar();
     actions.clearOrderInfos();
     actions.calculatorClearOrderInfos();
     actions.analyticsSetCurrentScreen('order-success');
     preloadRoute(localizedPath(ACCOUNT_ORDERS_PATH));
     preloadRoute(EDIT_EMAIL_PATH);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
+  useEffect(() => onMount(), []);
 
   useBackButton(() => history.replace(CALCULATOR_PATH));
 

@@ -1,6 +1,6 @@
 // Wallet top-up by PIX: pick an amount, get the charge's QR code and its
 // copy-and-paste code, pay in a banking app.
-import { useEffect, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 import { useIntl } from 'react-intl';
 import { useSelector } from 'react-redux';
 import Box from '@mui/material/Box';
@@ -59,11 +59,12 @@ export function PixRecharge({ handleModalClose, handleCardChooseClose }: PixRech
   const [selected, setSelected] = useState<unknown>(false);
   const [charge, setCharge] = useState<{ qrcode: string | null; text: string } | false>(false);
 
-  useEffect(() => {
+  // Runs once, at mount.
+  const onMount = useEffectEvent(() => {
     hideNavigationBar();
     actions.analyticsSetCurrentScreen('order-pix');
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
+  useEffect(() => onMount(), []);
 
   const errorText = (error: unknown) => catalogueText(intl, error, PIX_ERROR_FALLBACK);
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { setBackendForTests } from '../../platform/backend';
 import { installBridge } from '../../platform/bridge';
-import { resetSessionForTests } from '../../store/gateway';
+import { resetSignInHub } from '../../store/gateway';
 import { keyValueStore } from '../../store/keyValueStore';
 import { createFakeBackend, fakeUser, type FakeBackend } from '../../testing/fakeBackend';
 import { Review } from './Review';
@@ -10,7 +10,7 @@ import { CARD, DESTINY, ORIGIN, PACKAGE, renderScreen, SERVICE, setBalance, type
 
 let fb: FakeBackend;
 beforeEach(async () => {
-  resetSessionForTests();
+  resetSignInHub();
   installBridge(null);
   fb = createFakeBackend();
   fb.setUser(fakeUser('u1', { isAnonymous: false }), false);

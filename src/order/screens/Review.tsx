@@ -1,6 +1,6 @@
 // The last step of buying a label: content or invoice, coupon, wallet and
 // card, the price split, and the placement.
-import { memo, useEffect, useRef, type ReactNode } from 'react';
+import { memo, useEffect, useEffectEvent, useRef, type ReactNode } from 'react';
 import { useIntl } from 'react-intl';
 import { useSelector } from 'react-redux';
 import Box from '@mui/material/Box';
@@ -81,7 +81,8 @@ function ReviewPage({ tagData, service, parcel }: { tagData: TagData; service: F
   const sendTagsOnSelect = (name: string) => once(`select-${name}`, `select-${name}`);
   const sendTagsOnClick = (field: string) => once(`click-${field}`, `click-content-${field}`);
 
-  useEffect(() => {
+  // Mount only: the order record is read once per visit.
+  const onMount = useEffectEvent(() => {
     hideNavigationBar();
     window.scrollTo(0, 0);
     if (resumed) {
@@ -105,9 +106,8 @@ function ReviewPage({ tagData, service, parcel }: { tagData: TagData; service: F
     actions.analyticsSetCurrentScreen('order-review');
     actions.logAppsFlyerEvent('order-review-screen', { userReachReviewScreen: true });
     preloadRoute(DONE_PATH);
-    // Mount only: the order record is read once per visit.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
+  useEffect(() => onMount(), []);
 
   // A recharge or a referral credit turns the wallet on.
   const lastBalance = useRef(balance);

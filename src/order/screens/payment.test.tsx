@@ -2,7 +2,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { setBackendForTests } from '../../platform/backend';
 import { installBridge } from '../../platform/bridge';
-import { resetSessionForTests } from '../../store/gateway';
+import { resetSignInHub } from '../../store/gateway';
 import { createFakeBackend, fakeUser, type FakeBackend } from '../../testing/fakeBackend';
 import { resetCardListenerRunForTests } from '../redux/cards';
 import { CARDS_FAILED_TEXT, CreditCardChoose, DEFAULT_FAILED_TEXT, LISTENER_RESTARTS } from './CreditCardChoose';
@@ -14,7 +14,7 @@ import { CARD, renderScreen, type KitState } from './testKit';
 let fb: FakeBackend;
 let writes: { id: string; data: Record<string, unknown> }[];
 beforeEach(() => {
-  resetSessionForTests();
+  resetSignInHub();
   resetCardListenerRunForTests();
   installBridge(null);
   localStorage.clear();

@@ -1,6 +1,6 @@
 // The label form: recipient, then sender, while the order starts on the
 // backend behind them; hands the checkout record to the review.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { useSelector } from 'react-redux';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -237,7 +237,7 @@ export function Tag() {
   }, []);
 
   // Mount: once per visit, even when strict mode runs effects twice.
-  useEffect(() => {
+  const onMount = useEffectEvent(() => {
     if (mountedOnce.current) return;
     mountedOnce.current = true;
     hideNavigationBar();
@@ -301,8 +301,8 @@ export function Tag() {
     closeLoader();
     actions.analyticsSetCurrentScreen('order-tag');
     actions.logAppsFlyerEvent('order-tag-screen', { userReachTagScreen: true });
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
+  useEffect(() => onMount(), []);
 
   const anyPicker = form.origin.askForRegionCity || form.destiny.askForRegionCity;
   useEffect(() => {

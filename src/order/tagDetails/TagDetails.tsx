@@ -2,7 +2,7 @@
 // declared, how it was paid and what the freight cost. The footer and the
 // declaration edit are the host's, plugged in through props; each section is
 // its own component under sections/.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
 import Link from '@mui/material/Link';
@@ -59,7 +59,9 @@ function useLabelTracking(order: TagDetailsProps['order']) {
   const [trackingError, setTrackingError] = useState('');
   const opened = useRef(false);
   const alive = useRef(true);
-  useEffect(() => {
+  // Once the order is there: its tracking is looked up a single time.
+  const hasOrder = Boolean(order);
+  const openTracking = useEffectEvent(() => {
     alive.current = true;
     if (!order || opened.current) return undefined;
     opened.current = true;
@@ -76,8 +78,8 @@ function useLabelTracking(order: TagDetailsProps['order']) {
     }
     actions.analyticsSetCurrentScreen('tag-details');
     return undefined;
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [Boolean(order)]);
+  });
+  useEffect(() => openTracking(), [hasOrder]);
   useEffect(
     () => () => {
       alive.current = false;

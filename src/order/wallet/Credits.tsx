@@ -1,6 +1,6 @@
 // The wallet: balance, a PIX top-up tile and the movements, newest first,
 // each opening a drawer that leads on to its label.
-import { Suspense, useEffect, useMemo, useState } from 'react';
+import { Suspense, useEffect, useEffectEvent, useMemo, useState } from 'react';
 import { onDemandComponent } from '../../common/helpers/onDemandComponent';
 import { useDispatch, useSelector } from 'react-redux';
 import { bindActionCreators } from 'redux';
@@ -168,7 +168,8 @@ export function CreditDetailDrawer({ open, register, handleDrawer }: { open: boo
   const [tagDetail, setTagDetail] = useState<TagOrder | false>(false);
   const labelled = movementHasLabel(register);
 
-  useEffect(() => {
+  // The movement's label is looked up once, when the drawer is made.
+  const onMount = useEffectEvent(() => {
     let alive = true;
     if (register.action_data) {
       actions.getTagDetail(orderNumberOf(register.action_data), 'order_number', tagExpirationDays || undefined).then(
@@ -179,8 +180,8 @@ export function CreditDetailDrawer({ open, register, handleDrawer }: { open: boo
     return () => {
       alive = false;
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
+  useEffect(() => onMount(), []);
 
   useBackButton(() => {
     if (tagDetailsOpen) setTagDetailsOpen(false);
@@ -245,14 +246,15 @@ export function Credits({ handleModalClose }: { handleModalClose?: () => void })
   const movements = Array.isArray(userInfos?.store_credit_history) ? userInfos.store_credit_history : [];
   const balance = amountOf(userInfos?.store_credit);
 
-  useEffect(() => {
+  // Runs once, at mount.
+  const onMount = useEffectEvent(() => {
     actions.analyticsSetCurrentScreen('credits');
     hideNavigationBar();
     return () => {
       if (!handleModalClose) showNavigationBar();
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
+  useEffect(() => onMount(), []);
 
   useBackButton(() => {
     if (openPix) setOpenPix(false);

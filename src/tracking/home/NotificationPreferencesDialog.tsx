@@ -1,6 +1,6 @@
 // "Configurar notificações": which movements send a notice and between which
 // hours. Saving also keeps the device's push token on the record.
-import { useEffect, useRef, useState, type FormEvent } from 'react';
+import { useEffect, useEffectEvent, useRef, useState, type FormEvent } from 'react';
 import { useSelector } from 'react-redux';
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
@@ -61,15 +61,15 @@ export function NotificationPreferencesDialog({ open, handleClose }: Notificatio
     }
   };
 
-  useEffect(() => {
+  // At mount only.
+  const onMount = useEffectEvent(() => {
     if (stored.current && isNativePlatform() && stored.current.notification_on !== 'never') {
       requestPushPermission()
         .then(() => keepToken())
         .catch((e: unknown) => console.log('push permission', e));
     }
-    // At mount only.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
+  useEffect(() => onMount(), []);
 
   const savePreferences = async () => {
     try {

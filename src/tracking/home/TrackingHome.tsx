@@ -1,6 +1,6 @@
 // "RASTREIO": the tracked parcels with search, sorting, notification
 // preferences and the registration form.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
@@ -65,9 +65,10 @@ export function TrackingHome() {
     setSearching(false);
   }, SEARCH_DELAY_MS);
 
-  useEffect(() => {
+  // Once per visit of the home's own path.
+  const onVisit = useEffectEvent((home: boolean) => {
     showNavigationBar();
-    if (!atHome) {
+    if (!home) {
       history.replace(homePath);
       return undefined;
     }
@@ -80,9 +81,8 @@ export function TrackingHome() {
     );
     dispatch(analyticsSetCurrentScreen('tracking'));
     return runSearch.cancel;
-    // Once per visit of the home's own path.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [atHome]);
+  });
+  useEffect(() => onVisit(atHome), [atHome]);
 
   // On the phone the add button gives way to the keyboard.
   useEffect(() => {

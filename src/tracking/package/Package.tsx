@@ -1,7 +1,7 @@
 // One tracked parcel: its band, info row and time line. A host's modal
 // hands the parcel in; a route looks it up and, when there is none, asks
 // whether a label order carries the code, to say why.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
@@ -145,7 +145,8 @@ export function Package({ track: given, handleModalClose, history: hostHistory }
   );
 
   const started = useRef(false);
-  useEffect(() => {
+  // Runs once, at mount.
+  const onMount = useEffectEvent(() => {
     alive.current = true;
     // Once per visit, even when strict mode runs effects twice.
     if (started.current) return () => {
@@ -166,8 +167,8 @@ export function Package({ track: given, handleModalClose, history: hostHistory }
     return () => {
       alive.current = false;
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
+  useEffect(() => onMount(), []);
 
   useBackButton(() => handleModalClose?.(), Boolean(handleModalClose));
 

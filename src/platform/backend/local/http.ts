@@ -38,13 +38,13 @@ function isBareTimestamp(v: object): v is { seconds: number; nanoseconds: number
 }
 
 /** Dates and {seconds, nanoseconds} go to the server as timestamp markers. */
-export function toWireValue(v: unknown): unknown {
+export function withTimestampMarkers(v: unknown): unknown {
   if (v instanceof Date) return { __ts: v.getTime() };
-  if (Array.isArray(v)) return v.map(toWireValue);
+  if (Array.isArray(v)) return v.map(withTimestampMarkers);
   if (v && typeof v === 'object') {
     if (isBareTimestamp(v)) return { __ts: [v.seconds, v.nanoseconds] };
     const out: Record<string, unknown> = {};
-    for (const [k, x] of Object.entries(v)) if (x !== undefined) out[k] = toWireValue(x);
+    for (const [k, x] of Object.entries(v)) if (x !== undefined) out[k] = withTimestampMarkers(x);
     return out;
   }
   return v;

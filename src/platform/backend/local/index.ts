@@ -4,11 +4,11 @@
 // (analytics.ts), put together behind the backend port.
 import type { BackendPort, DocQuery, PhoneConfirmation } from '../port';
 import { createLocalAnalytics } from './analytics';
-import { LocalBackendError, toWireValue } from './http';
+import { LocalBackendError, withTimestampMarkers } from './http';
 import { createSession, type StorageLike } from './session';
 import { createLiveSocket, type SocketConstructor } from './socket';
 
-export { toWireValue } from './http';
+export { withTimestampMarkers } from './http';
 export { SESSION_KEY, type StorageLike } from './session';
 export type { SocketConstructor } from './socket';
 
@@ -155,16 +155,16 @@ export function createLocalBackend(opts: LocalBackendOptions = {}): LocalBackend
       },
     },
     documents: {
-      listen: (query: DocQuery, onNext, onError) => socket.listen(toWireValue(query), onNext, onError),
+      listen: (query: DocQuery, onNext, onError) => socket.listen(withTimestampMarkers(query), onNext, onError),
       async get(query) {
         const { docs } = await session
-          .request<{ docs: { id: string; data: Record<string, unknown> }[] }>('/api/documents/query', { query: toWireValue(query) })
+          .request<{ docs: { id: string; data: Record<string, unknown> }[] }>('/api/documents/query', { query: withTimestampMarkers(query) })
           .catch(asRulesRefusal);
         return { docs, changes: docs.map((doc) => ({ type: 'added' as const, doc })) };
       },
       async set(collection, id, data, options) {
         await session
-          .request('/api/documents/set', { collection, id, data: toWireValue(data), merge: options?.merge === true })
+          .request('/api/documents/set', { collection, id, data: withTimestampMarkers(data), merge: options?.merge === true })
           .catch(asRulesRefusal);
       },
       async delete(collection, id) {

@@ -3,7 +3,7 @@ import { CLOSE_UNAUTHENTICATED, createLiveSocket, type SocketLike } from './sock
 class FakeSocket implements SocketLike {
   static made: FakeSocket[] = [];
   readyState = 0;
-  sent: any[] = [];
+  sent: { t: string; [field: string]: unknown }[] = [];
   onopen: ((ev: unknown) => void) | null = null;
   onmessage: ((ev: { data: unknown }) => void) | null = null;
   onclose: ((ev: unknown) => void) | null = null;

@@ -1,15 +1,15 @@
 // @vitest-environment node
-// The build's two swaps of kit internals: the trimmed theme factory gives the
-// kit's own theme for each of the app's themes, and either plugin fails the
-// build when a kit release leaves one of its replacements matching nothing.
+// The trimmed theme factory gives MUI's own theme for each of the app's
+// themes, and the build fails when an MUI release leaves one of the
+// replacements matching nothing.
 import path from 'node:path';
 import { adaptV4Theme, createTheme, type Theme, type ThemeOptions } from '@mui/material/styles';
 import { describe, expect, it } from 'vitest';
-import { deferredKitParts, themesWithoutCssVariables } from '../../../vite.config';
-import { appTheme } from './appTheme';
-import { darkTheme } from './darkTheme';
-import { muiLocalePtBR } from './muiLocale';
-import { lightTheme } from './lightTheme';
+import { appTheme } from '../../src/common/theme/appTheme';
+import { darkTheme } from '../../src/common/theme/darkTheme';
+import { muiLocalePtBR } from '../../src/common/theme/muiLocale';
+import { lightTheme } from '../../src/common/theme/lightTheme';
+import { themesWithoutCssVariables } from './themesWithoutCssVariables';
 
 type Hook = (this: unknown, ...args: unknown[]) => unknown;
 const hook = (plugin: object, name: string) => (plugin as Record<string, Hook>)[name];
@@ -42,10 +42,10 @@ const options = (v4: object) => adaptV4Theme(v4 as never) as unknown as ThemeOpt
 
 describe('the trimmed theme factory', () => {
   it.each([
-    ['main theme with the kit texts', () => [appTheme, muiLocalePtBR] as const],
+    ['main theme with the MUI texts', () => [appTheme, muiLocalePtBR] as const],
     ['light scope', () => [options(lightTheme)] as const],
     ['dark scope', () => [options(darkTheme)] as const],
-  ])('builds the kit’s own %s', async (_name, args) => {
+  ])('builds MUI’s own %s', async (_name, args) => {
     const trimmed = await trimmedCreateTheme();
     const [first, ...rest] = args();
     expect(asData(trimmed(first as ThemeOptions, ...(rest as object[])))).toEqual(asData(createTheme(first as ThemeOptions, ...(rest as object[]))));
@@ -58,10 +58,10 @@ describe('the trimmed theme factory', () => {
   });
 });
 
-describe('the build fails when a kit swap matches nothing', () => {
+describe('the build fails when a replacement matches nothing', () => {
   const failing = { error: (message: string) => { throw new Error(message); } };
 
-  it('for the theme factory and provider', () => {
+  it('names the theme factory or provider it missed', () => {
     const plugin = themesWithoutCssVariables();
     hook(plugin, 'buildStart').call(failing);
     hook(plugin, 'load').call(failing, path.join(STYLES, 'createTheme.mjs'));
@@ -71,28 +71,5 @@ describe('the build fails when a kit swap matches nothing', () => {
     // A build that failed on its own is not blamed on the plugin.
     hook(plugin, 'buildStart').call(failing);
     expect(() => hook(plugin, 'buildEnd').call(failing, new Error('earlier'))).not.toThrow();
-  });
-
-  it('for each redirect of a kit part, importer by importer', () => {
-    const plugin = deferredKitParts();
-    const kit = (file: string) => path.join('/app/node_modules/@mui/material', file);
-    const all: [string, string][] = [
-      ['../Menu/Menu.mjs', 'Select/SelectInput.mjs'],
-      ['../CircularProgress/index.mjs', 'Button/Button.mjs'],
-      ['../CircularProgress/index.mjs', 'IconButton/IconButton.mjs'],
-      ['./TouchRipple.mjs', 'ButtonBase/ButtonBase.mjs'],
-      ['../Input/index.mjs', 'TextField/TextField.mjs'],
-      ['../Input/index.mjs', 'Select/Select.mjs'],
-      ['../FilledInput/index.mjs', 'TextField/TextField.mjs'],
-      ['../FilledInput/index.mjs', 'Select/Select.mjs'],
-    ];
-    hook(plugin, 'buildStart').call(failing);
-    for (const [source, importer] of all.slice(1)) {
-      expect(hook(plugin, 'resolveId').call(failing, source, kit(importer))).toMatch(/src[\\/]common[\\/]components[\\/]Deferred\w+\.tsx$/);
-    }
-    expect(hook(plugin, 'resolveId').call(failing, '../Menu/Menu.mjs', kit('Menu/MenuList.mjs'))).toBeNull();
-    expect(() => hook(plugin, 'buildEnd').call(failing)).toThrow('nothing matched "../Menu/Menu.mjs" from @mui/material/Select/SelectInput.mjs');
-    hook(plugin, 'resolveId').call(failing, ...all[0].slice(0, 1), kit(all[0][1]));
-    expect(() => hook(plugin, 'buildEnd').call(failing)).not.toThrow();
   });
 });
