@@ -8,14 +8,14 @@
 //
 //   node bench/run.mjs [--only=app|ref] [--no-build] [--no-lighthouse]
 //   BENCH_RUNS=5  BENCH_VERBOSE=1 (every sample)  CHROMIUM_PATH=/usr/bin/chromium
-import { spawn, execSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import net from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
-import { startBackend, waitForPort } from '../scripts/lib.mjs';
+import { chromiumPath, startBackend, waitForPort } from '../scripts/lib.mjs';
 import { lighthouseRun } from './lighthouse.mjs';
 import { pageProbe } from './probe.mjs';
 import { serveBuild } from './serve.mjs';
@@ -174,20 +174,6 @@ async function portInRange() {
     }
   }
   throw new Error(`no free port in ${PORT_RANGE.join('–')}`);
-}
-
-function chromiumPath() {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv && existsSync(fromEnv)) return fromEnv;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const p = execSync(`command -v ${name}`, { encoding: 'utf8', shell: '/bin/sh' }).trim();
-      if (p) return p;
-    } catch {
-      /* next name */
-    }
-  }
-  throw new Error('Chromium not found: install Debian\'s "chromium" or set CHROMIUM_PATH');
 }
 
 const median = (xs) => {

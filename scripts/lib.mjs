@@ -1,9 +1,25 @@
 // Shared by the start, browser-test and bench scripts.
-import { spawn } from 'node:child_process';
+import { execSync, spawn } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 import { localBuildEnv } from './localSettings.mjs';
+
+/** The Chromium to drive: CHROMIUM_PATH (or CHROME_PATH) when it exists, else the first one on PATH. */
+export function chromiumPath() {
+  for (const fromEnv of [process.env.CHROMIUM_PATH, process.env.CHROME_PATH]) {
+    if (fromEnv && existsSync(fromEnv)) return fromEnv;
+  }
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execSync(`command -v ${name}`, { encoding: 'utf8', shell: '/bin/sh' }).trim();
+      if (found) return found;
+    } catch {
+      /* next name */
+    }
+  }
+  throw new Error('Chromium not found: install Debian\'s "chromium" or set CHROMIUM_PATH');
+}
 
 export function freePort() {
   return new Promise((resolve, reject) => {
