@@ -48,8 +48,8 @@ describe('kept labels', () => {
       db.close();
     }, created);
 
-    // The labels' slice takes its kept value over, recounted, when the labels' code loads: come back on their list.
-    await page.goto(`${baseUrl()}/#/minhas-etiquetas`);
+    await page.goto(`${baseUrl()}/#/`);
+    await waitForUid(page);
     await vi.waitFor(
       async () => {
         const account = (await persistedSlices(page)).account as Account;
