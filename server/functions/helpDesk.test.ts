@@ -1,9 +1,18 @@
 import { Readable } from 'node:stream';
 import { removeDir, startTestServer, type TestServer } from '../testSupport';
-import { ticketInput } from './helpDesk';
+import { newTicketId, ticketInput } from './helpDesk';
 import { handleHelpRoutes } from './helpPages';
 
 const ticket = { subject: 'Rastreio', message: '<p>oi</p>', name: 'Maria', email: 'maria@exemplo.com.br', metadata: '<table></table>' };
+
+describe('ticket ids', () => {
+  it('never repeats within one millisecond', () => {
+    const at = Date.now();
+    const ids = Array.from({ length: 2000 }, () => newTicketId(at));
+    expect(new Set(ids).size).toBe(ids.length);
+    expect(ids.every((id) => Number.isSafeInteger(Number(id)))).toBe(true);
+  });
+});
 
 describe('ticket input', () => {
   it.each([

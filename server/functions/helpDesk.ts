@@ -52,9 +52,16 @@ function createdAt(ticket: Record<string, unknown>): number {
   return typeof at?.toMillis === 'function' ? at.toMillis() : 0;
 }
 
-/** Ticket ids are the help desk's numbers (kept inside the exact range of a JSON number). */
+let lastTicketId = 0;
+
+/**
+ * Ticket ids are the help desk's numbers (kept inside the exact range of a
+ * JSON number). Each is above the last one given, so two tickets in one
+ * millisecond never share an id and overwrite each other.
+ */
 export function newTicketId(now: number = Date.now()): string {
-  return String(now * 1000 + randomInt(1000));
+  lastTicketId = Math.max(now * 1000 + randomInt(1000), lastTicketId + 1);
+  return String(lastTicketId);
 }
 
 export const apiUserV1ZendeskContact = defineCallable({
