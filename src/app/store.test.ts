@@ -203,6 +203,47 @@ describe('persistence', () => {
   });
 });
 
+describe('saving after the start', () => {
+  beforeEach(async () => {
+    await persistStorage.clear();
+  });
+
+  it('saves what changed before the writer ran, in the library\'s own record format', async () => {
+    await persistStorage.setItem(
+      'persist:root',
+      JSON.stringify({ tracking: JSON.stringify({ ...trackingInitialState, search: 'BR' }), _persist: JSON.stringify({ version: -1, rehydrated: true }) }),
+    );
+    await joinSlices(['tracking']);
+    const { store, persistor } = createAppStore();
+    expect(persistor.getState()).toEqual({ registry: ['root'], bootstrapped: false });
+    await new Promise<void>((r) => persistor.subscribe(() => persistor.getState().bootstrapped && r()));
+    expect(store.getState().tracking.search).toBe('BR');
+    // Read back, nothing written yet: the writer is not in.
+    store.dispatch({ type: 'TRACKING_CHANGE_PACKAGES_SEARCH', search: 'XY' });
+    expect(JSON.parse((await persistStorage.getItem<string>('persist:root'))!).tracking).toContain('"BR"');
+
+    await persistor.flush();
+    const raw = JSON.parse((await persistStorage.getItem<string>('persist:root'))!) as Record<string, string>;
+    expect(Object.keys(raw).sort()).toEqual([...KEPT_SLICES, '_persist'].sort());
+    expect(JSON.parse(raw._persist)).toEqual({ version: -1, rehydrated: true });
+    expect(JSON.parse(raw.tracking).search).toBe('XY');
+    // From then on each change is saved by the library.
+    store.dispatch({ type: 'TRACKING_CHANGE_PACKAGES_SEARCH', search: 'ZZ' });
+    await persistor.flush();
+    expect(JSON.parse(JSON.parse((await persistStorage.getItem<string>('persist:root'))!).tracking).search).toBe('ZZ');
+    expect(store.getState().tracking.search).toBe('ZZ');
+  });
+
+  it('starts from the initial state when the saved record cannot be read', async () => {
+    await persistStorage.setItem('persist:root', '{not json');
+    const { store, persistor } = createAppStore();
+    await new Promise<void>((r) => persistor.subscribe(() => persistor.getState().bootstrapped && r()));
+    expect(store.getState().common.isLoading).toBe(false);
+    await persistor.flush();
+    expect(JSON.parse((await persistStorage.getItem<string>('persist:root'))!)._persist).toBeDefined();
+  });
+});
+
 describe('the dev checks', () => {
   it('report a value that cannot be saved, but not the handles, cursors and errors kept by design', async () => {
     const { store, persistor } = createAppStore();

@@ -1,9 +1,11 @@
 // The store: ten slices, seven of them saved together under "root" in
-// IndexedDB (store/persistence). Each slice declares its key and state type
+// IndexedDB (store/persistence), read back at the start and saved from the
+// first paint on. Each slice declares its key and state type
 // in store/rootState beside its reducer; the check below keeps the two in
 // step. Six slices' reducers join when their feature's code loads.
 import { combineSlices, configureStore } from '@reduxjs/toolkit';
-import { FLUSH, PAUSE, PERSIST, PURGE, REGISTER, REHYDRATE, persistReducer, persistStore } from 'redux-persist';
+import { FLUSH, PAUSE, PERSIST, PURGE, REGISTER, REHYDRATE } from 'redux-persist';
+import { whenFirstScreenShown } from '../common/helpers/afterFirstPaint';
 import { accountInitialState, accountOnUserChange } from '../account/redux/state';
 import { authenticationInitialState } from '../authentication/redux/state';
 import { calculatorReducer } from '../calculator/redux/reducer';
@@ -16,7 +18,7 @@ import { orderInitialState, orderOnUserChange } from '../order/redux/state';
 import { temporaryInfosReducer } from '../store/temporaryInfos/reducer';
 import { trackingInitialState } from '../tracking/redux/state';
 import type { AnyAction } from '../store/conventions';
-import { rootPersistConfig, reconcileRestoredSlices, type RestoreSteps } from '../store/persistence';
+import { reconcileRestoredSlices, restoreThenPersist, restoringReducer, rootPersistConfig, type RestoreSteps } from '../store/persistence';
 import type { RootState, SliceKey } from '../store/rootState';
 import { waitingReducer } from '../store/sliceJoin';
 import type { AppDispatch } from '../store/hooks';
@@ -117,12 +119,21 @@ const serializableCheck = {
 
 export function createAppStore() {
   const store = configureStore({
-    reducer: persistReducer(persistConfig, rootReducer as never) as unknown as typeof rootReducer,
+    reducer: restoringReducer(persistConfig, rootReducer as never) as unknown as typeof rootReducer,
     middleware: (getDefault) =>
       getDefault({ serializableCheck: import.meta.env.DEV && serializableCheck, immutableCheck: import.meta.env.DEV }),
     devTools: false,
   });
-  const persistor = persistStore(store);
+  const persistor = restoreThenPersist(store, persistConfig, rootReducer as never);
+  // Saving starts once the first screen is up; its first save holds the
+  // whole state. A writer that could not load is asked for again online.
+  const write = (): void => {
+    persistor.startWriting().catch((e: unknown) => {
+      console.error('persist', e);
+      globalThis.addEventListener?.('online', write, { once: true });
+    });
+  };
+  void whenFirstScreenShown().then(write);
   return { store, persistor };
 }
 
