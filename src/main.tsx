@@ -9,7 +9,7 @@ import { buildEnvironment } from './platform/environment';
 import { installChatWidget } from './common/chat/widget';
 import { delayBackendUntil } from './platform/backend';
 import { createAppStore } from './app/store';
-import { startSession } from './store/gateway';
+import { startSession } from './store/session';
 import { whenFirstScreenShown } from './common/helpers/afterFirstPaint';
 
 // The chat widget's settings and script come first, as the widget expects.

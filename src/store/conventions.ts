@@ -2,7 +2,7 @@
 // asynchronous creators that go through the gateway, flag sub-reducers and
 // feature root reducers that fold an action through their sub-reducers.
 import type { Dispatch } from 'redux';
-import { callBackendFunction, type BackendError } from './gateway';
+import { callBackendFunction, type BackendError } from './callFunction';
 
 export interface AnyAction {
   type: string;

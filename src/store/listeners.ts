@@ -6,7 +6,7 @@ import { getBackend } from '../platform/backend';
 import type { BackendPort, BackendUser, QuerySnapshot, Unsubscribe } from '../platform/backend/port';
 import { reportError } from '../platform/errorReporting';
 import { dismissCreator, type AnyAction } from './conventions';
-import { getCurrentUser } from './gateway';
+import { getCurrentUser } from './backendAccess';
 
 export type ListenerHandle = () => unknown;
 

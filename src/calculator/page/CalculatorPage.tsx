@@ -21,7 +21,7 @@ import { withNavigationBar, type WithNavigationBarProps } from '../../common/nav
 import { KEY_VALUE_KEYS } from '../../common/redux/preferences';
 import type { RootState } from '../../store/rootState';
 import type { AnyAction } from '../../store/conventions';
-import { runWhenSignedIn } from '../../store/gateway';
+import { runWhenSignedIn } from '../../store/session';
 import type { QuoteResult } from '../quote/types';
 import { calculatorActions } from '../redux/actions';
 import { bindActions, type BoundActions } from '../form/boundActions';

@@ -2,7 +2,7 @@
 // shows at once and stays even when the backend call fails.
 import { actionError, dismissCreator, type SubReducer, type Thunk } from '../../store/conventions';
 import type { CalculatorState } from './state';
-import { callBackendFunction, type BackendError } from '../../store/gateway';
+import { callBackendFunction, type BackendError } from '../../store/callFunction';
 import type { QuoteResult } from '../quote/types';
 import { SET_FAVORITE_ZANPOINT } from './actionTypes';
 

@@ -5,7 +5,8 @@ import { getBackend } from '../../platform/backend';
 import type { DocQuery, QuerySnapshot, Unsubscribe } from '../../platform/backend';
 import { actionError, dismissCreator, flagReducer, type SubReducer, type Thunk } from '../../store/conventions';
 import type { CalculatorState } from './state';
-import { callBackendFunction, getCurrentUser, type BackendError } from '../../store/gateway';
+import { callBackendFunction, type BackendError } from '../../store/callFunction';
+import { getCurrentUser } from '../../store/backendAccess';
 import type { RecentDestination } from '../quote/types';
 import {
   CALCULATOR_UNLISTEN_RECENTDESTINIES_COLLECTION_BEGIN,

@@ -2,7 +2,7 @@
 // notifications, marking read and the reset.
 import type { DocQuery } from '../../platform/backend/port';
 import { dismissCreator, phases, type AnyAction, type Thunk } from '../../store/conventions';
-import { callBackendFunction, type BackendError } from '../../store/gateway';
+import { callBackendFunction, type BackendError } from '../../store/callFunction';
 import { runListener, snapshotChanges, unlistenNewNotifications } from '../../store/listeners';
 import type { InAppNotification, NotificationMap } from './model';
 import { toNotification } from './records';

@@ -4,7 +4,7 @@
 import type { Dispatch } from 'redux';
 import { buildEnvironment } from '../../platform/environment';
 import { pushLoq } from '../../platform/loq';
-import { getCurrentUser } from '../../store/gateway';
+import { getCurrentUser } from '../../store/backendAccess';
 import { dismissCreator, flagReducer, phases, type AnyAction, type SubReducer, type Thunk } from '../../store/conventions';
 import type { CommonState } from './state';
 import { appsFlyer, isPrivateProperty, withAnalytics } from '../analytics';
