@@ -3,7 +3,7 @@
 import type { Dispatch } from 'redux';
 import { dismissCreator, phases, type AnyAction, type Thunk } from '../../store/conventions';
 import { keyValueStore } from '../../store/keyValueStore';
-import { buildUserInfos, type UserInfos, type UserRecord } from '../userInfos';
+import type { UserInfos, UserRecord } from '../userInfos';
 import { asRecord } from '../../../contracts/records';
 
 /** Every key the app keeps in the key-value store; the logout clears them all. */
@@ -82,7 +82,8 @@ export function getStoredUserInfos(): Thunk<UserInfos> {
     dispatch({ type: t.BEGIN });
     let data: UserInfos;
     try {
-      const stored = await keyValueStore.getItem(KEY_VALUE_KEYS.userInfos);
+      // The record's model loads here, after the first screen: it needs none.
+      const [stored, { buildUserInfos }] = await Promise.all([keyValueStore.getItem(KEY_VALUE_KEYS.userInfos), import('../userInfos')]);
       data = buildUserInfos(parseStoredRecord(stored));
     } catch (error) {
       dispatch({ type: t.FAILURE, data: { error } });

@@ -148,3 +148,13 @@ describe('common slice: clearing local data', () => {
     expect(failed.userInfos.uid).toBe('u1');
   });
 });
+
+describe('the empty profile', () => {
+  it('is the profile the record model builds from no record, key for key', async () => {
+    const { buildUserInfos } = await import('../userInfos');
+    const { emptyUserInfos } = await import('./emptyProfile');
+    expect(emptyUserInfos()).toStrictEqual(buildUserInfos({}));
+    expect(Object.keys(emptyUserInfos())).toEqual(Object.keys(buildUserInfos(null)));
+    expect(emptyUserInfos()).not.toBe(emptyUserInfos());
+  });
+});

@@ -1,7 +1,8 @@
 // The common slice: profile, remote configuration, loader flag, last banner
 // and the flags of the common operations.
 import { flagReducer, featureReducer, type AnyAction, type OperationFlags, type SubReducer } from '../../store/conventions';
-import { buildUserInfos, type UserInfos } from '../userInfos';
+import type { UserInfos } from '../userInfos';
+import { emptyUserInfos } from './emptyProfile';
 import { analyticsSubReducers } from './analytics';
 import {
   COMMON_CLEAR_LOCAL_FORAGE,
@@ -31,7 +32,7 @@ function initialFlags(): OperationFlags<CommonOperation> {
 
 export const commonInitialState: CommonState = {
   ...initialFlags(),
-  userInfos: buildUserInfos({}),
+  userInfos: emptyUserInfos(),
   remoteConfig: firstRunRemoteConfig,
   isLoading: false,
 };
@@ -66,7 +67,7 @@ const subReducers: CommonSubReducer[] = [
   })),
   // The logout: the next person must not inherit the previous profile's
   // gates and prefills, so the profile goes back to the anonymous one.
-  flagReducer<CommonState>(COMMON_CLEAR_LOCAL_FORAGE, 'clearLocalForage', () => ({ userInfos: buildUserInfos({}) })),
+  flagReducer<CommonState>(COMMON_CLEAR_LOCAL_FORAGE, 'clearLocalForage', () => ({ userInfos: emptyUserInfos() })),
   flagsOnly('COMMON_OPEN_HUGGY_CHAT', 'openHuggyChat'),
   flagsOnly('COMMON_HUGGY_CREATE_JWT_TOKEN', 'huggyCreateJwtToken'),
   flagsOnly('COMMON_PUSH_FOREGROUND_NOTIFICATION', 'pushForegroundNotification'),

@@ -1,7 +1,7 @@
 // The user record's action types, timings and field rules, apart from the
 // creators so the work module loaded on demand shares them without a circle.
 import { phases } from '../../store/conventions';
-import { APP_WRITABLE_USER_FIELDS } from '../userInfos';
+import { APP_WRITABLE_USER_FIELDS } from '../userRecordFields';
 
 export const COMMON_FIREBASE_LISTEN_USER_PROPERTIES = 'COMMON_FIREBASE_LISTEN_USER_PROPERTIES';
 export const COMMON_FIREBASE_UNLISTEN_USER_PROPERTIES = 'COMMON_FIREBASE_UNLISTEN_USER_PROPERTIES';
