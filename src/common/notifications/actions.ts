@@ -1,108 +1,35 @@
 // The `notificationsActions` namespace: the live unread query, pages of older
-// notifications, marking read and the reset.
-import type { DocQuery } from '../../platform/backend/port';
-import { dismissCreator, phases, type AnyAction, type Thunk } from '../../store/conventions';
-import { callBackendFunction, type BackendError } from '../../store/callFunction';
-import { runListener, snapshotChanges, unlistenNewNotifications } from '../../store/listeners';
-import type { InAppNotification, NotificationMap } from './model';
-import { toNotification } from './records';
+// notifications, marking read and the reset. The creators that reach the
+// backend load their work at their first use: the first screen names them
+// but runs none before the backend is in.
+import { onDemand } from '../helpers/onDemand';
+import { unlistenNewNotifications } from '../../store/stopsOnDemand';
+import { dismissCreator, type AnyAction, type Thunk } from '../../store/conventions';
+import type { InAppNotification } from './model';
 import {
   CLEAR_NOTIFICATIONS,
   NOTIFICATIONS_GET_NOTIFICATION_PAGE,
   NOTIFICATIONS_LISTEN_NEW_NOTIFICATIONS,
   NOTIFICATIONS_SET_NOTIFICATIONS_AS_READ,
 } from './reducer';
+import type { NotificationSnapshotChanges } from './backendActions';
 
-export const NOTIFICATION_COLLECTION = 'notification';
+export type { NotificationSnapshotChanges } from './backendActions';
 
-export interface NotificationSnapshotChanges {
-  changedDocuments: NotificationMap;
-  removedDocuments: string[];
-}
-
-/** The live query of the user's unread notifications, newest first. */
-export function newNotificationsQuery(uid: string): DocQuery {
-  return {
-    collection: NOTIFICATION_COLLECTION,
-    where: [
-      { field: 'uid', op: '==', value: uid },
-      { field: 'is_read', op: '==', value: false },
-    ],
-    orderBy: [{ field: 'created_at', direction: 'desc' }],
-  };
-}
+const work = onDemand(() => import('./backendActions'));
 
 /** Starts the live query of the signed-in user's unread notifications. */
 export function listenNewNotifications(): Thunk<NotificationSnapshotChanges> {
-  return (dispatch) =>
-    runListener<NotificationSnapshotChanges>(dispatch, {
-      types: phases(NOTIFICATIONS_LISTEN_NEW_NOTIFICATIONS),
-      handleFields: (stop) => ({ temporaryInfo: { notificationsListenerKey: stop } }),
-      attach: (backend, user, onData, onError) =>
-        backend.documents.listen(
-          newNotificationsQuery(user.uid),
-          (snap) => {
-            const { added, removed } = snapshotChanges(snap);
-            const changedDocuments: NotificationMap = {};
-            for (const [id, data] of Object.entries(added)) changedDocuments[id] = toNotification(id, data);
-            onData({ changedDocuments, removedDocuments: removed });
-          },
-          (error) => {
-            console.error('listenNewNotifications', error);
-            onError(error);
-          },
-        ),
-      successFields: (value) => ({ ...value }),
-    });
+  return (dispatch, getState) => work.load().then((m) => m.listenNewNotifications()(dispatch, getState));
 }
 
 /** The page of notifications before `searchDate`. */
 export function getNotificationPage(searchDate: Date): Thunk<InAppNotification[]> {
-  const t = phases(NOTIFICATIONS_GET_NOTIFICATION_PAGE);
-  return (dispatch) => {
-    dispatch({ type: t.BEGIN });
-    return new Promise((resolve, reject) => {
-      callBackendFunction(
-        'apiNotificationList',
-        { search_date: searchDate.toISOString() },
-        (data) => {
-          const list = (Array.isArray(data) ? data : []) as Record<string, unknown>[];
-          const records = list
-            .filter((r) => r && typeof r.id === 'string')
-            .map((r) => toNotification(r.id as string, r));
-          const changedDocuments: NotificationMap = {};
-          for (const r of records) changedDocuments[r.id] = r;
-          dispatch({ type: t.SUCCESS, changedDocuments, removedDocuments: [] });
-          resolve(records);
-        },
-        (error: BackendError) => {
-          dispatch({ type: t.FAILURE, data: { error } });
-          reject(error);
-        },
-      );
-    });
-  };
+  return (dispatch, getState) => work.load().then((m) => m.getNotificationPage(searchDate)(dispatch, getState));
 }
 
 export function setNotificationsAsRead(ids: string[]): Thunk<unknown> {
-  const t = phases(NOTIFICATIONS_SET_NOTIFICATIONS_AS_READ);
-  return (dispatch) => {
-    dispatch({ type: t.BEGIN });
-    return new Promise((resolve, reject) => {
-      callBackendFunction(
-        'apiNotificationSetAsRead',
-        { ids },
-        (data) => {
-          dispatch({ type: t.SUCCESS });
-          resolve(data);
-        },
-        (error: BackendError) => {
-          dispatch({ type: t.FAILURE, data: { error } });
-          reject(error);
-        },
-      );
-    });
-  };
+  return (dispatch, getState) => work.load().then((m) => m.setNotificationsAsRead(ids)(dispatch, getState));
 }
 
 export function clearNotifications(): AnyAction {

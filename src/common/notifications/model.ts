@@ -1,6 +1,9 @@
 // In-app notifications as the app holds them, and the one merge every
 // source (live listener, page answers) goes through.
 
+/** The notifications' collection in the database. */
+export const NOTIFICATION_COLLECTION = 'notification';
+
 export interface NotificationIcon {
   name: string;
   color: string;

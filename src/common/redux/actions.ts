@@ -1,5 +1,5 @@
 // The common feature's namespace of creators.
-import { unlistenNewNotifications, unlistenTrackingCollection } from '../../store/listeners';
+import { unlistenNewNotifications, unlistenTrackingCollection } from '../../store/stopsOnDemand';
 import { chatCreators } from '../chat';
 import { analyticsCreators } from './analytics';
 import { memberGetMemberCreators } from './memberGetMember';

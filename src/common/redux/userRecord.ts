@@ -3,7 +3,7 @@
 // fields the app keeps there.
 import { dismissCreator, flagReducer, type SubReducer, type Thunk } from '../../store/conventions';
 import type { CommonState } from './state';
-import { firebaseUnlistenUserProperties } from '../../store/listeners';
+import { firebaseUnlistenUserProperties } from '../../store/stopsOnDemand';
 import { onDemand } from '../helpers/onDemand';
 import type { UserRecord } from '../userInfos';
 
