@@ -88,7 +88,7 @@ describe('apiUserV1GetAllData', () => {
 
 describe('remoteConfigDefaults', () => {
   it('holds text for each of the keys the app reads', async () => {
-    const { REMOTE_CONFIG_KEYS } = await appModule<{ REMOTE_CONFIG_KEYS: string[] }>('../../src/common/redux/remoteConfig');
+    const { REMOTE_CONFIG_KEYS } = await appModule<{ REMOTE_CONFIG_KEYS: string[] }>('../../src/common/redux/remoteConfigBackend');
     expect(Object.keys(remoteConfigDefaults).sort()).toEqual([...REMOTE_CONFIG_KEYS].sort());
     for (const value of Object.values(remoteConfigDefaults)) expect(typeof value).toBe('string');
   });

@@ -2,16 +2,8 @@ import { commonInitialState, type CommonState } from './reducer';
 import { setBackendForTests } from '../../platform/backend';
 import { featureReducer, type AnyAction } from '../../store/conventions';
 import { createFakeBackend } from '../../testing/spyBackend';
-import {
-  REMOTE_CONFIG_KEYS,
-  buildRemoteConfigMap,
-  firstRunRemoteConfig,
-  getAllRemoteConfigs,
-  initRemoteConfig,
-  parseRemoteValue,
-  remoteConfigSubReducers,
-  resetRemoteConfigForTests,
-} from './remoteConfig';
+import { firstRunRemoteConfig, getAllRemoteConfigs, initRemoteConfig, remoteConfigSubReducers, resetRemoteConfigForTests } from './remoteConfig';
+import { REMOTE_CONFIG_KEYS, buildRemoteConfigMap, parseRemoteValue } from './remoteConfigBackend';
 
 let fake: ReturnType<typeof createFakeBackend>;
 
