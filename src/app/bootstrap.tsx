@@ -3,7 +3,7 @@
 import { startTransition, StrictMode, useEffect, useState, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { IntlProvider, ReactIntlErrorCode } from 'react-intl';
-import { Provider } from 'react-redux';
+import { Provider } from '../store/bindings';
 import type { Persistor } from 'redux-persist';
 import { compiledCatalogue } from '../common/intl/compiledCatalogue';
 import { primeStoredMedia } from '../common/media';

@@ -4,7 +4,7 @@
 import type { ReactElement } from 'react';
 import { configureStore } from '@reduxjs/toolkit';
 import { render } from '@testing-library/react';
-import { Provider } from 'react-redux';
+import { Provider } from '../store/bindings';
 import { SWRConfig } from 'swr';
 import { MemoryRouter, Route, Routes, useLocation } from '../common/routing/hashRouter';
 import { setBackendForTests } from '../platform/backend';

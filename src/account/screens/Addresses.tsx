@@ -1,6 +1,6 @@
 // The saved sender addresses, live from the backend, with delete and add.
 import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
-import { useSelector, useStore } from 'react-redux';
+import { useSelector, useStore } from '../../store/bindings';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import Fab from '@mui/material/Fab';

@@ -1,6 +1,6 @@
 // A new CNPJ for the profile, checked here and then by the backend.
 import { useState } from 'react';
-import { useSelector } from 'react-redux';
+import { useSelector } from '../../store/bindings';
 import TextField from '@mui/material/TextField';
 import { useAppHistory } from '../../common/routing/withRouter';
 import { CnpjMaskInput } from '../../common/components';

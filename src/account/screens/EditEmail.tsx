@@ -1,7 +1,7 @@
 // A new e-mail address: checked here, then a code goes to it and the e-mail
 // code screen finishes the change.
 import { useState } from 'react';
-import { useSelector } from 'react-redux';
+import { useSelector } from '../../store/bindings';
 import TextField from '@mui/material/TextField';
 import { useAppHistory } from '../../common/routing/withRouter';
 import { enqueueSnackbar } from '../../common/helpers/snackbarHost';

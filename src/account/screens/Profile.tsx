@@ -1,7 +1,7 @@
 // The account's personal data, read-only, with the ways to change the
 // e-mail, phone and CNPJ, the terms of use, and the logout.
 import { useEffect, useState, type ReactNode } from 'react';
-import { useSelector, useStore } from 'react-redux';
+import { useSelector, useStore } from '../../store/bindings';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';

@@ -2,7 +2,7 @@
 // is sent here at mount) or a change of address (already sent by the edit
 // screen). The backend answers a custom token for the account.
 import { useEffect, useEffectEvent, useRef, useState, type FormEvent } from 'react';
-import { useStore } from 'react-redux';
+import { useStore } from '../../store/bindings';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';

@@ -4,7 +4,7 @@
 // (the policy is in quote/retryPolicy). Its sections are in FormSections.
 import { Component, createRef, useMemo, type ChangeEvent, type FormEvent, type SyntheticEvent } from 'react';
 import { useIntl, type IntlShape } from 'react-intl';
-import { shallowEqual, useDispatch, useSelector } from 'react-redux';
+import { shallowEqual, useDispatch, useSelector } from '../../store/bindings';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';

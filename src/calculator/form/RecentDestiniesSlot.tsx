@@ -3,7 +3,7 @@
 // listener when none runs, and asks the backend to build the rows once for
 // a user with labels whose collection is empty.
 import { Component, createRef, type ChangeEvent } from 'react';
-import { connect } from 'react-redux';
+import { connect } from '../../store/bindings';
 import type { Dispatch } from 'redux';
 import { List, type RowComponentProps } from 'react-window';
 import Box from '@mui/material/Box';

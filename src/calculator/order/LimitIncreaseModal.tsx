@@ -1,7 +1,7 @@
 // The label-limit page: the operators' page about raising the limit, in a
 // frame, with an optional chat footer.
 import { Component } from 'react';
-import { connect } from 'react-redux';
+import { connect } from '../../store/bindings';
 import { bindActionCreators, type Dispatch } from 'redux';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';

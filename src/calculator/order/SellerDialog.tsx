@@ -1,7 +1,7 @@
 // The seller question: how many shipments a month. The answer goes to the
 // user record and the order press runs again at once.
 import { Component } from 'react';
-import { connect } from 'react-redux';
+import { connect } from '../../store/bindings';
 import { bindActionCreators, type Dispatch } from 'redux';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';

@@ -1,7 +1,7 @@
 // The drop-off point chooser: one block per point of the quote, then the
 // question whether the chosen one becomes the favourite for this origin.
 import { Component } from 'react';
-import { connect } from 'react-redux';
+import { connect } from '../../store/bindings';
 import { bindActionCreators, type Dispatch } from 'redux';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';

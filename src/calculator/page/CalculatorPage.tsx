@@ -3,7 +3,7 @@
 // results and the move to the localised path.
 import { Component, type ComponentType } from 'react';
 import type { IntlShape } from 'react-intl';
-import { connect } from 'react-redux';
+import { connect } from '../../store/bindings';
 import type { Dispatch } from 'redux';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';

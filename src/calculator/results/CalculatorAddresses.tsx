@@ -1,6 +1,6 @@
 // Origin and destination of the quote, joined by a dotted line.
 import { Component, type ReactNode } from 'react';
-import { connect } from 'react-redux';
+import { connect } from '../../store/bindings';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import FlagIcon from '@mui/icons-material/Flag';

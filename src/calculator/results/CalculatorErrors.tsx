@@ -1,6 +1,6 @@
 // The services that failed, one line per error text.
 import { Component } from 'react';
-import { connect } from 'react-redux';
+import { connect } from '../../store/bindings';
 import Box from '@mui/material/Box';
 import ErrorIcon from '@mui/icons-material/Error';
 import type { RootState } from '../../store/rootState';

@@ -1,7 +1,7 @@
 // The quote's services, the choice of one and the road from it into the
 // label flow ("3. Escolha").
 import { Component, type ChangeEvent } from 'react';
-import { connect } from 'react-redux';
+import { connect } from '../../store/bindings';
 import { bindActionCreators, type Dispatch } from 'redux';
 import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';

@@ -1,7 +1,7 @@
 // The campaign banner above the quote's results: the first configured banner
 // for the quote's level.
 import { Component } from 'react';
-import { connect } from 'react-redux';
+import { connect } from '../../store/bindings';
 import { bindActionCreators, type Dispatch } from 'redux';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';

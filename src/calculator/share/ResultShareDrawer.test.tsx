@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createRef } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { configureStore } from '@reduxjs/toolkit';
-import { Provider } from 'react-redux';
+import { Provider } from '../../store/bindings';
 import { toPng } from 'html-to-image';
 import { installFakeSharePlugins, resetSharePlatform } from '../../common/share/testing';
 import { rootReducer } from '../../testing/store';

@@ -1,7 +1,7 @@
 // The quote's share sheet: counter or app prices, text or image, then the
 // common share drawer. Mounted anew each time the list opens it.
 import { Component, type ChangeEvent } from 'react';
-import { connect } from 'react-redux';
+import { connect } from '../../store/bindings';
 import { bindActionCreators, type Dispatch } from 'redux';
 import Box from '@mui/material/Box';
 import FormControlLabel from '@mui/material/FormControlLabel';

@@ -2,7 +2,7 @@
 // search by address, as two tabs over a swipeable pager.
 import { Component, type SyntheticEvent } from 'react';
 import type { IntlShape } from 'react-intl';
-import { connect } from 'react-redux';
+import { connect } from '../../store/bindings';
 import type { Dispatch } from 'redux';
 import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';

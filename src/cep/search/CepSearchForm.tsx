@@ -1,7 +1,7 @@
 // The search by postcode: one masked field, "BUSCAR" and, for a known
 // postcode, the six rows of its address.
 import { useEffect, useEffectEvent, useState, type ChangeEvent, type FormEvent } from 'react';
-import { connect } from 'react-redux';
+import { connect } from '../../store/bindings';
 import type { Dispatch } from 'redux';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';

@@ -3,7 +3,7 @@
 // each result offers "Usar este cep" to hand the postcode back.
 import { useEffect, useEffectEvent, useMemo, useState, type ChangeEvent, type KeyboardEvent } from 'react';
 import type { IntlShape } from 'react-intl';
-import { connect } from 'react-redux';
+import { connect } from '../../store/bindings';
 import type { Dispatch } from 'redux';
 import Autocomplete from '@mui/material/Autocomplete';
 import Box from '@mui/material/Box';

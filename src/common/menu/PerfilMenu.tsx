@@ -1,7 +1,7 @@
 // The account hub: greeting and level, quick tabs, the entries to every
 // account screen, the referral banner and dialog, and the build caption.
 import { useEffect, useEffectEvent, useState, type ReactNode } from 'react';
-import { useDispatch, useStore } from 'react-redux';
+import { useDispatch, useStore } from '../../store/bindings';
 import Avatar from '@mui/material/Avatar';
 import Badge from '@mui/material/Badge';
 import Box from '@mui/material/Box';

@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react';
 import { IntlProvider } from 'react-intl';
-import { Provider } from 'react-redux';
+import { Provider } from '../../store/bindings';
 import { configureStore } from '@reduxjs/toolkit';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { MemoryRouter } from '../routing/hashRouter';

@@ -1,7 +1,7 @@
 // The referral-code dialog: enter a friend's code once, or first create an
 // account when the profile is not complete.
 import { useEffect, useState, type ChangeEvent } from 'react';
-import { useSelector } from 'react-redux';
+import { useSelector } from '../../store/bindings';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';

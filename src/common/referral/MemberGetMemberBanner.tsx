@@ -1,7 +1,7 @@
 // The referral banner: copies (web) or shares (phone) the user's invitation
 // text, generating the code first when the profile holds none.
 import { useState, type MouseEvent } from 'react';
-import { useSelector } from 'react-redux';
+import { useSelector } from '../../store/bindings';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';

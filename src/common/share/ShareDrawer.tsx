@@ -1,7 +1,7 @@
 // A bottom sheet with the caller's content over the share targets that fit
 // the platform. It never closes itself after a share: that is the caller's.
 import type { ReactNode } from 'react';
-import { connect } from 'react-redux';
+import { connect } from '../../store/bindings';
 import { bindActionCreators, type Dispatch } from 'redux';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';

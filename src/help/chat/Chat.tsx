@@ -1,7 +1,7 @@
 // The chat web app in a full-screen frame, handed the customer's data by a
 // window message; its "closeLoader" answer ends the loader.
 import { useEffect, useRef } from 'react';
-import { useSelector } from 'react-redux';
+import { useSelector } from '../../store/bindings';
 import Box from '@mui/material/Box';
 import { buildEnvironment } from '../../platform/environment';
 import { useAppHistory } from '../../common/routing/withRouter';

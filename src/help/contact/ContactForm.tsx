@@ -2,7 +2,7 @@
 // tracking-code fields for two subjects), sent as a help-desk ticket with a
 // table of device and profile data.
 import { useEffect, useRef, useState, type ChangeEvent, type FormEvent } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
+import { useDispatch, useSelector } from '../../store/bindings';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Link from '@mui/material/Link';

@@ -1,6 +1,6 @@
 // The home banner from remote configuration: opens its page in the page
 // frame or, over https only, in a new window.
-import { useDispatch, useSelector } from 'react-redux';
+import { useDispatch, useSelector } from '../../store/bindings';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useAppHistory } from '../../common/routing/withRouter';

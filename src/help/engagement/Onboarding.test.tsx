@@ -1,5 +1,5 @@
 import { act, fireEvent, render } from '@testing-library/react';
-import { Provider } from 'react-redux';
+import { Provider } from '../../store/bindings';
 import { configureStore } from '@reduxjs/toolkit';
 import { NavigationBarContext } from '../../common/navigation';
 import { rootReducer } from '../../testing/store';

@@ -1,7 +1,7 @@
 // The onboarding slides. No screen opens them: their route renders them
 // closed, and a host passes `open` to show them.
 import { Fragment, useEffect, useEffectEvent, useRef, useState } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
+import { useDispatch, useSelector } from '../../store/bindings';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';

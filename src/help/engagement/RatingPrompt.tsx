@@ -1,7 +1,7 @@
 // The store-rating dialogue: a satisfied user is led to the store page, an
 // unsatisfied one to the contact form.
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
-import { useDispatch } from 'react-redux';
+import { useDispatch } from '../../store/bindings';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Collapse from '@mui/material/Collapse';

@@ -1,7 +1,7 @@
 // The lead e-mail dialog: asks a user who gave no e-mail for one, or for a
 // new one when the given one could not be confirmed.
 import { useEffect, useRef, useState, type FormEvent } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
+import { useDispatch, useSelector } from '../../store/bindings';
 import isEmail from 'validator/lib/isEmail';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';

@@ -1,7 +1,7 @@
 // "COMO FUNCIONA": the product site's how-it-works page in a full-screen
 // modal, with the chat footer.
 import { useEffect, useRef, useState } from 'react';
-import { useDispatch } from 'react-redux';
+import { useDispatch } from '../../store/bindings';
 import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
 import Slide from '@mui/material/Slide';

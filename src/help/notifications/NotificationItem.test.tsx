@@ -1,6 +1,6 @@
 import { configureStore } from '@reduxjs/toolkit';
 import { fireEvent, render, screen } from '@testing-library/react';
-import { Provider } from 'react-redux';
+import { Provider } from '../../store/bindings';
 import { vi } from 'vitest';
 import { MemoryRouter } from '../../common/routing/hashRouter';
 import type { AppHistory } from '../../common/routing/withRouter';

@@ -1,7 +1,7 @@
 // One notification row: icon, age, title and text; a tap does what the
 // notification's action says.
 import { useState, type MouseEvent } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
+import { useDispatch, useSelector } from '../../store/bindings';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import ListItemButton from '@mui/material/ListItemButton';

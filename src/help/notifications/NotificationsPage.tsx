@@ -1,7 +1,7 @@
 // The notifications page: the unread ones marked read on arrival, older
 // ones a page at a time as the list's end comes into view.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
+import { useDispatch, useSelector } from '../../store/bindings';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import List from '@mui/material/List';

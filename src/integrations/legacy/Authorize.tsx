@@ -1,6 +1,6 @@
 // The earlier consent screen, kept as a class screen; no route mounts it.
 import { Component, useMemo } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
+import { useDispatch, useSelector } from '../../store/bindings';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';

@@ -1,6 +1,6 @@
 // The earlier integrations page at "/auth/integrations": a configured page in a frame.
 import { useEffect } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
+import { useDispatch, useSelector } from '../../store/bindings';
 import Box from '@mui/material/Box';
 import { useNavigate } from '../../common/routing/hashRouter';
 import { PageAppBar } from '../../common/appbar';

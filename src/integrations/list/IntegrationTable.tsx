@@ -1,6 +1,6 @@
 // The connected stores as a table (wide screens, and every empty state) or as cards (phones).
 import { useState } from 'react';
-import { useDispatch } from 'react-redux';
+import { useDispatch } from '../../store/bindings';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Table from '@mui/material/Table';

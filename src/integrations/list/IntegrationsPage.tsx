@@ -1,6 +1,6 @@
 // The connected stores: the subsystem's home at "/integrations".
 import { useEffect, useRef, useState } from 'react';
-import { useSelector } from 'react-redux';
+import { useSelector } from '../../store/bindings';
 import useSWR from 'swr';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';

@@ -1,6 +1,6 @@
 // The help and know-more cards, and the dialog body of the integration screens.
 import type { ReactNode } from 'react';
-import { useDispatch } from 'react-redux';
+import { useDispatch } from '../../store/bindings';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';

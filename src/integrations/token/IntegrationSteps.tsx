@@ -1,4 +1,4 @@
-import { useSelector } from 'react-redux';
+import { useSelector } from '../../store/bindings';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { secureAddress } from '../../common/helpers/safeAddress';

@@ -1,6 +1,6 @@
 // The four token screens: one family, driven by the table below.
 import { useState } from 'react';
-import { useDispatch } from 'react-redux';
+import { useDispatch } from '../../store/bindings';
 import { useSWRConfig } from 'swr';
 import Box from '@mui/material/Box';
 import FormControlLabel from '@mui/material/FormControlLabel';

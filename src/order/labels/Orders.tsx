@@ -3,7 +3,7 @@
 // visit fetches the orders and starts the live listener; later visits only
 // read what the listener keeps current.
 import { useCallback, useEffect, useEffectEvent, useMemo, useRef } from 'react';
-import { useSelector, useStore } from 'react-redux';
+import { useSelector, useStore } from '../../store/bindings';
 import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
 import Slide from '@mui/material/Slide';

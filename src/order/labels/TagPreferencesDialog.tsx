@@ -1,6 +1,6 @@
 // The label print preference: whether the PLP form comes with the label.
 import { useState } from 'react';
-import { useSelector } from 'react-redux';
+import { useSelector } from '../../store/bindings';
 import Button from '@mui/material/Button';
 import ClickAwayListener from '@mui/material/ClickAwayListener';
 import DialogActions from '@mui/material/DialogActions';

@@ -2,7 +2,7 @@
 // form's own state and in the request: never in the store or a log.
 import { useEffect, useEffectEvent, useState, type ChangeEvent, type FormEvent } from 'react';
 import { useIntl } from 'react-intl';
-import { useSelector } from 'react-redux';
+import { useSelector } from '../../store/bindings';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';

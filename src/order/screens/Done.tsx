@@ -1,7 +1,7 @@
 // The end of a purchase: issued, or payment still being processed. Arriving
 // here empties the checkout so the next label starts afresh.
 import { useEffect, useEffectEvent, useState, type ReactNode } from 'react';
-import { useSelector } from 'react-redux';
+import { useSelector } from '../../store/bindings';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';

@@ -2,7 +2,7 @@
 import { configureStore } from '@reduxjs/toolkit';
 import { render } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { Provider } from 'react-redux';
+import { Provider } from '../../store/bindings';
 import { IntlProvider } from 'react-intl';
 import { MemoryRouter, Route, Routes } from '../../common/routing/hashRouter';
 import { compiledCatalogue } from '../../common/intl/compiledCatalogue';

@@ -2,7 +2,7 @@
 // each opening a drawer that leads on to its label.
 import { Suspense, useEffect, useEffectEvent, useMemo, useState } from 'react';
 import { onDemandComponent } from '../../common/helpers/onDemandComponent';
-import { useDispatch, useSelector } from 'react-redux';
+import { useDispatch, useSelector } from '../../store/bindings';
 import { bindActionCreators } from 'redux';
 import { List, type RowComponentProps } from 'react-window';
 import Badge from '@mui/material/Badge';

@@ -1,7 +1,7 @@
 // The camera's aiming frame while the phone reads a parcel's barcode, and the
 // scanner plugin's sequence around it.
 import { useEffect, useRef } from 'react';
-import { useDispatch } from 'react-redux';
+import { useDispatch } from '../../store/bindings';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { keyframes } from '@mui/material/styles';

@@ -1,7 +1,7 @@
 // "Configurar notificações": which movements send a notice and between which
 // hours. Saving also keeps the device's push token on the record.
 import { useEffect, useEffectEvent, useRef, useState, type FormEvent } from 'react';
-import { useSelector } from 'react-redux';
+import { useSelector } from '../../store/bindings';
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';

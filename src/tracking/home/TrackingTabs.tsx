@@ -1,7 +1,7 @@
 // The tracked parcels in three tabs, the banner and the rating prompt. Its
 // mount starts the parcel listener once a user is signed in.
 import { memo, useEffect, useRef, useState } from 'react';
-import { useSelector, useStore } from 'react-redux';
+import { useSelector, useStore } from '../../store/bindings';
 import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
 import Link from '@mui/material/Link';

@@ -1,7 +1,7 @@
 // Asks where the print file goes. What was typed stays while the dialog is
 // closed; the confirm button waits for the caller's reset.
 import { useState, type FormEvent } from 'react';
-import { useSelector } from 'react-redux';
+import { useSelector } from '../../../store/bindings';
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
