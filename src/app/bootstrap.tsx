@@ -3,8 +3,8 @@
 import { startTransition, StrictMode, useEffect, useState, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { IntlProvider, ReactIntlErrorCode } from 'react-intl';
-import { Provider } from '../store/bindings';
 import type { Persistor } from 'redux-persist';
+import { Provider } from '../store/bindings';
 import { compiledCatalogue } from '../common/intl/compiledCatalogue';
 import { primeStoredMedia } from '../common/media';
 import type { AppStore } from './store';

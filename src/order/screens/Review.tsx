@@ -2,10 +2,10 @@
 // card, the price split, and the placement.
 import { memo, useEffect, useEffectEvent, useRef, type ReactNode } from 'react';
 import { useIntl } from 'react-intl';
-import { useSelector } from '../../store/bindings';
 import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
 import Slide from '@mui/material/Slide';
+import { useSelector } from '../../store/bindings';
 import type { FreightService, QuoteRequest } from '../../../contracts/quote/types';
 import { useAppHistory } from '../../common/routing/withRouter';
 import { PageAppBar } from '../../common/appbar';

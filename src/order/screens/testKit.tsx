@@ -2,8 +2,8 @@
 import { configureStore } from '@reduxjs/toolkit';
 import { render } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { Provider } from '../../store/bindings';
 import { IntlProvider } from 'react-intl';
+import { Provider } from '../../store/bindings';
 import { MemoryRouter, Route, Routes } from '../../common/routing/hashRouter';
 import { compiledCatalogue } from '../../common/intl/compiledCatalogue';
 import { SnackbarHost } from '../../common/helpers/snackbarHost';
