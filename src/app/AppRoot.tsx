@@ -3,7 +3,7 @@
 // (its list lives in startup/startUpList).
 import { Component, type ComponentType } from 'react';
 import { connect } from 'react-redux';
-import { useIntl, type IntlShape } from 'react-intl';
+import { useIntl, type IntlShape } from '../common/intl/messages';
 import { Outlet } from '../common/routing/hashRouter';
 import type { Dispatch } from 'redux';
 import Box from '@mui/material/Box';
