@@ -3,7 +3,7 @@
 // under their fields and retries a quote that failed inside the backend
 // (the policy is in quote/retryPolicy). Its sections are in FormSections.
 import { Component, createRef, useMemo, type ChangeEvent, type FormEvent, type SyntheticEvent } from 'react';
-import { useIntl, type IntlShape } from 'react-intl';
+import { useIntl, type IntlShape } from '../../common/intl/messages';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';

@@ -2,7 +2,7 @@
 // quote the results area. It owns the rating gate, the scroll to the
 // results and the move to the localised path.
 import { Component, type ComponentType } from 'react';
-import type { IntlShape } from 'react-intl';
+import type { IntlShape } from '../../common/intl/messages';
 import type { Dispatch } from 'redux';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';

@@ -1,7 +1,7 @@
 // The postcode page ("/cep", "/busca-cep"): a search by postcode and a
 // search by address, as two tabs over a swipeable pager.
 import { Component, type SyntheticEvent } from 'react';
-import type { IntlShape } from 'react-intl';
+import type { IntlShape } from '../../common/intl/messages';
 import type { Dispatch } from 'redux';
 import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';

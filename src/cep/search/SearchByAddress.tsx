@@ -2,7 +2,7 @@
 // second tab; the calculator form opens it as a modal ("?modal-CEP"), where
 // each result offers "Usar este cep" to hand the postcode back.
 import { useEffect, useEffectEvent, useMemo, useState, type ChangeEvent, type KeyboardEvent } from 'react';
-import type { IntlShape } from 'react-intl';
+import type { IntlShape } from '../../common/intl/messages';
 import type { Dispatch } from 'redux';
 import Autocomplete from '@mui/material/Autocomplete';
 import Box from '@mui/material/Box';

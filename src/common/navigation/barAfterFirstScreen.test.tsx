@@ -1,5 +1,5 @@
 import { act, render } from '@testing-library/react';
-import { IntlProvider } from 'react-intl';
+import { IntlProvider } from '../intl/messages';
 import { configureStore } from '@reduxjs/toolkit';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { Provider } from '../../store/bindings';

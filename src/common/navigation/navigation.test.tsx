@@ -1,6 +1,6 @@
 import { Component } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { IntlProvider } from 'react-intl';
+import { IntlProvider } from '../intl/messages';
 import { Provider } from '../../store/bindings';
 import { MemoryRouter, useLocation } from '../routing/hashRouter';
 import { provideRouteScreens } from '../routing/routePaths';

@@ -1,7 +1,7 @@
 // The new-card form. The number, expiry and security code live only in this
 // form's own state and in the request: never in the store or a log.
 import { useEffect, useEffectEvent, useState, type ChangeEvent, type FormEvent } from 'react';
-import { useIntl } from 'react-intl';
+import { useIntl } from '../../common/intl/messages';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';

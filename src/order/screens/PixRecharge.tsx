@@ -1,7 +1,7 @@
 // Wallet top-up by PIX: pick an amount, get the charge's QR code and its
 // copy-and-paste code, pay in a banking app.
 import { useEffect, useEffectEvent, useState } from 'react';
-import { useIntl } from 'react-intl';
+import { useIntl } from '../../common/intl/messages';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
