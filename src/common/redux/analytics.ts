@@ -1,21 +1,18 @@
 // Analytics, install attribution and the public IP lookup, with their
 // sub-reducers. The analytics creators return their action in every case;
 // what they send goes out on its own and never reports back.
-import type { Dispatch } from 'redux';
-import { buildEnvironment } from '../../platform/environment';
 import { pushLoq } from '../../platform/loq';
 import { getCurrentUser } from '../../store/backendAccess';
-import { dismissCreator, flagReducer, phases, type AnyAction, type SubReducer, type Thunk } from '../../store/conventions';
+import { dismissCreator, flagReducer, type SubReducer } from '../../store/conventions';
 import type { CommonState } from './state';
 import { appsFlyer, isPrivateProperty, withAnalytics } from '../analytics';
+import { thunksOnDemand } from './thunksOnDemand';
 
 export const COMMON_ANALYTICS_LOG_EVENT = 'COMMON_ANALYTICS_LOG_EVENT';
 export const COMMON_ANALYTICS_SET_CURRENT_SCREEN = 'COMMON_ANALYTICS_SET_CURRENT_SCREEN';
 export const COMMON_ANALYTICS_SET_USER_PROPERTY = 'COMMON_ANALYTICS_SET_USER_PROPERTY';
 export const COMMON_LOG_APPS_FLYER_EVENT = 'COMMON_LOG_APPS_FLYER_EVENT';
 export const COMMON_IPIFY_GET_IP = 'COMMON_IPIFY_GET_IP';
-
-const IPIFY = phases(COMMON_IPIFY_GET_IP);
 
 /** "search-cep-success" -> "search_cep_success"; "calculate-with-recentDestinies" -> "calculate_with_recentdestinies". */
 export function normaliseEventName(name: string): string {
@@ -85,31 +82,8 @@ export function logAppsFlyerEvent(name: string, values: Record<string, unknown> 
   return { type: COMMON_LOG_APPS_FLYER_EVENT };
 }
 
-/**
- * The device's public address, from the IP-echo service. Without that
- * setting the lookup is off and answers the empty text, which the start-up
- * write leaves out.
- */
-export function ipifyGetIp(): Thunk<string> {
-  return async (dispatch: Dispatch<AnyAction>) => {
-    dispatch({ type: IPIFY.BEGIN });
-    const url = buildEnvironment.ipEchoUrl;
-    if (!url) {
-      dispatch({ type: IPIFY.SUCCESS, data: '' });
-      return '';
-    }
-    try {
-      const response = await fetch(url, { method: 'GET', credentials: 'omit' });
-      if (!response.ok) throw Object.assign(new Error(`IP lookup failed: ${response.status}`), { code: 'ipify/http-' + response.status });
-      const ip = (await response.text()).trim();
-      dispatch({ type: IPIFY.SUCCESS, data: ip });
-      return ip;
-    } catch (error) {
-      dispatch({ type: IPIFY.FAILURE, data: { error } });
-      throw error;
-    }
-  };
-}
+/** The device's public address (ipify.ts, loaded at the first lookup). */
+export const ipifyGetIp = thunksOnDemand(() => import('./ipify'))('ipifyGetIp');
 
 export const dismissIpifyGetIpError = dismissCreator(COMMON_IPIFY_GET_IP);
 

@@ -3,35 +3,30 @@
 import type { Dispatch } from 'redux';
 import { dismissCreator, phases, type AnyAction, type Thunk } from '../../store/conventions';
 import { keyValueStore } from '../../store/keyValueStore';
-import type { UserInfos, UserRecord } from '../userInfos';
-import { asRecord } from '../../../contracts/records';
+import type { UserInfos } from '../userInfos';
+import { thunksOnDemand } from './thunksOnDemand';
 
-/** Every key the app keeps in the key-value store; the logout clears them all. */
-export const KEY_VALUE_KEYS = {
-  userInfos: 'userInfos',
-  updateVersionDownload: 'update_version_download',
-  lastCalculate: 'last_calculate',
-  recalculateTry: 'recalculate_try',
-  showSaveTooltip: 'showSaveTooltip',
-  userReachPhoneScreen: 'userReachPhoneScreen',
-  calculatorResultSharePreference: 'calculatorResultSharePreference',
-  calculatorResultShareImage: 'calculatorResultShareImage',
-  authenticatedPhoneNumber: 'authenticated_phone_number',
-  validatingUser: 'validatingUser',
-  showAddTooltip: 'showAddTooltip',
-  senderData: 'senderData',
-  useInvoice: 'use_invoice',
-} as const;
-
-export const COMMON_SET_LOADER_STATUS = 'COMMON_SET_LOADER_STATUS';
-export const COMMON_SET_USER_PREFERENCE = 'COMMON_SET_USER_PREFERENCE';
-export const COMMON_UPDATE_USER_INFOS = 'COMMON_UPDATE_USER_INFOS';
-export const COMMON_SET_BANNER_INFOS = 'COMMON_SET_BANNER_INFOS';
-// Stems of the four-phase operations.
-export const COMMON_FIREBASE_GET_USER_ACTION = 'COMMON_FIREBASE_GET_USER_ACTION';
-export const COMMON_GET_USER_PREFERENCE = 'COMMON_GET_USER_PREFERENCE';
-export const COMMON_GET_STORED_USER_INFOS = 'COMMON_GET_STORED_USER_INFOS';
-export const COMMON_CLEAR_LOCAL_FORAGE = 'COMMON_CLEAR_LOCAL_FORAGE';
+export {
+  COMMON_CLEAR_LOCAL_FORAGE,
+  COMMON_FIREBASE_GET_USER_ACTION,
+  COMMON_GET_STORED_USER_INFOS,
+  COMMON_GET_USER_PREFERENCE,
+  COMMON_SET_BANNER_INFOS,
+  COMMON_SET_LOADER_STATUS,
+  COMMON_SET_USER_PREFERENCE,
+  COMMON_UPDATE_USER_INFOS,
+  KEY_VALUE_KEYS,
+} from './preferenceTerms';
+import {
+  COMMON_CLEAR_LOCAL_FORAGE,
+  COMMON_FIREBASE_GET_USER_ACTION,
+  COMMON_GET_STORED_USER_INFOS,
+  COMMON_GET_USER_PREFERENCE,
+  COMMON_SET_BANNER_INFOS,
+  COMMON_SET_LOADER_STATUS,
+  COMMON_SET_USER_PREFERENCE,
+  COMMON_UPDATE_USER_INFOS,
+} from './preferenceTerms';
 
 /** A banner as the remote configuration describes it. */
 export type BannerInfos = Record<string, unknown>;
@@ -62,53 +57,14 @@ export function setUserPreference(key: string, value: unknown) {
   return { type: COMMON_SET_USER_PREFERENCE };
 }
 
-function parseStoredRecord(stored: unknown): UserRecord {
-  let value = stored;
-  if (typeof stored === 'string') {
-    try {
-      value = JSON.parse(stored);
-    } catch {
-      // Not JSON (the app itself writes only JSON): treat as nothing stored.
-      value = null;
-    }
-  }
-  return asRecord(value, {}) as UserRecord;
-}
+// The operations the start-up and the logout run load on first use.
+const later = thunksOnDemand(() => import('./preferencesWork'));
 
 /** Restores the profile kept from the last run, or the empty one. */
-export function getStoredUserInfos(): Thunk<UserInfos> {
-  const t = phases(COMMON_GET_STORED_USER_INFOS);
-  return async (dispatch: Dispatch<AnyAction>) => {
-    dispatch({ type: t.BEGIN });
-    let data: UserInfos;
-    try {
-      // The record's model loads here, after the first screen: it needs none.
-      const [stored, { buildUserInfos }] = await Promise.all([keyValueStore.getItem(KEY_VALUE_KEYS.userInfos), import('../userInfos')]);
-      data = buildUserInfos(parseStoredRecord(stored));
-    } catch (error) {
-      dispatch({ type: t.FAILURE, data: { error } });
-      throw error;
-    }
-    dispatch({ type: t.SUCCESS, data });
-    return data;
-  };
-}
+export const getStoredUserInfos = later('getStoredUserInfos');
 
 /** Empties the key-value store; its SUCCESS resets the per-user slices. */
-export function clearLocalForage(): Thunk<void> {
-  const t = phases(COMMON_CLEAR_LOCAL_FORAGE);
-  return async (dispatch: Dispatch<AnyAction>) => {
-    dispatch({ type: t.BEGIN });
-    let data: unknown;
-    try {
-      data = await keyValueStore.clear();
-    } catch (error) {
-      dispatch({ type: t.FAILURE, data: { error } });
-      throw error;
-    }
-    dispatch({ type: t.SUCCESS, data });
-  };
-}
+export const clearLocalForage = later('clearLocalForage');
 
 export function updateUserInfos(newUserInfos: Partial<UserInfos> = {}) {
   return { type: COMMON_UPDATE_USER_INFOS, newUserInfos };
@@ -119,18 +75,7 @@ export function setBannerInfos(lastClickedBanner: BannerInfos) {
 }
 
 /** Placeholder operation: succeeds at once unless asked to fail. */
-export function firebaseGetUserAction(options: { error?: unknown } = {}): Thunk<void> {
-  const t = phases(COMMON_FIREBASE_GET_USER_ACTION);
-  return async (dispatch: Dispatch<AnyAction>) => {
-    dispatch({ type: t.BEGIN });
-    if (options.error) {
-      const error = new Error(typeof options.error === 'string' ? options.error : 'firebaseGetUserAction failed');
-      dispatch({ type: t.FAILURE, data: { error } });
-      throw error;
-    }
-    dispatch({ type: t.SUCCESS });
-  };
-}
+export const firebaseGetUserAction = later('firebaseGetUserAction');
 
 export const dismissFirebaseGetUserActionError = dismissCreator(COMMON_FIREBASE_GET_USER_ACTION);
 export const dismissGetUserPreferenceError = dismissCreator(COMMON_GET_USER_PREFERENCE);

@@ -7,7 +7,8 @@ import { keyValueStore } from '../../store/keyValueStore';
 import { temporaryInfosReducer } from '../../store/temporaryInfos/reducer';
 import { createFakeBackend, fakeUser, flush } from '../../testing/spyBackend';
 import * as creators from './userRecord';
-import { EMPTY_RECORD_MESSAGE, firebaseUnlistenUserProperties, isBackendUnreachable, userRecordSubReducers } from './userRecord';
+import { EMPTY_RECORD_MESSAGE, firebaseUnlistenUserProperties, userRecordSubReducers } from './userRecord';
+import { isBackendUnreachable } from './userRecordBackend';
 // The creators hand their work to this module, loaded on first use; the
 // timing cases run against it directly.
 import {

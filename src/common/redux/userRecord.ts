@@ -9,12 +9,10 @@ import type { UserRecord } from '../userInfos';
 
 export { firebaseUnlistenUserProperties };
 export {
-  appWritableFields,
   COMMON_FIREBASE_LISTEN_USER_PROPERTIES,
   COMMON_FIREBASE_UNLISTEN_USER_PROPERTIES,
   COMMON_FIREBASE_UPDATE_USER_PROPERTIES,
   EMPTY_RECORD_MESSAGE,
-  isBackendUnreachable,
   LISTEN,
   SLOW_CONNECTION_MS,
   UPDATE,

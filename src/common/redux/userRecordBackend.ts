@@ -15,16 +15,38 @@ import {
   withAnalytics,
 } from '../analytics';
 import { buildUserInfos, type UserInfos, type UserRecord } from '../userInfos';
+import { APP_WRITABLE_USER_FIELDS } from '../userRecordFields';
 import {
-  appWritableFields,
   EMPTY_RECORD_MESSAGE,
-  isBackendUnreachable,
   LISTEN,
   SLOW_CONNECTION_MS,
   UPDATE,
   USER_INFOS_KEY,
   USER_RECORD_POLL_MS,
 } from './userRecordTerms';
+
+// Codes of a call that never got the backend's answer. Anything else (and
+// any error that carries the backend's details) is the backend's refusal.
+const UNREACHABLE_CODES = new Set(['unavailable', 'deadline-exceeded', 'internal']);
+
+/** True when the callable failed because the backend could not be reached. */
+export function isBackendUnreachable(error: unknown): boolean {
+  if (!error || typeof error !== 'object') return true;
+  const e = error as { code?: unknown; details?: unknown };
+  if (e.details) return false;
+  const code = typeof e.code === 'string' ? e.code.replace(/^functions\//, '') : '';
+  if (!code) return true;
+  return UNREACHABLE_CODES.has(code);
+}
+
+/** Only the fields the app itself writes. */
+export function appWritableFields(fields: Record<string, unknown>): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const key of APP_WRITABLE_USER_FIELDS) {
+    if (Object.prototype.hasOwnProperty.call(fields, key) && fields[key] !== undefined) out[key] = fields[key];
+  }
+  return out;
+}
 
 // One poll for the whole app, one slow-connection timer at a time.
 let pollTimer: ReturnType<typeof setInterval> | null = null;
