@@ -124,7 +124,7 @@ describe('slices that join with their feature', () => {
   });
 
   it('names a loader for every slice the first screen does not read', () => {
-    expect([...LAZY_SLICE_KEYS].sort()).toEqual(['account', 'authentication', 'cep', 'contact', 'order', 'tracking']);
+    expect([...LAZY_SLICE_KEYS].sort()).toEqual(['account', 'authentication', 'cep', 'contact', 'notifications', 'order', 'tracking']);
   });
 });
 

@@ -2,7 +2,7 @@
 // IndexedDB (store/persistence), read back at the start and saved from the
 // first paint on. Each slice declares its key and state type
 // in store/rootState beside its reducer; the check below keeps the two in
-// step. Six slices' reducers join when their feature's code loads.
+// step. Seven slices' reducers join when their feature's code loads.
 import { combineSlices, configureStore } from '@reduxjs/toolkit';
 import { FLUSH, PAUSE, PERSIST, PURGE, REGISTER, REHYDRATE } from 'redux-persist';
 import { whenFirstScreenShown } from '../common/helpers/afterFirstPaint';
@@ -12,7 +12,7 @@ import { calculatorReducer } from '../calculator/redux/reducer';
 import { cepInitialState } from '../cep/redux/state';
 import { commonReducer } from '../common/redux/reducer';
 import { contactInitialState } from '../help/contact/redux/state';
-import { notificationsReducer } from '../help/notifications/redux/reducer';
+import { notificationsStandIn } from '../common/notifications/model';
 import { refreshRestoredAccount } from '../order/labelDays';
 import { orderInitialState, orderOnUserChange } from '../order/redux/state';
 import { temporaryInfosReducer } from '../store/temporaryInfos/reducer';
@@ -20,14 +20,15 @@ import { trackingInitialState } from '../tracking/redux/state';
 import type { AnyAction } from '../store/conventions';
 import { reconcileRestoredSlices, restoreThenPersist, restoringReducer, rootPersistConfig, type RestoreSteps } from '../store/persistence';
 import type { RootState, SliceKey } from '../store/rootState';
-import { waitingReducer } from '../store/sliceJoin';
+import { setSliceJoiner, waitingReducer } from '../store/sliceJoin';
 import type { AppDispatch } from '../store/hooks';
 
 export type { RootState } from '../store/rootState';
 
 // The first screen reads the calculator, common, notifications and
 // temporaryInfos slices; the others hold their first or restored value
-// until their feature's code loads (joinSlices).
+// until their feature's code loads (joinSlices). The notifications slice
+// holds no rows before its code loads, so its stand-in is its own.
 export const rootReducer = combineSlices({
   account: waitingReducer(accountInitialState, { prefix: 'ACCOUNT_', resetOnClear: true, onUserChange: accountOnUserChange }),
   authentication: waitingReducer(authenticationInitialState, { prefix: 'AUTHENTICATION_' }),
@@ -35,7 +36,7 @@ export const rootReducer = combineSlices({
   cep: waitingReducer(cepInitialState, { prefix: 'CEP_' }),
   common: commonReducer,
   contact: waitingReducer(contactInitialState, { prefix: 'CONTACT_' }),
-  notifications: notificationsReducer,
+  notifications: notificationsStandIn,
   order: waitingReducer(orderInitialState, { prefix: 'ORDER_', resetOnClear: true, onUserChange: orderOnUserChange }),
   temporaryInfos: temporaryInfosReducer,
   tracking: waitingReducer(trackingInitialState, { prefix: 'TRACKING_', resetOnClear: true }),
@@ -54,6 +55,7 @@ const LAZY_SLICES = {
   authentication: () => import('../authentication/redux/reducer').then((m): Joining => ({ reducer: m.authenticationReducer })),
   cep: () => import('../cep/redux/reducer').then((m): Joining => ({ reducer: m.cepReducer })),
   contact: () => import('../help/contact/redux/reducer').then((m): Joining => ({ reducer: m.contactReducer })),
+  notifications: () => import('../help/notifications/redux/reducer').then((m): Joining => ({ reducer: m.notificationsReducer })),
   order: () => import('../order/redux/reducer').then((m): Joining => ({ reducer: m.orderReducer })),
   tracking: () => import('../tracking/redux/reducer').then((m): Joining => ({ reducer: m.trackingReducer })),
 } satisfies Partial<Record<SliceKey, () => Promise<Joining>>>;
@@ -97,6 +99,10 @@ export function joinSlices(keys: readonly LazySliceKey[]): Promise<void> {
     }),
   ).then(() => undefined);
 }
+
+const isLazy = (key: SliceKey): key is LazySliceKey => key in LAZY_SLICES;
+// The notification code, below the app, joins its slice through the store layer.
+setSliceJoiner((keys) => joinSlices(keys.filter(isLazy)));
 
 // In dev every action and state is checked for values that cannot be saved
 // as plain data or that were changed in place. Some are not plain by design:

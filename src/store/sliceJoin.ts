@@ -5,6 +5,7 @@
 // value over as it stands.
 import type { Reducer } from 'redux';
 import { CLEAR_LOCAL_FORAGE_SUCCESS, type AnyAction } from './conventions';
+import type { SliceKey } from './rootState';
 import { SIGNED_IN_USER_CHANGED } from './signedInUser';
 
 export interface WaitingSlice<S> {
@@ -23,4 +24,18 @@ export function waitingReducer<S>(initialState: S, { prefix, resetOnClear = fals
     if (import.meta.env.DEV && action.type.startsWith(prefix)) console.error(`${action.type} reached the store before its slice joined`);
     return state;
   };
+}
+
+type Joiner = (keys: readonly SliceKey[]) => Promise<void>;
+
+let joiner: Joiner | null = null;
+
+/** Set by the store: how code below the app has a slice's reducer join before it dispatches into it. */
+export function setSliceJoiner(join: Joiner | null): void {
+  joiner = join;
+}
+
+/** Settles once the slice's reducer is in the store (at once where no store joins slices). */
+export function joinSlice(key: SliceKey): Promise<void> {
+  return joiner ? joiner([key]) : Promise.resolve();
 }

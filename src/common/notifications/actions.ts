@@ -3,20 +3,22 @@
 // backend load their work at their first use: the first screen names them
 // but runs none before the backend is in.
 import { onDemand } from '../helpers/onDemand';
+import { joinSlice } from '../../store/sliceJoin';
 import { unlistenNewNotifications } from '../../store/stopsOnDemand';
 import { dismissCreator, type AnyAction, type Thunk } from '../../store/conventions';
-import type { InAppNotification } from './model';
 import {
   CLEAR_NOTIFICATIONS,
   NOTIFICATIONS_GET_NOTIFICATION_PAGE,
   NOTIFICATIONS_LISTEN_NEW_NOTIFICATIONS,
   NOTIFICATIONS_SET_NOTIFICATIONS_AS_READ,
-} from './reducer';
+  type InAppNotification,
+} from './model';
 import type { NotificationSnapshotChanges } from './backendActions';
 
 export type { NotificationSnapshotChanges } from './backendActions';
 
-const work = onDemand(() => import('./backendActions'));
+// The slice's reducer joins with the work, before anything is dispatched into it.
+const work = onDemand(() => Promise.all([import('./backendActions'), joinSlice('notifications')]).then(([m]) => m));
 
 /** Starts the live query of the signed-in user's unread notifications. */
 export function listenNewNotifications(): Thunk<NotificationSnapshotChanges> {

@@ -5,13 +5,15 @@ import type { DocQuery } from '../../platform/backend/port';
 import { phases, type Thunk } from '../../store/conventions';
 import { callBackendFunction, type BackendError } from '../../store/callFunction';
 import { runListener, snapshotChanges } from '../../store/listeners';
-import { NOTIFICATION_COLLECTION, type InAppNotification, type NotificationMap } from './model';
-import { toNotification } from './records';
 import {
+  NOTIFICATION_COLLECTION,
   NOTIFICATIONS_GET_NOTIFICATION_PAGE,
   NOTIFICATIONS_LISTEN_NEW_NOTIFICATIONS,
   NOTIFICATIONS_SET_NOTIFICATIONS_AS_READ,
-} from './reducer';
+  type InAppNotification,
+  type NotificationMap,
+} from './model';
+import { toNotification } from './records';
 
 export interface NotificationSnapshotChanges {
   changedDocuments: NotificationMap;

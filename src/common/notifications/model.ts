@@ -1,5 +1,7 @@
-// In-app notifications as the app holds them, and the one merge every
-// source (live listener, page answers) goes through.
+// In-app notifications as the app holds them: the slice's shape, first
+// value and action types, and its stand-in until the reducer (with the one
+// merge every source goes through) joins with the notification code.
+import type { AnyAction } from '../../store/conventions';
 
 /** The notifications' collection in the database. */
 export const NOTIFICATION_COLLECTION = 'notification';
@@ -48,65 +50,19 @@ export const notificationsInitialState: NotificationsState = {
   setNotificationsAsReadError: null,
 };
 
-const timeOf = (n: InAppNotification) => {
-  const t = Date.parse(n.created_at);
-  return Number.isNaN(t) ? -Infinity : t;
-};
-
-/** Newest first; equal times keep their order. */
-export function sortByCreatedAtDesc(list: InAppNotification[]): InAppNotification[] {
-  return [...list].sort((a, b) => timeOf(b) - timeOf(a));
-}
-
-export interface NotificationChanges {
-  changedDocuments?: NotificationMap;
-  removedDocuments?: string[];
-}
+export const NOTIFICATIONS_LISTEN_NEW_NOTIFICATIONS = 'NOTIFICATIONS_LISTEN_NEW_NOTIFICATIONS';
+export const NOTIFICATIONS_GET_NOTIFICATION_PAGE = 'NOTIFICATIONS_GET_NOTIFICATION_PAGE';
+export const NOTIFICATIONS_SET_NOTIFICATIONS_AS_READ = 'NOTIFICATIONS_SET_NOTIFICATIONS_AS_READ';
+export const NOTIFICATIONS_UNLISTEN_NEW_NOTIFICATIONS_COLLECTION = 'NOTIFICATIONS_UNLISTEN_NEW_NOTIFICATIONS_COLLECTION';
+export const CLEAR_NOTIFICATIONS = 'CLEAR_NOTIFICATIONS';
 
 /**
- * A removed id leaves only the unread map: its row stays, as it arrived.
- * The cursor only ever moves to an older date. Only the live query fills the
- * unread map (`fromListener`): a page answered before a mark-read would
- * otherwise put back, as unread, ids the query has since let go.
+ * The slice before its reducer joins. Rows only arrive through the
+ * notification code, which joins the reducer first, so until then the slice
+ * holds none: the two actions that can come earlier, the clear and the stop
+ * of the listener, leave it as the reducer would leave a slice without rows.
  */
-export function mergeNotifications(state: NotificationsState, changes: NotificationChanges, fromListener = true): NotificationsState {
-  const notifications: NotificationMap = { ...(state.notifications ?? {}) };
-  const unread: NotificationMap = { ...(state.newNotifications ?? {}) };
-  let cursor = state.lastCreatedAt ?? null;
-  for (const id of changes.removedDocuments ?? []) delete unread[id];
-  for (const [id, record] of Object.entries(changes.changedDocuments ?? {})) {
-    if (fromListener && record.is_read === false) unread[id] = record;
-    notifications[id] = record;
-    const at = Date.parse(record.created_at);
-    if (!Number.isNaN(at) && (cursor === null || Date.parse(cursor) > at)) cursor = record.created_at;
-  }
-  return {
-    ...state,
-    notifications,
-    newNotifications: unread,
-    allNotifications: sortByCreatedAtDesc(Object.values(notifications)),
-    lastCreatedAt: cursor,
-    newNotificationsCount: Object.keys(unread).length,
-  };
-}
-
-/** The stop of the listener (a sign-out or another user): nothing is kept. */
-export function resetNotifications(state: NotificationsState): NotificationsState {
+export function notificationsStandIn(state: NotificationsState = notificationsInitialState, action: AnyAction): NotificationsState {
+  if (action.type !== CLEAR_NOTIFICATIONS && action.type !== `${NOTIFICATIONS_UNLISTEN_NEW_NOTIFICATIONS_COLLECTION}_SUCCESS`) return state;
   return { ...state, notifications: {}, newNotifications: {}, allNotifications: [], lastCreatedAt: null, newNotificationsCount: 0 };
-}
-
-/**
- * Leaving the page or the calculator: the paged rows and the cursor go, the
- * unread ones stay (as rows too), so the badge keeps counting what is unread.
- */
-export function clearPagedNotifications(state: NotificationsState): NotificationsState {
-  const unread: NotificationMap = { ...(state.newNotifications ?? {}) };
-  return {
-    ...state,
-    notifications: { ...unread },
-    newNotifications: unread,
-    allNotifications: sortByCreatedAtDesc(Object.values(unread)),
-    lastCreatedAt: null,
-    newNotificationsCount: Object.keys(unread).length,
-  };
 }

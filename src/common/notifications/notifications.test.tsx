@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react';
-import { notificationsInitialState, type InAppNotification } from './model';
+import { notificationsInitialState, notificationsStandIn, type InAppNotification } from './model';
 import { ageText, toNotification } from './records';
 import { notificationsReducer, CLEAR_NOTIFICATIONS } from './reducer';
 import { NotificationBadgeView, notificationsBellLabel } from './NotificationBadge';
@@ -133,5 +133,32 @@ describe('bell button name', () => {
     [150, '99+ notificações'],
   ])('%i unread reads "%s", holding the number the badge shows', (count, name) => {
     expect(notificationsBellLabel(count)).toBe(name);
+  });
+});
+
+describe('the slice before its reducer joins', () => {
+  it.each([
+    ['the clear', { type: CLEAR_NOTIFICATIONS }],
+    ['the stop of the listener', { type: 'NOTIFICATIONS_UNLISTEN_NEW_NOTIFICATIONS_COLLECTION_SUCCESS' }],
+    ['an action of nobody', { type: 'NOBODY_HANDLES_THIS' }],
+  ])('answers %s as the reducer answers a slice without rows', (_name, action) => {
+    expect(notificationsStandIn(undefined, action)).toEqual(notificationsReducer(undefined, action));
+    expect(notificationsStandIn(notificationsReducer(undefined, action), action)).toEqual(notificationsReducer(notificationsReducer(undefined, action), action));
+  });
+
+  it('joins the store with the first page asked for, whose rows then count', async () => {
+    const { createAppStore } = await import('../../app/store');
+    const { setBackendForTests } = await import('../../platform/backend');
+    const { createFakeBackend } = await import('../../testing/spyBackend');
+    const { getNotificationPage } = await import('./actions');
+    const fake = createFakeBackend();
+    fake.port.functions.call.mockResolvedValueOnce({ data: [note('a', 5)] });
+    setBackendForTests(fake.port);
+    const { store } = createAppStore();
+    store.dispatch({ type: CLEAR_NOTIFICATIONS });
+    expect(store.getState().notifications.newNotificationsCount).toBe(0);
+    const rows = await store.dispatch(getNotificationPage(new Date()) as never);
+    expect(rows).toHaveLength(1);
+    expect(store.getState().notifications.allNotifications?.map((n) => n.id)).toEqual(['a']);
   });
 });
