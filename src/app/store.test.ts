@@ -1,5 +1,8 @@
 import { getStoredState } from 'redux-persist';
 import { accountInitialState } from '../account/redux/state';
+import { getNotificationPage } from '../common/notifications/actions';
+import { setBackendForTests } from '../platform/backend';
+import { createFakeBackend } from '../testing/spyBackend';
 import { orderInitialState } from '../order/redux/state';
 import { CLEAR_LOCAL_FORAGE_SUCCESS, dismissCreator, featureReducer, flagReducer } from '../store/conventions';
 import { persistStorage } from '../store/persistence';
@@ -125,6 +128,22 @@ describe('slices that join with their feature', () => {
 
   it('names a loader for every slice the first screen does not read', () => {
     expect([...LAZY_SLICE_KEYS].sort()).toEqual(['account', 'authentication', 'cep', 'contact', 'notifications', 'order', 'tracking']);
+  });
+});
+
+describe('the notifications slice', () => {
+  it('joins the store with the first page asked for, whose rows then count', async () => {
+    const fake = createFakeBackend();
+    fake.port.functions.call.mockResolvedValueOnce({
+      data: [{ id: 'a', uid: 'u1', is_read: false, created_at: '2026-05-01T12:00:00.000Z', title: 'a', text: '', action: '/', icon: { name: 'Info', color: '#00CB8F' } }],
+    });
+    setBackendForTests(fake.port);
+    const { store } = createAppStore();
+    store.dispatch({ type: 'CLEAR_NOTIFICATIONS' });
+    expect(store.getState().notifications.newNotificationsCount).toBe(0);
+    const rows = await store.dispatch(getNotificationPage(new Date()) as never);
+    expect(rows).toHaveLength(1);
+    expect(store.getState().notifications.allNotifications?.map((n) => n.id)).toEqual(['a']);
   });
 });
 

@@ -5,6 +5,9 @@
 
 export type LocalStoreDriver = 'indexeddb' | 'localstorage';
 
+/** The calls each driver answers. */
+export type DriverStore = Omit<LocalStore, 'ready' | 'driver'>;
+
 export interface LocalStore {
   getItem<T = unknown>(key: string): Promise<T | null>;
   setItem<T>(key: string, value: T): Promise<T>;
@@ -130,38 +133,6 @@ function indexedDbStore(name: string, storeName: string): Omit<LocalStore, 'read
   };
 }
 
-function localStorageStore(name: string, storeName: string): Omit<LocalStore, 'ready' | 'driver'> {
-  const prefix = `${name}/${storeName}/`;
-  const own = () => {
-    const found: string[] = [];
-    for (let i = 0; i < localStorage.length; i++) {
-      const key = localStorage.key(i);
-      if (key?.startsWith(prefix)) found.push(key.slice(prefix.length));
-    }
-    return found;
-  };
-  return {
-    async getItem<T>(key: string) {
-      const raw = localStorage.getItem(prefix + key);
-      return raw === null ? null : (JSON.parse(raw) as T);
-    },
-    async setItem<T>(key: string, value: T) {
-      const stored = value === undefined ? null : value;
-      localStorage.setItem(prefix + key, JSON.stringify(stored));
-      return stored as T;
-    },
-    async removeItem(key: string) {
-      localStorage.removeItem(prefix + key);
-    },
-    async clear() {
-      for (const key of own()) localStorage.removeItem(prefix + key);
-    },
-    async keys() {
-      return own();
-    },
-  };
-}
-
 /** A store named `storeName` in the database `name`; opening starts at the first call. */
 export function createLocalStore({ name, storeName }: { name: string; storeName: string }): LocalStore {
   const idb = typeof indexedDB === 'undefined' ? null : indexedDbStore(name, storeName);
@@ -179,6 +150,8 @@ export function createLocalStore({ name, storeName }: { name: string; storeName:
           console.warn('IndexedDB unavailable, using localStorage', e);
         }
       }
+      // Rare, so its code loads only then.
+      const { localStorageStore } = await import('./localStorageStore');
       return { driver: 'localstorage' as const, store: localStorageStore(name, storeName) };
     })().then((picked) => {
       driver = picked.driver;

@@ -146,19 +146,4 @@ describe('the slice before its reducer joins', () => {
     expect(notificationsStandIn(notificationsReducer(undefined, action), action)).toEqual(notificationsReducer(notificationsReducer(undefined, action), action));
   });
 
-  it('joins the store with the first page asked for, whose rows then count', async () => {
-    const { createAppStore } = await import('../../app/store');
-    const { setBackendForTests } = await import('../../platform/backend');
-    const { createFakeBackend } = await import('../../testing/spyBackend');
-    const { getNotificationPage } = await import('./actions');
-    const fake = createFakeBackend();
-    fake.port.functions.call.mockResolvedValueOnce({ data: [note('a', 5)] });
-    setBackendForTests(fake.port);
-    const { store } = createAppStore();
-    store.dispatch({ type: CLEAR_NOTIFICATIONS });
-    expect(store.getState().notifications.newNotificationsCount).toBe(0);
-    const rows = await store.dispatch(getNotificationPage(new Date()) as never);
-    expect(rows).toHaveLength(1);
-    expect(store.getState().notifications.allNotifications?.map((n) => n.id)).toEqual(['a']);
-  });
 });
