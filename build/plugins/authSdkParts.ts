@@ -165,8 +165,9 @@ export function splitModule(code: string, source: string, startId: string, start
   return { start: { code: start.toString(), map: map(start) }, later: { code: later.toString(), map: map(later) }, laterInStart };
 }
 
-const START_ID = '\0zanvio-auth-sdk:start';
-const LATER_ID = '\0zanvio-auth-sdk:later';
+// The parts keep the SDK file's path (with a query), so source maps name its files.
+const START = '?zanvio-auth-sdk=start';
+const LATER = '?zanvio-auth-sdk=later';
 const SDK = new Set(['firebase/auth', '@firebase/auth']);
 const WHOLE_SDK = /\/@firebase\/auth\/dist\/esm\/index(-[\w-]+)?\.js$/;
 
@@ -197,7 +198,7 @@ export function authSdkParts(options: { laterImporter: RegExp }): Plugin {
   const split = () => {
     if (!implementation) throw new Error('sign-in SDK parts: the SDK was never resolved');
     startNames ??= asked(false);
-    return splitModule(readFileSync(implementation, 'utf8'), implementation, START_ID, startNames, asked(true));
+    return splitModule(readFileSync(implementation, 'utf8'), implementation, implementation + START, startNames, asked(true));
   };
   return {
     name: 'zanvio-auth-sdk-parts',
@@ -223,8 +224,9 @@ export function authSdkParts(options: { laterImporter: RegExp }): Plugin {
       },
     },
     async resolveId(source, importer) {
-      if (source === START_ID || source === LATER_ID) return source;
-      if (importer === START_ID || importer === LATER_ID) {
+      const isPart = (id: string | undefined) => !!implementation && (id === implementation + START || id === implementation + LATER);
+      if (isPart(source)) return source;
+      if (isPart(importer)) {
         // The parts' own imports (the project core, utilities) resolve from the SDK's folder.
         return this.resolve(source, implementation!, { skipSelf: true });
       }
@@ -239,11 +241,11 @@ export function authSdkParts(options: { laterImporter: RegExp }): Plugin {
         if (files.size !== 1) this.error(`sign-in SDK parts: ${entry.id} no longer re-exports one implementation file`);
         implementation = path.resolve(path.dirname(entry.id), [...files][0]);
       }
-      return isLater(importer) ? LATER_ID : START_ID;
+      return implementation + (isLater(importer) ? LATER : START);
     },
     load(id) {
-      if (id === START_ID) return split().start;
-      if (id === LATER_ID) return split().later;
+      if (implementation && id === implementation + START) return split().start;
+      if (implementation && id === implementation + LATER) return split().later;
       // The whole SDK would come back into the start, or load twice next to its parts.
       if (id === implementation || WHOLE_SDK.test(id.replace(/\\/g, '/'))) this.error(`sign-in SDK parts: ${id} is loaded whole`);
       return null;
