@@ -4,7 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { authSdkParts } from './build/plugins/authSdkParts.ts';
 import { deferredMuiParts } from './build/plugins/deferredMuiParts.ts';
 import { municipalities } from './build/plugins/municipalities.ts';
-import { precompiledMessages } from './build/plugins/precompiledMessages.ts';
+import { plainMessages } from './build/plugins/plainMessages.ts';
 import { preloadFirstScreen } from './build/plugins/preloadFirstScreen.ts';
 import { PUSH_WORKER_FILE, pushWorker } from './build/plugins/pushWorker.ts';
 import { refetchableImports, withImportedChunk } from './build/plugins/refetchableImports.ts';
@@ -17,7 +17,7 @@ export default defineConfig({
     refetchableImports(),
     react(),
     preloadFirstScreen(),
-    precompiledMessages(),
+    plainMessages(),
     themesWithoutCssVariables(),
     deferredMuiParts(),
     // The cloud adapter's phone-number sign-in loads with its first use.
