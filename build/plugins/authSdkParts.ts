@@ -62,8 +62,9 @@ function references(node: Node, out = new Set<string>()): Set<string> {
       if (key === 'property' && n.type === 'MemberExpression' && !n.computed) continue;
       if (key === 'key' && (n.type === 'Property' || n.type === 'MethodDefinition' || n.type === 'PropertyDefinition') && !n.computed) continue;
       if (key === 'label') continue;
-      if (Array.isArray(v)) for (const c of v) isNode(c) && visit(c);
-      else if (isNode(v)) visit(v);
+      if (Array.isArray(v)) {
+        for (const c of v) if (isNode(c)) visit(c);
+      } else if (isNode(v)) visit(v);
     }
   };
   visit(node);
