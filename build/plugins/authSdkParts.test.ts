@@ -1,9 +1,10 @@
 // The sign-in SDK is cut into the part the session's start needs and the
 // phone-number sign-in, which loads later; both parts must still work
 // together as the one module did.
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { parseAst } from 'rolldown/parseAst';
+import { build } from 'vite';
 import { afterAll, describe, expect, it } from 'vitest';
 import { authSdkParts, importedNames, splitModule } from './authSdkParts';
 
@@ -144,6 +145,56 @@ describe('the plugin', () => {
 
   it('refuses an SDK import it cannot split', () => {
     expect(() => importedNames("import * as auth from 'firebase/auth';", 'a.js')).toThrow(/by name/);
+    expect(() => importedNames("export * from 'firebase/auth';", 'a.js')).toThrow(/by name/);
+    expect(importedNames("export { signOut as out } from 'firebase/auth'; export { a } from './a';", 'a.js')).toEqual(['signOut']);
     expect(importedNames("import { signOut, type Auth } from 'firebase/auth'; import type { User } from 'firebase/auth';", 'a.ts', 'ts')).toEqual(['signOut']);
+  });
+});
+
+describe('a build with the plugin', () => {
+  // Inside the project (its packages resolve), outside node_modules (the plugin reads the app's own imports).
+  const dir = mkdtempSync(path.join(root, 'build/.auth-sdk-build-'));
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+  it('puts the phone sign-in in the chunk of its importer, and the two chunks work together', async () => {
+    writeFileSync(
+      path.join(dir, 'entry.js'),
+      `import { initializeApp } from 'firebase/app';
+       import { initializeAuth, onAuthStateChanged, browserSessionPersistence } from 'firebase/auth';
+       export function start() {
+         const auth = initializeAuth(initializeApp({ apiKey: 'x', projectId: 'p', appId: 'a' }, 'build-test'), { persistence: browserSessionPersistence });
+         return new Promise((resolve) => onAuthStateChanged(auth, (user) => resolve({ auth, user })));
+       }
+       export const phone = () => import('./phone.js');`,
+    );
+    writeFileSync(path.join(dir, 'phone.js'), `export { PhoneAuthProvider, RecaptchaVerifier } from 'firebase/auth';`);
+    await build({
+      configFile: false,
+      root: dir,
+      logLevel: 'silent',
+      plugins: [authSdkParts({ laterImporter: /\/phone\.js$/ })],
+      build: {
+        outDir: path.join(dir, 'out'),
+        minify: false,
+        modulePreload: false,
+        rollupOptions: { input: path.join(dir, 'entry.js'), preserveEntrySignatures: 'strict', output: { entryFileNames: '[name].js', chunkFileNames: '[name].js' } },
+      },
+    });
+    const files = readdirSync(path.join(dir, 'out')).filter((f) => f.endsWith('.js'));
+    const code = (f: string) => readFileSync(path.join(dir, 'out', f), 'utf8');
+    const later = files.filter((f) => /\bRecaptchaVerifier = class\b/.test(code(f)));
+    expect(later).toHaveLength(1);
+    // Fetched only through the dynamic import.
+    for (const f of files) expect(code(f)).not.toMatch(new RegExp(`^import[^;]*from\\s*["']\\./${later[0]}`, 'm'));
+    expect(code('entry.js')).toContain(`import("./${later[0]}")`);
+    expect(files.filter((f) => code(f).includes('accounts:signUp'))).not.toContain(later[0]);
+
+    const entry = await import(/* @vite-ignore */ path.join(dir, 'out', 'entry.js'));
+    const { auth, user } = await entry.start();
+    expect(user).toBeNull();
+    const part = await entry.phone();
+    expect(part.PhoneAuthProvider.credential('v', '1').providerId).toBe('phone');
+    const verifier = new part.RecaptchaVerifier(auth, document.body.appendChild(document.createElement('div')), { size: 'invisible' });
+    expect(verifier.type).toBe('recaptcha');
   });
 });

@@ -176,10 +176,13 @@ const WHOLE_SDK = /\/@firebase\/auth\/dist\/esm\/index(-[\w-]+)?\.js$/;
 export function importedNames(code: string, file: string, lang: 'js' | 'ts' = 'js'): string[] {
   const names: string[] = [];
   for (const stmt of parseAst(code, { sourceType: 'module', lang }).body as unknown as Node[]) {
-    if (stmt.type !== 'ImportDeclaration' || !SDK.has((stmt.source as Node).value as string) || stmt.importKind === 'type') continue;
+    const from = (stmt.source as Node | null | undefined)?.value;
+    if (typeof from !== 'string' || !SDK.has(from)) continue;
+    if (stmt.type === 'ExportAllDeclaration') throw new Error(`${file}: pass the sign-in SDK on by name, so it can be split`);
+    if (stmt.importKind === 'type' || stmt.exportKind === 'type') continue;
     for (const s of stmt.specifiers as Node[]) {
-      if (s.type !== 'ImportSpecifier') throw new Error(`${file}: import the sign-in SDK by name, so it can be split`);
-      if (s.importKind !== 'type') names.push((s.imported as Node).name as string);
+      if (s.type !== 'ImportSpecifier' && s.type !== 'ExportSpecifier') throw new Error(`${file}: import the sign-in SDK by name, so it can be split`);
+      if (s.importKind !== 'type' && s.exportKind !== 'type') names.push(((s.imported ?? s.local) as Node).name as string);
     }
   }
   return names;
