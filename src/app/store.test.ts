@@ -253,6 +253,25 @@ describe('saving after the start', () => {
     expect(store.getState().tracking.search).toBe('ZZ');
   });
 
+  it('gives up on a read that never answers after 5 s, as the library does, and ignores its late answer', async () => {
+    vi.useFakeTimers();
+    let answer: (value: string) => void = () => {};
+    const read = vi.spyOn(persistStorage, 'getItem').mockImplementation(() => new Promise((r) => (answer = r as never)));
+    try {
+      const { store, persistor } = createAppStore();
+      await vi.advanceTimersByTimeAsync(4999);
+      expect(persistor.getState().bootstrapped).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(persistor.getState().bootstrapped).toBe(true);
+      answer(JSON.stringify({ tracking: JSON.stringify({ ...trackingInitialState, search: 'LATE' }) }));
+      await vi.advanceTimersByTimeAsync(10);
+      expect(store.getState().tracking.search).toBe('');
+    } finally {
+      read.mockRestore();
+      vi.useRealTimers();
+    }
+  });
+
   it('starts from the initial state when the saved record cannot be read', async () => {
     await persistStorage.setItem('persist:root', '{not json');
     const { store, persistor } = createAppStore();
