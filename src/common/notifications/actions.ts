@@ -16,6 +16,7 @@ import {
 import type { NotificationSnapshotChanges } from './backendActions';
 
 export type { NotificationSnapshotChanges } from './backendActions';
+export { newNotificationsQuery } from './model';
 
 // The slice's reducer joins with the work, before anything is dispatched into it.
 const work = onDemand(() => Promise.all([import('./backendActions'), joinSlice('notifications')]).then(([m]) => m));

@@ -1,12 +1,11 @@
 // The notification creators that reach the backend: the live unread query,
 // pages of older notifications and marking read. Loaded on their first use
 // (actions.ts), so the first screen carries none of it.
-import type { DocQuery } from '../../platform/backend/port';
 import { phases, type Thunk } from '../../store/conventions';
 import { callBackendFunction, type BackendError } from '../../store/callFunction';
 import { runListener, snapshotChanges } from '../../store/listeners';
 import {
-  NOTIFICATION_COLLECTION,
+  newNotificationsQuery,
   NOTIFICATIONS_GET_NOTIFICATION_PAGE,
   NOTIFICATIONS_LISTEN_NEW_NOTIFICATIONS,
   NOTIFICATIONS_SET_NOTIFICATIONS_AS_READ,
@@ -18,18 +17,6 @@ import { toNotification } from './records';
 export interface NotificationSnapshotChanges {
   changedDocuments: NotificationMap;
   removedDocuments: string[];
-}
-
-/** The live query of the user's unread notifications, newest first. */
-export function newNotificationsQuery(uid: string): DocQuery {
-  return {
-    collection: NOTIFICATION_COLLECTION,
-    where: [
-      { field: 'uid', op: '==', value: uid },
-      { field: 'is_read', op: '==', value: false },
-    ],
-    orderBy: [{ field: 'created_at', direction: 'desc' }],
-  };
 }
 
 /** Starts the live query of the signed-in user's unread notifications. */

@@ -1,10 +1,23 @@
 // In-app notifications as the app holds them: the slice's shape, first
 // value and action types, and its stand-in until the reducer (with the one
 // merge every source goes through) joins with the notification code.
+import type { DocQuery } from '../../platform/backend/port';
 import type { AnyAction } from '../../store/conventions';
 
 /** The notifications' collection in the database. */
 export const NOTIFICATION_COLLECTION = 'notification';
+
+/** The live query of the user's unread notifications, newest first. */
+export function newNotificationsQuery(uid: string): DocQuery {
+  return {
+    collection: NOTIFICATION_COLLECTION,
+    where: [
+      { field: 'uid', op: '==', value: uid },
+      { field: 'is_read', op: '==', value: false },
+    ],
+    orderBy: [{ field: 'created_at', direction: 'desc' }],
+  };
+}
 
 export interface NotificationIcon {
   name: string;
@@ -65,4 +78,11 @@ export const CLEAR_NOTIFICATIONS = 'CLEAR_NOTIFICATIONS';
 export function notificationsStandIn(state: NotificationsState = notificationsInitialState, action: AnyAction): NotificationsState {
   if (action.type !== CLEAR_NOTIFICATIONS && action.type !== `${NOTIFICATIONS_UNLISTEN_NEW_NOTIFICATIONS_COLLECTION}_SUCCESS`) return state;
   return { ...state, notifications: {}, newNotifications: {}, allNotifications: [], lastCreatedAt: null, newNotificationsCount: 0 };
+}
+
+// Declared with the shape, which the store's stand-in holds from the start.
+declare module '../../store/rootState' {
+  interface RootState {
+    notifications: NotificationsState;
+  }
 }

@@ -112,9 +112,3 @@ export const notificationsReducer = featureReducer<NotificationsState>(notificat
   flagReducer<NotificationsState>(NOTIFICATIONS_GET_NOTIFICATION_PAGE, 'getNotificationPage', () => ({})),
   flagReducer<NotificationsState>(NOTIFICATIONS_SET_NOTIFICATIONS_AS_READ, 'setNotificationsAsRead'),
 ]);
-
-declare module '../../store/rootState' {
-  interface RootState {
-    notifications: NotificationsState;
-  }
-}
