@@ -16,7 +16,7 @@ import {
 import type { NotificationSnapshotChanges } from './backendActions';
 
 export type { NotificationSnapshotChanges } from './backendActions';
-export { newNotificationsQuery } from './model';
+export { newNotificationsQuery } from './query';
 
 // The slice's reducer joins with the work, before anything is dispatched into it.
 const work = onDemand(() => Promise.all([import('./backendActions'), joinSlice('notifications')]).then(([m]) => m));

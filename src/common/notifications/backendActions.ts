@@ -5,13 +5,13 @@ import { phases, type Thunk } from '../../store/conventions';
 import { callBackendFunction, type BackendError } from '../../store/callFunction';
 import { runListener, snapshotChanges } from '../../store/listeners';
 import {
-  newNotificationsQuery,
   NOTIFICATIONS_GET_NOTIFICATION_PAGE,
   NOTIFICATIONS_LISTEN_NEW_NOTIFICATIONS,
   NOTIFICATIONS_SET_NOTIFICATIONS_AS_READ,
   type InAppNotification,
   type NotificationMap,
 } from './model';
+import { newNotificationsQuery } from './query';
 import { toNotification } from './records';
 
 export interface NotificationSnapshotChanges {

@@ -1,23 +1,10 @@
 // In-app notifications as the app holds them: the slice's shape, first
 // value and action types, and its stand-in until the reducer (with the one
 // merge every source goes through) joins with the notification code.
-import type { DocQuery } from '../../platform/backend/port';
 import type { AnyAction } from '../../store/conventions';
 
 /** The notifications' collection in the database. */
 export const NOTIFICATION_COLLECTION = 'notification';
-
-/** The live query of the user's unread notifications, newest first. */
-export function newNotificationsQuery(uid: string): DocQuery {
-  return {
-    collection: NOTIFICATION_COLLECTION,
-    where: [
-      { field: 'uid', op: '==', value: uid },
-      { field: 'is_read', op: '==', value: false },
-    ],
-    orderBy: [{ field: 'created_at', direction: 'desc' }],
-  };
-}
 
 export interface NotificationIcon {
   name: string;
