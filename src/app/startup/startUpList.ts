@@ -1,7 +1,7 @@
 // The root component's start-up list and the handlers it installs. Its code
 // is fetched once the first screen is painted: none of it is needed to
 // draw the form, and the backend it talks to is held until then anyway.
-import { setNativeAnalyticsUserId } from '../../common/analytics';
+import { setNativeAnalyticsUserId } from '../../common/analytics/userProperties';
 import { REMOTE_CONFIG_REFRESH_MS } from '../../common/redux/remoteConfig';
 import { reportError } from '../../platform/errorReporting';
 import { appPlugin, getBridge } from '../../platform/bridge';

@@ -8,12 +8,8 @@ import { keyValueStore } from '../../store/keyValueStore';
 import { callBackendFunction, callFunction, datesToIsoText, getCurrentUser, toBackendError, type BackendError } from '../../store/gateway';
 import type { AnyAction, Thunk } from '../../store/conventions';
 import { runListener } from '../../store/listeners';
-import {
-  flattenUserProperties,
-  setNativeAnalyticsUserId,
-  setNativeAnalyticsUserProperty,
-  withAnalytics,
-} from '../analytics';
+import { withAnalytics } from '../analytics';
+import { flattenUserProperties, setNativeAnalyticsUserId, setNativeAnalyticsUserProperty } from '../analytics/userProperties';
 import { buildUserInfos, type UserInfos, type UserRecord } from '../userInfos';
 import { APP_WRITABLE_USER_FIELDS } from '../userRecordFields';
 import {
