@@ -1,11 +1,8 @@
 // The store: ten slices, seven of them saved together under "root" in
-// IndexedDB (store/persistence), read back at the start and saved from the
-// first paint on. Each slice declares its key and state type
+// IndexedDB (store/persistence). Each slice declares its key and state type
 // in store/rootState beside its reducer; the check below keeps the two in
 // step. Seven slices' reducers join when their feature's code loads.
 import { combineSlices, configureStore } from '@reduxjs/toolkit';
-import { FLUSH, PAUSE, PERSIST, PURGE, REGISTER, REHYDRATE } from 'redux-persist';
-import { whenFirstScreenShown } from '../common/helpers/afterFirstPaint';
 import { accountInitialState, accountOnUserChange } from '../account/redux/state';
 import { authenticationInitialState } from '../authentication/redux/state';
 import { calculatorReducer } from '../calculator/redux/reducer';
@@ -18,7 +15,8 @@ import { orderInitialState, orderOnUserChange } from '../order/redux/state';
 import { temporaryInfosReducer } from '../store/temporaryInfos/reducer';
 import { trackingInitialState } from '../tracking/redux/state';
 import type { AnyAction } from '../store/conventions';
-import { reconcileRestoredSlices, restoreThenPersist, restoringReducer, rootPersistConfig, type RestoreSteps } from '../store/persistence';
+import { rootPersistConfig, reconcileRestoredSlices, type RestoreSteps } from '../store/persistence';
+import { REHYDRATE, persistReducer, persistStore } from '../store/persistor';
 import type { RootState, SliceKey } from '../store/rootState';
 import { setSliceJoiner, waitingReducer } from '../store/sliceJoin';
 import type { AppDispatch } from '../store/hooks';
@@ -109,10 +107,10 @@ setSliceJoiner((keys) => joinSlices(keys.filter(isLazy)));
 // listener handles are functions (in temporaryInfos, the parcel listener's in
 // the tracking slice, and in the actions that hand them over); the cursors
 // are dates (read back from their text after a restart); a failure keeps the
-// error as the call delivered it; the persistence library's own actions
-// carry its callbacks.
+// error as the call delivered it; the restore action carries the read's
+// error when there is one.
 const serializableCheck = {
-  ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER],
+  ignoredActions: [REHYDRATE],
   ignoredPaths: [
     'temporaryInfos',
     'tracking.tracksListenerKey',
@@ -125,21 +123,12 @@ const serializableCheck = {
 
 export function createAppStore() {
   const store = configureStore({
-    reducer: restoringReducer(persistConfig, rootReducer as never) as unknown as typeof rootReducer,
+    reducer: persistReducer(persistConfig, rootReducer),
     middleware: (getDefault) =>
       getDefault({ serializableCheck: import.meta.env.DEV && serializableCheck, immutableCheck: import.meta.env.DEV }),
     devTools: false,
   });
-  const persistor = restoreThenPersist(store, persistConfig, rootReducer as never);
-  // Saving starts once the first screen is up; its first save holds the
-  // whole state. A writer that could not load is asked for again online.
-  const write = (): void => {
-    persistor.startWriting().catch((e: unknown) => {
-      console.error('persist', e);
-      globalThis.addEventListener?.('online', write, { once: true });
-    });
-  };
-  void whenFirstScreenShown().then(write);
+  const persistor = persistStore(store, persistConfig);
   return { store, persistor };
 }
 
