@@ -3,7 +3,8 @@
 import type { Dispatch } from 'redux';
 import { dismissCreator, phases, type AnyAction, type Thunk } from '../../store/conventions';
 import { keyValueStore } from '../../store/keyValueStore';
-import type { UserInfos } from '../userInfos';
+import type { UserInfos, UserRecord } from '../userInfos';
+import { asRecord } from '../../../contracts/records';
 import { thunksOnDemand } from './thunksOnDemand';
 
 export {
@@ -26,6 +27,7 @@ import {
   COMMON_SET_LOADER_STATUS,
   COMMON_SET_USER_PREFERENCE,
   COMMON_UPDATE_USER_INFOS,
+  KEY_VALUE_KEYS,
 } from './preferenceTerms';
 
 /** A banner as the remote configuration describes it. */
@@ -57,14 +59,57 @@ export function setUserPreference(key: string, value: unknown) {
   return { type: COMMON_SET_USER_PREFERENCE };
 }
 
-// The operations the start-up and the logout run load on first use.
-const later = thunksOnDemand(() => import('./preferencesWork'));
+function parseStoredRecord(stored: unknown): UserRecord {
+  let value = stored;
+  if (typeof stored === 'string') {
+    try {
+      value = JSON.parse(stored);
+    } catch {
+      // Not JSON (the app itself writes only JSON): treat as nothing stored.
+      value = null;
+    }
+  }
+  return asRecord(value, {}) as UserRecord;
+}
 
 /** Restores the profile kept from the last run, or the empty one. */
-export const getStoredUserInfos = later('getStoredUserInfos');
+export function getStoredUserInfos(): Thunk<UserInfos> {
+  const t = phases(COMMON_GET_STORED_USER_INFOS);
+  return async (dispatch: Dispatch<AnyAction>) => {
+    dispatch({ type: t.BEGIN });
+    let data: UserInfos;
+    try {
+      // The read starts at once; the record's model, which the first screen
+      // does not carry, loads beside it.
+      const [stored, { buildUserInfos }] = await Promise.all([keyValueStore.getItem(KEY_VALUE_KEYS.userInfos), import('../userInfos')]);
+      data = buildUserInfos(parseStoredRecord(stored));
+    } catch (error) {
+      dispatch({ type: t.FAILURE, data: { error } });
+      throw error;
+    }
+    dispatch({ type: t.SUCCESS, data });
+    return data;
+  };
+}
 
 /** Empties the key-value store; its SUCCESS resets the per-user slices. */
-export const clearLocalForage = later('clearLocalForage');
+export function clearLocalForage(): Thunk<void> {
+  const t = phases(COMMON_CLEAR_LOCAL_FORAGE);
+  return async (dispatch: Dispatch<AnyAction>) => {
+    dispatch({ type: t.BEGIN });
+    let data: unknown;
+    try {
+      data = await keyValueStore.clear();
+    } catch (error) {
+      dispatch({ type: t.FAILURE, data: { error } });
+      throw error;
+    }
+    dispatch({ type: t.SUCCESS, data });
+  };
+}
+
+// The placeholder runs nowhere before the start; it loads on first use.
+const later = thunksOnDemand(() => import('./preferencesWork'));
 
 export function updateUserInfos(newUserInfos: Partial<UserInfos> = {}) {
   return { type: COMMON_UPDATE_USER_INFOS, newUserInfos };
