@@ -16,11 +16,12 @@ import { rootReducer } from '../../testing/store';
 import type { AnyAction } from '../../store/conventions';
 import { preloadFormParts } from './lazyParts';
 import { preloadMaskLibrary } from '../../common/components/patternMasks';
+import { SelectOption } from '../../common/components/DeferredMenuItem';
 
-// The form's closed panels and the mask library load after the first paint
-// in the app; here they are in before any test renders, as they would be by
+// The form's closed panels, the selects' options and the mask library load
+// after the first paint in the app; here they are in before any test renders, as they would be by
 // the time a user reaches them.
-await Promise.all([preloadFormParts(), preloadMaskLibrary()]);
+await Promise.all([preloadFormParts(), preloadMaskLibrary(), SelectOption.preload()]);
 
 export type QuoteReply = { data?: unknown; error?: unknown };
 

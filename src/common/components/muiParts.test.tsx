@@ -3,6 +3,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import MenuItem from '@mui/material/MenuItem';
 import { describe, expect, it } from 'vitest';
 import DeferredSelectMenu from './DeferredSelectMenu';
+import { SelectOption } from './DeferredMenuItem';
 
 function List({ open, anchor }: { open: boolean; anchor: HTMLElement | null }) {
   return (
@@ -13,6 +14,21 @@ function List({ open, anchor }: { open: boolean; anchor: HTMLElement | null }) {
 }
 
 describe('deferred select menu', () => {
+  it('opens with the stand-in options already drawn, their code fetched with the menu', async () => {
+    const anchor = document.createElement('div');
+    document.body.appendChild(anchor);
+    expect(SelectOption.loaded).toBeNull();
+    render(
+      <DeferredSelectMenu open anchorEl={anchor} transitionDuration={0}>
+        <SelectOption value="1">Caixa</SelectOption>
+        <SelectOption value="2">Envelope</SelectOption>
+      </DeferredSelectMenu>,
+    );
+    await screen.findByRole('menu');
+    expect(screen.getAllByRole('menuitem').map((item) => item.textContent)).toEqual(['Caixa', 'Envelope']);
+    anchor.remove();
+  });
+
   it('draws nothing until first opened, then the MUI menu, which closes and reopens', async () => {
     const anchor = document.createElement('div');
     document.body.appendChild(anchor);
