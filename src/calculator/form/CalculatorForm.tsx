@@ -7,7 +7,6 @@ import { useIntl, type IntlShape } from 'react-intl';
 import { shallowEqual, useDispatch, useSelector } from 'react-redux';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { useAppHistory, type AppHistory, type RouterProps } from '../../common/routing/withRouter';
 import { getDeviceInfo } from '../../platform/device';
@@ -59,6 +58,10 @@ import {
   type FormHandlers,
 } from './FormSections';
 import { RegisterDialog, SearchPanel } from './lazyParts';
+
+// MUI's divider drawn with its own rules: the first screen's only one, not
+// worth the component's code.
+const SECTION_RULE = { m: 0, flexShrink: 0, borderWidth: 0, borderStyle: 'solid', borderColor: 'divider', borderBottomWidth: 'thin', my: 2 } as const;
 
 export type CalculatorFormActions = BoundActions<typeof calculatorActions>;
 
@@ -397,7 +400,7 @@ export class CalculatorFormView extends Component<CalculatorFormProps, Calculato
           <DimensionFields form={form} on={this} />
           <OptionalServicesSection form={form} on={this} />
         </Box>
-        <Divider sx={{ my: 2 }} />
+        <Box component="hr" className="MuiDivider-root MuiDivider-fullWidth" sx={SECTION_RULE} />
         <Typography component="h2" sx={{ fontWeight: 600, fontSize: 16, mb: 1 }}>
           2. Destino
         </Typography>
