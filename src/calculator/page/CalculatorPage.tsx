@@ -27,7 +27,9 @@ import { calculatorActions } from '../redux/actions';
 import { bindActions, type BoundActions } from '../form/boundActions';
 import { CalculatorForm } from '../form/CalculatorForm';
 import { PageAppBar } from '../../common/appbar/PageAppBar';
-import { NotificationBadge, notificationsBellLabel } from '../../common/notifications/NotificationBadge';
+import NotificationsIcon from '@mui/icons-material/Notifications';
+import { notificationsBellLabel } from '../../common/notifications/bellLabel';
+import type { NotificationBadgeProps } from '../../common/notifications/NotificationBadge';
 import { withIntl } from '../form/withIntl';
 import type { BannerSlotProps, RatingPromptSlotProps } from './EngagementSlots';
 import { whiteLogo } from './logo';
@@ -39,6 +41,22 @@ const engagementModule = onDemand(() => import('./EngagementSlots'));
 const loadEngagement = () => engagementModule.load();
 const Banner = onDemandComponent<BannerSlotProps>(() => loadEngagement().then((m) => ({ default: m.BannerSlot })));
 const RatingPrompt = onDemandComponent<RatingPromptSlotProps>(() => loadEngagement().then((m) => ({ default: m.RatingPromptSlot })));
+
+// Nobody has an unread count at the first paint (it comes from the backend
+// after the sign-in), so the bell is drawn as MUI's badge draws it without
+// one, and the badge's code comes after the paint (at once for a count).
+const BADGE_ROOT = { position: 'relative', display: 'inline-flex', verticalAlign: 'middle', flexShrink: 0 } as const;
+function BellWithoutCount() {
+  return (
+    <Box component="span" className="MuiBadge-root" sx={BADGE_ROOT} data-cy="notification-badge" data-count={0}>
+      <NotificationsIcon />
+    </Box>
+  );
+}
+const NotificationBadge = onDemandComponent<NotificationBadgeProps & { unread: number }>(
+  () => import('../../common/notifications/NotificationBadge').then((m) => m.NotificationBadge),
+  { loadOn: 'paint', fallback: BellWithoutCount, neededNow: (p) => p.unread > 0 },
+);
 
 export type CalculatorPageActions = BoundActions<typeof calculatorActions>;
 
@@ -177,7 +195,7 @@ export class CalculatorPageView extends Component<CalculatorPageProps, Calculato
         appBarProps={{ elevation: 0 }}
         centralizedTitleAction={
           <IconButton color="inherit" aria-label={notificationsBellLabel(this.props.newNotificationsCount ?? 0)} onClick={this.goToNotifications} data-cy="calculator-notifications">
-            <NotificationBadge />
+            <NotificationBadge unread={this.props.newNotificationsCount ?? 0} />
           </IconButton>
         }
       />
