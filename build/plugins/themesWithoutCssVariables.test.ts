@@ -77,6 +77,15 @@ describe("emotion's statics hoisting", () => {
   });
 });
 
+describe("the theme's source writer", () => {
+  it('is left out of the theme factory only, matching its installed import', () => {
+    const plugin = themesWithoutCssVariables();
+    expect(String(hook(plugin, 'resolveId').call({}, './stringifyTheme.mjs', path.join(STYLES, 'createThemeNoVars.mjs')))).toMatch(/noRuntimeSource\.ts$/);
+    expect(hook(plugin, 'resolveId').call({}, './stringifyTheme.mjs', path.join(STYLES, 'createThemeWithVars.mjs'))).toBeNull();
+    expect(readFileSync(path.join(STYLES, 'createThemeNoVars.mjs'), 'utf8')).toContain('import { stringifyTheme } from "./stringifyTheme.mjs";');
+  });
+});
+
 describe('the build fails when a replacement matches nothing', () => {
   const failing = { error: (message: string) => { throw new Error(message); } };
 
@@ -86,8 +95,10 @@ describe('the build fails when a replacement matches nothing', () => {
     hook(plugin, 'load').call(failing, path.join(STYLES, 'createTheme.mjs'));
     expect(() => hook(plugin, 'buildEnd').call(failing)).toThrow(/nothing matched @mui\/material\/styles\/ThemeProvider\.mjs, @emotion/);
     hook(plugin, 'load').call(failing, path.join(STYLES, 'ThemeProvider.mjs'));
-    expect(() => hook(plugin, 'buildEnd').call(failing)).toThrow(/nothing matched @emotion\/react\/_isolated-hnrs\/.*, @emotion\/react\/dist\/emotion-react\.browser\.esm\.js$/);
+    expect(() => hook(plugin, 'buildEnd').call(failing)).toThrow(/nothing matched @emotion\/react\/_isolated-hnrs\/.*, @emotion\/react\/dist\/emotion-react\.browser\.esm\.js, \.\/stringifyTheme/);
     for (const file of EMOTION_IMPORTERS) hook(plugin, 'resolveId').call(failing, 'hoist-non-react-statics', path.join(EMOTION, file));
+    expect(() => hook(plugin, 'buildEnd').call(failing)).toThrow(/nothing matched \.\/stringifyTheme\.mjs from @mui\/material\/styles\/createThemeNoVars\.mjs$/);
+    hook(plugin, 'resolveId').call(failing, './stringifyTheme.mjs', path.join(STYLES, 'createThemeNoVars.mjs'));
     expect(() => hook(plugin, 'buildEnd').call(failing)).not.toThrow();
     // A build that failed on its own is not blamed on the plugin.
     hook(plugin, 'buildStart').call(failing);
