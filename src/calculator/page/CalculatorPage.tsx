@@ -33,7 +33,6 @@ import type { NotificationBadgeProps } from '../../common/notifications/Notifica
 import { withIntl } from '../form/withIntl';
 import type { BannerSlotProps, RatingPromptSlotProps } from './EngagementSlots';
 import { whiteLogo } from './logo';
-import { canShowRating } from './ratingGate';
 import { CampaignBannerSlot, ResultsSlot } from './resultModules';
 
 // One request for the module that holds both widgets; a failed one is made again at the next use.
@@ -168,9 +167,16 @@ export class CalculatorPageView extends Component<CalculatorPageProps, Calculato
     this.props.actions.clearNotifications();
   }
 
+  // The rule comes with the prompt's own module: until it is in there is no prompt to show.
   verifyCanShowRating = (): void => {
-    const showRating = canShowRating(this.props.userInfos, Date.now());
-    if (showRating !== this.state.showRating) this.setState({ showRating });
+    loadEngagement().then(
+      ({ canShowRating }) => {
+        if (!this.mounted) return;
+        const showRating = canShowRating(this.props.userInfos, Date.now());
+        if (showRating !== this.state.showRating) this.setState({ showRating });
+      },
+      (e: unknown) => console.log('rating prompt', e),
+    );
   };
 
   goToNotifications = (): void => {
