@@ -4,7 +4,7 @@
 import { Component, type ComponentType } from 'react';
 import { connect } from 'react-redux';
 import { useIntl, type IntlShape } from 'react-intl';
-import { Outlet } from '../common/routing/hashRouter';
+import { Outlet } from '../common/routing/routerCore';
 import type { Dispatch } from 'redux';
 import Box from '@mui/material/Box';
 import CssBaseline from '@mui/material/CssBaseline';

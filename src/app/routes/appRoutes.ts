@@ -1,6 +1,7 @@
 // The normalised table in the router's own route form.
 import type { ComponentType } from 'react';
-import { matchRoutes, type RouteObject } from '../../common/routing/hashRouter';
+import type { RouteObject } from '../../common/routing/hashRouter';
+import { matchRoutes } from '../../common/routing/routeMatching';
 import { normalizeRoutes, type NormalRoute } from './normalizeRoutes';
 import { AUTHORIZE_ROUTE_ID, NOT_FOUND_ROUTE_ID, buildRouteTable } from './routeTable';
 

@@ -3,7 +3,7 @@
 // the screen fills the view (the bottom bar lives in the root component);
 // wider, the header and the side navigation frame it.
 import { useEffect, useState, type ReactNode } from 'react';
-import { Outlet, useLocation } from '../../common/routing/hashRouter';
+import { Outlet, useLocation } from '../../common/routing/routerCore';
 import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { onDemand } from '../../common/helpers/onDemand';
