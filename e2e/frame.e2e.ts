@@ -117,6 +117,22 @@ describe('connection', () => {
     await context.close();
   });
 
+  it('shows the offline strip over the calculator while the connection is down, its code fetched once the screen is painted', async () => {
+    const { context, page } = await newPage(browser);
+    const stripsCode = page.waitForResponse((r) => /\/assets\/AlertStrips-[^/]*\.js$/.test(new URL(r.url()).pathname));
+    await page.goto(`${baseUrl()}/#/`);
+    await waitForUid(page);
+    await stripsCode;
+    const strip = page.locator('[data-cy="alert-offline"]');
+    expect(await strip.count()).toBe(0);
+    await context.setOffline(true);
+    await strip.first().waitFor();
+    expect(await strip.first().textContent()).toBe('Você parece estár sem conexão com a internet!');
+    await context.setOffline(false);
+    await strip.first().waitFor({ state: 'detached' });
+    await context.close();
+  });
+
   it('raises the slow-connection alert after 30 s without a user record and hides it when one arrives', async () => {
     const { context, page } = await newPage(browser);
     await recordDocumentEvents(page, ['alert_slow_connection', 'hide_alert_slow_connection']);

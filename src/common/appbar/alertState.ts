@@ -45,6 +45,11 @@ export function alertTransition(state: AlertState, event: AlertEvent): AlertStat
   }
 }
 
+/** Whether any strip is to show. */
+export function anyStripShown(state: AlertState): boolean {
+  return !state.hasInternetConnection || !state.hasCookiesEnabled || state.hasLowConnection || state.hasLowWifiConnection || state.hasUpdateAvailable;
+}
+
 /** "BUSCA CEP" -> "Busca Cep". */
 export function titleCase(text: string): string {
   return text.toLowerCase().replace(/(^|\s)(\S)/g, (_m, space: string, first: string) => space + first.toUpperCase());

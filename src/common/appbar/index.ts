@@ -1,2 +1,3 @@
-export { ALERT_EVENTS, PageAppBar, pageEffects, reloadPage, type PageAppBarProps } from './PageAppBar';
+export { ALERT_EVENTS, PageAppBar, type PageAppBarProps } from './PageAppBar';
+export { pageEffects, reloadPage } from './reload';
 export { alertTransition, initialAlertState, titleCase, type AlertEvent, type AlertState } from './alertState';
