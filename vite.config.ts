@@ -3,7 +3,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { deferredMuiParts } from './build/plugins/deferredMuiParts.ts';
 import { municipalities } from './build/plugins/municipalities.ts';
-import { precompiledMessages } from './build/plugins/precompiledMessages.ts';
+import { plainMessages } from './build/plugins/plainMessages.ts';
 import { preloadFirstScreen } from './build/plugins/preloadFirstScreen.ts';
 import { PUSH_WORKER_FILE, pushWorker } from './build/plugins/pushWorker.ts';
 import { refetchableImports, withImportedChunk } from './build/plugins/refetchableImports.ts';
@@ -16,7 +16,7 @@ export default defineConfig({
     refetchableImports(),
     react(),
     preloadFirstScreen(),
-    precompiledMessages(),
+    plainMessages(),
     themesWithoutCssVariables(),
     deferredMuiParts(),
     municipalities(),

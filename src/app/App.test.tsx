@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { configureStore } from '@reduxjs/toolkit';
-import { Provider } from 'react-redux';
+import { Provider } from '../store/bindings';
 import { installBridge } from '../platform/bridge';
 import { rootReducer } from '../testing/store';
 import { keyValueStore } from '../store/keyValueStore';

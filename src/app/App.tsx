@@ -2,7 +2,7 @@
 // over-the-air bundle check and download with its banner, the toasts, the
 // product tour and the router.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
+import { useDispatch, useSelector } from '../store/bindings';
 import { analyticsLogEvent } from '../common/redux/analytics';
 import type { UserInfos } from '../common/userInfos';
 import { keyValueStore } from '../store/keyValueStore';

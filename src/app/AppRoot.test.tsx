@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { configureStore } from '@reduxjs/toolkit';
-import { IntlProvider } from 'react-intl';
-import { Provider } from 'react-redux';
+import { IntlProvider } from '../common/intl/messages';
+import { Provider } from '../store/bindings';
 import { MemoryRouter, useLocation, useRoutes, type Location, type RouteObject } from '../common/routing/hashRouter';
 import { setBackendForTests } from '../platform/backend';
 import { installBridge } from '../platform/bridge';

@@ -2,8 +2,8 @@
 // start-up work that needs the router and the store, run once per mount
 // (its list lives in startup/startUpList).
 import { Component, type ComponentType } from 'react';
-import { connect } from 'react-redux';
-import { useIntl, type IntlShape } from 'react-intl';
+import { connect } from '../store/bindings';
+import { useIntl, type IntlShape } from '../common/intl/messages';
 import { Outlet } from '../common/routing/routerCore';
 import type { Dispatch } from 'redux';
 import Box from '@mui/material/Box';

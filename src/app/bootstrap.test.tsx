@@ -1,5 +1,5 @@
-import { render, screen, waitFor } from '@testing-library/react';
-import { useIntl } from 'react-intl';
+import { render, screen } from '@testing-library/react';
+import { useIntl } from '../common/intl/messages';
 import { AppIntlProvider, browserLocale } from './bootstrap';
 
 function Probe() {
@@ -8,7 +8,7 @@ function Probe() {
 }
 
 describe('the message provider', () => {
-  it('formats the catalogue from the first render and takes the browser locale after the paint, quietly', async () => {
+  it('formats the catalogue in the browser locale from the first render, quietly', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     render(
@@ -16,8 +16,7 @@ describe('the message provider', () => {
         <Probe />
       </AppIntlProvider>,
     );
-    expect(screen.getByRole('status').textContent).toBe('pt-BR|Calcular');
-    await waitFor(() => expect(screen.getByRole('status').textContent).toBe('en-US|Calcular'));
+    expect(screen.getByRole('status').textContent).toBe('en-US|Calcular');
     expect(warn).not.toHaveBeenCalled();
     expect(error).not.toHaveBeenCalled();
     vi.restoreAllMocks();

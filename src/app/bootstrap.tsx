@@ -1,53 +1,35 @@
 // The main module's last step: start the updater handshake and error
 // reporting, then render the providers around App.
-import { startTransition, StrictMode, useEffect, useState, type ReactNode } from 'react';
+import { StrictMode, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { IntlProvider, ReactIntlErrorCode } from 'react-intl';
-import { Provider } from 'react-redux';
+import { Provider } from '../store/bindings';
 import type { Persistor } from 'redux-persist';
-import { compiledCatalogue } from '../common/intl/compiledCatalogue';
+import { IntlProvider } from '../common/intl/messages';
+import { messageCatalogue } from '../common/intl/messageCatalogue';
 import { primeStoredMedia } from '../common/media';
 import type { AppStore } from './store';
 import { App } from './App';
 import { PersistenceGate } from './PersistenceGate';
 import { buildEnvironment } from '../platform/environment';
 import { notifyBundleStarted } from './otaReady';
-import { afterFirstPaint, beginFirstScreen, whenFirstScreenShown } from '../common/helpers/afterFirstPaint';
+import { beginFirstScreen, whenFirstScreenShown } from '../common/helpers/afterFirstPaint';
 
 /** The browser's first preferred language, else its language. */
 export function browserLocale(nav: Pick<Navigator, 'languages' | 'language'> | undefined = globalThis.navigator): string {
   return nav?.languages?.[0] || nav?.language || 'pt-BR';
 }
 
-// A missing id falls back to the caller's default text or the id itself;
-// that is expected, not worth a console line.
-function onIntlError(error: { code: string; message: string }): void {
-  const code: string = error.code;
-  if (code === ReactIntlErrorCode.MISSING_TRANSLATION || code === ReactIntlErrorCode.MISSING_DATA) return;
-  console.warn(error.message);
-}
-
 /**
- * The message provider. The browser's locale is taken once the first screen
- * is painted: with a locale set, react-intl checks the browser's locale data
- * up front, which loads the whole Intl machinery and is one of the costliest
- * steps of the first render. Until then the catalogue's own locale stands in;
- * the catalogue's texts are the same under both.
+ * The message provider, in the browser's locale from the first render: the
+ * texts are the one catalogue's under every locale, and nothing checks locale
+ * data up front, so the first screen waits for nothing.
  */
 export function AppIntlProvider({ locale, children }: { locale: string; children: ReactNode }) {
-  const [current, setCurrent] = useState<string | undefined>(undefined);
-  useEffect(() => afterFirstPaint(() => startTransition(() => setCurrent(locale))), [locale]);
   return (
-    <IntlProvider locale={current as string} messages={compiledCatalogue} defaultLocale="pt-BR" onError={current ? onIntlError : onFirstIntlError}>
+    <IntlProvider locale={locale} messages={messageCatalogue} defaultLocale="pt-BR">
       {children}
     </IntlProvider>
   );
-}
-
-// Before the locale is set, react-intl reports the stand-in as a config error.
-function onFirstIntlError(error: { code: string; message: string }): void {
-  if (error.code === ReactIntlErrorCode.INVALID_CONFIG) return;
-  onIntlError(error);
 }
 
 /** Renders into `target`: a root made by the caller, or the element to make one on. */

@@ -1,6 +1,6 @@
 // Gives a screen the message formatter as the prop `intl`.
 import type { ComponentType } from 'react';
-import { useIntl, type IntlShape } from 'react-intl';
+import { useIntl, type IntlShape } from '../common/intl/messages';
 
 export function withIntl<P extends { intl?: IntlShape }>(Inner: ComponentType<P>): ComponentType<Omit<P, 'intl'>> {
   function WithIntl(props: Omit<P, 'intl'>) {

@@ -1,8 +1,8 @@
 // The store connections of two screens whose bodies live with the account
 // screens: the profile menu and the referral rules page.
 import type { ComponentType } from 'react';
-import { connect } from 'react-redux';
 import { bindActionCreators, type Dispatch } from 'redux';
+import { connect } from '../store/bindings';
 import { withRouter } from './routing/withRouter';
 import { withSnackbarProps } from './helpers/withSnackbarProps';
 import { withLoader } from './loader';

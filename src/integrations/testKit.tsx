@@ -4,8 +4,8 @@
 import type { ReactElement } from 'react';
 import { configureStore } from '@reduxjs/toolkit';
 import { render } from '@testing-library/react';
-import { Provider } from 'react-redux';
 import { SWRConfig } from 'swr';
+import { Provider } from '../store/bindings';
 import { MemoryRouter, Route, Routes, useLocation } from '../common/routing/hashRouter';
 import { setBackendForTests } from '../platform/backend';
 import { rootReducer } from '../testing/store';

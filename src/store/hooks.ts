@@ -2,7 +2,7 @@
 // hands back what they return, the state reader, and creators bound to the
 // dispatcher.
 import { useMemo } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
+import { useDispatch, useSelector } from './bindings';
 import { bindActionCreators } from 'redux';
 import type { ThunkDispatch, UnknownAction } from '@reduxjs/toolkit';
 import type { Thunk } from './conventions';
@@ -10,8 +10,8 @@ import type { RootState } from './rootState';
 
 export type AppDispatch = ThunkDispatch<RootState, undefined, UnknownAction>;
 
-export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
-export const useAppSelector = useSelector.withTypes<RootState>();
+export const useAppDispatch: () => AppDispatch = useDispatch;
+export const useAppSelector: <T>(selector: (state: RootState) => T, equalityFn?: (a: T, b: T) => boolean) => T = useSelector;
 
 type Creator = (...args: never[]) => unknown;
 

@@ -2,7 +2,7 @@
 // each time, and then says it could not load.
 import { configureStore } from '@reduxjs/toolkit';
 import { act, render, screen } from '@testing-library/react';
-import { Provider } from 'react-redux';
+import { Provider } from '../../store/bindings';
 import { MemoryRouter, Route, Routes } from '../../common/routing/hashRouter';
 import { SnackbarHost } from '../../common/helpers/snackbarHost';
 import { LoaderContext } from '../../common/loader/LoaderContext';

@@ -1,6 +1,5 @@
 // The saved sender addresses, live from the backend, with delete and add.
 import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
-import { useSelector, useStore } from 'react-redux';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import Fab from '@mui/material/Fab';
@@ -9,6 +8,7 @@ import Typography from '@mui/material/Typography';
 import Add from '@mui/icons-material/Add';
 import Delete from '@mui/icons-material/Delete';
 import LocationOff from '@mui/icons-material/LocationOff';
+import { useSelector, useStore } from '../../store/bindings';
 import { useAppHistory } from '../../common/routing/withRouter';
 import { PageAppBar } from '../../common/appbar';
 import { ConfirmDialog } from '../../common/components';

@@ -1,7 +1,7 @@
 // A new CNPJ for the profile, checked here and then by the backend.
 import { useState } from 'react';
-import { useSelector } from 'react-redux';
 import TextField from '@mui/material/TextField';
+import { useSelector } from '../../store/bindings';
 import { useAppHistory } from '../../common/routing/withRouter';
 import { CnpjMaskInput } from '../../common/components';
 import { enqueueSnackbar } from '../../common/helpers/snackbarHost';

@@ -1,8 +1,8 @@
 // A new e-mail address: checked here, then a code goes to it and the e-mail
 // code screen finishes the change.
 import { useState } from 'react';
-import { useSelector } from 'react-redux';
 import TextField from '@mui/material/TextField';
+import { useSelector } from '../../store/bindings';
 import { useAppHistory } from '../../common/routing/withRouter';
 import { enqueueSnackbar } from '../../common/helpers/snackbarHost';
 import { isValidEmail } from '../../common/helpers/validators';

@@ -1,7 +1,7 @@
 // Which fields and links the account profile shows for a given profile.
 import { configureStore } from '@reduxjs/toolkit';
 import { render, screen } from '@testing-library/react';
-import { Provider } from 'react-redux';
+import { Provider } from '../../store/bindings';
 import { MemoryRouter, Route, Routes } from '../../common/routing/hashRouter';
 import { LoaderContext } from '../../common/loader/LoaderContext';
 import { buildUserInfos, type UserRecord } from '../../common/userInfos';

@@ -1,7 +1,6 @@
 // The account's personal data, read-only, with the ways to change the
 // e-mail, phone and CNPJ, the terms of use, and the logout.
 import { useEffect, useState, type ReactNode } from 'react';
-import { useSelector, useStore } from 'react-redux';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
@@ -23,6 +22,7 @@ import Lock from '@mui/icons-material/Lock';
 import Logout from '@mui/icons-material/Logout';
 import Person from '@mui/icons-material/Person';
 import PhoneIphone from '@mui/icons-material/PhoneIphone';
+import { useSelector, useStore } from '../../store/bindings';
 import { buildEnvironment } from '../../platform/environment';
 import { useAppHistory } from '../../common/routing/withRouter';
 import { PageAppBar } from '../../common/appbar';

@@ -2,8 +2,8 @@
 // carry the names the postcode service uses, the statistics office's own.
 import { configureStore } from '@reduxjs/toolkit';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { IntlProvider } from 'react-intl';
-import { Provider } from 'react-redux';
+import { IntlProvider } from '../../common/intl/messages';
+import { Provider } from '../../store/bindings';
 import { MemoryRouter, Route, Routes } from '../../common/routing/hashRouter';
 import { SnackbarHost } from '../../common/helpers/snackbarHost';
 import { LoaderContext } from '../../common/loader/LoaderContext';

@@ -1,6 +1,6 @@
 // A new sender address. The postcode fills the rest; the backend judges every field.
 import { useEffect, useRef, useState, type ChangeEvent } from 'react';
-import { useIntl } from 'react-intl';
+import { useIntl } from '../../common/intl/messages';
 import Autocomplete from '@mui/material/Autocomplete';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';

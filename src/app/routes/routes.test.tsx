@@ -1,7 +1,7 @@
 import { configureStore } from '@reduxjs/toolkit';
 import { act, render, screen, waitFor } from '@testing-library/react';
-import { IntlProvider } from 'react-intl';
-import { Provider } from 'react-redux';
+import { IntlProvider } from '../../common/intl/messages';
+import { Provider } from '../../store/bindings';
 import { messageCatalogue } from '../../common/intl/messageCatalogue';
 import { rootReducer } from '../../testing/store';
 import { Component } from 'react';

@@ -1,7 +1,7 @@
 // The e-mail code screen in both modes, against a fake backend.
 import { configureStore } from '@reduxjs/toolkit';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { Provider } from 'react-redux';
+import { Provider } from '../../store/bindings';
 import { MemoryRouter, Route, Routes, useLocation } from '../../common/routing/hashRouter';
 import { enqueueSnackbar, SnackbarHost } from '../../common/helpers/snackbarHost';
 import { LoaderContext } from '../../common/loader/LoaderContext';

@@ -2,7 +2,6 @@
 // is sent here at mount) or a change of address (already sent by the edit
 // screen). The backend answers a custom token for the account.
 import { useEffect, useEffectEvent, useRef, useState, type FormEvent } from 'react';
-import { useStore } from 'react-redux';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
@@ -12,6 +11,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import EmailOutlined from '@mui/icons-material/EmailOutlined';
+import { useStore } from '../../store/bindings';
 import { useAppHistory } from '../../common/routing/withRouter';
 import { VerificationCodeMaskInput } from '../../common/components';
 import { enqueueSnackbar } from '../../common/helpers/snackbarHost';

@@ -2,7 +2,7 @@
 // confirms the code, and the page signs in with the native user's token.
 import { configureStore } from '@reduxjs/toolkit';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { Provider } from 'react-redux';
+import { Provider } from '../../store/bindings';
 import { MemoryRouter, Route, Routes, useLocation } from '../../common/routing/hashRouter';
 import { SnackbarHost } from '../../common/helpers/snackbarHost';
 import { LoaderContext } from '../../common/loader/LoaderContext';

@@ -2,7 +2,7 @@
 // a taken CPF or e-mail leads, and what goes to error reporting.
 import { configureStore } from '@reduxjs/toolkit';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { Provider } from 'react-redux';
+import { Provider } from '../../store/bindings';
 import { MemoryRouter, Route, Routes, useLocation } from '../../common/routing/hashRouter';
 import { enqueueSnackbar, SnackbarHost } from '../../common/helpers/snackbarHost';
 import { LoaderContext } from '../../common/loader/LoaderContext';

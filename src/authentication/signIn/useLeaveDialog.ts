@@ -1,7 +1,7 @@
 // The leave dialog of the sign-in screens: back to the calculator, stay, or
 // ask for help in the chat (the chat reports which screen the visitor was on).
 import { useState } from 'react';
-import { useSelector } from 'react-redux';
+import { useSelector } from '../../store/bindings';
 import { useLoader } from '../../common/loader';
 import { useAppHistory } from '../../common/routing/withRouter';
 import type { RootState } from '../../store/rootState';

@@ -3,12 +3,12 @@
 // under their fields and retries a quote that failed inside the backend
 // (the policy is in quote/retryPolicy). Its sections are in FormSections.
 import { Component, createRef, useMemo, type ChangeEvent, type FormEvent, type SyntheticEvent } from 'react';
-import { useIntl, type IntlShape } from 'react-intl';
-import { shallowEqual, useDispatch, useSelector } from 'react-redux';
+import { useIntl, type IntlShape } from '../../common/intl/messages';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
+import { shallowEqual, useDispatch, useSelector } from '../../store/bindings';
 import { useAppHistory, type AppHistory, type RouterProps } from '../../common/routing/withRouter';
 import { getDeviceInfo } from '../../platform/device';
 import { onceDeviceReady } from '../../common/helpers/documentEvents';

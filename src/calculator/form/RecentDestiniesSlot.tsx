@@ -3,7 +3,6 @@
 // listener when none runs, and asks the backend to build the rows once for
 // a user with labels whose collection is empty.
 import { Component, createRef, type ChangeEvent } from 'react';
-import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
 import { List, type RowComponentProps } from 'react-window';
 import Box from '@mui/material/Box';
@@ -11,6 +10,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import LinearProgress from '@mui/material/LinearProgress';
 import TextField from '@mui/material/TextField';
 import SearchIcon from '@mui/icons-material/Search';
+import { connect } from '../../store/bindings';
 import { isHandleHeld } from '../../store/listeners';
 import type { RootState } from '../../store/rootState';
 import type { AnyAction } from '../../store/conventions';

@@ -5,8 +5,8 @@
 import type { ReactElement } from 'react';
 import { configureStore } from '@reduxjs/toolkit';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { IntlProvider } from 'react-intl';
-import { Provider } from 'react-redux';
+import { IntlProvider } from '../../common/intl/messages';
+import { Provider } from '../../store/bindings';
 import { MemoryRouter, Route, Routes, useLocation } from '../../common/routing/hashRouter';
 import { SnackbarHost } from '../../common/helpers/snackbarHost';
 import { messageCatalogue } from '../../common/intl/messageCatalogue';
@@ -125,7 +125,7 @@ export function renderScreen(
   const loader = options.loader ?? { showLoader: vi.fn(), closeLoader: vi.fn() };
   const paths = options.routePaths ?? ['*'];
   const view = render(
-    <IntlProvider locale="pt-BR" messages={messageCatalogue as Record<string, string>} onError={() => undefined}>
+    <IntlProvider locale="pt-BR" messages={messageCatalogue}>
       <Provider store={options.store}>
         <SnackbarHost maxSnack={3}>
           <LoaderContext.Provider value={loader as never}>

@@ -1,10 +1,10 @@
 // The warning about the post's handling fee, shown on the way to the label
 // form when the parcel is a roll or has a side close to the limit.
 import { Component } from 'react';
-import { connect } from 'react-redux';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
+import { connect } from '../../store/bindings';
 import { withRouter, type RouterProps } from '../../common/routing/withRouter';
 import { PageAppBar } from '../../common/appbar';
 import { withLoader, type WithLoaderProps } from '../../common/loader';

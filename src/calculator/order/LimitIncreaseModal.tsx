@@ -1,13 +1,13 @@
 // The label-limit page: the operators' page about raising the limit, in a
 // frame, with an optional chat footer.
 import { Component } from 'react';
-import { connect } from 'react-redux';
 import { bindActionCreators, type Dispatch } from 'redux';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import LinearProgress from '@mui/material/LinearProgress';
 import Slide from '@mui/material/Slide';
 import Typography from '@mui/material/Typography';
+import { connect } from '../../store/bindings';
 import { PageAppBar } from '../../common/appbar';
 import { FullScreenModal } from '../../common/components';
 import { withLoader, type WithLoaderProps } from '../../common/loader';

@@ -1,12 +1,12 @@
 // The seller question: how many shipments a month. The answer goes to the
 // user record and the order press runs again at once.
 import { Component } from 'react';
-import { connect } from 'react-redux';
 import { bindActionCreators, type Dispatch } from 'redux';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
+import { connect } from '../../store/bindings';
 import { AppDialog, SlideUpTransition } from '../../common/components';
 import type { RootState } from '../../store/rootState';
 import { calculatorActions } from '../redux/actions';

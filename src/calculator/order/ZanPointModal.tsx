@@ -1,13 +1,13 @@
 // The drop-off point chooser: one block per point of the quote, then the
 // question whether the chosen one becomes the favourite for this origin.
 import { Component } from 'react';
-import { connect } from 'react-redux';
 import { bindActionCreators, type Dispatch } from 'redux';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
 import Slide from '@mui/material/Slide';
 import Typography from '@mui/material/Typography';
+import { connect } from '../../store/bindings';
 import { PageAppBar } from '../../common/appbar';
 import { ConfirmDialog, FullScreenModal } from '../../common/components';
 import { withNavigationBar, type WithNavigationBarProps } from '../../common/navigation';

@@ -2,12 +2,12 @@
 // quote the results area. It owns the rating gate, the scroll to the
 // results and the move to the localised path.
 import { Component, type ComponentType } from 'react';
-import type { IntlShape } from 'react-intl';
-import { connect } from 'react-redux';
+import type { IntlShape } from '../../common/intl/messages';
 import type { Dispatch } from 'redux';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
+import { connect } from '../../store/bindings';
 import { onDemand } from '../../common/helpers/onDemand';
 import { onDemandComponent } from '../../common/helpers/onDemandComponent';
 import { ROUTE_PATHS } from '../../common/routing/routePaths';

@@ -1,10 +1,10 @@
 // Origin and destination of the quote, joined by a dotted line.
 import { Component, type ReactNode } from 'react';
-import { connect } from 'react-redux';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import FlagIcon from '@mui/icons-material/Flag';
 import RadioButtonCheckedIcon from '@mui/icons-material/RadioButtonChecked';
+import { connect } from '../../store/bindings';
 import type { RootState } from '../../store/rootState';
 import type { QuoteAddress } from '../quote/types';
 

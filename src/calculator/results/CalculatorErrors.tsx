@@ -1,8 +1,8 @@
 // The services that failed, one line per error text.
 import { Component } from 'react';
-import { connect } from 'react-redux';
 import Box from '@mui/material/Box';
 import ErrorIcon from '@mui/icons-material/Error';
+import { connect } from '../../store/bindings';
 import type { RootState } from '../../store/rootState';
 import type { GroupedErrors, QuoteResult } from '../quote/types';
 import { isEmptyResult } from './resultRules';

@@ -1,7 +1,6 @@
 // The quote's services, the choice of one and the road from it into the
 // label flow ("3. Escolha").
 import { Component, type ChangeEvent } from 'react';
-import { connect } from 'react-redux';
 import { bindActionCreators, type Dispatch } from 'redux';
 import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
@@ -10,6 +9,7 @@ import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import ShareIcon from '@mui/icons-material/Share';
 import WarningIcon from '@mui/icons-material/Warning';
+import { connect } from '../../store/bindings';
 import { withRouter, type RouterProps } from '../../common/routing/withRouter';
 import { ROUTE_PATHS, ScreenAt } from '../../common/routing/routePaths';
 import { pushSearchMarker, SEARCH_MARKERS } from '../../common/components/searchMarkers';

@@ -1,10 +1,10 @@
 // The campaign banner above the quote's results: the first configured banner
 // for the quote's level.
 import { Component } from 'react';
-import { connect } from 'react-redux';
 import { bindActionCreators, type Dispatch } from 'redux';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
+import { connect } from '../../store/bindings';
 import { withRouter, type RouterProps } from '../../common/routing/withRouter';
 import { PartAt } from '../../common/routing/routePaths';
 import { localizedPath } from '../../common/intl/lookup';

@@ -3,8 +3,8 @@
 import type { ReactNode } from 'react';
 import { render } from '@testing-library/react';
 import { configureStore } from '@reduxjs/toolkit';
+import { Provider } from '../../store/bindings';
 import { SnackbarHost } from '../../common/helpers/snackbarHost';
-import { Provider } from 'react-redux';
 import { MemoryRouter, useLocation, type Location } from '../../common/routing/hashRouter';
 import { vi } from 'vitest';
 import { LoaderContext } from '../../common/loader/LoaderContext';

@@ -1,13 +1,13 @@
 // The quote's share sheet: counter or app prices, text or image, then the
 // common share drawer. Mounted anew each time the list opens it.
 import { Component, type ChangeEvent } from 'react';
-import { connect } from 'react-redux';
 import { bindActionCreators, type Dispatch } from 'redux';
 import Box from '@mui/material/Box';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
 import ImageIcon from '@mui/icons-material/Image';
+import { connect } from '../../store/bindings';
 import { buildEnvironment } from '../../platform/environment';
 import { withSnackbarProps, type SnackbarProps } from '../../common/helpers/withSnackbarProps';
 import { withLoader, type WithLoaderProps } from '../../common/loader';

@@ -1,13 +1,13 @@
 // The postcode page ("/cep", "/busca-cep"): a search by postcode and a
 // search by address, as two tabs over a swipeable pager.
 import { Component, type SyntheticEvent } from 'react';
-import type { IntlShape } from 'react-intl';
-import { connect } from 'react-redux';
+import type { IntlShape } from '../../common/intl/messages';
 import type { Dispatch } from 'redux';
 import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
+import { connect } from '../../store/bindings';
 import { DarkThemeScope } from '../../common/theme';
 import { PageAppBar } from '../../common/appbar/PageAppBar';
 import { withNavigationBar, type WithNavigationBarProps } from '../../common/navigation/withNavigationBar';

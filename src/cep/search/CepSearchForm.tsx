@@ -1,12 +1,12 @@
 // The search by postcode: one masked field, "BUSCAR" and, for a known
 // postcode, the six rows of its address.
 import { useEffect, useEffectEvent, useState, type ChangeEvent, type FormEvent } from 'react';
-import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Paper from '@mui/material/Paper';
 import TextField from '@mui/material/TextField';
+import { connect } from '../../store/bindings';
 import { CepMaskInput } from '../../common/components/patternMasks';
 import { withSnackbarProps, type SnackbarProps } from '../../common/helpers/withSnackbarProps';
 import { withLoader, type WithLoaderProps } from '../../common/loader';

@@ -2,8 +2,7 @@
 // second tab; the calculator form opens it as a modal ("?modal-CEP"), where
 // each result offers "Usar este cep" to hand the postcode back.
 import { useEffect, useEffectEvent, useMemo, useState, type ChangeEvent, type KeyboardEvent } from 'react';
-import type { IntlShape } from 'react-intl';
-import { connect } from 'react-redux';
+import type { IntlShape } from '../../common/intl/messages';
 import type { Dispatch } from 'redux';
 import Autocomplete from '@mui/material/Autocomplete';
 import Box from '@mui/material/Box';
@@ -11,6 +10,7 @@ import Button from '@mui/material/Button';
 import Paper from '@mui/material/Paper';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
+import { connect } from '../../store/bindings';
 import type { AppHistory } from '../../common/routing/withRouter';
 import { loadCidades, loadedCidades, type CidadesModule, type CityEntry, type StateEntry } from '../../common/cidades';
 import { isSearchMarker, SEARCH_MARKERS, useBackButton } from '../../common/components/searchMarkers';

@@ -27,7 +27,7 @@ export interface SpreadableError extends FieldError {
   [key: string]: unknown;
 }
 
-/** The message formatter (react-intl's `intl` fits). */
+/** The message formatter (the `intl` of useIntl fits). */
 export interface MessageFormatter {
   formatMessage(descriptor: { id: string }): string;
   messages?: Record<string, unknown>;

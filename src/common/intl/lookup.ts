@@ -1,5 +1,5 @@
-// Lookups in the catalogue outside react-intl, by the same rule: the text,
-// else the caller's default, else the id itself.
+// Lookups in the catalogue outside the message provider, by the same rule:
+// the text, else the caller's default, else the id itself.
 import { messageCatalogue } from './messageCatalogue';
 
 /** Shown for an error whose message has no catalogue entry. */

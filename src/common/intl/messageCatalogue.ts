@@ -1,5 +1,6 @@
-// The one Portuguese (Brazil) catalogue: message id -> text. It is handed to
-// react-intl as the messages of every locale, and ids are looked up as they are.
+// The one Portuguese (Brazil) catalogue: message id -> text. It is the
+// messages of every locale, and ids are looked up as they are. Texts are
+// plain: the formatter fills no ICU arguments (the build checks it).
 export const messageCatalogue: Readonly<Record<string, string>> = Object.freeze({
   // Bottom navigation labels.
   'CEP': 'CEP',

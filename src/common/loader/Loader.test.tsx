@@ -1,8 +1,8 @@
 import { Component } from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { Provider } from 'react-redux';
 import { configureStore } from '@reduxjs/toolkit';
 import { describe, expect, it } from 'vitest';
+import { Provider } from '../../store/bindings';
 import { rootReducer, type RootState } from '../../testing/store';
 import { Loader } from './Loader';
 import { useLoader, type LoaderControls } from './LoaderContext';

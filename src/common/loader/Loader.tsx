@@ -2,7 +2,7 @@
 // operation runs and closes it when the operation ends. It mirrors its
 // state into the common slice's `isLoading`.
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
+import { useDispatch, useSelector } from '../../store/bindings';
 import type { RootState } from '../../store/rootState';
 import { afterFirstInteraction } from '../helpers/afterFirstPaint';
 import { onDemandComponent } from '../helpers/onDemandComponent';

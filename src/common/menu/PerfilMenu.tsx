@@ -1,7 +1,6 @@
 // The account hub: greeting and level, quick tabs, the entries to every
 // account screen, the referral banner and dialog, and the build caption.
 import { useEffect, useEffectEvent, useState, type ReactNode } from 'react';
-import { useDispatch, useStore } from 'react-redux';
 import Avatar from '@mui/material/Avatar';
 import Badge from '@mui/material/Badge';
 import Box from '@mui/material/Box';
@@ -20,6 +19,7 @@ import CreditCard from '@mui/icons-material/CreditCard';
 import HelpOutline from '@mui/icons-material/Help';
 import Login from '@mui/icons-material/Login';
 import Person from '@mui/icons-material/Person';
+import { useDispatch, useStore } from '../../store/bindings';
 import { buildEnvironment } from '../../platform/environment';
 import type { RootState } from '../../store/rootState';
 import { runWhenSignedIn } from '../../store/gateway';

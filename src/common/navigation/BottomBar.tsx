@@ -3,7 +3,7 @@
 // screen is fetched ahead when the tab is pointed at, touched or focused,
 // so that the press finds it in.
 import type { ReactNode } from 'react';
-import { useIntl } from 'react-intl';
+import { useIntl } from '../intl/messages';
 import Badge from '@mui/material/Badge';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';

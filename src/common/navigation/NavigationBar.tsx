@@ -1,8 +1,8 @@
 // The bottom bar of tabs on phone widths. Mounted once around the whole page
 // area; it provides the show/hide controls whether or not it is drawn.
 import { useCallback, useEffect, useMemo, useReducer, useState, type ReactNode } from 'react';
-import { useIntl } from 'react-intl';
-import { useDispatch, useSelector } from 'react-redux';
+import { useIntl } from '../intl/messages';
+import { useDispatch, useSelector } from '../../store/bindings';
 import type { AppHistory } from '../routing/withRouter';
 import { useAppHistory } from '../routing/withRouter';
 import { firstScreenPending, whenFirstScreenShown } from '../helpers/afterFirstPaint';

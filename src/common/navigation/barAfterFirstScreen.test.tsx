@@ -1,8 +1,8 @@
 import { act, render } from '@testing-library/react';
-import { IntlProvider } from 'react-intl';
-import { Provider } from 'react-redux';
+import { IntlProvider } from '../intl/messages';
 import { configureStore } from '@reduxjs/toolkit';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { Provider } from '../../store/bindings';
 import { MemoryRouter } from '../routing/hashRouter';
 import { beginFirstScreen, firstScreenShown, whenFirstScreenShown } from '../helpers/afterFirstPaint';
 import { messageCatalogue } from '../intl/messageCatalogue';

@@ -1,7 +1,7 @@
 import { Component } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { IntlProvider } from 'react-intl';
-import { Provider } from 'react-redux';
+import { IntlProvider } from '../intl/messages';
+import { Provider } from '../../store/bindings';
 import { MemoryRouter, screenResolver, useLocation } from '../routing/hashRouter';
 import { provideRouteScreens } from '../routing/routePaths';
 import { configureStore } from '@reduxjs/toolkit';

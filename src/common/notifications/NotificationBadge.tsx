@@ -1,7 +1,7 @@
 // The unread counter over the notifications bell.
 import Badge from '@mui/material/Badge';
 import NotificationsIcon from '@mui/icons-material/Notifications';
-import { useSelector } from 'react-redux';
+import { useSelector } from '../../store/bindings';
 import type { RootState } from '../../store/rootState';
 
 export const NOTIFICATION_BADGE_MAX = 99;

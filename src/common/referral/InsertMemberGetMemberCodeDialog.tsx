@@ -1,12 +1,12 @@
 // The referral-code dialog: enter a friend's code once, or first create an
 // account when the profile is not complete.
 import { useEffect, useState, type ChangeEvent } from 'react';
-import { useSelector } from 'react-redux';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import CheckCircle from '@mui/icons-material/CheckCircle';
+import { useSelector } from '../../store/bindings';
 import type { AppHistory } from '../routing/withRouter';
 import { reportMessage } from '../../platform/errorReporting';
 import type { RootState } from '../../store/rootState';

@@ -1,13 +1,13 @@
 // The referral banner: copies (web) or shares (phone) the user's invitation
 // text, generating the code first when the profile holds none.
 import { useState, type MouseEvent } from 'react';
-import { useSelector } from 'react-redux';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import Chip from '@mui/material/Chip';
 import Link from '@mui/material/Link';
 import Typography from '@mui/material/Typography';
+import { useSelector } from '../../store/bindings';
 import type { AppHistory } from '../routing/withRouter';
 import { reportError } from '../../platform/errorReporting';
 import type { RootState } from '../../store/rootState';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { configureStore } from '@reduxjs/toolkit';
-import { Provider } from 'react-redux';
+import { Provider } from '../../store/bindings';
 import { SnackbarHost } from '../helpers/snackbarHost';
 import type { DevicePlatform } from '../../platform/device';
 import { rootReducer } from '../../testing/store';

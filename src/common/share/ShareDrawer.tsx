@@ -1,7 +1,6 @@
 // A bottom sheet with the caller's content over the share targets that fit
 // the platform. It never closes itself after a share: that is the caller's.
 import type { ReactNode } from 'react';
-import { connect } from 'react-redux';
 import { bindActionCreators, type Dispatch } from 'redux';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -12,6 +11,7 @@ import Typography from '@mui/material/Typography';
 import EmailIcon from '@mui/icons-material/Email';
 import MoreHorizIcon from '@mui/icons-material/MoreHoriz';
 import WhatsAppIcon from '@mui/icons-material/WhatsApp';
+import { connect } from '../../store/bindings';
 import { commonActions, type CommonActions } from '../redux/actions';
 import { withSnackbarProps, type SnackbarProps } from '../helpers/withSnackbarProps';
 import { withLoader, type WithLoaderProps } from '../loader';

@@ -1,6 +1,6 @@
 // The wide-screen side navigation: six entries and the remote banner.
 import type { ReactNode } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
+import { useDispatch, useSelector } from '../../store/bindings';
 import { Link as RouterLink, useLocation } from '../../common/routing/hashRouter';
 import Box from '@mui/material/Box';
 import CalculateOutlined from '@mui/icons-material/CalculateOutlined';

@@ -1,5 +1,5 @@
 // The wide-screen header: logo, the account line and the notifications bell.
-import { useSelector } from 'react-redux';
+import { useSelector } from '../../store/bindings';
 import { useNavigate } from '../../common/routing/hashRouter';
 import Badge from '@mui/material/Badge';
 import Box from '@mui/material/Box';

@@ -1,8 +1,8 @@
 // The chat web app in a full-screen frame, handed the customer's data by a
 // window message; its "closeLoader" answer ends the loader.
 import { useEffect, useRef } from 'react';
-import { useSelector } from 'react-redux';
 import Box from '@mui/material/Box';
+import { useSelector } from '../../store/bindings';
 import { buildEnvironment } from '../../platform/environment';
 import { useAppHistory } from '../../common/routing/withRouter';
 import { FRAME_SANDBOX, framePageUrl } from '../../common/helpers/framePage';

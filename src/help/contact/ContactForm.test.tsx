@@ -1,6 +1,6 @@
 import { configureStore } from '@reduxjs/toolkit';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { Provider } from 'react-redux';
+import { Provider } from '../../store/bindings';
 import { SnackbarHost } from '../../common/helpers/snackbarHost';
 import { setBackendForTests } from '../../platform/backend';
 import { rootReducer } from '../../testing/store';

@@ -2,12 +2,12 @@
 // tracking-code fields for two subjects), sent as a help-desk ticket with a
 // table of device and profile data.
 import { useEffect, useRef, useState, type ChangeEvent, type FormEvent } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Link from '@mui/material/Link';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
+import { useDispatch, useSelector } from '../../store/bindings';
 import { buildEnvironment } from '../../platform/environment';
 import { EXTERNAL_LINK, secureAddress } from '../../common/helpers/safeAddress';
 import { CepMaskInput } from '../../common/components/patternMasks';

@@ -1,8 +1,8 @@
 // The home banner from remote configuration: opens its page in the page
 // frame or, over https only, in a new window.
-import { useDispatch, useSelector } from 'react-redux';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
+import { useDispatch, useSelector } from '../../store/bindings';
 import { useAppHistory } from '../../common/routing/withRouter';
 import { secureAddress } from '../../common/helpers/safeAddress';
 import { localizedPath } from '../../common/intl/lookup';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render } from '@testing-library/react';
-import { Provider } from 'react-redux';
 import { configureStore } from '@reduxjs/toolkit';
+import { Provider } from '../../store/bindings';
 import { NavigationBarContext } from '../../common/navigation';
 import { rootReducer } from '../../testing/store';
 import { Onboarding } from './Onboarding';

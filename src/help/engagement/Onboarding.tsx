@@ -1,7 +1,6 @@
 // The onboarding slides. No screen opens them: their route renders them
 // closed, and a host passes `open` to show them.
 import { Fragment, useEffect, useEffectEvent, useRef, useState } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
@@ -9,6 +8,7 @@ import MobileStepper from '@mui/material/MobileStepper';
 import Slide from '@mui/material/Slide';
 import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
+import { useDispatch, useSelector } from '../../store/bindings';
 import { FullScreenModal } from '../../common/components/FullScreenModal';
 import { useNavigationBar } from '../../common/navigation';
 import { firebaseUpdateUserProperties } from '../../common/redux/userRecord';

@@ -1,11 +1,11 @@
 // The store-rating dialogue: a satisfied user is led to the store page, an
 // unsatisfied one to the contact form.
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
-import { useDispatch } from 'react-redux';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Collapse from '@mui/material/Collapse';
 import Typography from '@mui/material/Typography';
+import { useDispatch } from '../../store/bindings';
 import { buildEnvironment } from '../../platform/environment';
 import { secureAddress } from '../../common/helpers/safeAddress';
 import { isIos } from '../../common/theme/platform';

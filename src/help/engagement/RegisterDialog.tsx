@@ -1,7 +1,6 @@
 // The lead e-mail dialog: asks a user who gave no e-mail for one, or for a
 // new one when the given one could not be confirmed.
 import { useEffect, useRef, useState, type FormEvent } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
 import isEmail from 'validator/lib/isEmail';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -11,6 +10,7 @@ import GlobalStyles from '@mui/material/GlobalStyles';
 import Slide from '@mui/material/Slide';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
+import { useDispatch, useSelector } from '../../store/bindings';
 import { AppDialog } from '../../common/components/AppDialog';
 import { enqueueSnackbar } from '../../common/helpers/snackbarHost';
 import { useLoader } from '../../common/loader';

@@ -1,9 +1,9 @@
 // The page of the banner tapped last, in a frame, with an optional chat footer.
 import { useEffect, useState } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
 import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
+import { useDispatch, useSelector } from '../../store/bindings';
 import { useAppHistory } from '../../common/routing/withRouter';
 import { PageAppBar } from '../../common/appbar';
 import { FRAME_SANDBOX, framePageUrl } from '../../common/helpers/framePage';

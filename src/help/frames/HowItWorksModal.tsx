@@ -1,10 +1,10 @@
 // "COMO FUNCIONA": the product site's how-it-works page in a full-screen
 // modal, with the chat footer.
 import { useEffect, useRef, useState } from 'react';
-import { useDispatch } from 'react-redux';
 import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
 import Slide from '@mui/material/Slide';
+import { useDispatch } from '../../store/bindings';
 import { buildEnvironment } from '../../platform/environment';
 import { useAppHistory } from '../../common/routing/withRouter';
 import { PageAppBar } from '../../common/appbar';

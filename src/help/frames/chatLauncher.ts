@@ -1,6 +1,6 @@
 // The chat buttons of the help screens: the loader while the chat opens.
 import { useCallback } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
+import { useDispatch, useSelector } from '../../store/bindings';
 import { openHuggyChat } from '../../common/chat/openHuggyChat';
 import { useLoader } from '../../common/loader';
 import { buildUserInfos } from '../../common/userInfos';

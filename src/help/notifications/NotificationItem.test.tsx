@@ -1,7 +1,7 @@
 import { configureStore } from '@reduxjs/toolkit';
 import { fireEvent, render, screen } from '@testing-library/react';
-import { Provider } from 'react-redux';
 import { vi } from 'vitest';
+import { Provider } from '../../store/bindings';
 import { MemoryRouter } from '../../common/routing/hashRouter';
 import type { AppHistory } from '../../common/routing/withRouter';
 import { LoaderContext } from '../../common/loader/LoaderContext';

@@ -1,11 +1,11 @@
 // One notification row: icon, age, title and text; a tap does what the
 // notification's action says.
 import { useState, type MouseEvent } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import ListItemButton from '@mui/material/ListItemButton';
 import Typography from '@mui/material/Typography';
+import { useDispatch, useSelector } from '../../store/bindings';
 import type { AppHistory } from '../../common/routing/withRouter';
 import { openHuggyChat } from '../../common/chat';
 import { useLoader } from '../../common/loader';

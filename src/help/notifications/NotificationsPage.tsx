@@ -1,12 +1,12 @@
 // The notifications page: the unread ones marked read on arrival, older
 // ones a page at a time as the list's end comes into view.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import List from '@mui/material/List';
 import Typography from '@mui/material/Typography';
 import { List as WindowedList, useDynamicRowHeight, type RowComponentProps } from 'react-window';
+import { useDispatch, useSelector } from '../../store/bindings';
 import { useAppHistory } from '../../common/routing/withRouter';
 import type { AppHistory } from '../../common/routing/withRouter';
 import { PageAppBar } from '../../common/appbar';

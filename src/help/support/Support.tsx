@@ -1,9 +1,9 @@
 // The help centre: its site in a frame, with an e-mail and a chat button.
 import { useEffect, useRef, useState } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import LinearProgress from '@mui/material/LinearProgress';
+import { useDispatch, useSelector } from '../../store/bindings';
 import { buildEnvironment } from '../../platform/environment';
 import { useAppHistory, type AppHistory } from '../../common/routing/withRouter';
 import { isIos } from '../../common/theme/platform';

@@ -1,6 +1,6 @@
 import { configureStore } from '@reduxjs/toolkit';
 import { fireEvent, render, screen } from '@testing-library/react';
-import { Provider } from 'react-redux';
+import { Provider } from '../../store/bindings';
 import { MemoryRouter, Route, Routes } from '../../common/routing/hashRouter';
 import { rootReducer } from '../../testing/store';
 import { SupportModal } from './SupportModal';

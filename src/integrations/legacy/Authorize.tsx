@@ -1,11 +1,11 @@
 // The earlier consent screen, kept as a class screen; no route mounts it.
 import { Component, useMemo } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import { useDispatch, useSelector } from '../../store/bindings';
 import { withRouter, type RouterProps } from '../../common/routing/withRouter';
 import { withNavigationBar, type WithNavigationBarProps } from '../../common/navigation';
 import { getCurrentUser } from '../../store/gateway';

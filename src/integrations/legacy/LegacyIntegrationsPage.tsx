@@ -1,7 +1,7 @@
 // The earlier integrations page at "/auth/integrations": a configured page in a frame.
 import { useEffect } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
 import Box from '@mui/material/Box';
+import { useDispatch, useSelector } from '../../store/bindings';
 import { useNavigate } from '../../common/routing/hashRouter';
 import { PageAppBar } from '../../common/appbar';
 import { FRAME_SANDBOX, framePageUrl } from '../../common/helpers/framePage';

@@ -1,6 +1,5 @@
 // The connected stores as a table (wide screens, and every empty state) or as cards (phones).
 import { useState } from 'react';
-import { useDispatch } from 'react-redux';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Table from '@mui/material/Table';
@@ -12,6 +11,7 @@ import Typography from '@mui/material/Typography';
 import DeleteOutline from '@mui/icons-material/DeleteOutlined';
 import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
 import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
+import { useDispatch } from '../../store/bindings';
 import { Link } from '../../common/routing/hashRouter';
 import { ModalDialog } from '../../common/shell/ModalDialog';
 import { ThemedButton } from '../../common/shell/ThemedButton';

@@ -1,10 +1,10 @@
 // The connected stores: the subsystem's home at "/integrations".
 import { useEffect, useRef, useState } from 'react';
-import { useSelector } from 'react-redux';
 import useSWR from 'swr';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
+import { useSelector } from '../../store/bindings';
 import { Link, useNavigate } from '../../common/routing/hashRouter';
 import { ModalDialog } from '../../common/shell/ModalDialog';
 import { PageHeader } from '../../common/shell/PageHeader';

@@ -1,9 +1,9 @@
 // The help and know-more cards, and the dialog body of the integration screens.
 import type { ReactNode } from 'react';
-import { useDispatch } from 'react-redux';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
+import { useDispatch } from '../../store/bindings';
 import { ModalDialog } from '../../common/shell/ModalDialog';
 import { ThemedButton } from '../../common/shell/ThemedButton';
 import { Link } from '../../common/routing/hashRouter';

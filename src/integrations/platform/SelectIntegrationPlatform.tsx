@@ -1,9 +1,9 @@
 // Choosing the store system to connect.
 import { useState } from 'react';
-import { useDispatch } from 'react-redux';
 import Box from '@mui/material/Box';
 import Radio from '@mui/material/Radio';
 import Typography from '@mui/material/Typography';
+import { useDispatch } from '../../store/bindings';
 import { useNavigate } from '../../common/routing/hashRouter';
 import { Breadcrumbs } from '../../common/shell/Breadcrumbs';
 import { FooterActions } from '../../common/shell/FooterActions';

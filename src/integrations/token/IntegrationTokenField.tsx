@@ -1,10 +1,10 @@
 // The token, read-only on one line, with a copy icon on the create screen.
 import { useEffect, useRef, useState } from 'react';
-import { useDispatch } from 'react-redux';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
+import { useDispatch } from '../../store/bindings';
 import { analyticsLogEvent } from '../../common/redux/analytics';
 import { copyTextToClipboard } from '../../common/share/clipboard';
 import { copyIcon } from '../pictures';

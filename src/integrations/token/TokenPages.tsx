@@ -1,6 +1,5 @@
 // The four token screens: one family, driven by the table below.
 import { useState } from 'react';
-import { useDispatch } from 'react-redux';
 import { useSWRConfig } from 'swr';
 import Box from '@mui/material/Box';
 import FormControlLabel from '@mui/material/FormControlLabel';
@@ -9,6 +8,7 @@ import Radio from '@mui/material/Radio';
 import RadioGroup from '@mui/material/RadioGroup';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
+import { useDispatch } from '../../store/bindings';
 import { useNavigate } from '../../common/routing/hashRouter';
 import { Breadcrumbs } from '../../common/shell/Breadcrumbs';
 import { FooterActions } from '../../common/shell/FooterActions';

@@ -3,12 +3,12 @@
 // visit fetches the orders and starts the live listener; later visits only
 // read what the listener keeps current.
 import { useCallback, useEffect, useEffectEvent, useMemo, useRef } from 'react';
-import { useSelector, useStore } from 'react-redux';
 import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
 import Slide from '@mui/material/Slide';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
+import { useSelector, useStore } from '../../store/bindings';
 import { PageAppBar } from '../../common/appbar';
 import { ConfirmDialog, FullScreenModal, isSearchMarker, pushSearchMarker } from '../../common/components';
 import { onDemandComponent } from '../../common/helpers/onDemandComponent';

@@ -1,6 +1,5 @@
 // The label print preference: whether the PLP form comes with the label.
 import { useState } from 'react';
-import { useSelector } from 'react-redux';
 import Button from '@mui/material/Button';
 import ClickAwayListener from '@mui/material/ClickAwayListener';
 import DialogActions from '@mui/material/DialogActions';
@@ -12,6 +11,7 @@ import Switch from '@mui/material/Switch';
 import Tooltip from '@mui/material/Tooltip';
 import CloseIcon from '@mui/icons-material/Close';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import { useSelector } from '../../store/bindings';
 import { AppDialog, SlideUpTransition } from '../../common/components';
 import { enqueueSnackbar } from '../../common/helpers/snackbarHost';
 import { firebaseUpdateUserProperties } from '../../common/redux/userRecord';

@@ -1,7 +1,7 @@
 // The default payment method: a saved card, a new card or a PIX recharge.
 import { Suspense, useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
+import { useSelector } from '../../store/bindings';
 import { onDemandComponent } from '../../common/helpers/onDemandComponent';
-import { useSelector } from 'react-redux';
 import Badge from '@mui/material/Badge';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';

@@ -1,8 +1,7 @@
 // The new-card form. The number, expiry and security code live only in this
 // form's own state and in the request: never in the store or a log.
 import { useEffect, useEffectEvent, useState, type ChangeEvent, type FormEvent } from 'react';
-import { useIntl } from 'react-intl';
-import { useSelector } from 'react-redux';
+import { useIntl } from '../../common/intl/messages';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
@@ -10,6 +9,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import CloseIcon from '@mui/icons-material/Close';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import { useSelector } from '../../store/bindings';
 import { useAppHistory } from '../../common/routing/withRouter';
 import { PageAppBar } from '../../common/appbar';
 import {

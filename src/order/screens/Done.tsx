@@ -1,7 +1,6 @@
 // The end of a purchase: issued, or payment still being processed. Arriving
 // here empties the checkout so the next label starts afresh.
 import { useEffect, useEffectEvent, useState, type ReactNode } from 'react';
-import { useSelector } from 'react-redux';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
@@ -15,6 +14,7 @@ import LocalPrintshopOutlined from '@mui/icons-material/LocalPrintshopOutlined';
 import MailOutline from '@mui/icons-material/EmailOutlined';
 import PlaceOutlined from '@mui/icons-material/PlaceOutlined';
 import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
+import { useSelector } from '../../store/bindings';
 import { useAppHistory } from '../../common/routing/withRouter';
 import { PageAppBar } from '../../common/appbar';
 import { useBackButton } from '../../common/components';

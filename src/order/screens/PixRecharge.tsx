@@ -1,8 +1,7 @@
 // Wallet top-up by PIX: pick an amount, get the charge's QR code and its
 // copy-and-paste code, pay in a banking app.
 import { useEffect, useEffectEvent, useState } from 'react';
-import { useIntl } from 'react-intl';
-import { useSelector } from 'react-redux';
+import { useIntl } from '../../common/intl/messages';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
@@ -11,6 +10,7 @@ import Radio from '@mui/material/Radio';
 import Typography from '@mui/material/Typography';
 import CloseIcon from '@mui/icons-material/Close';
 import ContentCopy from '@mui/icons-material/ContentCopy';
+import { useSelector } from '../../store/bindings';
 import { PageAppBar } from '../../common/appbar';
 import { enqueueSnackbar } from '../../common/helpers/snackbarHost';
 import { useLoader } from '../../common/loader';

@@ -1,11 +1,11 @@
 // The last step of buying a label: content or invoice, coupon, wallet and
 // card, the price split, and the placement.
 import { memo, useEffect, useEffectEvent, useRef, type ReactNode } from 'react';
-import { useIntl } from 'react-intl';
-import { useSelector } from 'react-redux';
+import { useIntl } from '../../common/intl/messages';
 import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
 import Slide from '@mui/material/Slide';
+import { useSelector } from '../../store/bindings';
 import type { FreightService, QuoteRequest } from '../../../contracts/quote/types';
 import { useAppHistory } from '../../common/routing/withRouter';
 import { PageAppBar } from '../../common/appbar';

@@ -2,10 +2,10 @@
 import { configureStore } from '@reduxjs/toolkit';
 import { render } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { Provider } from 'react-redux';
-import { IntlProvider } from 'react-intl';
+import { Provider } from '../../store/bindings';
+import { IntlProvider } from '../../common/intl/messages';
 import { MemoryRouter, Route, Routes } from '../../common/routing/hashRouter';
-import { compiledCatalogue } from '../../common/intl/compiledCatalogue';
+import { messageCatalogue } from '../../common/intl/messageCatalogue';
 import { SnackbarHost } from '../../common/helpers/snackbarHost';
 import { LoaderContext } from '../../common/loader/LoaderContext';
 import { COMMON_UPDATE_USER_INFOS } from '../../common/redux/preferences';
@@ -46,7 +46,7 @@ export function renderScreen(element: ReactElement, state: KitState = {}, path =
   const loader = { showLoader: vi.fn(), closeLoader: vi.fn() };
   const view = render(
     <Provider store={store}>
-      <IntlProvider locale="pt-BR" messages={compiledCatalogue} onError={() => undefined}>
+      <IntlProvider locale="pt-BR" messages={messageCatalogue}>
         <SnackbarHost maxSnack={3}>
           <LoaderContext.Provider value={loader}>
             <MemoryRouter initialEntries={['/order/tag', path]} initialIndex={1}>

@@ -1,6 +1,6 @@
 import { configureStore } from '@reduxjs/toolkit';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { Provider } from 'react-redux';
+import { Provider } from '../../store/bindings';
 import { MemoryRouter, Route, Routes, useLocation } from '../../common/routing/hashRouter';
 import { setOrderCodes } from '../../calculator/redux/orderData';
 import { LoaderContext } from '../../common/loader';

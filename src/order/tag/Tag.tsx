@@ -1,10 +1,10 @@
 // The label form: recipient, then sender, while the order starts on the
 // backend behind them; hands the checkout record to the review.
 import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
-import { useSelector } from 'react-redux';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import LinearProgress from '@mui/material/LinearProgress';
+import { useSelector } from '../../store/bindings';
 import { useAppHistory } from '../../common/routing/withRouter';
 import { PageAppBar } from '../../common/appbar';
 import { loadCidades, type CidadesModule } from '../../common/cidades';

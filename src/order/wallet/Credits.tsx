@@ -1,8 +1,8 @@
 // The wallet: balance, a PIX top-up tile and the movements, newest first,
 // each opening a drawer that leads on to its label.
 import { Suspense, useEffect, useEffectEvent, useMemo, useState } from 'react';
+import { useDispatch, useSelector } from '../../store/bindings';
 import { onDemandComponent } from '../../common/helpers/onDemandComponent';
-import { useDispatch, useSelector } from 'react-redux';
 import { bindActionCreators } from 'redux';
 import { List, type RowComponentProps } from 'react-window';
 import Badge from '@mui/material/Badge';

@@ -1,6 +1,6 @@
 import { configureStore } from '@reduxjs/toolkit';
 import { render, waitFor } from '@testing-library/react';
-import { Provider } from 'react-redux';
+import { Provider } from '../../store/bindings';
 import { installBridge, type Bridge } from '../../platform/bridge';
 import { rootReducer } from '../../testing/store';
 import { BarcodeScannerOverlay } from './BarcodeScannerOverlay';

@@ -1,10 +1,10 @@
 // The camera's aiming frame while the phone reads a parcel's barcode, and the
 // scanner plugin's sequence around it.
 import { useEffect, useRef } from 'react';
-import { useDispatch } from 'react-redux';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { keyframes } from '@mui/material/styles';
+import { useDispatch } from '../../store/bindings';
 import { analyticsLogEvent } from '../../common/redux/analytics';
 import { SCANNER_ACTIVE_CLASS } from '../status/scannerPage';
 import { appPlugin, getBridge } from '../../platform/bridge';

@@ -1,6 +1,6 @@
 import { configureStore } from '@reduxjs/toolkit';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { Provider } from 'react-redux';
+import { Provider } from '../../store/bindings';
 import { rootReducer } from '../../testing/store';
 import { NotificationPreferencesDialog } from './NotificationPreferencesDialog';
 import { sameWhileModalOpen } from './TrackingTabs';

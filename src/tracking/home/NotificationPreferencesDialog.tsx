@@ -1,7 +1,6 @@
 // "Configurar notificações": which movements send a notice and between which
 // hours. Saving also keeps the device's push token on the record.
 import { useEffect, useEffectEvent, useRef, useState, type FormEvent } from 'react';
-import { useSelector } from 'react-redux';
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
@@ -12,6 +11,7 @@ import Radio from '@mui/material/Radio';
 import RadioGroup from '@mui/material/RadioGroup';
 import Slider from '@mui/material/Slider';
 import Typography from '@mui/material/Typography';
+import { useSelector } from '../../store/bindings';
 import { AppDialog, SlideUpTransition, useBackButton } from '../../common/components';
 import { useSingleFlight } from '../../common/helpers/singleFlight';
 import { enqueueSnackbar } from '../../common/helpers/snackbarHost';

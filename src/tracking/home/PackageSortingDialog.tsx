@@ -6,7 +6,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import Radio from '@mui/material/Radio';
 import RadioGroup from '@mui/material/RadioGroup';
-import { useDispatch } from 'react-redux';
+import { useDispatch } from '../../store/bindings';
 import { AppDialog, SlideUpTransition, useBackButton } from '../../common/components';
 import { enqueueSnackbar } from '../../common/helpers/snackbarHost';
 import { changePackagesSorting } from '../redux/operations';

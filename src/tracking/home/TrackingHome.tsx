@@ -1,7 +1,6 @@
 // "RASTREIO": the tracked parcels with search, sorting, notification
 // preferences and the registration form.
 import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
@@ -13,6 +12,7 @@ import Tooltip from '@mui/material/Tooltip';
 import AddIcon from '@mui/icons-material/Add';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import SearchIcon from '@mui/icons-material/Search';
+import { useDispatch, useSelector } from '../../store/bindings';
 import { PageAppBar } from '../../common/appbar';
 import { FullScreenModal, isSearchMarker, pushSearchMarker } from '../../common/components';
 import { SEARCH_DELAY_MS, useDebouncedCallback } from '../../common/helpers/debounce';

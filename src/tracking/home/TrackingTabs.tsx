@@ -1,7 +1,6 @@
 // The tracked parcels in three tabs, the banner and the rating prompt. Its
 // mount starts the parcel listener once a user is signed in.
 import { memo, useEffect, useRef, useState } from 'react';
-import { useSelector, useStore } from 'react-redux';
 import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
 import Link from '@mui/material/Link';
@@ -9,6 +8,7 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
 import { List as WindowedList, type RowComponentProps } from 'react-window';
+import { useSelector, useStore } from '../../store/bindings';
 import { PartAt } from '../../common/routing/routePaths';
 import type { AppHistory } from '../../common/routing/withRouter';
 import { enqueueSnackbar } from '../../common/helpers/snackbarHost';

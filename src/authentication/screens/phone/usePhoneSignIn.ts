@@ -2,7 +2,7 @@
 // phone sign-in or the backend's own SMS service, as remote configuration
 // says), check it, sign in and go on to the next screen.
 import { useCallback, useEffect, useRef, type Dispatch, type FormEvent, type SyntheticEvent } from 'react';
-import { useSelector, useStore } from 'react-redux';
+import { useSelector, useStore } from '../../../store/bindings';
 import { enqueueSnackbar } from '../../../common/helpers/snackbarHost';
 import { useLoader } from '../../../common/loader';
 import { useAppHistory } from '../../../common/routing/withRouter';

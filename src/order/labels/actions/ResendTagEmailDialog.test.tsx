@@ -1,6 +1,6 @@
 import { configureStore } from '@reduxjs/toolkit';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { Provider } from 'react-redux';
+import { Provider } from '../../../store/bindings';
 import { rootReducer } from '../../../testing/store';
 import { ResendTagEmailDialog } from './ResendTagEmailDialog';
 

@@ -1,12 +1,12 @@
 // Asks where the print file goes. What was typed stays while the dialog is
 // closed; the confirm button waits for the caller's reset.
 import { useState, type FormEvent } from 'react';
-import { useSelector } from 'react-redux';
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
+import { useSelector } from '../../../store/bindings';
 import { AppDialog, SlideUpTransition } from '../../../common/components';
 import { isValidEmail } from '../../../common/helpers/validators';
 import type { RootState } from '../../../store/rootState';
