@@ -11,7 +11,7 @@ import { buildEnvironment } from '../platform/environment';
 import type { AnnouncedBundle, LogEvent } from './ota';
 import { STORED_BUNDLE_KEY } from './otaReady';
 import { AppRouter } from './routes/router';
-import { colourStatusBar } from './startup/nativeServices';
+import { colourStatusBar } from './startup/statusBar';
 import { afterFirstInteraction, afterFirstPaint, firstScreenShown, whenPainted } from '../common/helpers/afterFirstPaint';
 import { isPhone, type BundleRecord } from '../platform/plugins';
 import { registerPrecacheWorker } from './startup/precacheWorker';
