@@ -12,19 +12,14 @@ import { TrackingStyles } from '../tracking/status/TrackingStyles';
 import { SnackbarHost } from '../common/helpers/snackbarHost';
 import { Loader } from '../common/loader';
 import { NavigationBar } from '../common/navigation/NavigationBar';
-import { commonActions } from '../common/redux/actions';
 import { reportError } from '../platform/errorReporting';
 import type { UserInfos } from '../common/userInfos';
 import type { RootState } from '../store/rootState';
 import type { AnyAction } from '../store/conventions';
-import { bindActions, type AppDispatch, type BoundActions } from '../store/hooks';
 import { withRouter, type RouterProps } from '../common/routing/withRouter';
 import { afterFirstPaint } from '../common/helpers/afterFirstPaint';
 import type { StartUpList } from './startup/startUpList';
 import { AppStyleCache, isIos, LightThemeScope } from '../common/theme';
-
-// Thunk creators come back as promises once bound to the dispatcher.
-export type BoundCommonActions = BoundActions<typeof commonActions>;
 
 export interface AppRootStateProps {
   isLoading: boolean;
@@ -36,7 +31,6 @@ export interface AppRootStateProps {
 }
 
 export interface AppRootProps extends AppRootStateProps, RouterProps {
-  actions: BoundCommonActions;
   dispatch: Dispatch<AnyAction>;
   intl: IntlShape;
 }
@@ -118,7 +112,7 @@ const mapStateToProps = (state: RootState): AppRootStateProps => {
   };
 };
 
-const mapDispatchToProps = (dispatch: AppDispatch) => ({ actions: bindActions(commonActions, dispatch), dispatch });
+const mapDispatchToProps = (dispatch: Dispatch<AnyAction>) => ({ dispatch });
 
 const AppRootWithServices = withIntl(withRouter(AppRootView) as unknown as ComponentType<{ intl: IntlShape }>);
 
