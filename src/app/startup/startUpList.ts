@@ -15,7 +15,8 @@ import { buildEnvironment } from '../../platform/environment';
 import { isOpenableAppPath } from '../routes/appRoutes';
 import { backButtonOutcome } from './backButton';
 import { listenConnectivity } from './connectivity';
-import { readDeviceInfo, getDeviceInfo, setDeviceInfo, type DeviceInfo } from '../../platform/device';
+import { getDeviceInfo, setDeviceInfo, type DeviceInfo } from '../../platform/device';
+import { readDeviceInfo } from '../../platform/deviceReader';
 import { DOCUMENT_EVENTS, dispatchDocumentEvent } from '../../common/helpers/documentEvents';
 import {
   addNativePushListeners,
