@@ -6,7 +6,6 @@
 // directly: through this module, the matching would come along.
 export {
   HashRouter,
-  Link,
   MemoryRouter,
   Outlet,
   createPath,
@@ -16,7 +15,6 @@ export {
   useNavigate,
   useParams,
   type InitialEntry,
-  type LinkProps,
   type Location,
   type NavigateFunction,
   type NavigateOptions,
@@ -26,4 +24,5 @@ export {
   type RouteObject,
   type To,
 } from './routerCore';
+export { Link, type LinkProps } from './routerLink';
 export { Route, Routes, matchRoutes, screenResolver, useRoutes, type RouteProps } from './routeMatching';

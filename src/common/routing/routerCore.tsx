@@ -1,5 +1,5 @@
 // The hash router's core: histories, the router and its hooks, outlets and
-// links, and drawing a matched branch. Matching a path against a route table
+// drawing a matched branch (links are in routerLink). Matching a path against a route table
 // lives in routeMatching, so a screen whose matches are known ahead (the
 // first screen) draws without it.
 import {
@@ -10,9 +10,7 @@ import {
   useLayoutEffect,
   useMemo,
   useState,
-  type ComponentProps,
   type ComponentType,
-  type MouseEvent,
   type ReactNode,
 } from 'react';
 
@@ -215,7 +213,7 @@ function createMemoryHistory(initialEntries: InitialEntry[] = ['/'], initialInde
 
 // ---- router components ----
 
-interface Navigation {
+export interface Navigation {
   navigate: NavigateFunction;
   href(path: Path): string;
 }
@@ -269,7 +267,8 @@ export function MemoryRouter({
   return <Router history={history}>{children}</Router>;
 }
 
-function useNavigation(): Navigation {
+/** The router's navigation: its navigate function and the addresses of its paths. */
+export function useNavigation(): Navigation {
   const navigation = useContext(NavigationContext);
   if (!navigation) throw new Error('Router hooks are used only inside a router.');
   return navigation;
@@ -306,29 +305,4 @@ export function renderMatches(matches: RouteMatch[] | null): ReactNode {
       );
     }, null) ?? null
   );
-}
-
-export type LinkProps = Omit<ComponentProps<'a'>, 'href'> & { to: To; replace?: boolean; state?: unknown };
-
-export function Link({ to, replace, state, onClick, target, ...rest }: LinkProps) {
-  const { navigate, href } = useNavigation();
-  const location = useLocation();
-  const path = resolveTo(to, location.pathname);
-  const handleClick = (event: MouseEvent<HTMLAnchorElement>) => {
-    onClick?.(event);
-    if (
-      event.defaultPrevented ||
-      event.button !== 0 ||
-      (target && target !== '_self') ||
-      event.metaKey ||
-      event.altKey ||
-      event.ctrlKey ||
-      event.shiftKey
-    )
-      return;
-    event.preventDefault();
-    // A link to the page already shown replaces it rather than stacking a copy.
-    navigate(path, { replace: replace ?? createPath(location) === createPath(path), state });
-  };
-  return <a {...rest} href={href(path)} target={target} onClick={handleClick} />;
 }
