@@ -1,6 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { authSdkParts } from './build/plugins/authSdkParts.ts';
 import { deferredMuiParts } from './build/plugins/deferredMuiParts.ts';
 import { municipalities } from './build/plugins/municipalities.ts';
 import { plainMessages } from './build/plugins/plainMessages.ts';
@@ -19,6 +20,8 @@ export default defineConfig({
     plainMessages(),
     themesWithoutCssVariables(),
     deferredMuiParts(),
+    // The cloud adapter's phone-number sign-in loads with its first use.
+    authSdkParts({ laterImporter: /\/src\/platform\/backend\/firebase\/phone\.ts$/ }),
     municipalities(),
     pushWorker(),
     // The precache worker; the app registers it itself (scope "/") and

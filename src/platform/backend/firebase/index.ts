@@ -2,11 +2,10 @@
 // only when the build carries the project's settings. Only the project and
 // the sign-in come with it; the callables, the document database, the
 // realtime record and the rarely used services (remote configuration,
-// analytics, push) each load on first use, so the sign-in never waits for them.
+// analytics, push) and the phone-number sign-in each load on first use, so the
+// session's start never waits for them.
 import { getApp, getApps, initializeApp, type FirebaseApp, type FirebaseOptions } from 'firebase/app';
 import {
-  PhoneAuthProvider,
-  RecaptchaVerifier,
   browserLocalPersistence,
   browserSessionPersistence,
   connectAuthEmulator,
@@ -15,9 +14,7 @@ import {
   onAuthStateChanged,
   signInAnonymously,
   signInWithCustomToken,
-  signInWithPhoneNumber,
   signOut,
-  updatePhoneNumber,
   type Auth,
   type User,
 } from 'firebase/auth';
@@ -88,17 +85,8 @@ export function createFirebaseBackend(cfg: BackendProjectConfig, emulators: Back
   const functions = loadOnce(() => import('./callables').then((m) => m.createFunctions(app, functionsEmulator)));
   const documents = loadOnce(() => import('./documents').then((m) => m.createDocuments(app, firestoreEmulator)));
   const realtime = loadOnce(() => import('./realtime').then((m) => m.createRealtime(app)));
-
-  let verifier: RecaptchaVerifier | null = null;
-  let updateVerifier: RecaptchaVerifier | null = null;
-  const dropVerifier = () => {
-    try {
-      verifier?.clear();
-    } catch {
-      /* already gone with its element */
-    }
-    verifier = null;
-  };
+  const phone = loadOnce(() => import('./phone').then((m) => m.createPhoneSignIn(auth, asUser)));
+  const phonePart = () => phone().catch(rejectAs('auth/internal-error'));
 
   const remoteConfig: RemoteConfigPort = {
     async fetchAll() {
@@ -185,45 +173,14 @@ export function createFirebaseBackend(cfg: BackendProjectConfig, emulators: Back
       signInAnonymously: () => signInAnonymously(auth).then((c) => asUser(c.user), rejectAs('auth/internal-error')),
       signInWithCustomToken: (token) =>
         signInWithCustomToken(auth, token).then((c) => asUser(c.user), rejectAs('auth/internal-error')),
-      async signInWithPhoneNumber(phoneNumber, recaptchaContainerId) {
-        // A challenge is rendered once per element: start each attempt afresh.
-        dropVerifier();
-        try {
-          verifier = new RecaptchaVerifier(auth, recaptchaContainerId, { size: 'invisible' });
-          const result = await signInWithPhoneNumber(auth, phoneNumber, verifier);
-          return {
-            verificationId: result.verificationId,
-            confirm: (code: string) =>
-              result.confirm(code).then((c) => asUser(c.user), rejectAs('auth/internal-error')),
-          };
-        } catch (e) {
-          dropVerifier();
-          throw toErrorShape(e, 'auth/internal-error');
-        }
-      },
-      async startPhoneNumberUpdate(phoneNumber, recaptchaContainerId) {
-        // Kept across attempts and visits until a change goes through.
-        updateVerifier ??= new RecaptchaVerifier(auth, recaptchaContainerId, { size: 'invisible' });
-        try {
-          return await new PhoneAuthProvider(auth).verifyPhoneNumber(phoneNumber, updateVerifier);
-        } catch (e) {
-          throw toErrorShape(e, 'auth/internal-error');
-        }
-      },
+      signInWithPhoneNumber: async (phoneNumber, recaptchaContainerId) =>
+        (await phonePart()).signInWithPhoneNumber(phoneNumber, recaptchaContainerId),
+      startPhoneNumberUpdate: async (phoneNumber, recaptchaContainerId) =>
+        (await phonePart()).startPhoneNumberUpdate(phoneNumber, recaptchaContainerId),
       async updatePhoneNumber(verificationId, code) {
         const user = auth.currentUser;
         if (!user) throw toErrorShape(new Error('Sign in first.'), 'auth/user-token-expired');
-        try {
-          await updatePhoneNumber(user, PhoneAuthProvider.credential(verificationId, code));
-        } catch (e) {
-          throw toErrorShape(e, 'auth/internal-error');
-        }
-        try {
-          updateVerifier?.clear();
-        } catch {
-          /* already gone with its element */
-        }
-        updateVerifier = null;
+        return (await phonePart()).updatePhoneNumber(user, verificationId, code);
       },
       signOut: () => signOut(auth).catch(rejectAs('auth/internal-error')),
     },
