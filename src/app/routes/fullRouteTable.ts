@@ -10,6 +10,9 @@ import { buildAppRoutes } from './appRoutes';
 import { sharedParts } from './screens';
 
 export { redirectFromTrackingSite } from './trackingRedirect';
+// The start-up's window messages and pushes check their paths here, so the
+// table's modules are one script.
+export { isOpenableAppPath } from './appRoutes';
 
 export const appRoutes = buildAppRoutes(AppRoot);
 provideRouteScreens(screenResolver(appRoutes));

@@ -7,9 +7,19 @@ import type { SxProps, Theme } from '@mui/material/styles';
 import { buildEnvironment } from '../../platform/environment';
 import { EXTERNAL_LINK, secureAddress } from '../helpers/safeAddress';
 import type { AlertState } from './alertState';
-import { openAppStore } from './plugins';
-import { reloadPage } from './reload';
+import { hideSplashScreen, openAppStore } from './plugins';
 import { UPDATE_PICTURE } from './updatePicture';
+
+/** Seams for the page-wide effects, swapped in tests. */
+export const pageEffects = {
+  reload: () => window.location.reload(),
+};
+
+export function reloadPage(event?: { preventDefault(): void }): void {
+  event?.preventDefault();
+  hideSplashScreen().catch(() => undefined);
+  pageEffects.reload();
+}
 
 function openStore(): void {
   openAppStore().catch(() => undefined);

@@ -4,7 +4,7 @@ import { buildEnvironment } from '../../platform/environment';
 import { installBridge, type Bridge } from '../../platform/bridge';
 import { titleCase } from './alertState';
 import { ALERT_EVENTS, PageAppBar, preloadAlertStrips } from './PageAppBar';
-import { pageEffects } from './reload';
+import { pageEffects } from './AlertStrips';
 
 type Plugins = Record<string, Record<string, (...args: unknown[]) => unknown>>;
 
