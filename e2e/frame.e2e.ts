@@ -45,6 +45,30 @@ describe('routes', () => {
     expect(screens[1]).toBe(screens[0]);
   });
 
+  it('a tracking screen opened by its link draws with its category rules in; the calculator gets them once painted', async () => {
+    const { context, page } = await newPage(browser);
+    // Whether the rules are in when a screen is first in the page.
+    await page.addInitScript(() => {
+      const holder = window as unknown as { __rulesAtScreen?: boolean; __hasTrackingRules: () => boolean };
+      holder.__hasTrackingRules = () =>
+        [...document.styleSheets].some((sheet) => [...sheet.cssRules].some((rule) => (rule as CSSStyleRule).selectorText?.includes('.TrackingPOSTEDcolor')));
+      new MutationObserver((_records, observer) => {
+        if (!document.querySelector('[data-screen]')) return;
+        holder.__rulesAtScreen = holder.__hasTrackingRules();
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto(`${baseUrl()}/#/rastreamento-correios`);
+    await page.locator('[data-screen]').first().waitFor({ timeout: 20000 });
+    expect(await page.evaluate(() => (window as unknown as { __rulesAtScreen?: boolean }).__rulesAtScreen)).toBe(true);
+
+    await page.goto(`${baseUrl()}/#/`);
+    await page.reload();
+    await page.locator('[data-cy="calculator-submit"]').waitFor({ timeout: 20000 });
+    await page.waitForFunction(() => (window as unknown as { __hasTrackingRules: () => boolean }).__hasTrackingRules());
+    await context.close();
+  });
+
   it('shows "Page not found." for an unknown path', async () => {
     const { context, page } = await open('/nope');
     await page.getByText('Page not found.').waitFor({ timeout: 20000 });

@@ -8,7 +8,8 @@ import { Outlet } from '../common/routing/routerCore';
 import type { Dispatch } from 'redux';
 import Box from '@mui/material/Box';
 import CssBaseline from '@mui/material/CssBaseline';
-import { TrackingStyles } from '../tracking/status/TrackingStyles';
+import { onDemandComponent } from '../common/helpers/onDemandComponent';
+import { loadRouteTable, opensOnFirstScreen } from './routes/tableLoad';
 import { SnackbarHost } from '../common/helpers/snackbarHost';
 import { Loader } from '../common/loader';
 import { NavigationBar } from '../common/navigation/NavigationBar';
@@ -34,6 +35,13 @@ export interface AppRootProps extends AppRootStateProps, RouterProps {
   dispatch: Dispatch<AnyAction>;
   intl: IntlShape;
 }
+
+// The tracking screens' global rules come with the route table, which every
+// screen but the calculator waits for: they are in before such a screen draws.
+const TrackingStyles = onDemandComponent(() => loadRouteTable().then((table) => table.TrackingStyles), {
+  loadOn: 'paint',
+  neededNow: () => !opensOnFirstScreen(window.location.hash),
+});
 
 interface AppRootState {
   hasInternetConnection: boolean;

@@ -13,6 +13,7 @@ export { redirectFromTrackingSite } from './trackingRedirect';
 // The start-up's window messages and pushes check their paths here, so the
 // table's modules are one script.
 export { isOpenableAppPath } from './appRoutes';
+export { TrackingStyles } from '../../tracking/status/TrackingStyles';
 
 export const appRoutes = buildAppRoutes(AppRoot);
 provideRouteScreens(screenResolver(appRoutes));
