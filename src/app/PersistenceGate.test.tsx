@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import type { Persistor } from 'redux-persist';
+import type { Persistor } from '../store/persistor';
 import { describe, expect, it } from 'vitest';
 import { PersistenceGate } from './PersistenceGate';
 

@@ -2,7 +2,7 @@
 // child's first render (the whole first screen) runs as a transition, so it
 // is done in slices and the page keeps answering input meanwhile.
 import { startTransition, useEffect, useState, type ReactNode } from 'react';
-import type { Persistor } from 'redux-persist';
+import type { Persistor } from '../store/persistor';
 
 export function PersistenceGate({ persistor, children }: { persistor: Persistor; children: ReactNode }) {
   // Lifted in a transition even when the slices are already restored, so

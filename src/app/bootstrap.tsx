@@ -3,7 +3,7 @@
 import { StrictMode, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { Provider } from '../store/bindings';
-import type { Persistor } from 'redux-persist';
+import type { Persistor } from '../store/persistor';
 import { IntlProvider } from '../common/intl/messages';
 import { messageCatalogue } from '../common/intl/messageCatalogue';
 import { primeStoredMedia } from '../common/media';

@@ -1,4 +1,4 @@
-import { getStoredState } from 'redux-persist';
+import { getStoredState, type PersistConfig as LibraryConfig } from 'redux-persist';
 import { accountInitialState } from '../account/redux/state';
 import { orderInitialState } from '../order/redux/state';
 import { CLEAR_LOCAL_FORAGE_SUCCESS, dismissCreator, featureReducer, flagReducer } from '../store/conventions';
@@ -191,7 +191,7 @@ describe('persistence', () => {
     first.store.dispatch({ type: 'COMMON_SET_LOADER_STATUS', isLoading: true });
     await first.persistor.flush();
 
-    const saved = (await getStoredState(persistConfig)) as Record<string, unknown>;
+    const saved = (await getStoredState(persistConfig as unknown as LibraryConfig<RootState>)) as Record<string, unknown>;
     expect(Object.keys(saved).filter((k) => k !== '_persist').sort()).toEqual([...KEPT_SLICES].sort());
 
     const second = createAppStore();

@@ -3,7 +3,6 @@
 // in store/rootState beside its reducer; the check below keeps the two in
 // step. Six slices' reducers join when their feature's code loads.
 import { combineSlices, configureStore } from '@reduxjs/toolkit';
-import { FLUSH, PAUSE, PERSIST, PURGE, REGISTER, REHYDRATE, persistReducer, persistStore } from 'redux-persist';
 import { accountInitialState, accountOnUserChange } from '../account/redux/state';
 import { authenticationInitialState } from '../authentication/redux/state';
 import { calculatorReducer } from '../calculator/redux/reducer';
@@ -17,6 +16,7 @@ import { temporaryInfosReducer } from '../store/temporaryInfos/reducer';
 import { trackingInitialState } from '../tracking/redux/state';
 import type { AnyAction } from '../store/conventions';
 import { rootPersistConfig, reconcileRestoredSlices, type RestoreSteps } from '../store/persistence';
+import { REHYDRATE, persistReducer, persistStore } from '../store/persistor';
 import type { RootState, SliceKey } from '../store/rootState';
 import { waitingReducer } from '../store/sliceJoin';
 import type { AppDispatch } from '../store/hooks';
@@ -101,10 +101,10 @@ export function joinSlices(keys: readonly LazySliceKey[]): Promise<void> {
 // listener handles are functions (in temporaryInfos, the parcel listener's in
 // the tracking slice, and in the actions that hand them over); the cursors
 // are dates (read back from their text after a restart); a failure keeps the
-// error as the call delivered it; the persistence library's own actions
-// carry its callbacks.
+// error as the call delivered it; the restore action carries the read's
+// error when there is one.
 const serializableCheck = {
-  ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER],
+  ignoredActions: [REHYDRATE],
   ignoredPaths: [
     'temporaryInfos',
     'tracking.tracksListenerKey',
@@ -117,12 +117,12 @@ const serializableCheck = {
 
 export function createAppStore() {
   const store = configureStore({
-    reducer: persistReducer(persistConfig, rootReducer as never) as unknown as typeof rootReducer,
+    reducer: persistReducer(persistConfig, rootReducer),
     middleware: (getDefault) =>
       getDefault({ serializableCheck: import.meta.env.DEV && serializableCheck, immutableCheck: import.meta.env.DEV }),
     devTools: false,
   });
-  const persistor = persistStore(store);
+  const persistor = persistStore(store, persistConfig);
   return { store, persistor };
 }
 

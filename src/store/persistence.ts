@@ -1,7 +1,7 @@
 // What the store saves: the kept slices together under "root" in IndexedDB.
 // A saved slice replaces its initial state as a whole, after the slice's own
 // restore step (a flag that must not survive a restart, a count to redo).
-import { createTransform, type PersistConfig } from 'redux-persist';
+import { createTransform, type PersistConfig } from './persistor';
 import { buildEnvironment } from '../platform/environment';
 import type { SliceState } from './conventions';
 import { createLocalStore } from './localStore';
@@ -29,9 +29,9 @@ export function rootPersistConfig<S extends object>(kept: readonly (keyof S & st
     key: 'root',
     storage: persistStorage,
     whitelist: [...kept],
-    stateReconciler: reconcileRestoredSlices<S>(kept) as PersistConfig<S>['stateReconciler'],
+    stateReconciler: reconcileRestoredSlices<S>(kept),
     transforms: [
-      createTransform<unknown, unknown>(
+      createTransform(
         (value) => value,
         (value, key) => {
           const step = steps[String(key)];
