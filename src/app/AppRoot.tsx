@@ -9,7 +9,7 @@ import type { Dispatch } from 'redux';
 import Box from '@mui/material/Box';
 import CssBaseline from '@mui/material/CssBaseline';
 import { onDemandComponent } from '../common/helpers/onDemandComponent';
-import { loadRouteTable, opensOnFirstScreen } from './routes/tableLoad';
+import { opensOnFirstScreen } from './routes/firstScreenPath';
 import { SnackbarHost } from '../common/helpers/snackbarHost';
 import { Loader } from '../common/loader';
 import { NavigationBar } from '../common/navigation/NavigationBar';
@@ -36,9 +36,10 @@ export interface AppRootProps extends AppRootStateProps, RouterProps {
   intl: IntlShape;
 }
 
-// The tracking screens' global rules come with the route table, which every
-// screen but the calculator waits for: they are in before such a screen draws.
-const TrackingStyles = onDemandComponent(() => loadRouteTable().then((table) => table.TrackingStyles), {
+// The tracking screens' global rules come with the route table's script,
+// once the calculator is painted; every other screen waits for the table,
+// so there they are in before the screen's own code arrives.
+const TrackingStyles = onDemandComponent(() => import('./routes/appRoutes').then((table) => table.TrackingStyles), {
   loadOn: 'paint',
   neededNow: () => !opensOnFirstScreen(window.location.hash),
 });

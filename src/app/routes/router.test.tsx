@@ -16,7 +16,7 @@ async function freshRouter(hash: string) {
   // Registered again for each fresh set of modules, so each stand-in takes
   // that set's router module.
   // The table's module arrives when the test lets it.
-  vi.doMock('./fullRouteTable', async (importOriginal) => {
+  vi.doMock('./appRoutes', async (importOriginal) => {
     await probe.tableGate;
     return importOriginal();
   });
@@ -81,9 +81,9 @@ describe('the app router', () => {
   });
 
   it('the table answers "/" with the same components at the same depths as the first screen', async () => {
-    const { firstScreenMatches } = await freshRouter('#/');
+    const { firstScreenMatches, loadRouteTable } = await freshRouter('#/');
     probe.openTable();
-    const { matchAppPath } = await import('./fullRouteTable');
+    const { matchAppPath } = await loadRouteTable();
     expect(matchAppPath('/')!.map((m) => m.route.Component)).toEqual(firstScreenMatches.map((m) => m.route.Component));
   });
 
@@ -123,7 +123,7 @@ describe('the first screen’s path', () => {
     ['#//', false],
     ['#nope', false],
   ])('%j opens on the first screen: %s', async (hash, first) => {
-    const { opensOnFirstScreen } = await import('./tableLoad');
+    const { opensOnFirstScreen } = await import('./firstScreenPath');
     expect(opensOnFirstScreen(hash)).toBe(first);
   });
 });

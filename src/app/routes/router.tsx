@@ -10,7 +10,8 @@ import { afterFirstPaint } from '../../common/helpers/afterFirstPaint';
 import CalculatorPage from '../../calculator/page';
 import { AppRoot } from '../AppRoot';
 import { HomeLayout } from '../layouts/HomeLayout';
-import { FIRST_SCREEN_PATH, loadRouteTable, loadedRouteTable, opensOnFirstScreen } from './tableLoad';
+import { FIRST_SCREEN_PATH, opensOnFirstScreen } from './firstScreenPath';
+import { loadRouteTable, loadedRouteTable } from './tableLoad';
 
 // A page opened on another path is drawn from the table: it is fetched at once.
 if (typeof window !== 'undefined' && !opensOnFirstScreen(window.location.hash)) void loadRouteTable();

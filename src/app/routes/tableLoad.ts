@@ -1,9 +1,8 @@
 // Fetching the whole route table. A failed fetch is tried again after a
 // growing pause: a screen waiting for the table is never left without it.
-type RouteTableModule = typeof import('./fullRouteTable');
+import { AppRoot } from '../AppRoot';
 
-/** The one path drawn without the table: the calculator. */
-export const FIRST_SCREEN_PATH = '/';
+type RouteTableModule = typeof import('./appRoutes');
 
 const FIRST_RETRY_MS = 2000;
 const LONGEST_RETRY_MS = 60_000;
@@ -21,16 +20,14 @@ export function fetchUntilIn<T>(fetch: () => Promise<T>, attempt = 0): Promise<T
 }
 
 export function loadRouteTable(): Promise<RouteTableModule> {
-  loading ??= fetchUntilIn(() => import('./fullRouteTable')).then((module) => (loaded = module));
+  loading ??= fetchUntilIn(() => import('./appRoutes')).then((module) => {
+    module.installAppRoutes(AppRoot);
+    return (loaded = module);
+  });
   return loading;
 }
 
 /** The table's module once it is in. */
 export function loadedRouteTable(): RouteTableModule | null {
   return loaded;
-}
-
-/** Whether the page's address shows the first screen's path ("#/", "#", none; a query aside). */
-export function opensOnFirstScreen(hash: string): boolean {
-  return /^\/?([?#]|$)/.test(hash.replace(/^#/, ''));
 }

@@ -9,7 +9,7 @@ import { getBackend } from '../../platform/backend';
 import { getBridge, type PluginListenerHandle } from '../../platform/bridge';
 import type { AnyAction } from '../../store/conventions';
 import { buildEnvironment } from '../../platform/environment';
-import { isOpenableAppPath } from '../routes/fullRouteTable';
+import { isOpenableAppPath } from '../routes/appRoutes';
 import type { AppHistory } from '../../common/routing/withRouter';
 import { isRelativeAppPath } from './windowMessages';
 import { asRecord } from '../../../contracts/records';

@@ -12,7 +12,7 @@ import type { AppRootProps } from '../AppRoot';
 import { commonActions } from '../../common/redux/actions';
 import { bindActions, type AppDispatch, type BoundActions } from '../../store/hooks';
 import { buildEnvironment } from '../../platform/environment';
-import { isOpenableAppPath } from '../routes/fullRouteTable';
+import { isOpenableAppPath } from '../routes/appRoutes';
 import { backButtonOutcome } from './backButton';
 import { listenConnectivity } from './connectivity';
 import { getDeviceInfo, setDeviceInfo, type DeviceInfo } from '../../platform/device';
