@@ -45,14 +45,15 @@ describe('routes', () => {
     expect(screens[1]).toBe(screens[0]);
   });
 
-  it('a tracking screen opened by its link draws with its category rules in; the calculator gets them once painted', async () => {
+  it('a tracking screen opened by its link draws first, with its category rules in; the calculator gets them once painted', async () => {
     const { context, page } = await newPage(browser);
-    // Whether the rules are in when a screen is first in the page.
+    // Whether the rules are in when a screen is first in the page, and whether the calculator came before it.
     await page.addInitScript(() => {
-      const holder = window as unknown as { __rulesAtScreen?: boolean; __hasTrackingRules: () => boolean };
+      const holder = window as unknown as { __rulesAtScreen?: boolean; __calculatorFirst?: boolean; __hasTrackingRules: () => boolean };
       holder.__hasTrackingRules = () =>
         [...document.styleSheets].some((sheet) => [...sheet.cssRules].some((rule) => (rule as CSSStyleRule).selectorText?.includes('.TrackingPOSTEDcolor')));
       new MutationObserver((_records, observer) => {
+        if (document.querySelector('[data-cy="calculator-submit"]')) holder.__calculatorFirst = true;
         if (!document.querySelector('[data-screen]')) return;
         holder.__rulesAtScreen = holder.__hasTrackingRules();
         observer.disconnect();
@@ -61,6 +62,7 @@ describe('routes', () => {
     await page.goto(`${baseUrl()}/#/rastreamento-correios`);
     await page.locator('[data-screen]').first().waitFor({ timeout: 20000 });
     expect(await page.evaluate(() => (window as unknown as { __rulesAtScreen?: boolean }).__rulesAtScreen)).toBe(true);
+    expect(await page.evaluate(() => (window as unknown as { __calculatorFirst?: boolean }).__calculatorFirst)).toBeUndefined();
 
     await page.goto(`${baseUrl()}/#/`);
     await page.reload();
