@@ -51,6 +51,25 @@ describe('shell', () => {
 });
 
 describe('quote form', () => {
+  it('sends a press that is the page\'s first touch once the sending code, fetched at that touch, is in', async () => {
+    const { context, page } = await openCalculator();
+    let asked = 0;
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((r) => (release = r));
+    await page.route('**/assets/quoteSubmission-*.js', async (route) => {
+      asked += 1;
+      await held;
+      await route.continue();
+    });
+    await page.locator('[data-cy="calculator-submit"]').click();
+    await expect.poll(() => asked).toBe(1);
+    expect(await page.locator('[data-cy="calculator-origin-cep"] .Mui-error').count()).toBe(0);
+    release();
+    // The empty form's own checks answer the press.
+    await page.locator('[data-cy="calculator-origin-cep"] .MuiFormHelperText-root.Mui-error').waitFor();
+    await context.close();
+  });
+
   it('shows the messages under the dimension fields without calling the backend', async () => {
     const { context, page } = await openCalculator();
     const calls = callsTo(page, QUOTE_CALL);

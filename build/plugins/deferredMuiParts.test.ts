@@ -20,6 +20,7 @@ const all: [string, string][] = [
   ['../Input/index.mjs', 'Select/Select.mjs'],
   ['../FilledInput/index.mjs', 'TextField/TextField.mjs'],
   ['../FilledInput/index.mjs', 'Select/Select.mjs'],
+  ['../TextareaAutosize/index.mjs', 'InputBase/InputBase.mjs'],
 ];
 
 describe('the deferred MUI parts', () => {

@@ -4,7 +4,8 @@ import type { Plugin } from 'vite';
 // MUI components that no first screen shows reach the MUI parts that use
 // them through stand-ins that fetch them after the first paint: the select's
 // menu (popover, modal, focus trap, transitions), the buttons' spinner and
-// ripple, and the standard and filled inputs of text fields and selects.
+// ripple, the standard and filled inputs of text fields and selects, and
+// the self-sizing text area of multiline inputs.
 export function deferredMuiParts(): Plugin {
   const standIn = (file: string) => fileURLToPath(new URL(`../../src/common/components/${file}`, import.meta.url));
   const parts = [
@@ -13,6 +14,7 @@ export function deferredMuiParts(): Plugin {
     { importers: ['ButtonBase/ButtonBase.mjs'], source: './TouchRipple.mjs', to: standIn('DeferredTouchRipple.tsx') },
     { importers: ['TextField/TextField.mjs', 'Select/Select.mjs'], source: '../Input/index.mjs', to: standIn('DeferredStandardInput.tsx') },
     { importers: ['TextField/TextField.mjs', 'Select/Select.mjs'], source: '../FilledInput/index.mjs', to: standIn('DeferredFilledInput.tsx') },
+    { importers: ['InputBase/InputBase.mjs'], source: '../TextareaAutosize/index.mjs', to: standIn('DeferredTextarea.tsx') },
   ];
   const redirects = parts.flatMap((p) => p.importers.map((importer) => ({ importer, source: p.source, to: p.to })));
   const matched = new Set<(typeof redirects)[number]>();

@@ -2,6 +2,7 @@
 // The trimmed theme factory gives MUI's own theme for each of the app's
 // themes, and the build fails when an MUI release leaves one of the
 // replacements matching nothing.
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { adaptV4Theme, createTheme, type Theme, type ThemeOptions } from '@mui/material/styles';
 import { describe, expect, it } from 'vitest';
@@ -58,6 +59,33 @@ describe('the trimmed theme factory', () => {
   });
 });
 
+const EMOTION = path.resolve('node_modules/@emotion/react');
+const EMOTION_IMPORTERS = ['_isolated-hnrs/dist/emotion-react-_isolated-hnrs.browser.esm.js', 'dist/emotion-react.browser.esm.js'];
+
+describe("emotion's statics hoisting", () => {
+  it('is our copy for the emotion files that import it, and the library for anyone else', () => {
+    const plugin = themesWithoutCssVariables();
+    for (const file of EMOTION_IMPORTERS) {
+      expect(String(hook(plugin, 'resolveId').call({}, 'hoist-non-react-statics', path.join(EMOTION, file)))).toMatch(/src[\\/]common[\\/]theme[\\/]hoistStatics\.ts$/);
+    }
+    expect(hook(plugin, 'resolveId').call({}, 'hoist-non-react-statics', path.resolve('node_modules/notistack/dist/index.js'))).toBeNull();
+    expect(hook(plugin, 'resolveId').call({}, 'react-is', path.join(EMOTION, EMOTION_IMPORTERS[0]))).toBeNull();
+  });
+
+  it('matches the imports of the installed emotion files', () => {
+    for (const file of EMOTION_IMPORTERS) expect(readFileSync(path.join(EMOTION, file), 'utf8'), file).toMatch(/import (\w+\$?\d* from )?'hoist-non-react-statics'/);
+  });
+});
+
+describe("the theme's source writer", () => {
+  it('is left out of the theme factory only, matching its installed import', () => {
+    const plugin = themesWithoutCssVariables();
+    expect(String(hook(plugin, 'resolveId').call({}, './stringifyTheme.mjs', path.join(STYLES, 'createThemeNoVars.mjs')))).toMatch(/noRuntimeSource\.ts$/);
+    expect(hook(plugin, 'resolveId').call({}, './stringifyTheme.mjs', path.join(STYLES, 'createThemeWithVars.mjs'))).toBeNull();
+    expect(readFileSync(path.join(STYLES, 'createThemeNoVars.mjs'), 'utf8')).toContain('import { stringifyTheme } from "./stringifyTheme.mjs";');
+  });
+});
+
 describe('the build fails when a replacement matches nothing', () => {
   const failing = { error: (message: string) => { throw new Error(message); } };
 
@@ -65,8 +93,12 @@ describe('the build fails when a replacement matches nothing', () => {
     const plugin = themesWithoutCssVariables();
     hook(plugin, 'buildStart').call(failing);
     hook(plugin, 'load').call(failing, path.join(STYLES, 'createTheme.mjs'));
-    expect(() => hook(plugin, 'buildEnd').call(failing)).toThrow(/nothing matched @mui\/material\/styles\/ThemeProvider\.mjs$/);
+    expect(() => hook(plugin, 'buildEnd').call(failing)).toThrow(/nothing matched @mui\/material\/styles\/ThemeProvider\.mjs, @emotion/);
     hook(plugin, 'load').call(failing, path.join(STYLES, 'ThemeProvider.mjs'));
+    expect(() => hook(plugin, 'buildEnd').call(failing)).toThrow(/nothing matched @emotion\/react\/_isolated-hnrs\/.*, @emotion\/react\/dist\/emotion-react\.browser\.esm\.js, \.\/stringifyTheme/);
+    for (const file of EMOTION_IMPORTERS) hook(plugin, 'resolveId').call(failing, 'hoist-non-react-statics', path.join(EMOTION, file));
+    expect(() => hook(plugin, 'buildEnd').call(failing)).toThrow(/nothing matched \.\/stringifyTheme\.mjs from @mui\/material\/styles\/createThemeNoVars\.mjs$/);
+    hook(plugin, 'resolveId').call(failing, './stringifyTheme.mjs', path.join(STYLES, 'createThemeNoVars.mjs'));
     expect(() => hook(plugin, 'buildEnd').call(failing)).not.toThrow();
     // A build that failed on its own is not blamed on the plugin.
     hook(plugin, 'buildStart').call(failing);

@@ -1,18 +1,17 @@
-// The quote form: origin, parcel, optional services and destination. It
-// builds the quote request, applies its own checks, writes field errors
-// under their fields and retries a quote that failed inside the backend
-// (the policy is in quote/retryPolicy). Its sections are in FormSections.
+// The quote form: origin, parcel, optional services and destination. Its
+// sections are in FormSections; what it does once sent (its own checks, the
+// request, field errors and retries) is in quoteSubmission, fetched at the
+// user's first touch or key.
 import { Component, createRef, useMemo, type ChangeEvent, type FormEvent, type SyntheticEvent } from 'react';
 import { useIntl, type IntlShape } from '../../common/intl/messages';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { shallowEqual, useDispatch, useSelector } from '../../store/bindings';
 import { useAppHistory, type AppHistory, type RouterProps } from '../../common/routing/withRouter';
 import { getDeviceInfo } from '../../platform/device';
 import { onceDeviceReady } from '../../common/helpers/documentEvents';
-import { applyApiErrors } from '../../common/components/inputsError';
+import { GENERIC_ERROR_ID } from '../../common/components/inputsError';
 import { pushSearchMarker, SEARCH_MARKERS } from '../../common/components/searchMarkers';
 import { propsChanged } from '../../common/helpers/propsChanged';
 import { closeSnackbar, enqueueSnackbar } from '../../common/helpers/snackbarHost';
@@ -20,32 +19,24 @@ import type { SnackbarProps } from '../../common/helpers/withSnackbarProps';
 import { useLoader, type WithLoaderProps } from '../../common/loader';
 import { KEY_VALUE_KEYS } from '../../common/redux/preferences';
 import type { RootState } from '../../store/rootState';
-import { buildQuoteRequest } from '../quote/request';
-import { afterInternalFailure, failureEvent, isInternalFailure, quoteErrorOf } from '../quote/retryPolicy';
 import type { QuoteRequest, RecentDestination } from '../quote/types';
 import { afterFirstInteraction } from '../../common/helpers/afterFirstPaint';
+import { onDemand } from '../../common/helpers/onDemand';
 import { calculatorActions } from '../redux/actions';
-import { isSupersededQuote, preloadFreightCalculator } from '../redux/freightCalculator';
+import { preloadFreightCalculator } from '../redux/freightCalculator';
 import type { CalculatorState } from '../redux/state';
-import { preloadResultModules } from '../page/resultModules';
 import { bindActions, type BoundActions } from './boundActions';
 import {
   calculatorFormEmptyData,
-  CALCULATING_LOADER,
   canSaveAfterChange,
-  declaredValueMessage,
-  emptyInputsError,
   formatPostcode,
-  formValuesFromRequest,
   initialFormState,
   pickSavedValues,
   RECENT_TAB,
   TEXTS,
   USER_WRITE_WEIGHT,
   weightForFormat,
-  wholeNumber,
   type CalculatorFormState,
-  type FormInputsError,
   type TooltipKey,
 } from './formModel';
 import {
@@ -59,6 +50,14 @@ import {
   type FormHandlers,
 } from './FormSections';
 import { RegisterDialog, SearchPanel } from './lazyParts';
+
+const submission = onDemand(() => import('./quoteSubmission'));
+/** Fetches what the form does once sent; a press before it is in waits for it. */
+export const preloadQuoteSubmission = (): Promise<void> => submission.load().then(() => undefined);
+
+// MUI's divider drawn with its own rules: the first screen's only one, not
+// worth the component's code.
+const SECTION_RULE = { m: 0, flexShrink: 0, borderWidth: 0, borderStyle: 'solid', borderColor: 'divider', borderBottomWidth: 'thin', my: 2 } as const;
 
 export type CalculatorFormActions = BoundActions<typeof calculatorActions>;
 
@@ -103,7 +102,10 @@ export class CalculatorFormView extends Component<CalculatorFormProps, Calculato
   componentDidMount() {
     this.mounted = true;
     // The quote's code, fetched as the visitor starts on the form, ready before the first press.
-    afterFirstInteraction(() => void preloadFreightCalculator().catch((e: unknown) => console.log('quote module', e)));
+    afterFirstInteraction(() => {
+      preloadFreightCalculator().catch((e: unknown) => console.log('quote module', e));
+      submission.load().catch((e: unknown) => console.log('quote submission', e));
+    });
     this.props.actions.getUserPreference(KEY_VALUE_KEYS.showSaveTooltip).then(
       (shown) => {
         if (shown && this.mounted) this.setState({ showSaveTooltip: false });
@@ -112,8 +114,14 @@ export class CalculatorFormView extends Component<CalculatorFormProps, Calculato
     );
     const previous = locationState(this.props.history)?.prevCalculatorState;
     if (previous && typeof previous === 'object') {
-      const values = formValuesFromRequest(previous as QuoteRequest);
-      this.setState(values as Partial<CalculatorFormState> as CalculatorFormState, () => this.submitCalculatorForm(undefined, false));
+      submission.load().then(
+        ({ formValuesFromRequest }) => {
+          if (!this.mounted) return;
+          const values = formValuesFromRequest(previous as QuoteRequest);
+          this.setState(values as Partial<CalculatorFormState> as CalculatorFormState, () => this.submitCalculatorForm(undefined, false));
+        },
+        (e: unknown) => console.log('quote submission', e),
+      );
     }
   }
 
@@ -265,22 +273,8 @@ export class CalculatorFormView extends Component<CalculatorFormProps, Calculato
 
   // ---------------------------------------------------------------- submission
 
-  verifyCanShowRegister = (): void => {
-    const { userInfos, actions, closeLoader } = this.props;
-    if (!userInfos?.email_lead && wholeNumber(userInfos?.calculate_success) >= 1) {
-      actions.analyticsLogEvent('show-register');
-      this.setState({ modalRegisterOpen: true });
-      closeLoader();
-    }
-  };
-
-  buildRequest(): QuoteRequest {
-    const device = getDeviceInfo();
-    return buildQuoteRequest({ ...this.state }, { isSeller: this.props.isSeller, deviceOs: device?.platform });
-  }
-
-  private recentTabShowing(): boolean {
-    return this.props.userHasOrders && this.state.tabsIndex === RECENT_TAB;
+  isMounted(): boolean {
+    return this.mounted;
   }
 
   submitCalculatorForm = (event?: FormEvent | SyntheticEvent, isRetry = false): void => {
@@ -293,93 +287,24 @@ export class CalculatorFormView extends Component<CalculatorFormProps, Calculato
       });
       return;
     }
-
-    const { actions, showLoader, closeLoader, verifyCanShowRating } = this.props;
-    showLoader(CALCULATING_LOADER);
-    this.verifyCanShowRegister();
-    verifyCanShowRating?.();
-    if (!isRetry) preloadResultModules();
-
-    const request = this.buildRequest();
-    const inputsError = emptyInputsError();
-    // A press does not renew the retries: the count goes back to 0 only when they run out.
-    const base: Partial<CalculatorFormState> = { inputsError };
-
-    if (this.recentTabShowing() && !this.state.destination_postcode) {
-      inputsError.recent_destinies = { error: true, helperText: TEXTS.pickDestination };
-      this.setState(base as CalculatorFormState);
-      closeLoader();
+    const code = submission.loaded;
+    if (code) {
+      code.sendQuote(this, isRetry);
       return;
     }
-
-    const declaredProblem = declaredValueMessage(request.declared_value);
-    if (declaredProblem) {
-      inputsError.optional_services_value_declaration = { error: true, helperText: declaredProblem };
-      this.setState(base as CalculatorFormState);
-      closeLoader();
-      return;
-    }
-    this.setState(base as CalculatorFormState);
-
-    actions.analyticsLogEvent('calculate');
-    if (!isRetry) actions.logAppsFlyerEvent('calculate', { is_seller: this.props.isSeller });
-    const selected = this.state.selectedAddress;
-    if (selected) actions.analyticsLogEvent('calculate-with-recentDestinies');
-
-    actions.freightCalculator(request, isRetry, selected || undefined).then(
-      () => this.onQuoteSuccess(),
-      (rejection: unknown) => this.onQuoteFailure(rejection),
+    // Pressed before the code came in (it is asked for at the first touch):
+    // sent once it is.
+    submission.load().then(
+      (loaded) => {
+        if (this.mounted) loaded.sendQuote(this, isRetry);
+      },
+      (e: unknown) => {
+        // Offline before the code came: the catalogue's generic error, as for the quote's own code.
+        console.log('quote submission', e);
+        this.props.enqueueSnackbar(this.props.intl.formatMessage({ id: GENERIC_ERROR_ID }), { variant: 'warning' });
+      },
     );
   };
-
-  private onQuoteSuccess(): void {
-    if (!this.mounted) return;
-    const { actions, enqueueSnackbar, scrollToResults, closeLoader } = this.props;
-    if (locationState(this.props.history)?.prevCalculatorState) enqueueSnackbar(TEXTS.loginWarning, { variant: 'warning' });
-    actions.analyticsLogEvent('calculate-success');
-    if (scrollToResults) scrollToResults();
-    else closeLoader();
-    // A success leaves the retry count where it was.
-    this.setState({ canCalculate: false });
-  }
-
-  private onQuoteFailure(rejection: unknown): void {
-    // A newer submission took this one's place and owns the loader now.
-    if (isSupersededQuote(rejection) || !this.mounted) return;
-    const { actions, enqueueSnackbar, closeLoader, intl } = this.props;
-    const error = quoteErrorOf(rejection);
-    actions.analyticsLogEvent('calculate-error');
-
-    if (isInternalFailure(error)) {
-      actions.analyticsLogEvent('calculate-error-internal');
-      const step = afterInternalFailure(this.state.automaticRetrys);
-      if (step.next === 'retry') {
-        this.setState({ automaticRetrys: step.automaticRetrys }, () => this.submitCalculatorForm(undefined, true));
-        return;
-      }
-      this.setState({ automaticRetrys: step.automaticRetrys });
-      enqueueSnackbar(
-        <span>
-          {TEXTS.internalLine1}
-          <br />
-          {TEXTS.internalLine2}
-        </span>,
-        { variant: 'warning' },
-      );
-      closeLoader();
-      return;
-    }
-
-    const inputsError = applyApiErrors(
-      error,
-      { ...this.state.inputsError } as FormInputsError,
-      (message, options) => enqueueSnackbar(message, options),
-      intl,
-    );
-    this.setState({ inputsError });
-    actions.analyticsLogEvent(failureEvent(error));
-    closeLoader();
-  }
 
   // ---------------------------------------------------------------- view
 
@@ -397,7 +322,7 @@ export class CalculatorFormView extends Component<CalculatorFormProps, Calculato
           <DimensionFields form={form} on={this} />
           <OptionalServicesSection form={form} on={this} />
         </Box>
-        <Divider sx={{ my: 2 }} />
+        <Box component="hr" className="MuiDivider-root MuiDivider-fullWidth" sx={SECTION_RULE} />
         <Typography component="h2" sx={{ fontWeight: 600, fontSize: 16, mb: 1 }}>
           2. Destino
         </Typography>

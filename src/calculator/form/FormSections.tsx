@@ -7,7 +7,6 @@ import Button from '@mui/material/Button';
 import FormHelperText from '@mui/material/FormHelperText';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
-import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
@@ -15,6 +14,7 @@ import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
 import ExpandLess from '@mui/icons-material/ExpandLess';
 import ExpandMore from '@mui/icons-material/ExpandMore';
 import Save from '@mui/icons-material/Save';
+import { SelectOption } from '../../common/components/DeferredMenuItem';
 import { CepMaskInput, IntegerMaskInput } from '../../common/components/patternMasks';
 import type { RecentDestination } from '../quote/types';
 import {
@@ -139,9 +139,9 @@ export function FormatField({ form, on }: SectionProps) {
       slotProps={{ select: { onOpen: () => on.sendTagsOnClick('object_format') } }}
     >
       {FORMAT_OPTIONS.map((o) => (
-        <MenuItem key={o.value} value={o.value}>
+        <SelectOption key={o.value} value={o.value}>
           {o.label}
-        </MenuItem>
+        </SelectOption>
       ))}
     </TextField>
   );
@@ -207,14 +207,14 @@ export function WeightField({ form, on, gramsInput }: SectionProps & { gramsInpu
       }}
     >
       {options.map((o) => (
-        <MenuItem key={String(o.value)} value={o.value} disabled={o.disabled}>
+        <SelectOption key={String(o.value)} value={o.value} disabled={o.disabled}>
           {o.label}
-        </MenuItem>
+        </SelectOption>
       ))}
       {!known && (
-        <MenuItem value={current} sx={{ display: 'none' }}>
+        <SelectOption value={current} sx={{ display: 'none' }}>
           {`${String(current).replace('.', ',')}Kg`}
-        </MenuItem>
+        </SelectOption>
       )}
     </TextField>
   );

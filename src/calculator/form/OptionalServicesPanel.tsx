@@ -14,24 +14,32 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import HelpOutlineOutlined from '@mui/icons-material/HelpOutlineOutlined';
 import { CurrencyInput } from '../../common/components/currencyInput';
-import { TEXTS, type OptionalServiceKey, type TooltipKey } from './formModel';
+import type { OptionalServiceKey, TooltipKey } from './formModel';
 
 const SENSITIVE_OFF = 'LoNotSensitive';
 
+const HELP = {
+  selfHandHelp:
+    'Serviço adicional que garante a entrega exclusivamente às pessoas indicadas pelo REMETENTE, podendo haver, para cada encomenda, até três indicações.',
+  receiptHelp: 'Comprovação da entrega com informação do recebedor e validade jurídica.',
+  declaredValueHelp:
+    'Com o serviço adicional Valor Declarado, você garante que o valor do seu objeto registrado seja indenizado no montante declarado em caso eventual de avaria ou extravio, proporcional ao dano (parcial ou total) do conteúdo.',
+} as const;
+
 const OPTIONAL_SERVICES: { name: OptionalServiceKey; label: string; tooltip: TooltipKey; help: string; cy: string }[] = [
-  { name: 'optional_services_self_hand', label: 'Mão própria', tooltip: 'tooltipMPOpen', help: TEXTS.selfHandHelp, cy: 'calculator-self-hand' },
+  { name: 'optional_services_self_hand', label: 'Mão própria', tooltip: 'tooltipMPOpen', help: HELP.selfHandHelp, cy: 'calculator-self-hand' },
   {
     name: 'optional_services_acknowledgment_of_receipt',
     label: 'Aviso de recebimento - AR',
     tooltip: 'tooltipAROpen',
-    help: TEXTS.receiptHelp,
+    help: HELP.receiptHelp,
     cy: 'calculator-acknowledgment-of-receipt',
   },
   {
     name: 'optional_services_value_declaration',
     label: 'Declaração de valor - Seguro',
     tooltip: 'tooltipDVOpen',
-    help: TEXTS.declaredValueHelp,
+    help: HELP.declaredValueHelp,
     cy: 'calculator-value-declaration',
   },
 ];

@@ -1,14 +1,13 @@
 import {
   calculatorFormEmptyData,
   canSaveAfterChange,
-  declaredValueMessage,
   formatPostcode,
-  formValuesFromRequest,
   initialFormState,
   pickSavedValues,
   weightForFormat,
   weightOptions,
 } from './formModel';
+import { declaredValueMessage, formValuesFromRequest } from './quoteSubmission';
 
 const saved = { ...calculatorFormEmptyData, origin_postcode: '01310-100', weight: 5, savedCalculatorData: true };
 

@@ -2,8 +2,7 @@
 // the small rules the form applies to them.
 import { createInputsError, type FieldErrorEntry } from '../../common/components/inputsError';
 import { messageText } from '../../common/intl/lookup';
-import type { CalculatorFormData, QuoteRequest, RecentDestination } from '../quote/types';
-import { decimalText } from '../../common/helpers/money';
+import type { CalculatorFormData, RecentDestination } from '../quote/types';
 
 /** The saved keys with their empty values; "Limpar" brings these back. */
 export const calculatorFormEmptyData = Object.freeze({
@@ -180,62 +179,6 @@ export function formatPostcode(postcode: unknown): string {
   return text.replace(digits, `${digits.slice(0, 5)}-${digits.slice(5)}`);
 }
 
-export const DECLARED_VALUE_MIN = 12.25;
-export const DECLARED_VALUE_FORM_MAX = 34000;
-export const DECLARED_VALUE_TOO_HIGH = 'O valor declarado não pode ser maior do que R$ 34.000,00';
-export const DECLARED_VALUE_TOO_LOW = 'O valor declarado não pode ser menor do que R$ 12,25';
-
-/** The form's own declared-value range; null when the amount may go on. */
-export function declaredValueMessage(declared: unknown): string | null {
-  if (declared === null || declared === undefined || declared === '') return null;
-  const amount = Number(declared);
-  if (Number.isNaN(amount)) return null;
-  if (amount > DECLARED_VALUE_FORM_MAX) return DECLARED_VALUE_TOO_HIGH;
-  if (amount < DECLARED_VALUE_MIN) return DECLARED_VALUE_TOO_LOW;
-  return null;
-}
-
-function asFieldText(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
-}
-
-/** A request made before the sign-in, turned back into form values. */
-export function formValuesFromRequest(previous: QuoteRequest): Record<string, unknown> {
-  const request = JSON.parse(JSON.stringify(previous ?? {})) as QuoteRequest;
-  const values: Record<string, unknown> = {};
-  // The request's own fields are kept as they are; empty ones as empty text.
-  for (const [key, value] of Object.entries(request)) values[key] = value === null ? '' : value;
-  values.origin_postcode = asFieldText(request.origin_postcode);
-  values.destination_postcode = asFieldText(request.destination_postcode);
-  values.weight = request.weight === null || request.weight === undefined ? '' : request.weight;
-  values.optional_services_self_hand = Boolean(request.self_hand);
-  values.optional_services_acknowledgment_of_receipt = Boolean(request.acknowledgment_of_receipt);
-  values.optional_services_value_declaration = Boolean(request.declared_value_option);
-  const declared = request.declared_value === null || request.declared_value === undefined ? NaN : Number(request.declared_value);
-  values.object_value = Number.isFinite(declared) ? decimalText(declared) : '';
-  const format = Number(request.format_code);
-  values.object_format = request.format_code ?? calculatorFormEmptyData.object_format;
-  values.opened_optional_services = hasOptionalService(values);
-  if (format === 1) {
-    values.package_depth = asFieldText(request.depth);
-    values.package_height = asFieldText(request.height);
-    values.package_width = asFieldText(request.width);
-  } else if (format === 2) {
-    values.cilinder_depth = asFieldText(request.depth);
-    values.cilinder_diameter = asFieldText(request.diameter);
-  } else {
-    values.envelope_depth = asFieldText(request.depth);
-    values.envelope_width = asFieldText(request.width);
-  }
-  return values;
-}
-
-/** Whole-number reading of a counter from the user record. */
-export function wholeNumber(value: unknown): number {
-  const n = parseInt(String(value ?? ''), 10);
-  return Number.isNaN(n) ? 0 : n;
-}
-
 /** A field's label: its name in the message catalogue, capitalised ("peso" -> "Peso"). */
 export function fieldLabel(name: string): string {
   const text = messageText(name);
@@ -277,20 +220,12 @@ export const FORMAT_OPTIONS = [
 ] as const;
 
 export const CALCULATING_LOADER = 'calculator-calculating';
-export { INTERNAL_ERROR_CODE, MAX_AUTOMATIC_RETRIES, OUT_OF_RANGE_CODE } from '../quote/retryPolicy';
 export const RECENT_TAB = 1;
 
 export const TEXTS = {
   submit: 'CALCULAR FRETE COM DESCONTO',
-  pickDestination: 'Selecione ou preencha um destino para calcular',
-  loginWarning: 'Cálculo atualizado, o valor do frete pode ter sido alterado após o login',
   internalLine1: 'Estamos com dificuldade de comunicação com os nossos servidores.',
   internalLine2: 'Por favor, verifique sua internet.',
   saved: 'As informações do pacote atual foram salvas e estarão preenchidas na próxima vez que você abrir o aplicativo.',
   cleared: 'As informações do pacote foram limpas.',
-  selfHandHelp:
-    'Serviço adicional que garante a entrega exclusivamente às pessoas indicadas pelo REMETENTE, podendo haver, para cada encomenda, até três indicações.',
-  receiptHelp: 'Comprovação da entrega com informação do recebedor e validade jurídica.',
-  declaredValueHelp:
-    'Com o serviço adicional Valor Declarado, você garante que o valor do seu objeto registrado seja indenizado no montante declarado em caso eventual de avaria ou extravio, proporcional ao dano (parcial ou total) do conteúdo.',
 } as const;

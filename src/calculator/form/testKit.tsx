@@ -15,12 +15,15 @@ import { setBackendForTests, type BackendPort } from '../../platform/backend';
 import { rootReducer } from '../../testing/store';
 import type { AnyAction } from '../../store/conventions';
 import { preloadFormParts } from './lazyParts';
+import { preloadQuoteSubmission } from './CalculatorForm';
 import { preloadMaskLibrary } from '../../common/components/patternMasks';
+import { SelectOption } from '../../common/components/DeferredMenuItem';
 
-// The form's closed panels and the mask library load after the first paint
-// in the app; here they are in before any test renders, as they would be by
-// the time a user reaches them.
-await Promise.all([preloadFormParts(), preloadMaskLibrary()]);
+// The form's closed panels, the selects' options, the mask library and the
+// quote's sending load after the first paint or at the first touch in the
+// app; here they are in before any test renders, as they would be by the
+// time a user reaches them.
+await Promise.all([preloadFormParts(), preloadMaskLibrary(), SelectOption.preload(), preloadQuoteSubmission()]);
 
 export type QuoteReply = { data?: unknown; error?: unknown };
 

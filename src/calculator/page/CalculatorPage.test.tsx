@@ -22,8 +22,10 @@ import { saveCalculatorData } from '../redux/orderData';
 
 vi.mock('../../store/keyValueStore', () => import('../../store/memoryKeyValueStore.testutil'));
 
-// The engagement widgets show their flags, so the page's gates can be seen.
-vi.mock('./EngagementSlots', () => ({
+// The engagement widgets show their flags, so the page's gates can be seen;
+// the rating rule that comes with them is the real one.
+vi.mock('./EngagementSlots', async () => ({
+  canShowRating: (await import('./ratingGate')).canShowRating,
   BannerSlot: () => <div data-cy="home-banner" />,
   RatingPromptSlot: ({ showRating }: { showRating: boolean }) => <div data-cy="rating-prompt" data-show={String(showRating)} />,
 }));

@@ -27,11 +27,12 @@ import { calculatorActions } from '../redux/actions';
 import { bindActions, type BoundActions } from '../form/boundActions';
 import { CalculatorForm } from '../form/CalculatorForm';
 import { PageAppBar } from '../../common/appbar/PageAppBar';
-import { NotificationBadge, notificationsBellLabel } from '../../common/notifications/NotificationBadge';
+import NotificationsIcon from '@mui/icons-material/Notifications';
+import { notificationsBellLabel } from '../../common/notifications/bellLabel';
+import type { NotificationBadgeProps } from '../../common/notifications/NotificationBadge';
 import { withIntl } from '../form/withIntl';
 import type { BannerSlotProps, RatingPromptSlotProps } from './EngagementSlots';
 import { whiteLogo } from './logo';
-import { canShowRating } from './ratingGate';
 import { CampaignBannerSlot, ResultsSlot } from './resultModules';
 
 // One request for the module that holds both widgets; a failed one is made again at the next use.
@@ -39,6 +40,22 @@ const engagementModule = onDemand(() => import('./EngagementSlots'));
 const loadEngagement = () => engagementModule.load();
 const Banner = onDemandComponent<BannerSlotProps>(() => loadEngagement().then((m) => ({ default: m.BannerSlot })));
 const RatingPrompt = onDemandComponent<RatingPromptSlotProps>(() => loadEngagement().then((m) => ({ default: m.RatingPromptSlot })));
+
+// Nobody has an unread count at the first paint (it comes from the backend
+// after the sign-in), so the bell is drawn as MUI's badge draws it without
+// one, and the badge's code comes after the paint (at once for a count).
+const BADGE_ROOT = { position: 'relative', display: 'inline-flex', verticalAlign: 'middle', flexShrink: 0 } as const;
+function BellWithoutCount() {
+  return (
+    <Box component="span" className="MuiBadge-root" sx={BADGE_ROOT} data-cy="notification-badge" data-count={0}>
+      <NotificationsIcon />
+    </Box>
+  );
+}
+const NotificationBadge = onDemandComponent<NotificationBadgeProps & { unread: number }>(
+  () => import('../../common/notifications/NotificationBadge').then((m) => m.NotificationBadge),
+  { loadOn: 'paint', fallback: BellWithoutCount, neededNow: (p) => p.unread > 0 },
+);
 
 export type CalculatorPageActions = BoundActions<typeof calculatorActions>;
 
@@ -150,9 +167,16 @@ export class CalculatorPageView extends Component<CalculatorPageProps, Calculato
     this.props.actions.clearNotifications();
   }
 
+  // The rule comes with the prompt's own module: until it is in there is no prompt to show.
   verifyCanShowRating = (): void => {
-    const showRating = canShowRating(this.props.userInfos, Date.now());
-    if (showRating !== this.state.showRating) this.setState({ showRating });
+    loadEngagement().then(
+      ({ canShowRating }) => {
+        if (!this.mounted) return;
+        const showRating = canShowRating(this.props.userInfos, Date.now());
+        if (showRating !== this.state.showRating) this.setState({ showRating });
+      },
+      (e: unknown) => console.log('rating prompt', e),
+    );
   };
 
   goToNotifications = (): void => {
@@ -177,7 +201,7 @@ export class CalculatorPageView extends Component<CalculatorPageProps, Calculato
         appBarProps={{ elevation: 0 }}
         centralizedTitleAction={
           <IconButton color="inherit" aria-label={notificationsBellLabel(this.props.newNotificationsCount ?? 0)} onClick={this.goToNotifications} data-cy="calculator-notifications">
-            <NotificationBadge />
+            <NotificationBadge unread={this.props.newNotificationsCount ?? 0} />
           </IconButton>
         }
       />

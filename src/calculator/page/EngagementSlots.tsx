@@ -3,6 +3,8 @@
 import { PartAt } from '../../common/routing/routePaths';
 import type { AppHistory } from '../../common/routing/withRouter';
 
+export { canShowRating } from './ratingGate';
+
 export interface BannerSlotProps {
   history?: AppHistory;
 }

@@ -1,8 +1,9 @@
-import { createRef } from 'react';
+import { createRef, Suspense } from 'react';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import MenuItem from '@mui/material/MenuItem';
 import { describe, expect, it } from 'vitest';
 import DeferredSelectMenu from './DeferredSelectMenu';
+import { SelectOption } from './DeferredMenuItem';
 
 function List({ open, anchor }: { open: boolean; anchor: HTMLElement | null }) {
   return (
@@ -13,6 +14,21 @@ function List({ open, anchor }: { open: boolean; anchor: HTMLElement | null }) {
 }
 
 describe('deferred select menu', () => {
+  it('opens with the stand-in options already drawn, their code fetched with the menu', async () => {
+    const anchor = document.createElement('div');
+    document.body.appendChild(anchor);
+    expect(SelectOption.loaded).toBeNull();
+    render(
+      <DeferredSelectMenu open anchorEl={anchor} transitionDuration={0}>
+        <SelectOption value="1">Caixa</SelectOption>
+        <SelectOption value="2">Envelope</SelectOption>
+      </DeferredSelectMenu>,
+    );
+    await screen.findByRole('menu');
+    expect(screen.getAllByRole('menuitem').map((item) => item.textContent)).toEqual(['Caixa', 'Envelope']);
+    anchor.remove();
+  });
+
   it('draws nothing until first opened, then the MUI menu, which closes and reopens', async () => {
     const anchor = document.createElement('div');
     document.body.appendChild(anchor);
@@ -56,5 +72,32 @@ describe('deferred inputs and ripple', () => {
     const ref = createRef<{ start: unknown }>();
     render(<Ripple ref={ref as never} />);
     await waitFor(() => expect(typeof ref.current?.start).toBe('function'));
+  });
+});
+
+describe('deferred multiline text area', () => {
+  it('holds back the screen around it until its code is in, then draws the MUI text area with its ref', async () => {
+    const { default: Textarea } = await import('./DeferredTextarea');
+    const ref = createRef<HTMLTextAreaElement>();
+    const screenOf = () => (
+      <Suspense fallback={<p>carregando</p>}>
+        <h1>Contato</h1>
+        <Textarea ref={ref} minRows={4} defaultValue="Olá" aria-label="mensagem" />
+      </Suspense>
+    );
+    const first = render(screenOf());
+    expect(screen.getByText('carregando')).toBeTruthy();
+    expect(screen.queryByRole('heading')).toBeNull();
+    const area = await screen.findByRole('textbox', { name: 'mensagem' });
+    expect(screen.getByRole('heading', { name: 'Contato' })).toBeTruthy();
+    expect(area.tagName).toBe('TEXTAREA');
+    expect(ref.current).toBe(area);
+    expect((area as HTMLTextAreaElement).value).toBe('Olá');
+    first.unmount();
+
+    // Once in, a new one draws at once.
+    render(screenOf());
+    expect(screen.queryByText('carregando')).toBeNull();
+    expect(screen.getByRole('textbox', { name: 'mensagem' })).toBeTruthy();
   });
 });

@@ -3,8 +3,9 @@ import Badge from '@mui/material/Badge';
 import NotificationsIcon from '@mui/icons-material/Notifications';
 import { useSelector } from '../../store/bindings';
 import type { RootState } from '../../store/rootState';
+import { NOTIFICATION_BADGE_MAX } from './bellLabel';
 
-export const NOTIFICATION_BADGE_MAX = 99;
+export { NOTIFICATION_BADGE_MAX, notificationsBellLabel } from './bellLabel';
 
 export interface NotificationBadgeProps {
   variant?: 'standard' | 'dot';
@@ -27,15 +28,6 @@ export function NotificationBadgeView({ count, variant = 'standard', color = 'su
       <NotificationsIcon className={iconColor} />
     </Badge>
   );
-}
-
-/**
- * The name of a bell button that shows the counter: it holds the number the
- * badge shows, so what is read out matches what is seen.
- */
-export function notificationsBellLabel(count: number, name = 'notificações', max = NOTIFICATION_BADGE_MAX): string {
-  if (count <= 0) return name;
-  return `${count > max ? `${max}+` : count} ${name}`;
 }
 
 export function selectUnreadCount(state: Pick<RootState, 'notifications'>): number {

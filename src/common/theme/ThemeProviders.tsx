@@ -3,18 +3,12 @@
 // MUI), so tagged-template styles keep reading the main theme.
 import type { ReactNode } from 'react';
 import { ThemeProvider as EmotionThemeProvider } from '@emotion/react';
-import {
-  adaptV4Theme,
-  createTheme,
-  THEME_ID,
-  ThemeProvider,
-  type Theme,
-  type ThemeOptions,
-} from '@mui/material/styles';
+import { createTheme, THEME_ID, ThemeProvider, type Theme } from '@mui/material/styles';
 import { appTheme } from './appTheme';
 import { AppStyleCache } from './styleCache';
 import { muiLocalePtBR } from './muiLocale';
 import { darkTheme } from './darkTheme';
+import { fromOlderLayout } from './sharedRules';
 import { lightTheme } from './lightTheme';
 
 let mainTheme: Theme | undefined;
@@ -28,12 +22,12 @@ export function getAppTheme(): Theme {
 }
 
 export function getLightTheme(): Theme {
-  light ??= createTheme(adaptV4Theme(lightTheme) as unknown as ThemeOptions);
+  light ??= createTheme(fromOlderLayout(lightTheme));
   return light;
 }
 
 export function getDarkTheme(): Theme {
-  dark ??= createTheme(adaptV4Theme(darkTheme) as unknown as ThemeOptions);
+  dark ??= createTheme(fromOlderLayout(darkTheme));
   return dark;
 }
 

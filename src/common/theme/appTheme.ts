@@ -2,18 +2,10 @@
 import type { ThemeOptions } from '@mui/material/styles';
 import { PRIMARY_GREEN, BRAND_GREEN_DARK, greyScale } from './colors';
 import { startupFontFamily } from './fontFamily';
-import { sharedButtonContained, sharedButtonOnWhite, sharedProps, sharedRules } from './sharedRules';
+import { asComponents, sharedButtonContained, sharedButtonOnWhite, sharedProps, sharedRules } from './sharedRules';
 
 const fontFamily = startupFontFamily();
 
-type Rules = Record<string, Record<string, unknown>>;
-
-function asComponents(rules: Rules, props: Rules): ThemeOptions['components'] {
-  const components: Record<string, { styleOverrides?: Record<string, unknown>; defaultProps?: Record<string, unknown> }> = {};
-  for (const [name, overrides] of Object.entries(rules)) components[name] = { styleOverrides: overrides };
-  for (const [name, defaults] of Object.entries(props)) components[name] = { ...components[name], defaultProps: defaults };
-  return components as ThemeOptions['components'];
-}
 
 export const appTheme: ThemeOptions = {
   palette: {

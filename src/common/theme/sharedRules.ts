@@ -1,6 +1,7 @@
 // Component rules that the main and the light theme share, keyed by
 // component and rule name (the older option layout); the main theme moves
 // them under `components` itself.
+import type { DeprecatedThemeOptions, ThemeOptions } from '@mui/material/styles';
 import { BRAND_GREEN_DARK, PRIMARY_GREEN, brandGradient, DARK_SURFACE, greyButtonGradient, progressBarGradient, secondaryFabGradient } from './colors';
 
 export const sharedButtonContained = {
@@ -72,3 +73,22 @@ export const sharedRules = {
     },
   },
 };
+
+type Rules = Record<string, Record<string, unknown> | ((...args: never[]) => unknown)>;
+
+/** Rules and default props by component, in the layout of `components`. */
+export function asComponents(rules: Record<string, Rules>, props: Record<string, Record<string, unknown>>): ThemeOptions['components'] {
+  const components: Record<string, { styleOverrides?: Rules; defaultProps?: Record<string, unknown> }> = {};
+  for (const [name, overrides] of Object.entries(rules)) components[name] = { styleOverrides: overrides };
+  for (const [name, defaults] of Object.entries(props)) components[name] = { ...components[name], defaultProps: defaults };
+  return components as ThemeOptions['components'];
+}
+
+/**
+ * A theme of the older option layout in the current one: what MUI's
+ * adaptV4Theme does for these themes, without the parts of the older
+ * theme nobody reads (the gutters mixin, the hint text colour, palette.type).
+ */
+export function fromOlderLayout({ overrides = {}, props = {}, ...rest }: DeprecatedThemeOptions): ThemeOptions {
+  return { ...(rest as ThemeOptions), components: asComponents(overrides as Record<string, Rules>, props as Record<string, Record<string, unknown>>) };
+}

@@ -2,10 +2,12 @@ import { render } from '@testing-library/react';
 import { useTheme as useEmotionTheme } from '@emotion/react';
 import Button from '@mui/material/Button';
 import LinearProgress from '@mui/material/LinearProgress';
-import { alpha, decomposeColor, getContrastRatio, recomposeColor, useTheme, type Theme } from '@mui/material/styles';
+import { adaptV4Theme, alpha, createTheme, decomposeColor, getContrastRatio, recomposeColor, useTheme, type Theme, type ThemeOptions } from '@mui/material/styles';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DarkThemeScope, getAppTheme, getDarkTheme, getLightTheme, LightThemeScope, ThemeProviders } from './ThemeProviders';
 import { isAndroid, isIos } from './platform';
+import { darkTheme } from './darkTheme';
+import { lightTheme } from './lightTheme';
 import { pickFontFamily, POPPINS_FAMILY, WORK_SANS_FAMILY } from './fontFamily';
 
 type W = Record<string, unknown>;
@@ -237,5 +239,29 @@ describe('progress bars', () => {
     const bar = <LinearProgress variant="determinate" value={30} />;
     const { getByRole } = render(<ThemeProviders>{light ? <LightThemeScope>{bar}</LightThemeScope> : bar}</ThemeProviders>);
     expect(getByRole('progressbar', { name: 'Progresso' })).toBeTruthy();
+  });
+});
+
+describe('the themes written in the older option layout', () => {
+  // Functions compare by their source: each theme builds its own.
+  const plain = (value: unknown): unknown => {
+    if (typeof value === 'function') return `fn ${String(value)}`;
+    if (Array.isArray(value)) return value.map(plain);
+    if (value && typeof value === 'object') return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, plain(v)]));
+    return value;
+  };
+
+  it.each([
+    ['light', lightTheme, getLightTheme],
+    ['dark', darkTheme, getDarkTheme],
+  ] as const)('the %s theme is what MUI builds from it through adaptV4Theme, less the older parts nobody reads', (_name, options, built) => {
+    const expected = createTheme(adaptV4Theme(options) as unknown as ThemeOptions) as Theme & { palette: { type?: string; text: { hint?: string } } };
+    delete (expected.mixins as { gutters?: unknown }).gutters;
+    delete expected.palette.text.hint;
+    delete expected.palette.type;
+    const theme = built();
+    expect(plain(theme)).toEqual(plain(expected));
+    expect(theme.spacing(2)).toBe(expected.spacing(2));
+    expect(theme.breakpoints.up('sm')).toBe(expected.breakpoints.up('sm'));
   });
 });
