@@ -143,12 +143,14 @@ describe('connection', () => {
     await context.close();
   });
 
-  it('shows the offline strip over the calculator while the connection is down, its code fetched once the screen is painted', async () => {
+  it('shows the offline strip over the calculator while the connection is down, without fetching the other strips', async () => {
     const { context, page } = await newPage(browser);
-    const stripsCode = page.waitForResponse((r) => /\/assets\/AlertStrips-[^/]*\.js$/.test(new URL(r.url()).pathname));
+    const stripsCode: string[] = [];
+    page.on('request', (r) => {
+      if (/\/assets\/AlertStrips-[^/]*\.js$/.test(new URL(r.url()).pathname)) stripsCode.push(r.url());
+    });
     await page.goto(`${baseUrl()}/#/`);
     await waitForUid(page);
-    await stripsCode;
     const strip = page.locator('[data-cy="alert-offline"]');
     expect(await strip.count()).toBe(0);
     await context.setOffline(true);
@@ -156,6 +158,7 @@ describe('connection', () => {
     expect(await strip.first().textContent()).toBe('Você parece estár sem conexão com a internet!');
     await context.setOffline(false);
     await strip.first().waitFor({ state: 'detached' });
+    expect(stripsCode).toEqual([]);
     await context.close();
   });
 

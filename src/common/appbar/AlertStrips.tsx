@@ -1,5 +1,7 @@
-// The app's alert strips above the page app bar: no connection, cookies
-// off, a slow connection, a store update. The bar keeps their flags.
+// The app's alert strips above the page app bar but the offline one, which
+// the bar draws itself: cookies off, a slow connection, a store update. Each
+// comes while the page has its connection, so their code loads when one is
+// to show. The bar keeps their flags.
 import type { KeyboardEvent, MouseEvent } from 'react';
 import Box from '@mui/material/Box';
 import Link from '@mui/material/Link';
@@ -7,6 +9,7 @@ import type { SxProps, Theme } from '@mui/material/styles';
 import { buildEnvironment } from '../../platform/environment';
 import { EXTERNAL_LINK, secureAddress } from '../helpers/safeAddress';
 import type { AlertState } from './alertState';
+import { redStrip, stripSx } from './stripStyles';
 import { hideSplashScreen, openAppStore } from './plugins';
 import { UPDATE_PICTURE } from './updatePicture';
 
@@ -25,16 +28,6 @@ function openStore(): void {
   openAppStore().catch(() => undefined);
 }
 
-const stripSx: SxProps<Theme> = {
-  color: '#fff',
-  fontSize: 14,
-  lineHeight: 1.4,
-  textAlign: 'center',
-  px: 1,
-  py: 1,
-};
-
-const redStrip: SxProps<Theme> = { ...stripSx, backgroundColor: 'red' };
 const orangeStrip: SxProps<Theme> = { ...stripSx, backgroundColor: 'darkorange', cursor: 'pointer' };
 const stripLink: SxProps<Theme> = { color: '#fff', fontSize: 14, fontWeight: 600, textDecorationColor: '#fff', verticalAlign: 'baseline' };
 
@@ -54,11 +47,6 @@ export function AlertStrips({ alerts }: { alerts: AlertState }) {
   const cookiesHelp = secureAddress(buildEnvironment.cookiesHelpUrl);
   return (
     <>
-      {!alerts.hasInternetConnection && (
-        <Box sx={redStrip} role="alert" data-cy="alert-offline">
-          Você parece estár sem conexão com a internet!
-        </Box>
-      )}
       {!alerts.hasCookiesEnabled && (
         <Box sx={redStrip} role="alert" data-cy="alert-no-cookies">
           Armazenamento em cookies desativado{' '}

@@ -138,12 +138,15 @@ describe('alert strips', () => {
     expect(reload).toHaveBeenCalledTimes(2);
   });
 
-  it('keeps an event that comes before the strips’ code, and shows its strip once the code is in', async () => {
+  it('shows the offline strip without the other strips’ code, and keeps an event that comes before that code to show its strip once in', async () => {
     vi.resetModules();
     const fresh = await import('./PageAppBar');
     render(<fresh.PageAppBar pageName="x" />);
     fire(fresh.ALERT_EVENTS.offline);
-    expect(await screen.findByText('Você parece estár sem conexão com a internet!')).toBeInTheDocument();
+    expect(screen.getByText('Você parece estár sem conexão com a internet!')).toBeInTheDocument();
+    fire(fresh.ALERT_EVENTS.noCookies);
+    expect(strip('alert-no-cookies')).toBeNull();
+    expect(await screen.findByText(/Armazenamento em cookies desativado/)).toBeInTheDocument();
   });
 
   it('listens only while mounted', async () => {

@@ -12,8 +12,9 @@ import { onDemandComponent } from '../helpers/onDemandComponent';
 import { DarkThemeScope, isIos } from '../theme';
 import { getBridge } from '../../platform/bridge';
 import { withSafeAreaTop, type WithSafeAreaTopProps } from '../media';
-import { alertTransition, anyStripShown, initialAlertState, titleCase, type AlertState } from './alertState';
+import { alertTransition, otherStripShown, initialAlertState, titleCase, type AlertState } from './alertState';
 import { getAppUpdateInfo, getConnectionStatus, UPDATE_AVAILABLE, type ConnectionStatus } from './plugins';
+import { redStrip } from './stripStyles';
 
 export const ALERT_EVENTS = {
   offline: 'offline',
@@ -34,11 +35,12 @@ export interface PageAppBarProps {
 
 const PHONE = '@media (max-width: 600px)';
 
-// The strips' code loads once the first screen is painted, or at once when
-// one is to show; the flags are kept here from the bar's first render on.
+// The offline strip is drawn here, as it must be without the network; the
+// other strips' code loads when one is to show. The flags are kept here
+// from the bar's first render on.
 const Strips = onDemandComponent<{ alerts: AlertState }>(() => import('./AlertStrips'), {
-  loadOn: 'paint',
-  neededNow: ({ alerts }) => anyStripShown(alerts),
+  loadOn: 'need',
+  neededNow: ({ alerts }) => otherStripShown(alerts),
 });
 
 /** Fetches the strips' code ahead. */
@@ -136,6 +138,11 @@ function PageAppBarView({
         paddingTop: isIos() ? `${safeArea}px` : 0,
       }}
     >
+      {!alerts.hasInternetConnection && (
+        <Box sx={redStrip} role="alert" data-cy="alert-offline">
+          Você parece estár sem conexão com a internet!
+        </Box>
+      )}
       <Strips alerts={alerts} />
       <DarkThemeScope>
         <AppBar

@@ -45,9 +45,9 @@ export function alertTransition(state: AlertState, event: AlertEvent): AlertStat
   }
 }
 
-/** Whether any strip is to show. */
-export function anyStripShown(state: AlertState): boolean {
-  return !state.hasInternetConnection || !state.hasCookiesEnabled || state.hasLowConnection || state.hasLowWifiConnection || state.hasUpdateAvailable;
+/** Whether a strip other than the offline one is to show. */
+export function otherStripShown(state: AlertState): boolean {
+  return !state.hasCookiesEnabled || state.hasLowConnection || state.hasLowWifiConnection || state.hasUpdateAvailable;
 }
 
 /** "BUSCA CEP" -> "Busca Cep". */
