@@ -7,6 +7,7 @@ import { colourStatusBar } from './startup/statusBar';
 import { afterFirstInteraction, afterFirstPaint, firstScreenShown } from '../common/helpers/afterFirstPaint';
 import { isPhone } from '../platform/plugins';
 import { registerPrecacheWorker } from './startup/precacheWorker';
+import { linkInstallManifest } from './startup/installManifest';
 import { preloadMuiParts } from '../common/components/muiParts';
 import { onDemandComponent } from '../common/helpers/onDemandComponent';
 import { ThemeProviders } from '../common/theme';
@@ -18,6 +19,7 @@ export function App() {
     // This commit holds the first screen: what waits for it may start after its paint.
     firstScreenShown();
     afterFirstPaint(() => {
+      linkInstallManifest();
       if ('serviceWorker' in navigator && import.meta.env.PROD) registerPrecacheWorker();
     });
     // The kit parts the form's controls open (the select's menu, the ripple,
