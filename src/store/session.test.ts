@@ -26,3 +26,26 @@ describe('the sign-in hub as the first screen reaches it', () => {
     await vi.waitFor(() => expect(ran).toContain('change:u2'));
   });
 });
+
+describe('the sign-in hub before the first screen is shown', () => {
+  it('is reached only once the backend adapter may load', async () => {
+    vi.resetModules();
+    const backend = await import('../platform/backend');
+    const session = await import('./session');
+    const freshHub = await import('./signInHub');
+    freshHub.resetSignInHub();
+    backend.setBackendForTests(fb);
+    let show!: () => void;
+    backend.delayBackendUntil(new Promise<void>((resolve) => (show = resolve)));
+    const ran: string[] = [];
+    session.runWhenSignedIn(() => ran.push('signed in'));
+    session.startSession();
+    fb.setUser(fakeUser('u1'));
+    // Several turns for a module load that should not happen yet.
+    for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+    expect(ran).toEqual([]);
+    show();
+    await vi.waitFor(() => expect(ran).toEqual(['signed in']));
+    freshHub.resetSignInHub();
+  });
+});

@@ -16,6 +16,11 @@ export function delayBackendUntil(ready: Promise<unknown>): void {
   hold = ready.catch(() => undefined);
 }
 
+/** Settles when the adapter's download may start (at once unless the entry holds it). */
+export function whenBackendMayLoad(): Promise<void> {
+  return hold.then(() => undefined);
+}
+
 function load(): Promise<BackendPort> {
   return hold.then(loadAdapter);
 }
