@@ -32,7 +32,7 @@ export default defineConfig({
     VitePWA({
       injectRegister: false,
       filename: 'sw.js',
-      // The page links its one manifest, public/manifest.json; a second one
+      // The app links its one manifest, public/manifest.json, after the first paint; a second one
       // written by the plugin (and linked after it) said other things.
       manifest: false,
       workbox: {

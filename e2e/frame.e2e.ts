@@ -45,6 +45,32 @@ describe('routes', () => {
     expect(screens[1]).toBe(screens[0]);
   });
 
+  it('a tracking screen opened by its link draws first, with its category rules in; the calculator gets them once painted', async () => {
+    const { context, page } = await newPage(browser);
+    // Whether the rules are in when a screen is first in the page, and whether the calculator came before it.
+    await page.addInitScript(() => {
+      const holder = window as unknown as { __rulesAtScreen?: boolean; __calculatorFirst?: boolean; __hasTrackingRules: () => boolean };
+      holder.__hasTrackingRules = () =>
+        [...document.styleSheets].some((sheet) => [...sheet.cssRules].some((rule) => (rule as CSSStyleRule).selectorText?.includes('.TrackingPOSTEDcolor')));
+      new MutationObserver((_records, observer) => {
+        if (document.querySelector('[data-cy="calculator-submit"]')) holder.__calculatorFirst = true;
+        if (!document.querySelector('[data-screen]')) return;
+        holder.__rulesAtScreen = holder.__hasTrackingRules();
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto(`${baseUrl()}/#/rastreamento-correios`);
+    await page.locator('[data-screen]').first().waitFor({ timeout: 20000 });
+    expect(await page.evaluate(() => (window as unknown as { __rulesAtScreen?: boolean }).__rulesAtScreen)).toBe(true);
+    expect(await page.evaluate(() => (window as unknown as { __calculatorFirst?: boolean }).__calculatorFirst)).toBeUndefined();
+
+    await page.goto(`${baseUrl()}/#/`);
+    await page.reload();
+    await page.locator('[data-cy="calculator-submit"]').waitFor({ timeout: 20000 });
+    await page.waitForFunction(() => (window as unknown as { __hasTrackingRules: () => boolean }).__hasTrackingRules());
+    await context.close();
+  });
+
   it('shows "Page not found." for an unknown path', async () => {
     const { context, page } = await open('/nope');
     await page.getByText('Page not found.').waitFor({ timeout: 20000 });
@@ -114,6 +140,25 @@ describe('connection', () => {
     expect(await documentEvents(page)).toEqual(['offline', 'online']);
     // The recheck hands the user to the sign-in callbacks again, which write the device record.
     await vi.waitFor(() => expect(writes.length).toBeGreaterThan(0), { timeout: 10000 });
+    await context.close();
+  });
+
+  it('shows the offline strip over the calculator while the connection is down, without fetching the other strips', async () => {
+    const { context, page } = await newPage(browser);
+    const stripsCode: string[] = [];
+    page.on('request', (r) => {
+      if (/\/assets\/AlertStrips-[^/]*\.js$/.test(new URL(r.url()).pathname)) stripsCode.push(r.url());
+    });
+    await page.goto(`${baseUrl()}/#/`);
+    await waitForUid(page);
+    const strip = page.locator('[data-cy="alert-offline"]');
+    expect(await strip.count()).toBe(0);
+    await context.setOffline(true);
+    await strip.first().waitFor();
+    expect(await strip.first().textContent()).toBe('Você parece estár sem conexão com a internet!');
+    await context.setOffline(false);
+    await strip.first().waitFor({ state: 'detached' });
+    expect(stripsCode).toEqual([]);
     await context.close();
   });
 

@@ -75,6 +75,8 @@ describe('npm start', () => {
       await page.locator('[data-cy="calculator-submit"]').waitFor();
       expect(await page.evaluate(() => navigator.serviceWorker.controller?.scriptURL)).toBe(`${address}/sw.js`);
 
+      // The page links its manifest once the first screen is painted.
+      await page.locator('link[rel="manifest"]').first().waitFor({ state: 'attached' });
       const manifests = await page.evaluate(async () =>
         Promise.all(
           [...document.querySelectorAll<HTMLLinkElement>('link[rel="manifest"]')].map(async (l) => {

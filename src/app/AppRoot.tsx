@@ -4,27 +4,23 @@
 import { Component, type ComponentType } from 'react';
 import { connect } from '../store/bindings';
 import { useIntl, type IntlShape } from '../common/intl/messages';
-import { Outlet } from '../common/routing/hashRouter';
+import { Outlet } from '../common/routing/routerCore';
 import type { Dispatch } from 'redux';
 import Box from '@mui/material/Box';
 import CssBaseline from '@mui/material/CssBaseline';
-import { TrackingStyles } from '../tracking/status/TrackingStyles';
+import { onDemandComponent } from '../common/helpers/onDemandComponent';
+import { opensOnFirstScreen } from './routes/firstScreenPath';
 import { SnackbarHost } from '../common/helpers/snackbarHost';
 import { Loader } from '../common/loader';
 import { NavigationBar } from '../common/navigation/NavigationBar';
-import { commonActions } from '../common/redux/actions';
 import { reportError } from '../platform/errorReporting';
 import type { UserInfos } from '../common/userInfos';
 import type { RootState } from '../store/rootState';
 import type { AnyAction } from '../store/conventions';
-import { bindActions, type AppDispatch, type BoundActions } from '../store/hooks';
 import { withRouter, type RouterProps } from '../common/routing/withRouter';
 import { afterFirstPaint } from '../common/helpers/afterFirstPaint';
 import type { StartUpList } from './startup/startUpList';
 import { AppStyleCache, isIos, LightThemeScope } from '../common/theme';
-
-// Thunk creators come back as promises once bound to the dispatcher.
-export type BoundCommonActions = BoundActions<typeof commonActions>;
 
 export interface AppRootStateProps {
   isLoading: boolean;
@@ -36,10 +32,17 @@ export interface AppRootStateProps {
 }
 
 export interface AppRootProps extends AppRootStateProps, RouterProps {
-  actions: BoundCommonActions;
   dispatch: Dispatch<AnyAction>;
   intl: IntlShape;
 }
+
+// The tracking screens' global rules come with the route table's script,
+// once the calculator is painted; every other screen waits for the table,
+// so there they are in before the screen's own code arrives.
+const TrackingStyles = onDemandComponent(() => import('./routes/appRoutes').then((table) => table.TrackingStyles), {
+  loadOn: 'paint',
+  neededNow: () => !opensOnFirstScreen(window.location.hash),
+});
 
 interface AppRootState {
   hasInternetConnection: boolean;
@@ -118,7 +121,7 @@ const mapStateToProps = (state: RootState): AppRootStateProps => {
   };
 };
 
-const mapDispatchToProps = (dispatch: AppDispatch) => ({ actions: bindActions(commonActions, dispatch), dispatch });
+const mapDispatchToProps = (dispatch: Dispatch<AnyAction>) => ({ dispatch });
 
 const AppRootWithServices = withIntl(withRouter(AppRootView) as unknown as ComponentType<{ intl: IntlShape }>);
 

@@ -1,6 +1,6 @@
 import { installBridge } from './bridge';
 import { installFakeBridge } from '../testing/fakeBridge';
-import { readDeviceInfo, toDevicePlatform } from './device';
+import { readDeviceInfo, toDevicePlatform } from './deviceReader';
 
 afterEach(() => installBridge(null));
 

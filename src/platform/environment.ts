@@ -1,11 +1,9 @@
 // Every deployment setting is read here, once. An unset setting reads as
 // undefined and turns its feature off.
 
-type Env = Record<string, string | undefined>;
-const env: Env = (import.meta as unknown as { env?: Env }).env ?? {};
-
-function setting(name: string): string | undefined {
-  const v = env[name];
+// Each setting is read as \`import.meta.env.NAME\`, which the build replaces
+// with the setting's value: the names stay out of the page's script.
+function setting(v: string | undefined): string | undefined {
   return v === undefined || v === '' ? undefined : v;
 }
 
@@ -38,7 +36,7 @@ export function resolveAddress(value: string | undefined, origin: string | null 
   return value;
 }
 
-const address = (name: string): string | undefined => resolveAddress(setting(name));
+const address = (value: string | undefined): string | undefined => resolveAddress(setting(value));
 
 const list = (value: string | undefined): string[] =>
   (value ?? '')
@@ -59,15 +57,15 @@ export interface BackendProjectConfig {
 }
 
 export const backendProjectConfig: BackendProjectConfig = {
-  apiKey: setting('VITE_FIREBASE_API_KEY'),
-  authDomain: setting('VITE_FIREBASE_AUTH_DOMAIN'),
-  databaseURL: setting('VITE_FIREBASE_DATABASE_URL'),
-  projectId: setting('VITE_FIREBASE_PROJECT_ID'),
-  storageBucket: setting('VITE_FIREBASE_STORAGE_BUCKET'),
-  messagingSenderId: setting('VITE_FIREBASE_MESSAGING_SENDER_ID'),
-  appId: setting('VITE_FIREBASE_APP_ID'),
-  measurementId: setting('VITE_FIREBASE_MEASUREMENT_ID'),
-  vapidKey: setting('VITE_FIREBASE_VAPID_KEY'),
+  apiKey: setting(import.meta.env.VITE_FIREBASE_API_KEY),
+  authDomain: setting(import.meta.env.VITE_FIREBASE_AUTH_DOMAIN),
+  databaseURL: setting(import.meta.env.VITE_FIREBASE_DATABASE_URL),
+  projectId: setting(import.meta.env.VITE_FIREBASE_PROJECT_ID),
+  storageBucket: setting(import.meta.env.VITE_FIREBASE_STORAGE_BUCKET),
+  messagingSenderId: setting(import.meta.env.VITE_FIREBASE_MESSAGING_SENDER_ID),
+  appId: setting(import.meta.env.VITE_FIREBASE_APP_ID),
+  measurementId: setting(import.meta.env.VITE_FIREBASE_MEASUREMENT_ID),
+  vapidKey: setting(import.meta.env.VITE_FIREBASE_VAPID_KEY),
 };
 
 /**
@@ -82,9 +80,9 @@ export interface BackendEmulatorHosts {
 }
 
 export const backendEmulatorHosts: BackendEmulatorHosts = {
-  auth: setting('VITE_FIREBASE_AUTH_EMULATOR_HOST'),
-  firestore: setting('VITE_FIREBASE_FIRESTORE_EMULATOR_HOST'),
-  functions: setting('VITE_FIREBASE_FUNCTIONS_EMULATOR_HOST'),
+  auth: setting(import.meta.env.VITE_FIREBASE_AUTH_EMULATOR_HOST),
+  firestore: setting(import.meta.env.VITE_FIREBASE_FIRESTORE_EMULATOR_HOST),
+  functions: setting(import.meta.env.VITE_FIREBASE_FUNCTIONS_EMULATOR_HOST),
 };
 
 /** The cloud backend is used only when the project settings are present. */
@@ -99,10 +97,10 @@ const PUBLIC_POSTCODE_SERVICE_URL = 'https://viacep.com.br';
  * the local backend, so it also uses the backend's stand-in for the service.
  */
 function postcodeServiceUrl(): string {
-  const configured = setting('VITE_POSTCODE_SERVICE_URL');
+  const configured = setting(import.meta.env.VITE_POSTCODE_SERVICE_URL);
   if (configured) return configured.replace(/\/+$/, '');
   if (hasBackendProject()) return PUBLIC_POSTCODE_SERVICE_URL;
-  return `${(setting('VITE_LOCAL_BACKEND_URL') ?? '').replace(/\/+$/, '')}/api/viacep`;
+  return `${(setting(import.meta.env.VITE_LOCAL_BACKEND_URL) ?? '').replace(/\/+$/, '')}/api/viacep`;
 }
 
 export const buildEnvironment = {
@@ -111,60 +109,60 @@ export const buildEnvironment = {
   environment: 'production',
   backendProjectConfig,
   /** Address of the local backend; same origin when unset. */
-  localBackendUrl: setting('VITE_LOCAL_BACKEND_URL'),
+  localBackendUrl: setting(import.meta.env.VITE_LOCAL_BACKEND_URL),
   /** Postcode service root (no trailing "/"); its paths are "/ws/…/json". */
   viaCepUrl: postcodeServiceUrl(),
-  chatAppUrl: address('VITE_CHAT_APP_URL'),
-  labelFileUrl: address('VITE_LABEL_FILE_URL'),
-  appShareUrl: address('VITE_APP_SHARE_URL'),
-  appRatingUrl: address('VITE_APP_RATING_URL'),
-  trackingShareUrl: address('VITE_TRACKING_SHARE_URL'),
-  appsFlyerDevKey: setting('VITE_APPSFLYER_DEV_KEY'),
-  appsFlyerIosAppId: setting('VITE_APPSFLYER_IOS_APP_ID'),
-  productTourWorkspace: setting('VITE_PRODUCT_TOUR_WORKSPACE'),
-  trackingSiteHost: setting('VITE_TRACKING_SITE_HOST'),
-  siteUrl: address('VITE_SITE_URL'),
-  contentDeclarationUrl: address('VITE_CONTENT_DECLARATION_URL'),
-  helpCentreUrl: address('VITE_HELP_CENTRE_URL'),
+  chatAppUrl: address(import.meta.env.VITE_CHAT_APP_URL),
+  labelFileUrl: address(import.meta.env.VITE_LABEL_FILE_URL),
+  appShareUrl: address(import.meta.env.VITE_APP_SHARE_URL),
+  appRatingUrl: address(import.meta.env.VITE_APP_RATING_URL),
+  trackingShareUrl: address(import.meta.env.VITE_TRACKING_SHARE_URL),
+  appsFlyerDevKey: setting(import.meta.env.VITE_APPSFLYER_DEV_KEY),
+  appsFlyerIosAppId: setting(import.meta.env.VITE_APPSFLYER_IOS_APP_ID),
+  productTourWorkspace: setting(import.meta.env.VITE_PRODUCT_TOUR_WORKSPACE),
+  trackingSiteHost: setting(import.meta.env.VITE_TRACKING_SITE_HOST),
+  siteUrl: address(import.meta.env.VITE_SITE_URL),
+  contentDeclarationUrl: address(import.meta.env.VITE_CONTENT_DECLARATION_URL),
+  helpCentreUrl: address(import.meta.env.VITE_HELP_CENTRE_URL),
   /** Store integrations: the help contact, the public API documentation root and the coming-soon form. */
-  integrationHelpUrl: address('VITE_INTEGRATION_HELP_URL'),
-  apiDocsUrl: address('VITE_API_DOCS_URL'),
-  integrationsFormUrl: address('VITE_INTEGRATIONS_FORM_URL'),
+  integrationHelpUrl: address(import.meta.env.VITE_INTEGRATION_HELP_URL),
+  apiDocsUrl: address(import.meta.env.VITE_API_DOCS_URL),
+  integrationsFormUrl: address(import.meta.env.VITE_INTEGRATIONS_FORM_URL),
   /** The published terms-of-use document; the local backend's own page when unset. */
-  termsOfUseUrl: address('VITE_TERMS_OF_USE_URL'),
-  supportEmailAddress: setting('VITE_SUPPORT_EMAIL'),
-  howItWorksUrl: address('VITE_HOW_IT_WORKS_URL'),
+  termsOfUseUrl: address(import.meta.env.VITE_TERMS_OF_USE_URL),
+  supportEmailAddress: setting(import.meta.env.VITE_SUPPORT_EMAIL),
+  howItWorksUrl: address(import.meta.env.VITE_HOW_IT_WORKS_URL),
   /** Public help page on turning cookies on, linked from the cookies strip. */
-  cookiesHelpUrl: address('VITE_COOKIES_HELP_URL'),
-  postalContactPageUrl: address('VITE_POSTAL_CONTACT_PAGE_URL'),
+  cookiesHelpUrl: address(import.meta.env.VITE_COOKIES_HELP_URL),
+  postalContactPageUrl: address(import.meta.env.VITE_POSTAL_CONTACT_PAGE_URL),
   /** The backend's help-desk relay; it adds the help-desk credential, which never enters the app. Local backend's relay when unset. */
-  helpDeskRelayUrl: setting('VITE_HELP_DESK_RELAY_URL'),
+  helpDeskRelayUrl: setting(import.meta.env.VITE_HELP_DESK_RELAY_URL),
   /** Loopback pages (localhost, 127.0.0.1) may be framed: dev and test builds only. */
-  loopbackFrames: setting('VITE_LOOPBACK_FRAMES') === 'true',
-  sentryDsn: setting('VITE_SENTRY_DSN'),
+  loopbackFrames: setting(import.meta.env.VITE_LOOPBACK_FRAMES) === 'true',
+  sentryDsn: setting(import.meta.env.VITE_SENTRY_DSN),
   /** Root address of the IP-echo service that answers the caller's public address as text; the lookup is off when unset. */
-  ipEchoUrl: setting('VITE_IP_ECHO_URL'),
+  ipEchoUrl: setting(import.meta.env.VITE_IP_ECHO_URL),
   /** Name of the IndexedDB database that holds the persisted slices. */
-  persistDbName: setting('VITE_PERSIST_DB_NAME') ?? 'zanvio',
+  persistDbName: setting(import.meta.env.VITE_PERSIST_DB_NAME) ?? 'zanvio',
   /** Origins of the app's own embedded pages allowed to post window messages (comma separated). */
-  embeddedPageOrigins: list(setting('VITE_EMBEDDED_PAGE_ORIGINS'))
+  embeddedPageOrigins: list(setting(import.meta.env.VITE_EMBEDDED_PAGE_ORIGINS))
     .map((o) => resolveAddress(o))
     .filter((o): o is string => Boolean(o)),
   /** Hosts an over-the-air bundle may be downloaded from (comma separated). */
-  otaHosts: list(setting('VITE_OTA_HOSTS')),
+  otaHosts: list(setting(import.meta.env.VITE_OTA_HOSTS)),
   /** Whether the page may ask for web push: the local backend always serves it; the cloud's messaging needs its public key. */
   webPush: !hasBackendProject() || Boolean(backendProjectConfig.vapidKey),
   /** Hosts whose https addresses a tapped push may open in a new window (comma separated). */
-  pushLinkHosts: list(setting('VITE_PUSH_LINK_HOSTS')),
+  pushLinkHosts: list(setting(import.meta.env.VITE_PUSH_LINK_HOSTS)),
   /** The chat widget: account uuid, company id, context id and script address; the widget is not loaded unless all are set. */
   chatWidget: {
-    uuid: setting('VITE_CHAT_WIDGET_UUID'),
-    companyId: setting('VITE_CHAT_WIDGET_COMPANY_ID'),
-    contextId: setting('VITE_CHAT_WIDGET_CONTEXT_ID'),
-    scriptUrl: address('VITE_CHAT_WIDGET_SCRIPT_URL'),
+    uuid: setting(import.meta.env.VITE_CHAT_WIDGET_UUID),
+    companyId: setting(import.meta.env.VITE_CHAT_WIDGET_COMPANY_ID),
+    contextId: setting(import.meta.env.VITE_CHAT_WIDGET_CONTEXT_ID),
+    scriptUrl: address(import.meta.env.VITE_CHAT_WIDGET_SCRIPT_URL),
   },
   /** Hosts whose pages may be shown in a frame (comma separated). */
-  framePageHosts: list(setting('VITE_FRAME_PAGE_HOSTS')),
+  framePageHosts: list(setting(import.meta.env.VITE_FRAME_PAGE_HOSTS)),
 };
 
 export type BuildEnvironment = typeof buildEnvironment;

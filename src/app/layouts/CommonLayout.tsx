@@ -1,1 +1,1 @@
-export { CommonLayout, CommonLayout as default } from '../../common/shell/layouts';
+export { CommonLayout, CommonLayout as default } from '../../common/shell/groupLayouts';

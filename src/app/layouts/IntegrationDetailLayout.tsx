@@ -1,1 +1,1 @@
-export { IntegrationDetailLayout, IntegrationDetailLayout as default } from '../../common/shell/layouts';
+export { IntegrationDetailLayout, IntegrationDetailLayout as default } from '../../common/shell/groupLayouts';

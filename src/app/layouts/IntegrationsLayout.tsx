@@ -1,1 +1,1 @@
-export { IntegrationsLayout, IntegrationsLayout as default } from '../../common/shell/layouts';
+export { IntegrationsLayout, IntegrationsLayout as default } from '../../common/shell/groupLayouts';

@@ -1,6 +1,13 @@
-// The normalised table in the router's own route form.
+// The normalised table in the router's own route form, and the whole table
+// as the router draws it: the first screen is drawn without this module
+// (router.tsx), which loads once that screen is painted, or at once when the
+// page opens on another path. It also hands the routing helpers the screens
+// by path and the parts shared between areas.
 import type { ComponentType } from 'react';
-import { matchRoutes, type RouteObject } from '../../common/routing/hashRouter';
+import type { RouteMatch, RouteObject } from '../../common/routing/hashRouter';
+import { matchRoutes, screenResolver } from '../../common/routing/routeMatching';
+import { provideRouteScreens, provideSharedParts } from '../../common/routing/routePaths';
+import { sharedParts } from './screens';
 import { normalizeRoutes, type NormalRoute } from './normalizeRoutes';
 import { AUTHORIZE_ROUTE_ID, NOT_FOUND_ROUTE_ID, buildRouteTable } from './routeTable';
 
@@ -36,4 +43,22 @@ export function matchedRouteIds(pathname: string): string[] {
 export function isOpenableAppPath(pathname: string): boolean {
   const ids = matchedRouteIds(pathname);
   return ids.length > 0 && !ids.includes(AUTHORIZE_ROUTE_ID);
+}
+
+export { redirectFromTrackingSite } from './trackingRedirect';
+// The root component's tracking rules, in this script for the screens that wait for it.
+export { TrackingStyles } from '../../tracking/status/TrackingStyles';
+
+let drawn: RouteObject[] = [];
+
+/** Builds the table the router draws under the app's root component, and hands its screens and parts over. */
+export function installAppRoutes(root: ComponentType): void {
+  drawn = buildAppRoutes(root);
+  provideRouteScreens(screenResolver(drawn));
+  provideSharedParts(sharedParts);
+}
+
+/** The branch drawn at a path, outermost route first. */
+export function matchAppPath(pathname: string): RouteMatch[] | null {
+  return matchRoutes(drawn, pathname);
 }

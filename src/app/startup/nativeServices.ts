@@ -9,19 +9,12 @@ import {
   safely,
   screenOrientationPlugin,
   splashScreenPlugin,
-  statusBarPlugin,
   storeUpdatePlugin,
   trackingPermissionPlugin,
 } from '../../platform/plugins';
 
-export const STATUS_BAR_COLOUR = '#232323';
-
 export function hideSplashScreen(): void {
   safely(() => splashScreenPlugin().hide()).catch(() => undefined);
-}
-
-export function colourStatusBar(): void {
-  safely(() => statusBarPlugin().setBackgroundColor({ color: STATUS_BAR_COLOUR })).catch((e) => console.log('StatusBar', e));
 }
 
 export function hideKeyboardAccessoryBar(): void {

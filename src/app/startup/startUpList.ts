@@ -9,11 +9,14 @@ import { pushLoq } from '../../platform/loq';
 import { getAppInfo, recheckSignIn, runWhenSignedIn } from '../../store/gateway';
 import { isHandleHeld, unlistenNewNotifications, unlistenTrackingCollection } from '../../store/listeners';
 import type { AppRootProps } from '../AppRoot';
+import { commonActions } from '../../common/redux/actions';
+import { bindActions, type AppDispatch, type BoundActions } from '../../store/hooks';
 import { buildEnvironment } from '../../platform/environment';
 import { isOpenableAppPath } from '../routes/appRoutes';
 import { backButtonOutcome } from './backButton';
 import { listenConnectivity } from './connectivity';
-import { readDeviceInfo, getDeviceInfo, setDeviceInfo, type DeviceInfo } from '../../platform/device';
+import { getDeviceInfo, setDeviceInfo, type DeviceInfo } from '../../platform/device';
+import { readDeviceInfo } from '../../platform/deviceReader';
 import { DOCUMENT_EVENTS, dispatchDocumentEvent } from '../../common/helpers/documentEvents';
 import {
   addNativePushListeners,
@@ -43,10 +46,21 @@ export interface StartUpHost {
   setConnection(connected: boolean): void;
 }
 
+// Thunk creators come back as promises once bound to the dispatcher.
+type BoundCommonActions = BoundActions<typeof commonActions>;
+
 type DeviceReadyHolder = { devicereadyfired?: boolean };
 
 export class StartUpList {
   constructor(private readonly host: StartUpHost) {}
+
+  private boundActions: BoundCommonActions | null = null;
+
+  /** The common creators bound to the store; bound here, so the first screen does not carry them. */
+  private get actions(): BoundCommonActions {
+    this.boundActions ??= bindActions(commonActions, this.host.props.dispatch as AppDispatch);
+    return this.boundActions;
+  }
 
   // Mirrors `hasInternetConnection` for event handlers that run before a re-render.
   private connected = false;
@@ -55,8 +69,8 @@ export class StartUpList {
   storedUserInfos: Record<string, unknown> = {};
 
   remoteConfigs: RemoteConfigRefresher = createRemoteConfigRefresher({
-    init: () => this.host.props.actions.initRemoteConfig(),
-    readAll: () => this.host.props.actions.getAllRemoteConfigs(),
+    init: () => this.actions.initRemoteConfig(),
+    readAll: () => this.actions.getAllRemoteConfigs(),
     onSuccess: () => dispatchDocumentEvent(DOCUMENT_EVENTS.hideAlertSlowConnection),
     onNetworkFailure: () => dispatchDocumentEvent(DOCUMENT_EVENTS.alertSlowConnection),
   });
@@ -150,11 +164,11 @@ export class StartUpList {
   };
 
   private async startPhoneServices(): Promise<void> {
-    await askTrackingPermission((name) => void this.host.props.actions.analyticsLogEvent(name));
+    await askTrackingPermission((name) => void this.actions.analyticsLogEvent(name));
     try {
-      const profile = await this.host.props.actions.getStoredUserInfos();
+      const profile = await this.actions.getStoredUserInfos();
       void startAttribution().then((started) => {
-        if (started && !profile?.uid) this.host.props.actions.logAppsFlyerEvent('first-time-open', { userFirstTimeInApp: true });
+        if (started && !profile?.uid) this.actions.logAppsFlyerEvent('first-time-open', { userFirstTimeInApp: true });
       });
       this.storedUserInfos = (profile ?? {}) as Record<string, unknown>;
       await addNativePushListeners(this.pushContext(), this.handlePushNotificationAction);
@@ -175,7 +189,7 @@ export class StartUpList {
     }
     const write = mergeUserWrite(device.value, push.status === 'fulfilled' ? push.value : undefined);
     try {
-      await this.host.props.actions.firebaseUpdateUserProperties(write);
+      await this.actions.firebaseUpdateUserProperties(write);
     } catch (e) {
       console.log('firebaseUpdateUserProperties device last_time_opened push_token', e);
       reportError(e);
@@ -185,7 +199,7 @@ export class StartUpList {
   saveDeviceInfos = async (): Promise<Record<string, unknown>> => {
     let ip: string | undefined;
     try {
-      ip = await this.host.props.actions.ipifyGetIp();
+      ip = await this.actions.ipifyGetIp();
     } catch {
       ip = undefined;
     }
@@ -212,7 +226,7 @@ export class StartUpList {
     }
     let record: Record<string, unknown> | undefined;
     try {
-      record = (await this.host.props.actions.firebaseListenUserProperties()) as Record<string, unknown> | undefined;
+      record = (await this.actions.firebaseListenUserProperties()) as Record<string, unknown> | undefined;
     } catch (e) {
       console.log('firebaseListenUserProperties', e);
       reportError(e);

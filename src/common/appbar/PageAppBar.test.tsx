@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildEnvironment } from '../../platform/environment';
 import { installBridge, type Bridge } from '../../platform/bridge';
 import { titleCase } from './alertState';
-import { ALERT_EVENTS, PageAppBar, pageEffects } from './PageAppBar';
+import { ALERT_EVENTS, PageAppBar, preloadAlertStrips } from './PageAppBar';
+import { pageEffects } from './AlertStrips';
 
 type Plugins = Record<string, Record<string, (...args: unknown[]) => unknown>>;
 
@@ -34,6 +35,9 @@ const flush = () => act(async () => undefined);
 
 const reload = vi.fn();
 const originalReload = pageEffects.reload;
+
+// The strips' code is in before any bar draws, as it is once the first screen is painted.
+beforeAll(() => preloadAlertStrips());
 
 beforeEach(() => {
   reload.mockReset();
@@ -132,6 +136,17 @@ describe('alert strips', () => {
     installBridge(fakeBridge(false, {}));
     fireEvent.keyDown(strip('alert-slow-connection')!, { key: 'Enter' });
     expect(reload).toHaveBeenCalledTimes(2);
+  });
+
+  it('shows the offline strip without the other strips’ code, and keeps an event that comes before that code to show its strip once in', async () => {
+    vi.resetModules();
+    const fresh = await import('./PageAppBar');
+    render(<fresh.PageAppBar pageName="x" />);
+    fire(fresh.ALERT_EVENTS.offline);
+    expect(screen.getByText('Você parece estár sem conexão com a internet!')).toBeInTheDocument();
+    fire(fresh.ALERT_EVENTS.noCookies);
+    expect(strip('alert-no-cookies')).toBeNull();
+    expect(await screen.findByText(/Armazenamento em cookies desativado/)).toBeInTheDocument();
   });
 
   it('listens only while mounted', async () => {

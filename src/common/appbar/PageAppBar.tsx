@@ -1,30 +1,20 @@
 // The title bar at the top of most screens, with the app's alert strips
-// above it. Going back is the screen's business: the bar only calls
-// `backFunction`.
-import { useEffect, useReducer, useRef, type MouseEvent, type ReactNode, type KeyboardEvent } from 'react';
+// above it (AlertStrips). Going back is the screen's business: the bar only
+// calls `backFunction`.
+import { useEffect, useReducer, useRef, type ReactNode } from 'react';
 import AppBar, { type AppBarProps } from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import Link from '@mui/material/Link';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import type { SxProps, Theme } from '@mui/material/styles';
 import ArrowBack from '@mui/icons-material/ArrowBack';
-import { buildEnvironment } from '../../platform/environment';
-import { EXTERNAL_LINK, secureAddress } from '../helpers/safeAddress';
+import { onDemandComponent } from '../helpers/onDemandComponent';
 import { DarkThemeScope, isIos } from '../theme';
 import { getBridge } from '../../platform/bridge';
 import { withSafeAreaTop, type WithSafeAreaTopProps } from '../media';
-import { alertTransition, initialAlertState, titleCase } from './alertState';
-import {
-  getAppUpdateInfo,
-  getConnectionStatus,
-  hideSplashScreen,
-  openAppStore,
-  UPDATE_AVAILABLE,
-  type ConnectionStatus,
-} from './plugins';
-import { UPDATE_PICTURE } from './updatePicture';
+import { alertTransition, otherStripShown, initialAlertState, titleCase, type AlertState } from './alertState';
+import { getAppUpdateInfo, getConnectionStatus, UPDATE_AVAILABLE, type ConnectionStatus } from './plugins';
+import { redStrip } from './stripStyles';
 
 export const ALERT_EVENTS = {
   offline: 'offline',
@@ -43,47 +33,18 @@ export interface PageAppBarProps {
   appBarProps?: AppBarProps;
 }
 
-/** Seams for the page-wide effects, swapped in tests. */
-export const pageEffects = {
-  reload: () => window.location.reload(),
-};
-
-export function reloadPage(event?: { preventDefault(): void }): void {
-  event?.preventDefault();
-  hideSplashScreen().catch(() => undefined);
-  pageEffects.reload();
-}
-
-function openStore(): void {
-  openAppStore().catch(() => undefined);
-}
-
 const PHONE = '@media (max-width: 600px)';
 
-const stripSx: SxProps<Theme> = {
-  color: '#fff',
-  fontSize: 14,
-  lineHeight: 1.4,
-  textAlign: 'center',
-  px: 1,
-  py: 1,
-};
+// The offline strip is drawn here, as it must be without the network; the
+// other strips' code loads when one is to show. The flags are kept here
+// from the bar's first render on.
+const Strips = onDemandComponent<{ alerts: AlertState }>(() => import('./AlertStrips'), {
+  loadOn: 'need',
+  neededNow: ({ alerts }) => otherStripShown(alerts),
+});
 
-const redStrip: SxProps<Theme> = { ...stripSx, backgroundColor: 'red' };
-const orangeStrip: SxProps<Theme> = { ...stripSx, backgroundColor: 'darkorange', cursor: 'pointer' };
-const stripLink: SxProps<Theme> = { color: '#fff', fontSize: 14, fontWeight: 600, textDecorationColor: '#fff', verticalAlign: 'baseline' };
-
-/** A strip that reacts to a press anywhere on it, and to Enter or Space. */
-function pressable(action: (event?: { preventDefault(): void }) => void) {
-  return {
-    role: 'button',
-    tabIndex: 0,
-    onClick: (event: MouseEvent) => action(event),
-    onKeyDown: (event: KeyboardEvent) => {
-      if (event.key === 'Enter' || event.key === ' ') action(event);
-    },
-  };
-}
+/** Fetches the strips' code ahead. */
+export const preloadAlertStrips = () => Strips.preload();
 
 function PageAppBarView({
   pageName,
@@ -136,7 +97,6 @@ function PageAppBarView({
     };
   }, []);
 
-  const cookiesHelp = secureAddress(buildEnvironment.cookiesHelpUrl);
   const hasActions = appBarActions !== undefined && appBarActions !== null;
   const { sx: extraSx, ...restAppBarProps } = appBarProps ?? {};
 
@@ -183,51 +143,7 @@ function PageAppBarView({
           Você parece estár sem conexão com a internet!
         </Box>
       )}
-      {!alerts.hasCookiesEnabled && (
-        <Box sx={redStrip} role="alert" data-cy="alert-no-cookies">
-          Armazenamento em cookies desativado{' '}
-          <Link href={cookiesHelp} {...EXTERNAL_LINK} sx={stripLink} data-cy="alert-no-cookies-help">
-            clique aqui
-          </Link>{' '}
-          e saiba como resolver. Após os procedimentos{' '}
-          <Link component="button" type="button" onClick={reloadPage} sx={stripLink} data-cy="alert-no-cookies-reload">
-            clique aqui
-          </Link>
-        </Box>
-      )}
-      {alerts.hasLowConnection && alerts.hasCookiesEnabled && (
-        <Box sx={orangeStrip} data-cy="alert-slow-connection" {...pressable(reloadPage)}>
-          Verifique sua conexão com a internet!
-          <br />e clique aqui!
-        </Box>
-      )}
-      {alerts.hasLowWifiConnection && (
-        <Box sx={orangeStrip} data-cy="alert-slow-wifi" {...pressable(reloadPage)}>
-          Verifique sua conexão com a internet
-          <br />
-          ou desconecte-se do wifi!
-          <br />e clique aqui!
-        </Box>
-      )}
-      {alerts.hasUpdateAvailable && (
-        <Box
-          sx={{ backgroundColor: '#99FFCC', cursor: 'pointer', py: 1 }}
-          data-cy="alert-store-update"
-          {...pressable(openStore)}
-        >
-          <Box sx={{ width: 380, maxWidth: '100%', mx: 'auto', display: 'flex', alignItems: 'center' }}>
-            <Box component="img" src={UPDATE_PICTURE} alt="" sx={{ width: 80, flexShrink: 0 }} />
-            <Box sx={{ fontSize: 14, textAlign: 'left', color: '#232323' }}>
-              Há uma nova versão do APP disponível.
-              <br />
-              <Box component="span" sx={{ color: '#0FAE79' }}>
-                Clique aqui
-              </Box>{' '}
-              para atualizar
-            </Box>
-          </Box>
-        </Box>
-      )}
+      <Strips alerts={alerts} />
       <DarkThemeScope>
         <AppBar
           position="relative"

@@ -45,6 +45,11 @@ export function alertTransition(state: AlertState, event: AlertEvent): AlertStat
   }
 }
 
+/** Whether a strip other than the offline one is to show. */
+export function otherStripShown(state: AlertState): boolean {
+  return !state.hasCookiesEnabled || state.hasLowConnection || state.hasLowWifiConnection || state.hasUpdateAvailable;
+}
+
 /** "BUSCA CEP" -> "Busca Cep". */
 export function titleCase(text: string): string {
   return text.toLowerCase().replace(/(^|\s)(\S)/g, (_m, space: string, first: string) => space + first.toUpperCase());

@@ -1,2 +1,2 @@
-export { ALERT_EVENTS, PageAppBar, pageEffects, reloadPage, type PageAppBarProps } from './PageAppBar';
+export { ALERT_EVENTS, PageAppBar, type PageAppBarProps } from './PageAppBar';
 export { alertTransition, initialAlertState, titleCase, type AlertEvent, type AlertState } from './alertState';

@@ -1,6 +1,6 @@
 // What the profile menu shows for a given profile and configuration.
 import { getBridge } from '../../platform/bridge';
-import { isSet } from '../navigation';
+import { isSet } from '../navigation/tabs';
 import { decimalText } from '../helpers/money';
 
 export interface MenuProfile {

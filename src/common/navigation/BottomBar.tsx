@@ -17,7 +17,7 @@ import { preloadRoute } from '../routing/routePaths';
 import { DarkThemeScope } from '../theme';
 import { CalculatorIcon } from './CalculatorIcon';
 import { BAR_BORDER_PICTURE, SELECTED_TAB_PICTURE } from './pictures';
-import { tabValue, type NavigationTab, type TabHandlers, type TabKey } from './tabs';
+import { selectedTab, tabHandlers, tabValue, visibleTabs, type NavigationTab, type TabHandlers, type TabKey, type TabPressDeps } from './tabs';
 
 export interface BottomBarProps {
   tabs: NavigationTab[];
@@ -118,5 +118,28 @@ export function BottomBar({ tabs, selected, currentPath, resolvePath, tallIphone
         })}
       </BottomNavigation>
     </DarkThemeScope>
+  );
+}
+
+export interface TabBarProps extends TabPressDeps {
+  userInfos: { level?: unknown; is_seller?: unknown } | null | undefined;
+  sellerVision: unknown;
+  tallIphone: boolean;
+  showProfileDot: boolean;
+}
+
+/** The bar for this user: the tabs they see, the one selected and each tab's press handler. */
+export function TabBar({ userInfos, sellerVision, currentPath, resolvePath, logEvent, push, tallIphone, showProfileDot }: TabBarProps) {
+  const tabs = visibleTabs(userInfos, sellerVision);
+  return (
+    <BottomBar
+      tabs={tabs}
+      selected={selectedTab(tabs, currentPath, resolvePath)}
+      currentPath={currentPath}
+      resolvePath={resolvePath}
+      tallIphone={tallIphone}
+      showProfileDot={showProfileDot}
+      handlers={tabHandlers({ currentPath, resolvePath, logEvent, push })}
+    />
   );
 }

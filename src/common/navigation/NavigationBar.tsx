@@ -14,9 +14,8 @@ import { useMedia } from '../media';
 import { analyticsLogEvent } from '../redux/analytics';
 import { barTransition, initialBarState } from './barState';
 import { NavigationBarContext, type NavigationBarControls } from './NavigationBarContext';
-import { selectedTab, tabHandlers, visibleTabs } from './tabs';
 import { onDemandComponent } from '../helpers/onDemandComponent';
-import type { BottomBarProps } from './BottomBar';
+import type { TabBarProps } from './BottomBar';
 
 /** The keyboard plugin's show and hide events, by our own interface. */
 export interface KeyboardEventsPlugin {
@@ -31,8 +30,8 @@ export interface NavigationBarProps {
   history?: AppHistory;
 }
 
-// Fetched when first drawn; until it is in, nothing is drawn.
-export const DrawnBar = onDemandComponent<BottomBarProps>(() => import('./BottomBar').then((m) => m.BottomBar), {
+// Fetched when first drawn, with the tabs' rules; until it is in, nothing is drawn.
+export const DrawnBar = onDemandComponent<TabBarProps>(() => import('./BottomBar').then((m) => m.TabBar), {
   loadOn: 'need',
   neededNow: () => true,
 });
@@ -109,15 +108,6 @@ export function NavigationBar({ children }: NavigationBarProps) {
 
   const currentPath = history.location.pathname;
   const resolvePath = useCallback((pathId: string) => intl.formatMessage({ id: pathId }), [intl]);
-  const tabs = visibleTabs(userInfos, sellerVision);
-  const selected = selectedTab(tabs, currentPath, resolvePath);
-
-  const handlers = tabHandlers({
-    currentPath,
-    resolvePath,
-    logEvent: (name) => void dispatch(analyticsLogEvent(name)),
-    push: (path) => history.push(path),
-  });
 
   const drawn = firstScreenDone && state.showNavigationBar && media.isSmall;
 
@@ -126,13 +116,14 @@ export function NavigationBar({ children }: NavigationBarProps) {
       {children}
       {drawn && (
         <DrawnBar
-          tabs={tabs}
-          selected={selected}
+          userInfos={userInfos}
+          sellerVision={sellerVision}
           currentPath={currentPath}
           resolvePath={resolvePath}
+          logEvent={(name) => void dispatch(analyticsLogEvent(name))}
+          push={(path) => history.push(path)}
           tallIphone={needsHomeIndicatorRoom()}
           showProfileDot={!hideNewNotificationBadge}
-          handlers={handlers}
         />
       )}
     </NavigationBarContext.Provider>

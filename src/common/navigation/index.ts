@@ -2,4 +2,3 @@ export { NavigationBar, KEYBOARD_PLUGIN, type KeyboardEventsPlugin, type Navigat
 export { NavigationBarContext, useNavigationBar, type NavigationBarControls } from './NavigationBarContext';
 export { withNavigationBar, type WithNavigationBarProps } from './withNavigationBar';
 export { barTransition, initialBarState, type BarEvent, type BarState } from './barState';
-export { isSet, NAVIGATION_TABS, selectedTab, sellerVisionFlags, tabValue, visibleTabs, type NavigationTab, type TabKey } from './tabs';

@@ -2,7 +2,7 @@ import { Component } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { IntlProvider } from '../intl/messages';
 import { Provider } from '../../store/bindings';
-import { MemoryRouter, useLocation } from '../routing/hashRouter';
+import { MemoryRouter, screenResolver, useLocation } from '../routing/hashRouter';
 import { provideRouteScreens } from '../routing/routePaths';
 import { configureStore } from '@reduxjs/toolkit';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -184,11 +184,11 @@ describe('pressing a tab', () => {
 describe('fetching a tab\'s screen ahead', () => {
   function screensAt(paths: string[]) {
     const preloads = new Map(paths.map((p) => [p, vi.fn(() => Promise.resolve())]));
-    provideRouteScreens(paths.map((path) => ({ path, Component: Object.assign(() => null, { preload: preloads.get(path)! }) })));
+    provideRouteScreens(screenResolver(paths.map((path) => ({ path, Component: Object.assign(() => null, { preload: preloads.get(path)! }) }))));
     return preloads;
   }
 
-  afterEach(() => provideRouteScreens([]));
+  afterEach(() => provideRouteScreens(screenResolver([])));
 
   it.each([
     ['pointing at', (el: Element) => fireEvent.pointerEnter(el)],

@@ -2,11 +2,11 @@
 // reaches another area's screens only through this module: by path, to push
 // it, fetch it ahead or draw it in place (a page shown as a modal), never by
 // importing the screen or the route table. The app hands its route table
-// over once, when the router is built, so this module imports nothing above it.
+// over once its table is in (after the first screen), so this module imports
+// nothing above it; what draws or fetches a screen before that waits for it.
 // Parts of one area drawn inside another's screens (not routes of their own,
 // such as the home banner) are handed over the same way and drawn by name.
-import { createElement, type ComponentType } from 'react';
-import { matchRoutes, type RouteObject } from './hashRouter';
+import { createElement, useSyncExternalStore, type ComponentType } from 'react';
 
 /** Route ids (English paths); a push goes through `localizedPath` for the Portuguese alias. */
 export const ROUTE_PATHS = {
@@ -29,26 +29,44 @@ export type RoutePath = (typeof ROUTE_PATHS)[keyof typeof ROUTE_PATHS];
 
 type Preloadable = { preload?: () => Promise<unknown> };
 
-let table: RouteObject[] = [];
+/** The screen drawn at a path, as the app's route table answers it. */
+export type ScreenResolver = (path: string) => ComponentType<never> | undefined;
 
-/** Called by the app with the routes it renders. */
-export function provideRouteScreens(routes: RouteObject[]): void {
-  table = routes;
+let resolveScreen: ScreenResolver | null = null;
+let screensProvided: () => void;
+const screensIn = new Promise<void>((resolve) => {
+  screensProvided = resolve;
+});
+
+// What is drawn by name or path redraws when the app hands its parts over.
+let handedOver = 0;
+const listeners = new Set<() => void>();
+const subscribe = (listener: () => void) => {
+  listeners.add(listener);
+  return () => void listeners.delete(listener);
+};
+const currentHandOver = () => handedOver;
+function handOver(): void {
+  handedOver++;
+  for (const listener of [...listeners]) listener();
+}
+
+/** Called by the app with the lookup of the routes it renders. */
+export function provideRouteScreens(resolver: ScreenResolver): void {
+  resolveScreen = resolver;
+  screensProvided();
+  handOver();
 }
 
 /** The screen drawn at a path (the innermost matched route's component); its props are the caller's to know. */
 export function screenAt(path: string): ComponentType<never> | undefined {
-  const matches = matchRoutes(table, path) ?? [];
-  for (let i = matches.length - 1; i >= 0; i--) {
-    const component = matches[i].route.Component;
-    if (component) return component as ComponentType<never>;
-  }
-  return undefined;
+  return resolveScreen?.(path);
 }
 
-/** Fetches the screens at these paths ahead; a path without a screen is skipped. */
+/** Fetches the screens at these paths ahead, once the app's table is in; a path without a screen is skipped. */
 export function preloadScreens(paths: readonly string[]): Promise<void> {
-  return Promise.all(paths.map((path) => (screenAt(path) as Preloadable | undefined)?.preload?.())).then(() => undefined);
+  const fetchAll = () => Promise.all(paths.map((path) => (screenAt(path) as Preloadable | undefined)?.preload?.())).then(() => undefined);
+  return resolveScreen ? fetchAll() : screensIn.then(fetchAll);
 }
 
 /** Starts fetching the screen at `path` in the background; a failure is only logged. */
@@ -74,11 +92,13 @@ let parts: SharedParts = {};
 /** Called by the app with the shared parts it builds. */
 export function provideSharedParts(given: SharedParts): void {
   parts = given;
+  handOver();
 }
 
 /** Draws a shared part in place, with the given props; nothing when the app handed none over. */
 // The rest of a generic intersection is not seen as the props type it is, hence the casts.
 export function PartAt<N extends SharedPartName>({ name, ...props }: { name: N } & SharedPartProps[N]) {
+  useSyncExternalStore(subscribe, currentHandOver, currentHandOver);
   const part = parts[name] as ComponentType<SharedPartProps[N]> | undefined;
   return part ? createElement(part, props as unknown as SharedPartProps[N]) : null;
 }
@@ -91,6 +111,7 @@ export interface InPlaceScreenProps {}
 
 /** Draws the screen of a path in place, with the given props; nothing when no route has one. */
 export function ScreenAt<P extends keyof InPlaceScreenProps & string>({ path, ...props }: { path: P } & InPlaceScreenProps[P]) {
+  useSyncExternalStore(subscribe, currentHandOver, currentHandOver);
   const screen = screenAt(path) as ComponentType<InPlaceScreenProps[P]> | undefined;
   return screen ? createElement(screen, props as unknown as InPlaceScreenProps[P]) : null;
 }

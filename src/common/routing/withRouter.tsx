@@ -1,6 +1,6 @@
 // Gives class screens the router and a history object over it.
 import { useMemo, type ComponentType } from 'react';
-import { useLocation, useNavigate, useParams, type Location, type NavigateFunction, type NavigateOptions, type To } from './hashRouter';
+import { useLocation, useNavigate, useParams, type Location, type NavigateFunction, type NavigateOptions, type To } from './routerCore';
 
 export type RouteParams = Readonly<Record<string, string | undefined>>;
 

@@ -5,7 +5,8 @@ import { configureStore } from '@reduxjs/toolkit';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MediaFlags } from '../../common/media';
 import { buildEnvironment } from '../../platform/environment';
-import { CommonLayout, HomeLayout, IntegrationDetailLayout, IntegrationsLayout } from './layouts';
+import { CommonLayout, IntegrationDetailLayout, IntegrationsLayout } from './groupLayouts';
+import { HomeLayout } from './layouts';
 import { isEntryActive, SIDEBAR_ENTRIES } from './Sidebar';
 import { TopHeader } from './TopHeader';
 

@@ -1,14 +1,16 @@
-// The four layouts that route groups render around their screens. Each
-// picks its face from the media flags on every render: at 768 px and less
-// the screen fills the view (the bottom bar lives in the root component);
-// wider, the header and the side navigation frame it.
+// The frame that route groups render around their screens, and the home
+// group's layout (the first screen's); the other groups' layouts are in
+// groupLayouts, which loads with the route table. Each picks its face from
+// the media flags on every render: at 768 px and less the screen fills the
+// view (the bottom bar lives in the root component); wider, the header and
+// the side navigation frame it.
 import { useEffect, useState, type ReactNode } from 'react';
-import { Outlet, useLocation } from '../../common/routing/hashRouter';
+import { Outlet, useLocation } from '../../common/routing/routerCore';
 import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { onDemand } from '../../common/helpers/onDemand';
 import { getMediaMatches, useMedia } from '../../common/media';
-import { deviceIsIos, FROM_768, HEADER_HEIGHT, IOS_HEADER_HEIGHT, isTrackingSite, SMALL_SCREEN } from './frame';
+import { FROM_768, HEADER_HEIGHT, isTrackingSite, SMALL_SCREEN } from './frame';
 
 // A phone never fetches the wide face; a wide screen starts fetching it at
 // once, alongside the first screen, so it is usually in before the first
@@ -18,7 +20,7 @@ const wideFace = onDemand(() => import('./wideFace'));
 if (typeof window !== 'undefined' && !getMediaMatches().small) void wideFace.load().catch(() => undefined);
 
 /** The wide face's module: at once when it is in, else after it arrives. */
-function useWideFace(): WideFace | null {
+export function useWideFace(): WideFace | null {
   const [face, setFace] = useState<WideFace | null>(wideFace.loaded);
   useEffect(() => {
     if (face) return undefined;
@@ -39,14 +41,9 @@ function Sidebar() {
   return face ? <face.Sidebar /> : null;
 }
 
-function TopHeader() {
+export function TopHeader() {
   const face = useWideFace();
   return face ? <face.TopHeader /> : null;
-}
-
-function ShellHeader(props: { startNeedsMeasure?: boolean }) {
-  const face = useWideFace();
-  return face ? <face.ShellHeader {...props} /> : null;
 }
 
 interface FrameProps {
@@ -58,11 +55,11 @@ interface FrameProps {
   contentSx?: SxProps<Theme>;
 }
 
-const selfScrolling: SxProps<Theme> = {
+export const selfScrolling: SxProps<Theme> = {
   [FROM_768]: { maxHeight: `calc(100vh - ${HEADER_HEIGHT}px)`, overflowY: 'auto' },
 };
 
-function LayoutFrame({ name, top, side, outerSx, rowSx, contentSx }: FrameProps) {
+export function LayoutFrame({ name, top, side, outerSx, rowSx, contentSx }: FrameProps) {
   return (
     <Box
       data-layout={name}
@@ -112,55 +109,3 @@ export function HomeLayout() {
     />
   );
 }
-
-/** Common, tracking and account groups: side navigation only, no header. */
-export function CommonLayout() {
-  const { isSmall, processedMedia } = useMedia();
-  const { pathname, hash } = useLocation();
-  const side =
-    !isSmall &&
-    processedMedia &&
-    !pathname.toLowerCase().includes('common/genericiframe') &&
-    !isTrackingSite() &&
-    !hash.includes('tracking');
-  return <LayoutFrame name="common" side={side} rowSx={{ [SMALL_SCREEN]: { pb: '55px' } }} />;
-}
-
-/** The integrations list. */
-export function IntegrationsLayout() {
-  const { isSmall } = useMedia();
-  // Here the whole route part of the address counts, not the router's own hash.
-  const pageHash = typeof window === 'undefined' ? '' : window.location.hash;
-  const side = !isSmall && !(isTrackingSite() && pageHash.includes('tracking'));
-  const top = deviceIsIos() ? IOS_HEADER_HEIGHT : isSmall ? 0 : HEADER_HEIGHT;
-  return (
-    <LayoutFrame
-      name="integrations"
-      top={!isSmall ? <TopHeader /> : null}
-      side={side}
-      outerSx={{ pt: `${top}px` }}
-      contentSx={{ backgroundColor: '#fff' }}
-    />
-  );
-}
-
-/** Choosing, setting up and editing one integration. */
-export function IntegrationDetailLayout() {
-  const { isSmall, processedMedia } = useMedia();
-  const wide = !isSmall && processedMedia;
-  return (
-    <LayoutFrame
-      name="integration-detail"
-      top={wide ? <ShellHeader startNeedsMeasure={false} /> : null}
-      side={wide}
-      outerSx={{
-        pt: `${deviceIsIos() ? IOS_HEADER_HEIGHT : HEADER_HEIGHT}px`,
-        [SMALL_SCREEN]: { pt: 0, overflow: 'hidden' },
-      }}
-      contentSx={selfScrolling}
-    />
-  );
-}
-
-/** The integrations list's layout under the shorter name the route table may use. */
-export const IntegrationLayout = IntegrationsLayout;
