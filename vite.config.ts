@@ -7,6 +7,7 @@ import { municipalities } from './build/plugins/municipalities.ts';
 import { plainMessages } from './build/plugins/plainMessages.ts';
 import { preloadFirstScreen } from './build/plugins/preloadFirstScreen.ts';
 import { PUSH_WORKER_FILE, pushWorker } from './build/plugins/pushWorker.ts';
+import { sdkUtilParts } from './build/plugins/sdkUtilParts.ts';
 import { refetchableImports, withImportedChunk } from './build/plugins/refetchableImports.ts';
 import { themesWithoutCssVariables } from './build/plugins/themesWithoutCssVariables.ts';
 
@@ -22,6 +23,8 @@ export default defineConfig({
     deferredMuiParts(),
     // The cloud adapter's phone-number sign-in loads with its first use.
     authSdkParts({ laterImporter: /\/src\/platform\/backend\/firebase\/phone\.ts$/ }),
+    // The SDK's shared utilities that only its later services use load with them.
+    sdkUtilParts(),
     municipalities(),
     pushWorker(),
     // The precache worker; the app registers it itself (scope "/") and
