@@ -43,7 +43,7 @@ const RatingPrompt = onDemandComponent<RatingPromptSlotProps>(() => loadEngageme
 
 // Nobody has an unread count at the first paint (it comes from the backend
 // after the sign-in), so the bell is drawn as MUI's badge draws it without
-// one, and the badge's code comes after the paint (at once for a count).
+// one, and the badge's code comes only once there is a count to show.
 const BADGE_ROOT = { position: 'relative', display: 'inline-flex', verticalAlign: 'middle', flexShrink: 0 } as const;
 function BellWithoutCount() {
   return (
@@ -54,7 +54,7 @@ function BellWithoutCount() {
 }
 const NotificationBadge = onDemandComponent<NotificationBadgeProps & { unread: number }>(
   () => import('../../common/notifications/NotificationBadge').then((m) => m.NotificationBadge),
-  { loadOn: 'paint', fallback: BellWithoutCount, neededNow: (p) => p.unread > 0 },
+  { loadOn: 'need', fallback: BellWithoutCount, neededNow: (p) => p.unread > 0 },
 );
 
 export type CalculatorPageActions = BoundActions<typeof calculatorActions>;
