@@ -45,7 +45,7 @@ describe('routes', () => {
     expect(screens[1]).toBe(screens[0]);
   });
 
-  it('a tracking screen opened by its link draws first, with its category rules in; the calculator gets them once painted', async () => {
+  it('a tracking screen opened by its link draws first, with its category rules in; the calculator gets them with the table, at the first key or touch', async () => {
     const { context, page } = await newPage(browser);
     // Whether the rules are in when a screen is first in the page, and whether the calculator came before it.
     await page.addInitScript(() => {
@@ -67,6 +67,7 @@ describe('routes', () => {
     await page.goto(`${baseUrl()}/#/`);
     await page.reload();
     await page.locator('[data-cy="calculator-submit"]').waitFor({ timeout: 20000 });
+    await page.keyboard.press('Shift');
     await page.waitForFunction(() => (window as unknown as { __hasTrackingRules: () => boolean }).__hasTrackingRules());
     await context.close();
   });

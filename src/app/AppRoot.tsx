@@ -9,7 +9,7 @@ import type { Dispatch } from 'redux';
 import Box from '@mui/material/Box';
 import CssBaseline from '@mui/material/CssBaseline';
 import { onDemandComponent } from '../common/helpers/onDemandComponent';
-import { opensOnFirstScreen } from './routes/firstScreenPath';
+import { drawnWithoutTable } from './routes/firstScreenPath';
 import { SnackbarHost } from '../common/helpers/snackbarHost';
 import { Loader } from '../common/loader';
 import { NavigationBar } from '../common/navigation/NavigationBar';
@@ -36,12 +36,13 @@ export interface AppRootProps extends AppRootStateProps, RouterProps {
   intl: IntlShape;
 }
 
-// The tracking screens' global rules come with the route table's script,
-// once the calculator is painted; every other screen waits for the table,
-// so there they are in before the screen's own code arrives.
-const TrackingStyles = onDemandComponent(() => import('./routes/appRoutes').then((table) => table.TrackingStyles), {
-  loadOn: 'paint',
-  neededNow: () => !opensOnFirstScreen(window.location.hash),
+// The tracking screens' global rules come with the route table's script:
+// at the user's first move, or as soon as another path shows (this root
+// redraws on each move). Every other screen waits for the table, so there
+// they are in before the screen's own code arrives.
+const TrackingStyles = onDemandComponent<{ path: string }>(() => import('./routes/appRoutes').then((table) => table.TrackingStyles), {
+  loadOn: 'interaction',
+  neededNow: ({ path }) => !drawnWithoutTable(path),
 });
 
 interface AppRootState {
@@ -85,7 +86,7 @@ export class AppRootView extends Component<AppRootProps, AppRootState> {
       <AppStyleCache>
         <LightThemeScope>
           <CssBaseline />
-          <TrackingStyles />
+          <TrackingStyles path={this.props.router.location.pathname} />
           <SnackbarHost maxSnack={3}>
             <Loader>
               <NavigationBar history={this.props.history}>

@@ -80,6 +80,28 @@ describe('the app router', () => {
     expect(probe.calculatorMounts).toBe(1);
   });
 
+  it.each([
+    ['the first pointer-down', () => document.body.dispatchEvent(new Event('pointerdown', { bubbles: true }))],
+    ['the first key', () => document.body.dispatchEvent(new KeyboardEvent('keydown', { bubbles: true }))],
+    ['a screen asked for ahead', async () => {
+      const { preloadRoute } = await import('../../common/routing/routePaths');
+      preloadRoute('/tracking');
+    }],
+  ])('fetches the table at %s, not at the paint nor at the move to the localised calculator path', async (_name, intent) => {
+    const { AppRouter, loadedRouteTable } = await freshRouter('#/');
+    render(<AppRouter />);
+    await act(async () => probe.navigate!('/calcular-correios'));
+    paint();
+    probe.openTable();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(loadedRouteTable()).toBeNull();
+    expect(screen.getByText('Calcular frete')).toBeInTheDocument();
+    await act(async () => intent());
+    await vi.waitFor(() => expect(loadedRouteTable()).not.toBeNull());
+    expect(screen.getByText('Calcular frete')).toBeInTheDocument();
+    expect(probe.calculatorMounts).toBe(1);
+  });
+
   it('the table answers "/" with the same components at the same depths as the first screen', async () => {
     const { firstScreenMatches, loadRouteTable } = await freshRouter('#/');
     probe.openTable();
@@ -150,7 +172,7 @@ describe('fetching the table', () => {
       await vi.advanceTimersByTimeAsync(1);
       expect(fetch).toHaveBeenCalledTimes(3);
       expect(result).toBe('table');
-      expect(log).toHaveBeenCalledWith('route table', expect.any(Error));
+      expect(log).toHaveBeenCalledWith('code fetch', expect.any(Error));
     } finally {
       log.mockRestore();
       vi.useRealTimers();

@@ -4,21 +4,9 @@
 // real screen replaces its stand-in. A screen's code comes with the
 // reducers of the slices it dispatches into (joinSlices).
 import { onDemandComponent } from '../../common/helpers/onDemandComponent';
-import type { SharedParts } from '../../common/routing/routePaths';
-import { joinSlices, type LazySliceKey } from '../store';
+import { CEP, CONTACT, SIGNED_IN, TRACKING, withSlices } from './sharedParts';
 
-/** `load`, with these slices joined before the module is handed over. */
-function withSlices<T>(slices: readonly LazySliceKey[], load: () => Promise<T>): () => Promise<T> {
-  return () => Promise.all([load(), joinSlices(slices)]).then(([loaded]) => loaded);
-}
-
-// The account, labels, checkout and sign-in screens call into each other's
-// slices (a sign-in edits the order's e-mail, the labels look parcels up,
-// the addresses look postcodes up), so they bring all of them.
-const SIGNED_IN: readonly LazySliceKey[] = ['account', 'authentication', 'cep', 'order', 'tracking'];
-const TRACKING: readonly LazySliceKey[] = ['tracking'];
-const CEP: readonly LazySliceKey[] = ['cep'];
-const CONTACT: readonly LazySliceKey[] = ['contact'];
+export { Package, sharedParts } from './sharedParts';
 
 export { default as CalculatorPage } from '../../calculator/page';
 export const HowItWorksModal = onDemandComponent(() => import('../../help/frames/HowItWorksModal'));
@@ -37,7 +25,6 @@ export const ContactDefaultPage = onDemandComponent(withSlices(CONTACT, () => im
 export const CepDefaultPage = onDemandComponent(withSlices(CEP, () => import('../../cep/page/DefaultPage')));
 
 export const TrackingDefaultPage = onDemandComponent(withSlices(TRACKING, () => import('../../tracking/home/TrackingHome')));
-export const Package = onDemandComponent(withSlices(TRACKING, () => import('../../tracking/package/Package')));
 
 const integrations = withSlices(SIGNED_IN, () => import('../../integrations'));
 export const IntegrationsPage = onDemandComponent(() => integrations().then((m) => m.IntegrationsPage));
@@ -71,18 +58,3 @@ export const AccountProfile = onDemandComponent(() => account().then((m) => m.Pr
 export const EditEmail = onDemandComponent(() => account().then((m) => m.EditEmail));
 export const EditPhone = onDemandComponent(() => account().then((m) => m.EditPhone));
 export const EditCnpj = onDemandComponent(() => account().then((m) => m.EditCnpj));
-
-// Parts of one area drawn inside another's screens, by name (routePaths' PartAt).
-export const sharedParts = {
-  homeBanner: onDemandComponent(() => import('../../help/engagement/Banner')),
-  // Its code (with the feedback form) only once the prompt is to show.
-  ratingPrompt: onDemandComponent(() => import('../../help/engagement/RatingPrompt'), {
-    loadOn: 'need',
-    neededNow: (props: { showRating?: boolean }) => Boolean(props.showRating),
-  }),
-  registerDialog: onDemandComponent(() => import('../../help/engagement/RegisterDialog')),
-  cepSearchByAddress: onDemandComponent(withSlices(CEP, () => import('../../cep/search/SearchByAddress'))),
-  // The label's parcel and the help dialog over the label details.
-  trackingPackage: Package,
-  supportModal: onDemandComponent(withSlices(CONTACT, () => import('../../help/support/SupportModal'))),
-} satisfies SharedParts;

@@ -5,6 +5,7 @@ import { relayRequest } from '../../common/redux/push';
 import { resetChatForTests } from '../../common/chat/openHuggyChat';
 import { installFakeBridge } from '../../testing/fakeBridge';
 import type { AppHistory } from '../../common/routing/withRouter';
+import { isOpenableAppPath } from '../routes/appRoutes';
 import { addNativePushListeners, handlePushTap, nextLocalNotificationId, pushTarget, type PushHandlingContext } from './push';
 
 function context(pathname = '/') {
@@ -39,7 +40,7 @@ describe('push targets', () => {
     ['', null],
     [undefined, null],
   ])('%s leads to %o', (url, target) => {
-    expect(pushTarget(url, ['ajuda.zanvio.example'])).toEqual(target);
+    expect(pushTarget(url, ['ajuda.zanvio.example'], isOpenableAppPath)).toEqual(target);
   });
 });
 
@@ -75,7 +76,7 @@ describe('push taps', () => {
     const { ctx, pushed, actions } = context();
     handlePushTap(ctx, { actionId: 'tap', notification: { data: { go_to_url: '/minhas-etiquetas', action: 'open_huggy_chat', show_notification: 'false', title: 'Oi' } } });
     await flush(30);
-    expect(pushed).toEqual(['/minhas-etiquetas']);
+    await vi.waitFor(() => expect(pushed).toEqual(['/minhas-etiquetas']));
     const types = actions.map((a) => a.type);
     expect(types).toContain('COMMON_OPEN_HUGGY_CHAT_BEGIN');
     expect(types).toContain('COMMON_PUSH_FOREGROUND_NOTIFICATION_BEGIN');
@@ -124,7 +125,8 @@ describe('phone push listeners', () => {
     ]);
     const { ctx, pushed } = context();
     for (const tap of taps) handlePushTap(ctx, tap);
-    expect(pushed).toEqual(['/minhas-etiquetas', '/minhas-etiquetas']);
+    // The path is checked against the route table, which may still be on its way.
+    await vi.waitFor(() => expect(pushed).toEqual(['/minhas-etiquetas', '/minhas-etiquetas']));
   });
 
   it('never gives two local notifications the same id, even in the same instant', () => {

@@ -9,9 +9,8 @@ import { getBackend } from '../../platform/backend';
 import { getBridge, type PluginListenerHandle } from '../../platform/bridge';
 import type { AnyAction } from '../../store/conventions';
 import { buildEnvironment } from '../../platform/environment';
-import { isOpenableAppPath } from '../routes/appRoutes';
 import type { AppHistory } from '../../common/routing/withRouter';
-import { isRelativeAppPath } from './windowMessages';
+import { isOpenablePath, isRelativeAppPath } from './windowMessages';
 import { asRecord } from '../../../contracts/records';
 
 /** The chat screen's path: a tap made there needs no re-send. */
@@ -31,13 +30,14 @@ export type PushTarget = { kind: 'window'; url: string } | { kind: 'path'; path:
 
 /**
  * An https address on an allowed host opens a window; a relative path that a
- * screen answers is followed; anything else (other schemes, other hosts) is dropped.
+ * screen answers (`isOpenable`, the route table's answer) is followed;
+ * anything else (other schemes, other hosts) is dropped.
  */
-export function pushTarget(goToUrl: unknown, allowedHosts: readonly string[] = buildEnvironment.pushLinkHosts): PushTarget {
+export function pushTarget(goToUrl: unknown, allowedHosts: readonly string[], isOpenable: (pathname: string) => boolean): PushTarget {
   if (typeof goToUrl !== 'string' || goToUrl === '' || goToUrl === 'false') return null;
   if (isRelativeAppPath(goToUrl)) {
     const { pathname } = new URL(goToUrl, 'https://app.invalid');
-    return isOpenableAppPath(pathname) ? { kind: 'path', path: goToUrl } : null;
+    return isOpenable(pathname) ? { kind: 'path', path: goToUrl } : null;
   }
   try {
     const url = new URL(goToUrl);
@@ -50,10 +50,19 @@ export function pushTarget(goToUrl: unknown, allowedHosts: readonly string[] = b
 }
 
 function follow(ctx: PushHandlingContext, goToUrl: unknown): void {
-  const target = pushTarget(goToUrl);
+  // A window opens at once, inside the tap; a path waits for the route table.
+  const target = pushTarget(goToUrl, buildEnvironment.pushLinkHosts, () => true);
   if (!target) return;
-  if (target.kind === 'window') window.open(target.url, '_blank', 'noopener');
-  else ctx.getHistory().push(target.path);
+  if (target.kind === 'window') {
+    window.open(target.url, '_blank', 'noopener');
+    return;
+  }
+  const { pathname } = new URL(target.path, 'https://app.invalid');
+  isOpenablePath(pathname)
+    .then((openable) => {
+      if (openable) ctx.getHistory().push(target.path);
+    })
+    .catch((e: unknown) => console.log('push path', e));
 }
 
 function openChatFromPush(ctx: PushHandlingContext, from: Record<string, unknown> | undefined): void {

@@ -12,7 +12,6 @@ import type { AppRootProps } from '../AppRoot';
 import { commonActions } from '../../common/redux/actions';
 import { bindActions, type AppDispatch, type BoundActions } from '../../store/hooks';
 import { buildEnvironment } from '../../platform/environment';
-import { isOpenableAppPath } from '../routes/appRoutes';
 import { backButtonOutcome } from './backButton';
 import { listenConnectivity } from './connectivity';
 import { getDeviceInfo, setDeviceInfo, type DeviceInfo } from '../../platform/device';
@@ -38,7 +37,9 @@ import { isPhone, networkPlugin, pushPlugin, safely } from '../../platform/plugi
 import { createRemoteConfigRefresher, type RemoteConfigRefresher } from './remoteConfigRefresh';
 import { buildUserDeviceInfo, mergeUserWrite, pushTokenChange } from './userDeviceInfo';
 import { startSlowConnectionWatchdog } from './watchdog';
-import { interpretWindowMessage } from './windowMessages';
+import { interpretWindowMessage, isOpenablePath } from './windowMessages';
+import { fetchUntilIn } from '../routes/fetchUntilIn';
+import { provideSharedParts } from '../../common/routing/routePaths';
 
 /** What the list needs of the root component. */
 export interface StartUpHost {
@@ -98,6 +99,9 @@ export class StartUpList {
   }
 
   async run(): Promise<void> {
+    // The parts other areas draw on the calculator (the home banner) come
+    // apart from the route table, which waits for the user's first move.
+    void fetchUntilIn(() => import('../routes/sharedParts')).then((module) => provideSharedParts(module.sharedParts));
     let device: DeviceInfo;
     try {
       device = await readDeviceInfo();
@@ -302,14 +306,21 @@ export class StartUpList {
   };
 
   handleWindowMessage = (event: MessageEvent): void => {
+    // Read without the route table first: only a path to open needs it.
     const action = interpretWindowMessage(event, {
       allowedOrigins: buildEnvironment.embeddedPageOrigins,
-      isOpenableAppPath,
+      isOpenableAppPath: () => true,
     });
     if (!action) return;
     const { history } = this.host.props;
-    if (action.kind === 'push') history.push(action.url);
-    else if (action.kind === 'goBack') history.goBack();
+    if (action.kind === 'push') {
+      const { url } = action;
+      isOpenablePath(url.split(/[?#]/)[0])
+        .then((openable) => {
+          if (openable) this.host.props.history.push(url);
+        })
+        .catch((e: unknown) => console.log('window message path', e));
+    } else if (action.kind === 'goBack') history.goBack();
     else openChat(this.host.props.dispatch, this.storedUserInfos, 'ExternalAppPage');
   };
 }

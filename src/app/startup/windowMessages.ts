@@ -9,6 +9,15 @@ export interface WindowMessageRules {
   isOpenableAppPath(path: string): boolean;
 }
 
+/**
+ * Whether a screen answers the path and may be opened from outside. The
+ * route table decides; it is fetched here when it is not in yet (this runs
+ * on a tap or a message, long after the first screen).
+ */
+export function isOpenablePath(pathname: string): Promise<boolean> {
+  return import('../routes/appRoutes').then((table) => table.isOpenableAppPath(pathname));
+}
+
 function originOf(value: string): string | null {
   try {
     const origin = new URL(value).origin;

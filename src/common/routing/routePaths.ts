@@ -2,7 +2,7 @@
 // reaches another area's screens only through this module: by path, to push
 // it, fetch it ahead or draw it in place (a page shown as a modal), never by
 // importing the screen or the route table. The app hands its route table
-// over once its table is in (after the first screen), so this module imports
+// over once its table is in (on the user's first move), so this module imports
 // nothing above it; what draws or fetches a screen before that waits for it.
 // Parts of one area drawn inside another's screens (not routes of their own,
 // such as the home banner) are handed over the same way and drawn by name.
@@ -63,10 +63,20 @@ export function screenAt(path: string): ComponentType<never> | undefined {
   return resolveScreen?.(path);
 }
 
+// The app's table comes on intent: a screen asked for ahead fetches it.
+let fetchScreens = (): void => undefined;
+
+/** Called by the app, before the first screen is painted, with what fetches its route table. */
+export function provideScreensFetch(fetch: () => void): void {
+  fetchScreens = fetch;
+}
+
 /** Fetches the screens at these paths ahead, once the app's table is in; a path without a screen is skipped. */
 export function preloadScreens(paths: readonly string[]): Promise<void> {
   const fetchAll = () => Promise.all(paths.map((path) => (screenAt(path) as Preloadable | undefined)?.preload?.())).then(() => undefined);
-  return resolveScreen ? fetchAll() : screensIn.then(fetchAll);
+  if (resolveScreen) return fetchAll();
+  fetchScreens();
+  return screensIn.then(fetchAll);
 }
 
 /** Starts fetching the screen at `path` in the background; a failure is only logged. */
