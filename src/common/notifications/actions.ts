@@ -19,7 +19,7 @@ export type { NotificationSnapshotChanges } from './backendActions';
 export { newNotificationsQuery } from './query';
 
 // The slice's reducer joins with the work, before anything is dispatched into it.
-const work = onDemand(() => Promise.all([import('./backendActions'), joinSlice('notifications')]).then(([m]) => m));
+const work = onDemand(() => Promise.all([import('../sessionStartParts'), joinSlice('notifications')]).then(([m]) => m.notificationsBackend));
 
 /** Starts the live query of the signed-in user's unread notifications. */
 export function listenNewNotifications(): Thunk<NotificationSnapshotChanges> {

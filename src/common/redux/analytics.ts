@@ -83,7 +83,7 @@ export function logAppsFlyerEvent(name: string, values: Record<string, unknown> 
 }
 
 /** The device's public address (ipify.ts, loaded at the first lookup). */
-export const ipifyGetIp = thunksOnDemand(() => import('./ipify'))('ipifyGetIp');
+export const ipifyGetIp = thunksOnDemand(() => import('../sessionStartParts').then((m) => m.ipify))('ipifyGetIp');
 
 export const dismissIpifyGetIpError = dismissCreator(COMMON_IPIFY_GET_IP);
 

@@ -22,7 +22,7 @@ export {
 export const firstRunRemoteConfig: Record<string, unknown> = { tag_orders_limit: { tag_orders_limit: 5 } };
 
 // The reads load at their first use.
-const work = onDemand(() => import('./remoteConfigBackend'));
+const work = onDemand(() => import('../sessionStartParts').then((m) => m.remoteConfigBackend));
 
 /** Fetches and activates the configuration. */
 export function initRemoteConfig(): Thunk<Record<string, string>> {

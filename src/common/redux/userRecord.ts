@@ -22,7 +22,7 @@ export {
 import { COMMON_FIREBASE_LISTEN_USER_PROPERTIES, COMMON_FIREBASE_UPDATE_USER_PROPERTIES, UNLISTEN } from './userRecordTerms';
 
 // The work behind these creators loads on first use.
-const work = onDemand(() => import('./userRecordBackend'));
+const work = onDemand(() => import('../sessionStartParts').then((m) => m.userRecordBackend));
 
 /**
  * Starts the live listener on the signed-in user's record. Resolves with the
