@@ -45,6 +45,9 @@ const TrackingStyles = onDemandComponent<{ path: string }>(() => import('./route
   neededNow: ({ path }) => !drawnWithoutTable(path),
 });
 
+/** Settles once the tracking rules' code is in, so the root draws them in its first pass. */
+export const preloadTrackingStyles = (): Promise<void> => TrackingStyles.preload();
+
 interface AppRootState {
   hasInternetConnection: boolean;
 }

@@ -27,6 +27,7 @@ async function freshRouter(hash: string) {
   vi.doMock('../AppRoot', async () => {
     const { Outlet, useNavigate } = await import('../../common/routing/routerCore');
     return {
+      preloadTrackingStyles: () => Promise.resolve(),
       AppRoot: function Root() {
         probe.navigate = useNavigate();
         return (
