@@ -4,8 +4,10 @@
 // - first screen: the scripts the page loads before its first paint (the
 //   entry, its static imports and the page's module preloads);
 // - until idle: those and what the calculator fetches once painted while the
-//   visitor has not touched anything yet (the start-up list, the bottom bar,
-//   the home banner and the backend adapter), in bytes and in requests;
+//   visitor has not touched anything yet (the start-up list, the app's
+//   services, the parts other areas draw on the calculator, the bottom bar,
+//   the home banner, the backend adapter and the session start's work), in
+//   bytes and in requests;
 // - cloud build: the same with the cloud adapter, which brings the backend
 //   SDK's app and sign-in parts (its other parts load with the first
 //   feature that calls them).
@@ -19,11 +21,14 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 const ROOT = path.resolve(__dirname, '..');
 const VITE = path.join(ROOT, 'node_modules', 'vite', 'bin', 'vite.js');
-const BUDGET = { local: 1.45, idle: 2, idleRequests: 30, cloud: 1.75 };
+const BUDGET = { local: 1.2, idle: 2, idleRequests: 30, cloud: 1.5 };
 
 /** What the calculator fetches once painted, before any touch or key (module ids as the manifest names them). */
 export const AFTER_PAINT = [
   'src/app/startup/startUpList.ts',
+  'src/app/AppServices.tsx',
+  'src/app/routes/sharedParts.ts',
+  'src/common/sessionStartParts.ts',
   'src/common/navigation/BottomBar.tsx',
   'src/calculator/page/EngagementSlots.tsx',
   'src/help/engagement/Banner.tsx',
@@ -35,8 +40,18 @@ const CLOUD = { VITE_FIREBASE_API_KEY: 'bench', VITE_FIREBASE_PROJECT_ID: 'bench
 
 interface ManifestChunk {
   file: string;
+  name?: string;
   isEntry?: boolean;
   imports?: string[];
+}
+
+/** The chunk of a module id: its own entry, or the shared chunk named after it ("_name-hash.js"). */
+export function chunkOf(manifest: Record<string, ManifestChunk>, id: string): ManifestChunk {
+  if (manifest[id]) return manifest[id];
+  const name = path.basename(id).replace(/\.[^.]+$/, '');
+  const shared = Object.entries(manifest).filter(([key, chunk]) => key.startsWith('_') && chunk.name === name);
+  if (shared.length !== 1) throw new Error(`${id} is not a chunk of this build`);
+  return shared[0][1];
 }
 
 function build(outDir: string, extraArgs: string[], env: Record<string, string>): void {
@@ -54,11 +69,8 @@ export function firstPaintScripts(html: string, manifest: Record<string, Manifes
   const files = new Set<string>();
   for (const m of html.matchAll(/<script\b[^>]*\btype="module"[^>]*\bsrc="([^"]+)"/g)) files.add(m[1].replace(/^\//, ''));
   for (const m of html.matchAll(/<link\b[^>]*\brel="modulepreload"[^>]*\bhref="([^"]+)"/g)) files.add(m[1].replace(/^\//, ''));
-  // Modules fetched later (by their manifest ids), with their own static imports.
-  for (const key of later) {
-    if (!manifest[key]) throw new Error(`${key} is not a chunk of this build`);
-    files.add(manifest[key].file);
-  }
+  // Modules fetched later (by their module ids), with their own static imports.
+  for (const id of later) files.add(chunkOf(manifest, id).file);
   const byFile = new Map(Object.entries(manifest).map(([key, chunk]) => [chunk.file, key]));
   const pending = [...files];
   while (pending.length) {
@@ -117,6 +129,9 @@ describe('first-screen script bytes', () => {
     // A module fetched later adds itself and what it imports, once.
     expect(firstPaintScripts(html, manifest, ['src/late.tsx'])).toEqual(['assets/a.js', 'assets/b.js', 'assets/index.js', 'assets/late.js', 'assets/pre.js']);
     expect(() => firstPaintScripts(html, manifest, ['src/gone.tsx'])).toThrow('src/gone.tsx is not a chunk of this build');
+    // A module that shares a chunk is found by the chunk's name.
+    const shared = { ...manifest, '_parts-x1.js': { file: 'assets/parts-x1.js', name: 'parts', imports: ['_b.js'] } };
+    expect(firstPaintScripts(html, shared, ['src/app/parts.ts'])).toContain('assets/parts-x1.js');
   });
 
   it(`stays within ${BUDGET.local} times the reference page`, () => {

@@ -30,6 +30,7 @@ import { PageAppBar } from '../../common/appbar/PageAppBar';
 import NotificationsIcon from '@mui/icons-material/Notifications';
 import { notificationsBellLabel } from '../../common/notifications/bellLabel';
 import type { NotificationBadgeProps } from '../../common/notifications/NotificationBadge';
+import { BADGE_ROOT_STYLE } from '../../common/components/badgeStandIn';
 import { withIntl } from '../form/withIntl';
 import type { BannerSlotProps, RatingPromptSlotProps } from './EngagementSlots';
 import { whiteLogo } from './logo';
@@ -44,10 +45,9 @@ const RatingPrompt = onDemandComponent<RatingPromptSlotProps>(() => loadEngageme
 // Nobody has an unread count at the first paint (it comes from the backend
 // after the sign-in), so the bell is drawn as MUI's badge draws it without
 // one, and the badge's code comes only once there is a count to show.
-const BADGE_ROOT = { position: 'relative', display: 'inline-flex', verticalAlign: 'middle', flexShrink: 0 } as const;
 function BellWithoutCount() {
   return (
-    <Box component="span" className="MuiBadge-root" sx={BADGE_ROOT} data-cy="notification-badge" data-count={0}>
+    <Box component="span" className="MuiBadge-root" sx={BADGE_ROOT_STYLE} data-cy="notification-badge" data-count={0}>
       <NotificationsIcon />
     </Box>
   );

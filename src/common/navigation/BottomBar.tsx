@@ -4,7 +4,7 @@
 // so that the press finds it in.
 import type { ReactNode } from 'react';
 import { useIntl } from '../intl/messages';
-import Badge from '@mui/material/Badge';
+import Box from '@mui/material/Box';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import type { SxProps, Theme } from '@mui/material/styles';
@@ -13,6 +13,8 @@ import LocalOfferOutlined from '@mui/icons-material/LocalOfferOutlined';
 import LocalShippingOutlined from '@mui/icons-material/LocalShippingOutlined';
 import ManageSearch from '@mui/icons-material/ManageSearch';
 import PersonOutlineOutlined from '@mui/icons-material/PersonOutlineOutlined';
+import { BADGE_ROOT_STYLE } from '../components/badgeStandIn';
+import { onDemandComponent } from '../helpers/onDemandComponent';
 import { preloadRoute } from '../routing/routePaths';
 import { DarkThemeScope } from '../theme';
 import { CalculatorIcon } from './CalculatorIcon';
@@ -30,6 +32,23 @@ export interface BottomBarProps {
   handlers: TabHandlers;
 }
 
+// The dot shows only with new notifications, which come from the backend
+// after the sign-in: until then the icon is drawn as MUI's badge draws it
+// with the dot hidden, and the badge's code comes with the first dot.
+function ProfileIconWithoutDot() {
+  return (
+    <Box component="span" className="MuiBadge-root" sx={BADGE_ROOT_STYLE} data-cy="navigation-profile-dot">
+      <PersonOutlineOutlined />
+      <span className="MuiBadge-badge MuiBadge-dot MuiBadge-invisible" style={{ position: 'absolute' }} />
+    </Box>
+  );
+}
+const ProfileIcon = onDemandComponent<{ showDot: boolean }>(() => import('./ProfileDot').then((m) => m.ProfileDot), {
+  loadOn: 'need',
+  fallback: ProfileIconWithoutDot,
+  neededNow: (p) => p.showDot,
+});
+
 function tabIcon(key: TabKey, showDot: boolean): ReactNode {
   switch (key) {
     case 'calculator':
@@ -43,17 +62,7 @@ function tabIcon(key: TabKey, showDot: boolean): ReactNode {
     case 'help':
       return <HelpOutlineOutlined />;
     case 'profile':
-      return (
-        <Badge
-          variant="dot"
-          color="error"
-          invisible={!showDot}
-          data-cy="navigation-profile-dot"
-          sx={{ '& .MuiBadge-badge': { top: 6 } }}
-        >
-          <PersonOutlineOutlined />
-        </Badge>
-      );
+      return <ProfileIcon showDot={showDot} />;
   }
 }
 

@@ -218,10 +218,13 @@ describe('the new-notification dot on Perfil', () => {
     [0, false],
     [1, true],
     [12, true],
-  ])('count %s', (count, shown) => {
+  ])('count %s', async (count, shown) => {
     renderBar({ notifications: count === undefined ? {} : { newNotificationsCount: count } });
-    const dot = document.querySelector('[data-cy="navigation-profile-dot"] .MuiBadge-badge')!;
-    expect(dot.classList.contains('MuiBadge-invisible')).toBe(!shown);
+    // The badge's code comes with the first dot; until then the hidden dot is drawn.
+    await vi.waitFor(() => {
+      const dot = document.querySelector('[data-cy="navigation-profile-dot"] .MuiBadge-badge')!;
+      expect(dot.classList.contains('MuiBadge-invisible')).toBe(!shown);
+    });
   });
 });
 
