@@ -242,3 +242,10 @@ export function buildUserInfos(
 export function isPurchaser(infos: Pick<UserInfos, 'open_tag_orders' | 'completed_orders'> | null | undefined): boolean {
   return Boolean(infos) && toCount(infos!.open_tag_orders) + toCount(infos!.completed_orders) > 0;
 }
+
+export type PurchaseCounts = { open_tag_orders?: unknown; completed_orders?: unknown };
+
+/** `isPurchaser` on counts as remote configuration or old records hold them. */
+export function isPurchaserByCounts(counts: PurchaseCounts | null | undefined): boolean {
+  return isPurchaser({ open_tag_orders: Number(counts?.open_tag_orders) || 0, completed_orders: Number(counts?.completed_orders) || 0 });
+}

@@ -1,10 +1,4 @@
 // A purchaser has at least one label, open or completed; the support link
-// and the home banner pick their variant by it.
-import { isPurchaser as profileIsPurchaser } from '../common/userInfos';
-
-export type PurchaseCounts = { open_tag_orders?: unknown; completed_orders?: unknown };
-
-export function isPurchaser(counts: PurchaseCounts | null | undefined): boolean {
-  return profileIsPurchaser({ open_tag_orders: Number(counts?.open_tag_orders) || 0, completed_orders: Number(counts?.completed_orders) || 0 });
-}
-
+// and the home banner pick their variant by it. The test lives with the
+// profile model, whose script the start has already fetched.
+export { isPurchaserByCounts as isPurchaser, type PurchaseCounts } from '../common/userInfos';

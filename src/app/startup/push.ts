@@ -3,7 +3,8 @@
 // while the page is open.
 import type { Dispatch } from 'redux';
 import { openHuggyChat } from '../../common/chat';
-import { pushForegroundNotification, type PushData } from '../../common/redux/push';
+import type { PushData } from '../../common/redux/push';
+import { commonActions } from '../../common/redux/actions';
 import { buildUserInfos, type UserInfos } from '../../common/userInfos';
 import { getBackend } from '../../platform/backend';
 import { getBridge, type PluginListenerHandle } from '../../platform/bridge';
@@ -83,7 +84,7 @@ export function handlePushTap(ctx: PushHandlingContext, event: unknown): void {
   // The profile as it is now: the one read at start may predate a sign-in.
   if (data.action === 'open_huggy_chat') openChatFromPush(ctx, ctx.getCurrentProfile());
   if (data.show_notification === 'false' && ctx.getHistory().location.pathname !== CHAT_PATH) {
-    const run = ctx.dispatch(pushForegroundNotification(data) as never) as unknown as Promise<unknown>;
+    const run = ctx.dispatch(commonActions.pushForegroundNotification(data) as never) as unknown as Promise<unknown>;
     run.catch?.((err: unknown) => console.log('pushForegroundNotification', err));
   }
 }

@@ -2,7 +2,8 @@ import type { AppHistory } from '../../common/routing/withRouter';
 import { handlePushTap, handleWebNotificationClick, type PushHandlingContext } from './push';
 
 const opened = vi.hoisted(() => [] as { profile: Record<string, unknown>; onOpened: unknown; origin: unknown }[]);
-vi.mock('../../common/chat', () => ({
+vi.mock('../../common/chat', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../common/chat')>()),
   openHuggyChat: (profile: Record<string, unknown>, onOpened?: unknown, origin?: unknown) => () => {
     opened.push({ profile, onOpened, origin });
     return Promise.resolve(true);

@@ -1,7 +1,6 @@
 // The root component's start-up list and the handlers it installs. Its code
 // is fetched once the first screen is painted: none of it is needed to
 // draw the form, and the backend it talks to is held until then anyway.
-import { setNativeAnalyticsUserId } from '../../common/analytics/userProperties';
 import { REMOTE_CONFIG_REFRESH_MS } from '../../common/redux/remoteConfig';
 import { reportError } from '../../platform/errorReporting';
 import { appPlugin, getBridge } from '../../platform/bridge';
@@ -270,7 +269,11 @@ export class StartUpList {
     runWhenSignedIn((user) => {
       void this.getRemoteConfigs();
       setInterval(() => void this.getRemoteConfigs(), REMOTE_CONFIG_REFRESH_MS);
-      if (isPhone() && user && typeof user === 'object') setNativeAnalyticsUserId(user.uid);
+      // The user id's setter comes with the session start's script, which this moment loads anyway.
+      if (isPhone() && user && typeof user === 'object')
+        import('../../common/sessionStartParts')
+          .then((m) => m.userProperties.setNativeAnalyticsUserId(user.uid))
+          .catch((e: unknown) => console.log('setNativeAnalyticsUserId', e));
     });
     if (isPhone()) void lockPortrait();
     if (isPhone()) {
