@@ -25,12 +25,9 @@ const BUDGET = { local: 1.2, idle: 2, idleRequests: 30, cloud: 1.5 };
 
 /** What the calculator fetches once painted, before any touch or key (module ids as the manifest names them). */
 export const AFTER_PAINT = [
-  'src/app/startup/startUpList.ts',
-  'src/app/AppServices.tsx',
+  'src/app/paintParts.ts',
   'src/app/routes/sharedParts.ts',
   'src/common/sessionStartParts.ts',
-  'src/common/navigation/BottomBar.tsx',
-  'src/calculator/page/EngagementSlots.tsx',
   'src/help/engagement/Banner.tsx',
 ];
 const ADAPTER = { local: 'src/platform/backend/local/index.ts', cloud: 'src/platform/backend/firebase/index.ts' };

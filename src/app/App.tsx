@@ -11,8 +11,9 @@ import { linkInstallManifest } from './startup/installManifest';
 import { preloadMuiParts } from '../common/components/muiParts';
 import { onDemandComponent } from '../common/helpers/onDemandComponent';
 import { ThemeProviders } from '../common/theme';
+import { loadPaintParts } from './paintPartsSource';
 
-const AppServices = onDemandComponent(() => import('./AppServices'), { loadOn: 'paint' });
+const AppServices = onDemandComponent(() => loadPaintParts().then((m) => m.services), { loadOn: 'paint' });
 
 export function App() {
   useEffect(() => {

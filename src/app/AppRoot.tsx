@@ -20,6 +20,7 @@ import type { AnyAction } from '../store/conventions';
 import { withRouter, type RouterProps } from '../common/routing/withRouter';
 import { afterFirstPaint } from '../common/helpers/afterFirstPaint';
 import type { StartUpList } from './startup/startUpList';
+import { loadPaintParts } from './paintPartsSource';
 import { AppStyleCache, isIos, LightThemeScope } from '../common/theme';
 
 export interface AppRootStateProps {
@@ -65,8 +66,8 @@ export class AppRootView extends Component<AppRootProps, AppRootState> {
     this.mounted = true;
     // Fetched after the first paint: nothing in it draws the first screen.
     afterFirstPaint(() => {
-      import('./startup/startUpList')
-        .then(({ StartUpList }) => {
+      loadPaintParts()
+        .then(({ startUp: { StartUpList } }) => {
           // Read at each use: the start-up steps see the props of the moment.
           const currentProps = () => this.props;
           this.startUpList = new StartUpList({

@@ -38,10 +38,10 @@ export default tseslint.config(
     },
   },
   {
-    // These types open empty: each slice, shared part or in-place screen adds
-    // itself to them by declaration merging.
+    // These types open empty: each slice, shared part, in-place screen or
+    // after-paint part adds itself to them by declaration merging.
     basePath: root,
-    files: ['src/store/rootState.ts', 'src/common/routing/routePaths.ts'],
+    files: ['src/store/rootState.ts', 'src/common/routing/routePaths.ts', 'src/common/helpers/paintParts.ts'],
     rules: { '@typescript-eslint/no-empty-object-type': ['error', { allowInterfaces: 'always' }] },
   },
 );

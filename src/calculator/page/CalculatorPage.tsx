@@ -33,11 +33,13 @@ import type { NotificationBadgeProps } from '../../common/notifications/Notifica
 import { BADGE_ROOT_STYLE } from '../../common/components/badgeStandIn';
 import { withIntl } from '../form/withIntl';
 import type { BannerSlotProps, RatingPromptSlotProps } from './EngagementSlots';
+import type * as EngagementModule from './EngagementSlots';
+import { paintPart } from '../../common/helpers/paintParts';
 import { whiteLogo } from './logo';
 import { CampaignBannerSlot, ResultsSlot } from './resultModules';
 
 // One request for the module that holds both widgets; a failed one is made again at the next use.
-const engagementModule = onDemand(() => import('./EngagementSlots'));
+const engagementModule = onDemand(() => paintPart('engagement'));
 const loadEngagement = () => engagementModule.load();
 const Banner = onDemandComponent<BannerSlotProps>(() => loadEngagement().then((m) => ({ default: m.BannerSlot })));
 const RatingPrompt = onDemandComponent<RatingPromptSlotProps>(() => loadEngagement().then((m) => ({ default: m.RatingPromptSlot })));
@@ -258,3 +260,9 @@ const Wrapped = withMedia(
 );
 
 export const CalculatorPage = connect(mapStateToProps, mapDispatchToProps)(Wrapped as never) as unknown as ComponentType<object>;
+
+declare module '../../common/helpers/paintParts' {
+  interface PaintParts {
+    engagement: typeof EngagementModule;
+  }
+}

@@ -16,6 +16,8 @@ import { barTransition, initialBarState } from './barState';
 import { NavigationBarContext, type NavigationBarControls } from './NavigationBarContext';
 import { onDemandComponent } from '../helpers/onDemandComponent';
 import type { TabBarProps } from './BottomBar';
+import type * as BottomBarModule from './BottomBar';
+import { paintPart } from '../helpers/paintParts';
 
 /** The keyboard plugin's show and hide events, by our own interface. */
 export interface KeyboardEventsPlugin {
@@ -31,7 +33,7 @@ export interface NavigationBarProps {
 }
 
 // Fetched when first drawn, with the tabs' rules; until it is in, nothing is drawn.
-export const DrawnBar = onDemandComponent<TabBarProps>(() => import('./BottomBar').then((m) => m.TabBar), {
+export const DrawnBar = onDemandComponent<TabBarProps>(() => paintPart('tabBar').then((m) => m.TabBar), {
   loadOn: 'need',
   neededNow: () => true,
 });
@@ -131,3 +133,9 @@ export function NavigationBar({ children }: NavigationBarProps) {
 }
 
 export default NavigationBar;
+
+declare module '../helpers/paintParts' {
+  interface PaintParts {
+    tabBar: typeof BottomBarModule;
+  }
+}
