@@ -2,8 +2,12 @@
 // PartAt). They are handed over once the first screen is painted, apart
 // from the route table: the calculator draws some of them (the home banner)
 // whether or not the user ever moves on.
+import { createElement } from 'react';
 import { onDemandComponent } from '../../common/helpers/onDemandComponent';
 import type { SharedParts } from '../../common/routing/routePaths';
+import type { BannerProps } from '../../help/engagement/Banner';
+import { useSelector } from '../../store/bindings';
+import type { RootState } from '../../store/rootState';
 import { joinSlices, type LazySliceKey } from '../store';
 
 /** `load`, with these slices joined before the module is handed over. */
@@ -21,8 +25,18 @@ export const CONTACT: readonly LazySliceKey[] = ['contact'];
 
 export const Package = onDemandComponent(withSlices(TRACKING, () => import('../../tracking/package/Package')));
 
+const BannerCode = onDemandComponent<BannerProps>(() => import('../../help/engagement/Banner'), { loadOn: 'need', neededNow: () => true });
+
+const listsSomething = (v: unknown) => (Array.isArray(v) ? v.length > 0 : typeof v === 'object' && v !== null && Object.keys(v).length > 0);
+
+/** The banner's code comes only once remote configuration lists a banner. */
+function HomeBanner(props: BannerProps) {
+  const banners = useSelector((s: RootState) => s.common.remoteConfig?.banners);
+  return listsSomething(banners) ? createElement(BannerCode, props) : null;
+}
+
 export const sharedParts = {
-  homeBanner: onDemandComponent(() => import('../../help/engagement/Banner')),
+  homeBanner: HomeBanner,
   // Its code (with the feedback form) only once the prompt is to show.
   ratingPrompt: onDemandComponent(() => import('../../help/engagement/RatingPrompt'), {
     loadOn: 'need',
