@@ -27,7 +27,7 @@ afterEach(() => {
 });
 
 describe('the list', () => {
-  it('shows every available service in order with its deadline and prices', () => {
+  it('shows every available service in order with its deadline and prices', async () => {
     setup();
     const codes = allByCy('calculator-service').map((el) => el.dataset.code);
     expect(codes).toEqual(['03220', '03298', '90001', '10014']);
@@ -45,7 +45,9 @@ describe('the list', () => {
     expect(screen.queryByText('Mini Envios')).toBeNull();
     expect(document.querySelector('[data-cy="calculator-results"]')).toHaveTextContent('3. Escolha');
     expect(screen.getByAltText('levelBadge')).toBeInTheDocument();
-    expect(preloadOrderScreens).toHaveBeenCalled();
+    // The order screens are fetched ahead once the prices are painted, not in the same frame.
+    expect(preloadOrderScreens).not.toHaveBeenCalled();
+    await waitFor(() => expect(preloadOrderScreens).toHaveBeenCalledTimes(1));
   });
 
   it('without any discount: three columns, no choice, no order controls even at the limit', () => {

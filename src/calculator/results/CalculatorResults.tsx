@@ -22,6 +22,7 @@ import type { RootState } from '../../store/rootState';
 import { LimitIncreaseModal } from '../order/LimitIncreaseModal';
 import { dropOffChoice, orderStop, runSignInGate, EXTRA_TAX_WARNING_PATH } from '../order/orderRoad';
 import { preloadOrderScreens } from '../order/orderScreens';
+import { afterFirstPaint } from '../../common/helpers/afterFirstPaint';
 import { SellerDialog } from '../order/SellerDialog';
 import { ZanPointModal } from '../order/ZanPointModal';
 import { ZanPointSummary } from '../zanPoint/ZanPointSummary';
@@ -105,7 +106,9 @@ export class CalculatorResultsView extends Component<CalculatorResultsProps, Cal
   state: CalculatorResultsState = { ...initialResultsState };
 
   componentDidMount() {
-    preloadOrderScreens();
+    // After the prices are on the glass: evaluating those screens' modules
+    // held back the results' own paint.
+    afterFirstPaint(preloadOrderScreens);
     document.addEventListener('backbutton', this.handleBackButton);
   }
 
