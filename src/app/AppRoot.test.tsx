@@ -32,8 +32,11 @@ function Page({ name }: { name: string }) {
   return <p>{name}</p>;
 }
 
-function mount(initialEntries: (string | { pathname: string; state?: unknown })[]) {
-  const store = configureStore({ reducer: rootReducer, middleware: (d) => d({ serializableCheck: false, immutableCheck: false }) });
+type TestStore = ReturnType<typeof newStore>;
+
+const newStore = () => configureStore({ reducer: rootReducer, middleware: (d) => d({ serializableCheck: false, immutableCheck: false }) });
+
+function mount(initialEntries: (string | { pathname: string; state?: unknown })[], store: TestStore = newStore()) {
   const routes: RouteObject[] = [
     {
       path: '/',
@@ -60,8 +63,10 @@ function mount(initialEntries: (string | { pathname: string; state?: unknown })[
       </Provider>
     </IntlProvider>,
   );
-  return { location: () => seen.location! };
+  return { location: () => seen.location!, store };
 }
+
+const trackingListenerStarted = (handle: () => void) => ({ type: 'TRACKING_LISTEN_TRACKING_COLLECTION_SUCCESS', listenerKey: handle });
 
 describe('AppRoot start-up', () => {
   const exitApp = vi.fn(async () => undefined);
@@ -79,6 +84,7 @@ describe('AppRoot start-up', () => {
     startSession();
     buildEnvironment.embeddedPageOrigins.splice(0, Infinity, ORIGIN);
     delete (window as { devicereadyfired?: boolean }).devicereadyfired;
+    deviceReady = 0;
     setDeviceInfo(undefined);
     document.addEventListener('deviceready', onDeviceReady);
     installFakeBridge(
@@ -144,5 +150,20 @@ describe('AppRoot start-up', () => {
     expect(await screen.findByText('calculator')).toBeInTheDocument();
     post('goBack');
     expect(await screen.findByText('help')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['stops the parcel listener held when the root mounted', true],
+    // A tracking screen opened by a deep link starts its listener before the start-up list runs.
+    ['leaves running the one a screen started since', false],
+  ])('%s', async (_name, heldAtMount) => {
+    const handle = vi.fn();
+    const store = newStore();
+    if (heldAtMount) store.dispatch(trackingListenerStarted(handle));
+    mount(['/'], store);
+    if (!heldAtMount) store.dispatch(trackingListenerStarted(handle));
+    await waitFor(() => expect(deviceReady).toBe(1));
+    expect(handle).toHaveBeenCalledTimes(heldAtMount ? 1 : 0);
+    await waitFor(() => expect(store.getState().tracking.tracksListenerKey).toBe(heldAtMount ? null : handle));
   });
 });

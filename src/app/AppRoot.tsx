@@ -64,6 +64,7 @@ export class AppRootView extends Component<AppRootProps, AppRootState> {
   componentDidMount() {
     if (this.mounted) return;
     this.mounted = true;
+    const tracksListenerKeyAtStart = this.props.tracking?.tracksListenerKey;
     // Fetched after the first paint: nothing in it draws the first screen.
     afterFirstPaint(() => {
       loadPaintParts()
@@ -75,6 +76,7 @@ export class AppRootView extends Component<AppRootProps, AppRootState> {
               return currentProps();
             },
             setConnection: (connected) => this.setState({ hasInternetConnection: connected }),
+            tracksListenerKeyAtStart,
           });
           return this.startUpList.run();
         })

@@ -43,6 +43,12 @@ import { provideSharedParts } from '../../common/routing/routePaths';
 /** What the list needs of the root component. */
 export interface StartUpHost {
   readonly props: AppRootProps;
+  /**
+   * The parcel listener's handle as the root found it when it mounted. The
+   * list runs after the first paint, by when a tracking screen opened by a
+   * deep link may have started a listener of its own, which is not stopped.
+   */
+  readonly tracksListenerKeyAtStart: unknown;
   setConnection(connected: boolean): void;
 }
 
@@ -291,8 +297,8 @@ export class StartUpList {
       deviceUuid: device?.uuid ?? null,
     });
     if (isPhone()) void runStoreUpdate();
-    const tracksKey = this.host.props.tracking?.tracksListenerKey;
-    if (isHandleHeld(tracksKey)) {
+    const tracksKey = this.host.tracksListenerKeyAtStart;
+    if (isHandleHeld(tracksKey) && tracksKey === this.host.props.tracking?.tracksListenerKey) {
       (this.host.props.dispatch(unlistenTrackingCollection(tracksKey) as never) as unknown as Promise<unknown>).catch((e) =>
         console.log('unlistenTrackingCollection', e),
       );
