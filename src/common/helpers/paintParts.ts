@@ -6,17 +6,14 @@ export interface PaintParts {}
 
 type Source = () => Promise<PaintParts>;
 
-let source: Source | null = null;
-const waiting: (() => void)[] = [];
+let nameSource!: (load: Source) => void;
+const named = new Promise<Source>((resolve) => (nameSource = resolve));
 
 export function providePaintParts(load: Source): void {
-  source = load;
-  for (const wake of waiting.splice(0)) wake();
+  nameSource(load);
 }
 
 /** A part of that script; waits for the app to name it when asked earlier. */
 export function paintPart<K extends keyof PaintParts>(name: K): Promise<PaintParts[K]> {
-  const from = (load: Source) => load().then((parts) => parts[name]);
-  if (source) return from(source);
-  return new Promise<void>((resolve) => waiting.push(resolve)).then(() => from(source!));
+  return named.then((load) => load()).then((parts) => parts[name]);
 }
