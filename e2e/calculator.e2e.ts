@@ -167,18 +167,27 @@ describe('results and the order road', () => {
 
     // The drop-off service asks for a point.
     await page.locator('[data-cy="calculator-service"][data-code="90001"] [data-cy="calculator-service-choice"]').check();
-    await page.locator('[data-cy="zanpoint-choose"]').first().click();
+    // Each dialog slides in; its buttons are pressed once it stands still.
+    const choose = page.locator('[data-cy="zanpoint-choose"]').first();
+    await choose.waitFor();
+    await waitForAnimations(page);
+    await choose.click();
     // Making it the favourite point asks the backend once.
     const favourite = page.waitForRequest((r) => r.url().includes('/api/functions/apiZanpointV1SetAsFavorite'));
-    await page.getByRole('button', { name: 'Sim' }).click();
+    const confirm = page.getByRole('button', { name: 'Sim' });
+    await confirm.waitFor();
+    await waitForAnimations(page);
+    await confirm.click();
     await favourite;
     await page.locator('[data-cy="zanpoint-summary"]').waitFor();
 
     await page.locator('[data-cy="calculator-order-button"]').click();
     const seller = page.locator('[data-cy="seller-dialog"]');
     await seller.waitFor();
+    await waitForAnimations(page);
     await seller.locator('button').first().click();
-    await page.waitForFunction(() => location.hash.startsWith('#/auth/phone'), undefined, { timeout: 15000 });
+    // Polled so that a miss names the path the page is on.
+    await vi.waitFor(async () => expect(await currentHashPath(page)).toMatch(/^\/auth\/phone/), { timeout: 15000, interval: 100 });
 
     await vi.waitFor(
       async () => {
@@ -231,4 +240,3 @@ describe('results and the order road', () => {
   });
 });
 
-void currentHashPath;
