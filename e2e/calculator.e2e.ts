@@ -186,8 +186,18 @@ describe('results and the order road', () => {
     await seller.waitFor();
     await waitForAnimations(page);
     await seller.locator('button').first().click();
-    // Polled so that a miss names the path the page is on.
-    await vi.waitFor(async () => expect(await currentHashPath(page)).toMatch(/^\/auth\/phone/), { timeout: 15000, interval: 100 });
+    // Polled so that a miss names the path, any dialog still open and any notice shown.
+    await vi.waitFor(
+      async () => {
+        const seen = {
+          path: await currentHashPath(page),
+          dialogs: await page.getByRole('dialog').allInnerTexts(),
+          notices: await page.locator('#notistack-snackbar, [role="alert"]').allInnerTexts(),
+        };
+        if (!seen.path.startsWith('/auth/phone')) throw new Error(`not on the phone sign-in: ${JSON.stringify(seen)}`);
+      },
+      { timeout: 15000, interval: 100 },
+    );
 
     await vi.waitFor(
       async () => {
