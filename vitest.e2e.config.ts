@@ -12,6 +12,8 @@ export default defineConfig({
     environment: 'node',
     testTimeout: 90000,
     hookTimeout: 90000,
+    // Polls wait on the page or the backend, which a loaded machine slows well past 1 s.
+    expect: { poll: { timeout: 15000, interval: 100 } },
     pool: 'forks',
     maxWorkers: workers,
     // Every file gets a backend of its own (port, data folder, test-hook state).

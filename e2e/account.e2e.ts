@@ -1,5 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
-import { callsTo, currentHashPath, persistedSlices, waitForPath } from './support/app';
+import { callsTo, currentHashPath, persistedSlices, waitForPath, eventually } from './support/app';
 import { hook } from './support/backend';
 import { baseUrl, launchBrowser, newPage, otherOriginUrl, waitForUid } from './support/browser';
 import { installFakePhone } from './support/fakePhone';
@@ -143,7 +143,7 @@ describe('account profile and logout', () => {
       expect(slices.account?.savedAddresses ?? null).toBeNull();
       expect(slices.common?.userInfos?.uid).toBeTruthy();
       expect(slices.common?.userInfos?.uid).not.toBe(o.uid);
-    });
+    }, eventually);
     // Emptied at the logout; the new anonymous user's own record copy may follow.
     const keyValue = await page.evaluate(async () => {
       const db: IDBDatabase = await new Promise((resolve, reject) => {

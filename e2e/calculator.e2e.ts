@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Browser, Page } from 'playwright-core';
-import { callsTo, currentHashPath, fillQuote, persistedSlices, waitForAnimations, waitForRequestsSeen } from './support/app';
+import { callsTo, currentHashPath, fillQuote, persistedSlices, waitForAnimations, waitForRequestsSeen, eventually } from './support/app';
 import { hook } from './support/backend';
 import { baseUrl, launchBrowser, newPage, waitForUid } from './support/browser';
 
@@ -95,7 +95,7 @@ describe('quote form', () => {
     });
     await fillQuote(page, { weight: 'Até 300g' });
     await page.locator('[data-cy="calculator-submit"]').click();
-    await page.locator('[data-cy="loader-overlay"]').waitFor({ timeout: 5000 });
+    await page.locator('[data-cy="loader-overlay"]').waitFor();
     release();
     await page.locator('[data-cy="calculator-service"]').first().waitFor({ timeout: 30000 });
     const body = JSON.parse(calls[0].postData() ?? '{}').data;
@@ -127,7 +127,7 @@ describe('quote form', () => {
     await page.locator('[data-cy="calculator-submit"]').click();
     const warning = page.getByText('Estamos com dificuldade de comunicação com os nossos servidores.');
     for (let i = 0; i < 60 && !(await warning.isVisible()); i++) await page.clock.runFor(5000);
-    await warning.waitFor({ timeout: 5000 });
+    await warning.waitFor();
     expect(calls.length).toBe(6);
     await context.close();
   });
@@ -141,7 +141,7 @@ describe('quote form', () => {
         const calc = (await persistedSlices(page)).calculator as { calculatorData?: Record<string, unknown> };
         expect(calc.calculatorData).toMatchObject({ origin_postcode: '30140-071', package_height: '12' });
       },
-      { timeout: 5000, interval: 250 },
+      eventually,
     );
     await page.reload();
     await page.locator('[data-cy="calculator-submit"]').waitFor();
@@ -150,7 +150,7 @@ describe('quote form', () => {
         expect(await page.locator('[data-cy="calculator-origin-cep"] input').inputValue()).toBe('30140-071');
         expect(await page.locator('[data-cy="calculator-height"] input').inputValue()).toBe('12');
       },
-      { timeout: 5000, interval: 250 },
+      eventually,
     );
     await context.close();
   });
@@ -205,7 +205,7 @@ describe('results and the order road', () => {
         expect(calc.orderCodes).toMatchObject({ discount_service_code: '90001' });
         expect((calc.orderService as { selectedZanpoint?: { id?: unknown } }).selectedZanpoint?.id).toBeDefined();
       },
-      { timeout: 5000, interval: 250 },
+      eventually,
     );
     await context.close();
   });

@@ -3,7 +3,7 @@
 // through the backend and keeps the checkout record the way the label form's
 // saveTagInfo leaves it (in the kept "root" record), then opens the review.
 import type { Browser, Locator, Page } from 'playwright-core';
-import { callsTo, currentHashPath, fillQuote, persistedSlices, waitForPath } from './support/app';
+import { callsTo, currentHashPath, fillQuote, persistedSlices, waitForPath, eventually } from './support/app';
 import { hook } from './support/backend';
 import { baseUrl, launchBrowser, newPage, waitForUid } from './support/browser';
 import { freshCpf, freshEmail, freshMobile } from './support/freshData';
@@ -218,7 +218,7 @@ describe('checkout', () => {
       const slices = await persistedSlices(page);
       expect((slices.order as { tagData?: unknown }).tagData).toEqual({});
       expect((slices.calculator as { orderService?: unknown }).orderService).toEqual({});
-    });
+    }, eventually);
     // The emptied checkout draws no review: it goes on to the calculator and says why.
     await page.evaluate(() => (location.hash = '#/order/review'));
     await page.getByText('Este pedido não está mais aberto.', { exact: false }).waitFor();

@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
-import { bodiesSentTo, currentHashPath, fillQuote, persistedSlices, waitForAnimations, waitForPageTasks, waitForRequestsSeen } from './support/app';
+import { bodiesSentTo, currentHashPath, fillQuote, persistedSlices, waitForAnimations, waitForPageTasks, waitForRequestsSeen, eventually } from './support/app';
 import { hook } from './support/backend';
 import { baseUrl, launchBrowser, newPage, waitForUid } from './support/browser';
 
@@ -89,7 +89,7 @@ describe('help centre', () => {
     await page.locator('[data-cy="calculator-page"]').waitFor();
     const article = `${baseUrl()}/local/ajuda/artigo/etiquetas/`;
     await goInApp(page, '/ajuda', { article });
-    await vi.waitFor(async () => expect(await frameSrc(page, '#support-iframe')).toBe(article));
+    await vi.waitFor(async () => expect(await frameSrc(page, '#support-iframe')).toBe(article), eventually);
     await context.close();
   });
 
@@ -100,13 +100,13 @@ describe('help centre', () => {
     const { context, page, uid } = await signedIn();
     await waitForConfig(page, 'support_links');
     await goInApp(page, '/ajuda');
-    await vi.waitFor(async () => expect(await frameSrc(page, '#support-iframe')).toBe(newcomer));
+    await vi.waitFor(async () => expect(await frameSrc(page, '#support-iframe')).toBe(newcomer), eventually);
 
     await goInApp(page, '/');
     await hook('user-record', { uid, values: { counts: { open_tag_orders: 1 } } });
     await waitForProfile(page, (p) => p.open_tag_orders === 1);
     await goInApp(page, '/ajuda');
-    await vi.waitFor(async () => expect(await frameSrc(page, '#support-iframe')).toBe(buyer));
+    await vi.waitFor(async () => expect(await frameSrc(page, '#support-iframe')).toBe(buyer), eventually);
 
     await context.close();
 
@@ -117,7 +117,7 @@ describe('help centre', () => {
     await waitForProfile(again.page, (p) => p.open_tag_orders === 1);
     await waitForConfig(again.page, 'support_links', (v) => (v as { link?: string } | undefined)?.link === newcomer);
     await goInApp(again.page, '/ajuda');
-    await vi.waitFor(async () => expect(await frameSrc(again.page, '#support-iframe')).toBe(newcomer));
+    await vi.waitFor(async () => expect(await frameSrc(again.page, '#support-iframe')).toBe(newcomer), eventually);
     await again.context.close();
   });
 
@@ -210,7 +210,7 @@ describe('home banner', () => {
     await vi.waitFor(async () => expect(await home.getAttribute('data-url')).toBe(`${baseUrl()}/local/banner/comprador`), { timeout: 15000 });
 
     await home.getByRole('button').click();
-    await vi.waitFor(async () => expect(await currentHashPath(page)).toBe('/common/genericIframe'));
+    await vi.waitFor(async () => expect(await currentHashPath(page)).toBe('/common/genericIframe'), eventually);
     await page.getByText('Ofertas comprador').waitFor();
     expect(await frameSrc(page, 'iframe[title="genericIframe"]')).toBe(`${baseUrl()}/local/banner/comprador`);
     await page.getByRole('button', { name: 'Fale com a gente :)' }).waitFor();
@@ -271,8 +271,8 @@ describe('rating prompt', () => {
     const popup = context.waitForEvent('page');
     await page.getByRole('button', { name: 'Sim, claro' }).click();
     expect((await popup).url()).toBe('https://store.zanvio.example/app');
-    await vi.waitFor(() => expect(bodies.filter((b) => 'rating_review' in b)).toHaveLength(1));
-    await vi.waitFor(() => expect(bodies.filter((b) => 'rating_has_been_shown' in b)).toHaveLength(1));
+    await vi.waitFor(() => expect(bodies.filter((b) => 'rating_review' in b)).toHaveLength(1), eventually);
+    await vi.waitFor(() => expect(bodies.filter((b) => 'rating_has_been_shown' in b)).toHaveLength(1), eventually);
     // The dialogue has ended once the prompt is gone; nothing it sent may follow.
     await vi.waitFor(async () => expect(await page.locator('[data-cy="rating-prompt"]').count()).toBe(0), { timeout: 10000 });
     await waitForPageTasks(page);
@@ -334,7 +334,7 @@ describe('lead e-mail dialog', () => {
 
   it('opens on the wrong-e-mail form when email_valid is false', async () => {
     const { context, page } = await afterAQuote({ counts: { actions: { calculate_success: 1 } }, email_valid: false, email: 'errado@exemplo' });
-    await vi.waitFor(async () => expect(await page.locator('[data-cy="register-dialog"]').getAttribute('data-form')).toBe('email-wrong'));
+    await vi.waitFor(async () => expect(await page.locator('[data-cy="register-dialog"]').getAttribute('data-form')).toBe('email-wrong'), eventually);
     await page.getByText('Seu email não pôde ser confirmado').waitFor();
     expect(await page.locator('[data-cy="register-profile-email"]').textContent()).toBe('errado@exemplo');
     await context.close();
@@ -396,7 +396,7 @@ describe('contact form', () => {
     expect(tickets[0].metadata).toContain('<tr><th>origin_cep</th><td>01001-000</td></tr>');
     expect(tickets[0].metadata).not.toContain('<b>');
     await page.locator('[data-cy="contact-back"]').click();
-    await vi.waitFor(async () => expect(await currentHashPath(page)).toBe('/'));
+    await vi.waitFor(async () => expect(await currentHashPath(page)).toBe('/'), eventually);
     await context.close();
   });
 });

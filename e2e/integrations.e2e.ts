@@ -1,5 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
-import { callsTo, currentHashPath, waitForPath } from './support/app';
+import { callsTo, currentHashPath, waitForPath, eventually } from './support/app';
 import { hook } from './support/backend';
 import { baseUrl, launchBrowser, newPage } from './support/browser';
 import { callAs, freshPhone, phoneSession, useSession, validCpf } from './support/signIn';
@@ -186,7 +186,7 @@ describe('optional-service rows', () => {
     for (const [, press] of presses) {
       await press();
       checked = !checked;
-      await vi.waitFor(async () => expect(await box.isChecked()).toBe(checked));
+      await vi.waitFor(async () => expect(await box.isChecked()).toBe(checked), eventually);
     }
     // Four presses: back where it started, every one counted once.
     expect(checked).toBe(false);
@@ -198,7 +198,7 @@ describe('optional-service rows', () => {
       });
     const unchecked = await look();
     await box.click();
-    await vi.waitFor(async () => expect(await box.isChecked()).toBe(true));
+    await vi.waitFor(async () => expect(await box.isChecked()).toBe(true), eventually);
     const checkedLook = await look();
     expect(checkedLook.colour).not.toBe(unchecked.colour);
     expect(checkedLook.border).toBe('solid');

@@ -1,7 +1,7 @@
 // Roads as a person walks them: pressing twice, losing the network, opening a
 // link cold, going back and pasting long text.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { callsTo, currentHashPath, fillQuote, persistedSlices, waitForPath } from './support/app';
+import { callsTo, currentHashPath, fillQuote, persistedSlices, waitForPath, eventually } from './support/app';
 import { hook } from './support/backend';
 import { baseUrl, launchBrowser, newPage, waitForUid } from './support/browser';
 import { fillDeclaration, tagField, typeMasked } from './support/forms';
@@ -114,14 +114,14 @@ async function savedParcelPage() {
       const calc = (await persistedSlices(page)).calculator as { calculatorData?: Record<string, unknown> };
       expect(calc.calculatorData).toMatchObject({ origin_postcode: '01001-000' });
     },
-    { timeout: 5000, interval: 250 },
+    eventually,
   );
   // The code fetched by the first page is not kept either, as on a first visit.
   const cdp = await opened.context.newCDPSession(page);
   await cdp.send('Network.clearBrowserCache');
   await page.reload();
   await page.locator('[data-cy="calculator-submit"]').waitFor();
-  await vi.waitFor(async () => expect(await page.locator('[data-cy="calculator-origin-cep"] input').inputValue()).toBe('01001-000'), { timeout: 5000 });
+  await vi.waitFor(async () => expect(await page.locator('[data-cy="calculator-origin-cep"] input').inputValue()).toBe('01001-000'), eventually);
   await page.waitForLoadState('networkidle');
   return opened;
 }
@@ -135,7 +135,7 @@ async function quoteOffline(page: Page, context: BrowserContext): Promise<string
   await page.locator('[data-cy="calculator-submit"]').click();
   const warning = page.getByText(RETRY_WARNING);
   for (let i = 0; i < 60 && !(await warning.isVisible()); i++) await page.clock.runFor(5000);
-  await warning.waitFor({ timeout: 5000 });
+  await warning.waitFor();
   return failed.filter((u) => u.includes(QUOTE_CALL));
 }
 

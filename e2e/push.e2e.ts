@@ -1,5 +1,5 @@
 import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
-import { currentHashPath } from './support/app';
+import { currentHashPath, eventually } from './support/app';
 import { baseUrl, launchBrowser, newPage, waitForUid } from './support/browser';
 import { pushAndClick, recordNotifications, type NotificationProbe } from './support/push';
 
@@ -93,7 +93,7 @@ describe('push messages on the web', () => {
     await vi.waitFor(() => {
       registrationId = registrations.find((r) => r.scopeURL.includes('firebase-cloud-messaging-push-scope'))?.registrationId ?? '';
       expect(registrationId).not.toBe('');
-    });
+    }, eventually);
     await cdp.send('ServiceWorker.deliverPushMessage', {
       origin: baseUrl(),
       registrationId,

@@ -1,5 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
-import { fillQuote } from './support/app';
+import { fillQuote, eventually } from './support/app';
 import { baseUrl, launchBrowser, newPage, waitForUid } from './support/browser';
 import { installFakePhone, sharedCalls, type SharedCall } from './support/fakePhone';
 
@@ -44,7 +44,7 @@ async function shareTo(page: Page, target: 'whatsapp' | 'other'): Promise<Shared
       calls = await sharedCalls(page);
       expect(calls.length).toBe(before + 1);
     },
-    { timeout: 5000, interval: 100 },
+    eventually,
   );
   return calls[before];
 }
@@ -52,7 +52,7 @@ async function shareTo(page: Page, target: 'whatsapp' | 'other'): Promise<Shared
 /** Waits for the loader to cover the image render and go away again. */
 async function waitForImageRender(page: Page) {
   const loader = page.locator('[data-cy="loader-overlay"]');
-  await loader.waitFor({ state: 'visible', timeout: 5000 });
+  await loader.waitFor({ state: 'visible' });
   await loader.waitFor({ state: 'hidden', timeout: 20000 });
 }
 

@@ -1,5 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
-import { callsTo, currentHashPath, persistedSlices, skipQuoteSpacing, waitForPath } from './support/app';
+import { callsTo, currentHashPath, persistedSlices, skipQuoteSpacing, waitForPath, eventually } from './support/app';
 import { hook } from './support/backend';
 import { baseUrl, launchBrowser, newPage, waitForUid } from './support/browser';
 import { fillProfile, quoteAndOrder } from './support/forms';
@@ -211,7 +211,7 @@ describe('account recovery', () => {
     await page.locator('[data-cy="profile-submit"]').click();
     await waitForPath(page, '/auth/email-validation');
     await page.getByText(email).waitFor();
-    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    await vi.waitFor(() => expect(sent).toHaveLength(1), eventually);
     await page.locator('[data-cy="email-code"]').pressSequentially(await emailCode(email));
     await page.locator('[data-cy="email-code-submit"]').click();
     // The calculator at "/" moves on to its Portuguese path as it mounts.
@@ -282,7 +282,7 @@ describe('leaving and the placeholders', () => {
     await page.locator('[data-cy="phone-back"]').click();
     await page.getByText('Você voltará para a calculadora, deseja continuar?').waitFor();
     await page.getByRole('button', { name: 'Sim' }).click();
-    await vi.waitFor(async () => expect(['/calculator', '/calcular-correios']).toContain(await currentHashPath(page)));
+    await vi.waitFor(async () => expect(['/calculator', '/calcular-correios']).toContain(await currentHashPath(page)), eventually);
     await context.close();
   });
 

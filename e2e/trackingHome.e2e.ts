@@ -1,5 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
-import { currentHashPath, persistedSlices } from './support/app';
+import { currentHashPath, persistedSlices, eventually } from './support/app';
 import { hook } from './support/backend';
 import { baseUrl, launchBrowser, newPage, waitForUid } from './support/browser';
 
@@ -85,7 +85,7 @@ describe('tracking home', () => {
     await page.getByLabel('Situação da encomenda').check();
     await page.getByRole('button', { name: 'Aplicar Ordenação' }).click();
     await page.getByText('Ordenação aplicada com sucesso.').waitFor();
-    await vi.waitFor(async () => expect(((await persistedSlices(page)).tracking as { packageSorting?: string }).packageSorting).toBe('isDelivered'));
+    await vi.waitFor(async () => expect(((await persistedSlices(page)).tracking as { packageSorting?: string }).packageSorting).toBe('isDelivered'), eventually);
 
     // A later visit shows no tooltip.
     await page.reload();

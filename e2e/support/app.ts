@@ -37,6 +37,12 @@ export function persistedSlices(page: Page): Promise<Record<string, unknown>> {
   });
 }
 
+/**
+ * Options for vi.waitFor on a state the page reaches by itself: its own
+ * 1 s default is shorter than a loaded machine's backend round trip.
+ */
+export const eventually = { timeout: 15000, interval: 100 };
+
 export function currentHashPath(page: Page): Promise<string> {
   return page.evaluate(() => decodeURIComponent(location.hash.replace(/^#/, '').split('?')[0] || '/'));
 }
