@@ -196,7 +196,7 @@ describe('results and the order road', () => {
         };
         if (!seen.path.startsWith('/auth/phone')) throw new Error(`not on the phone sign-in: ${JSON.stringify(seen)}`);
       },
-      { timeout: 15000, interval: 100 },
+      eventually,
     );
 
     await vi.waitFor(
