@@ -137,7 +137,8 @@ describe('account profile and logout', () => {
     await page.getByRole('button', { name: 'Sim' }).click();
     await waitForPath(page, '/auth/phone');
     expect(await page.evaluate(() => (history.state as { usr?: unknown } | null)?.usr)).toMatchObject({ phoneOnly: true });
-    expect(await page.locator('[data-cy="loader"][data-open="true"], .MuiBackdrop-root:visible').count()).toBe(0);
+    // The confirmation's backdrop fades out; the loader must close too.
+    await expect.poll(() => page.locator('[data-cy="loader"][data-open="true"], .MuiBackdrop-root:visible').count()).toBe(0);
     await vi.waitFor(async () => {
       const slices = (await persistedSlices(page)) as { account?: { savedAddresses?: unknown }; order?: unknown; common?: { userInfos?: { uid?: string } } };
       expect(slices.account?.savedAddresses ?? null).toBeNull();
