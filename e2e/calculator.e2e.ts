@@ -159,6 +159,10 @@ describe('quote form', () => {
 describe('results and the order road', () => {
   it('lists prices in reais and takes an anonymous visitor to the phone sign-in with the order kept', async () => {
     const { context, page } = await openCalculator();
+    const errors: string[] = [];
+    page.on('console', (m) => {
+      if (m.type() === 'error') errors.push(m.text());
+    });
     await fillQuote(page);
     await quote(page);
     const prices = await page.locator('[data-cy="calculator-service-app-price"]').allInnerTexts();
@@ -186,13 +190,14 @@ describe('results and the order road', () => {
     await seller.waitFor();
     await waitForAnimations(page);
     await seller.locator('button').first().click();
-    // Polled so that a miss names the path, any dialog still open and any notice shown.
+    // Polled so that a miss names the path, any dialog still open, any notice shown and the console's errors.
     await vi.waitFor(
       async () => {
         const seen = {
           path: await currentHashPath(page),
           dialogs: await page.getByRole('dialog').allInnerTexts(),
           notices: await page.locator('#notistack-snackbar, [role="alert"]').allInnerTexts(),
+          errors,
         };
         if (!seen.path.startsWith('/auth/phone')) throw new Error(`not on the phone sign-in: ${JSON.stringify(seen)}`);
       },
