@@ -6,6 +6,7 @@ import { createElement } from 'react';
 import { onDemandComponent } from '../../common/helpers/onDemandComponent';
 import type { SharedParts } from '../../common/routing/routePaths';
 import type { BannerProps } from '../../help/engagement/Banner';
+import { listsBanner } from '../../help/engagement/bannerModel';
 import { useSelector } from '../../store/bindings';
 import type { RootState } from '../../store/rootState';
 import { joinSlices, type LazySliceKey } from '../store';
@@ -27,12 +28,10 @@ export const Package = onDemandComponent(withSlices(TRACKING, () => import('../.
 
 const BannerCode = onDemandComponent<BannerProps>(() => import('../../help/engagement/Banner'), { loadOn: 'need', neededNow: () => true });
 
-const listsSomething = (v: unknown) => (Array.isArray(v) ? v.length > 0 : typeof v === 'object' && v !== null && Object.keys(v).length > 0);
-
 /** The banner's code comes only once remote configuration lists a banner. */
 function HomeBanner(props: BannerProps) {
   const banners = useSelector((s: RootState) => s.common.remoteConfig?.banners);
-  return listsSomething(banners) ? createElement(BannerCode, props) : null;
+  return listsBanner(banners) ? createElement(BannerCode, props) : null;
 }
 
 export const sharedParts = {

@@ -20,6 +20,9 @@ function firstEntry(banners: unknown): Record<string, unknown> | undefined {
   return map ? asRecord(Object.values(map)[0]) : undefined;
 }
 
+/** Whether remote configuration lists an entry the home banner could draw. */
+export const listsBanner = (banners: unknown): boolean => firstEntry(banners) !== undefined;
+
 /** Only the first entry counts: {banner} for everybody, or the purchaser and non-purchaser variants. */
 export function homeBanner(banners: unknown, userInfos: Parameters<typeof isPurchaser>[0]): BannerConfig | false {
   const first = firstEntry(banners);
