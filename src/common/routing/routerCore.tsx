@@ -199,6 +199,10 @@ function createMemoryHistory(initialEntries: InitialEntry[] = ['/'], initialInde
     replace: write(true),
     go(delta) {
       index = clamp(index + delta);
+      // A location of its own for every move, as the hash history gives one per
+      // popstate: a return to an entry is seen as a move even when a move away
+      // from it was still drawing.
+      entries[index] = { ...entries[index] };
       listener?.(entries[index]);
     },
     href: createPath,

@@ -1,10 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { lazy } from 'react';
+import { Route, useNavigate, type NavigateFunction } from '../../common/routing/hashRouter';
 import { setBackendForTests } from '../../platform/backend';
 import { installBridge } from '../../platform/bridge';
 import { resetSignInHub } from '../../store/gateway';
 import { keyValueStore } from '../../store/keyValueStore';
 import { createFakeBackend, fakeUser, type FakeBackend } from '../../testing/fakeBackend';
-import { Review } from './Review';
+import { ORDER_GONE_TEXT, Review } from './Review';
 import { declarationRefusals, initialReviewForm, reviewReducer } from './reviewForm';
 import { CARD, DESTINY, ORIGIN, PACKAGE, renderScreen, SERVICE, setBalance, type KitState } from './testKit';
 
@@ -213,6 +215,42 @@ describe('review', () => {
     await keyValueStore.setItem('use_invoice', true);
     open();
     await screen.findByPlaceholderText('Digite ou cole o número da nota');
+  });
+});
+
+describe('going back while the done screen is still on its way', () => {
+  it('ends the placed checkout and says the order is no longer open', async () => {
+    fb.functionsTable.apiOrderV1Place = () => ({ retrying_payment: false });
+    // Code that never arrives keeps the review on show after the placement.
+    const DoneNeverIn = lazy(() => new Promise<never>(() => undefined));
+    let navigate!: NavigateFunction;
+    function Back() {
+      navigate = useNavigate();
+      return null;
+    }
+    const { store, loader } = renderScreen(
+      <>
+        <Review />
+        <Back />
+      </>,
+      { order: { tagData: TAG, choosenCreditCard: CARD as never, savedCards: [CARD as never] }, calculator: { orderService: SERVICE, packageData: PACKAGE } },
+      '/order/review',
+      <Route path="/order/done" element={<DoneNeverIn />} />,
+    );
+    await fillRow();
+    await act(async () => fireEvent.click(screen.getByText('Emitir Frete')));
+    await waitFor(() => expect(placed()).toHaveLength(1));
+    await waitFor(() => expect(loader.closeLoader).toHaveBeenCalled());
+    expect(document.querySelector('[data-cy="order-review"]')).not.toBeNull();
+    expect(store.getState().order.tagData).toEqual(TAG);
+
+    act(() => navigate(-1));
+    await screen.findByText(ORDER_GONE_TEXT);
+    await screen.findByTestId('elsewhere');
+    expect(document.querySelector('[data-cy="order-review"]')).toBeNull();
+    expect(store.getState().order.tagData).toEqual({});
+    expect(store.getState().calculator.orderService).toEqual({});
+    expect(placed()).toHaveLength(1);
   });
 });
 

@@ -63,7 +63,7 @@ function OrderGone() {
 function ReviewPage({ tagData, service, parcel }: { tagData: TagData; service: FreightService; parcel: QuoteRequest }) {
   const actions = useOrderActions();
   const intl = useIntl();
-  const { history } = useAppHistory();
+  const { history, router } = useAppHistory();
   const { showLoader, closeLoader } = useLoader();
   const { hideNavigationBar } = useNavigationBar();
   const keyboardOpen = useKeyboardOpen();
@@ -108,6 +108,17 @@ function ReviewPage({ tagData, service, parcel }: { tagData: TagData; service: F
     preloadRoute(DONE_PATH);
   });
   useEffect(() => onMount(), []);
+
+  // After the placement the review stays on show until the done screen's code
+  // is in. A move back in that while lands here again on an order that is no
+  // longer open: the checkout ends as the done screen would have ended it, and
+  // the emptied record turns this screen into the notice.
+  const placed = useRef(false);
+  useEffect(() => {
+    if (!placed.current) return;
+    actions.clearOrderInfos();
+    actions.calculatorClearOrderInfos();
+  }, [router.location, actions]);
 
   // A recharge or a referral credit turns the wallet on.
   const lastBalance = useRef(balance);
@@ -221,6 +232,7 @@ function ReviewPage({ tagData, service, parcel }: { tagData: TagData; service: F
           af_customer_user_id: uid,
         });
         closeLoader();
+        placed.current = true;
         history.push(DONE_PATH);
       },
       (error: unknown) => {

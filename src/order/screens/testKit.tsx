@@ -41,7 +41,8 @@ export type KitStore = ReturnType<typeof makeStore>;
 export const setBalance = (store: KitStore, store_credit: number) =>
   store.dispatch({ type: COMMON_UPDATE_USER_INFOS, newUserInfos: { store_credit } });
 
-export function renderScreen(element: ReactElement, state: KitState = {}, path = '/order/review') {
+/** `others`: routes beside the screen's, before the catch-all one. */
+export function renderScreen(element: ReactElement, state: KitState = {}, path = '/order/review', others?: ReactElement) {
   const store = makeStore(state);
   const loader = { showLoader: vi.fn(), closeLoader: vi.fn() };
   const view = render(
@@ -52,6 +53,7 @@ export function renderScreen(element: ReactElement, state: KitState = {}, path =
             <MemoryRouter initialEntries={['/order/tag', path]} initialIndex={1}>
               <Routes>
                 <Route path={path} element={element} />
+                {others}
                 <Route path="*" element={<div data-testid="elsewhere" />} />
               </Routes>
             </MemoryRouter>
