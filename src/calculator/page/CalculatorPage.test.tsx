@@ -1,5 +1,7 @@
 import { memory } from '../../store/memoryKeyValueStore.testutil';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { useLayoutEffect } from 'react';
+import { useLocation, useNavigate, type NavigateFunction } from '../../common/routing/hashRouter';
 import { resetQuoteStateForTests } from '../redux/freightCalculator';
 import {
   currentLocation,
@@ -83,6 +85,32 @@ describe('arriving at the calculator', () => {
     scriptedBackend();
     const { store } = makeStore();
     await renderPage(store, path);
+    await waitFor(() => expect(currentLocation()?.pathname).toBe('/calcular-correios'));
+    expect(currentLocation()?.state).toEqual({ isFirst: true });
+  });
+
+  it('leaves a move made while it was drawing as it is, and moves on when drawn again', async () => {
+    scriptedBackend();
+    const { store } = makeStore();
+    let navigate!: NavigateFunction;
+    // Moves on during the commit that mounts the calculator, as a back press
+    // does on a slow phone before the screen shows.
+    function MovesAway({ to }: { to: string }) {
+      useLayoutEffect(() => navigate(to), [to]);
+      return null;
+    }
+    function Screens() {
+      navigate = useNavigate();
+      const { pathname } = useLocation();
+      if (pathname === '/calculator') return <><CalculatorPage /><MovesAway to="/order/review" /></>;
+      return pathname === '/' ? <CalculatorPage /> : null;
+    }
+    renderScreen(<Screens />, { store, path: '/somewhere' });
+    await act(async () => navigate('/calculator'));
+    await flushLazy();
+    expect(currentLocation()?.pathname).toBe('/order/review');
+    // Drawn without a move behind it, the calculator goes to its path as ever.
+    await act(async () => navigate('/'));
     await waitFor(() => expect(currentLocation()?.pathname).toBe('/calcular-correios'));
     expect(currentLocation()?.state).toEqual({ isFirst: true });
   });

@@ -115,11 +115,9 @@ export class CalculatorPageView extends Component<CalculatorPageProps, Calculato
     });
     this.props.showNavigationBar();
 
-    const home = localizedPath(CALCULATOR_ROUTE_ID);
-    if (history.location.pathname !== home) {
-      // The router takes navigations only once the first commit is done.
+    if (history.location.pathname !== localizedPath(CALCULATOR_ROUTE_ID)) {
       this.waitingForHome = true;
-      void Promise.resolve().then(() => history.push({ pathname: home, state: { isFirst: true } }));
+      this.moveHome();
       return;
     }
     this.startAtHome();
@@ -137,15 +135,26 @@ export class CalculatorPageView extends Component<CalculatorPageProps, Calculato
     );
   }
 
-  componentDidUpdate() {
+  componentDidUpdate(prev: CalculatorPageProps) {
+    if (!this.waitingForHome) return;
     // The move to the localised path keeps this instance mounted, so the
     // rest of the start runs once it lands there.
-    if (this.waitingForHome && this.props.history.location.pathname === localizedPath(CALCULATOR_ROUTE_ID)) {
-      this.startAtHome();
-    }
+    const { location } = this.props.history;
+    if (location.pathname === localizedPath(CALCULATOR_ROUTE_ID)) this.startAtHome();
+    else if (location !== prev.history.location) this.moveHome();
   }
 
   private waitingForHome = false;
+
+  private moveHome(): void {
+    const { history } = this.props;
+    // The router takes navigations only once the first commit is done.
+    void Promise.resolve().then(() => {
+      // A move made while this screen was still drawing goes first: pushed
+      // over it, this one would swallow the screen the user asked for.
+      if (this.mounted && history.isCurrent()) history.push({ pathname: localizedPath(CALCULATOR_ROUTE_ID), state: { isFirst: true } });
+    });
+  }
 
   private startAtHome(): void {
     this.waitingForHome = false;

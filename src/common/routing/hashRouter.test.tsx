@@ -18,6 +18,7 @@ import {
   type RouteObject,
   type To,
 } from './hashRouter';
+import { useAppHistory, type AppHistory } from './withRouter';
 
 describe('matching', () => {
   const ids = (routes: RouteObject[], path: string) => matchRoutes(routes, path)?.map((m) => m.route.id) ?? null;
@@ -251,6 +252,35 @@ describe('HashRouter', () => {
     await act(async () => finish());
     expect(await screen.findByText('slow screen')).toBeInTheDocument();
     expect(screen.queryByText('first screen')).toBeNull();
+  });
+
+  it('tells the screen still up that the history has moved on while the next one loads', async () => {
+    const Never = lazy(() => new Promise<never>(() => undefined));
+    let drawn!: AppHistory;
+    function First() {
+      drawn = useAppHistory().history;
+      return <p>first screen</p>;
+    }
+    const routes: RouteObject[] = [
+      { path: '/', Component: First },
+      { path: '/slow', Component: Never },
+    ];
+    function Table() {
+      return useRoutes(routes);
+    }
+    const { seen } = inHash(
+      <Suspense fallback={<p>loading</p>}>
+        <Table />
+      </Suspense>,
+    );
+    expect(drawn.isCurrent()).toBe(true);
+    await act(async () => seen.navigate!('/slow'));
+    expect(screen.getByText('first screen')).toBeInTheDocument();
+    expect(drawn.isCurrent()).toBe(false);
+    const back = popped();
+    window.history.back();
+    await back;
+    expect(drawn.isCurrent()).toBe(true);
   });
 });
 

@@ -220,6 +220,8 @@ function createMemoryHistory(initialEntries: InitialEntry[] = ['/'], initialInde
 export interface Navigation {
   navigate: NavigateFunction;
   href(path: Path): string;
+  /** Where the history stands now: ahead of the drawn location while a move is still drawing. */
+  current(): Location;
 }
 
 interface RouteContextValue {
@@ -243,6 +245,7 @@ function Router({ history, children }: { history: History; children?: ReactNode 
         (options.replace ? history.replace : history.push)(path, options.state);
       }) as NavigateFunction,
       href: history.href,
+      current: () => history.location,
     }),
     [history],
   );

@@ -1,6 +1,6 @@
 // Gives class screens the router and a history object over it.
 import { useMemo, type ComponentType } from 'react';
-import { useLocation, useNavigate, useParams, type Location, type NavigateFunction, type NavigateOptions, type To } from './routerCore';
+import { useLocation, useNavigation, useParams, type Location, type NavigateFunction, type NavigateOptions, type To } from './routerCore';
 
 export type RouteParams = Readonly<Record<string, string | undefined>>;
 
@@ -18,6 +18,8 @@ export interface AppHistory {
   replace(path: To): void;
   location: Location;
   params: RouteParams;
+  /** Whether the history still stands at `location`: no move made since, drawn or not. */
+  isCurrent(): boolean;
 }
 
 export interface RouterProps {
@@ -29,7 +31,15 @@ function carriesState(target: unknown): target is LocationRecord & { state: unkn
   return Boolean(target && typeof target === 'object' && (target as LocationRecord).state !== undefined);
 }
 
-export function createAppHistory(navigate: NavigateFunction, location: Location, params: RouteParams): AppHistory {
+const sameEntry = (a: Location, b: Location) =>
+  a.key === b.key && a.pathname === b.pathname && a.search === b.search && a.hash === b.hash;
+
+export function createAppHistory(
+  navigate: NavigateFunction,
+  location: Location,
+  params: RouteParams,
+  current: () => Location = () => location,
+): AppHistory {
   return {
     push(target, options) {
       if (carriesState(target)) {
@@ -51,19 +61,20 @@ export function createAppHistory(navigate: NavigateFunction, location: Location,
     },
     location,
     params,
+    isCurrent: () => sameEntry(current(), location),
   };
 }
 
 export function useAppHistory(): RouterProps {
   const location = useLocation();
-  const navigate = useNavigate();
+  const { navigate, current } = useNavigation();
   const params = useParams();
   return useMemo(
     () => ({
       router: { location, navigate, params },
-      history: createAppHistory(navigate, location, params),
+      history: createAppHistory(navigate, location, params, current),
     }),
-    [location, navigate, params],
+    [location, navigate, current, params],
   );
 }
 
