@@ -109,8 +109,8 @@ function ReviewPage({ tagData, service, parcel }: { tagData: TagData; service: F
   });
   useEffect(() => onMount(), []);
 
-  // After the placement the review stays on show until the done screen's code
-  // is in. A move back in that while lands here again on an order that is no
+  // After the placement the review stays on show until the done screen is
+  // drawn. A move back in that while lands here again on an order that is no
   // longer open: the checkout ends as the done screen would have ended it, and
   // the emptied record turns this screen into the notice.
   const placed = useRef(false);
