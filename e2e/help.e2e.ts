@@ -103,6 +103,9 @@ describe('help centre', () => {
     await vi.waitFor(async () => expect(await frameSrc(page, '#support-iframe')).toBe(newcomer), eventually);
 
     await goInApp(page, '/');
+    // The help screen must be gone before the next visit: a move that lands while the one to '/'
+    // is still being drawn replaces it, and the open frame keeps its address.
+    await page.locator('[data-cy="calculator-page"]').waitFor();
     await hook('user-record', { uid, values: { counts: { open_tag_orders: 1 } } });
     await waitForProfile(page, (p) => p.open_tag_orders === 1);
     await goInApp(page, '/ajuda');
