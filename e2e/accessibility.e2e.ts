@@ -206,17 +206,22 @@ async function quoteAndScan(page: Page, where: string, found: Found[]): Promise<
   await page.locator('[data-cy="calculator-submit"]').click();
   await page.locator('[data-cy="calculator-service"]').first().waitFor({ timeout: 30000 });
   // The page glides to the results; mid-way a field sits under the bottom bar.
-  await page.waitForFunction(
-    () => {
-      const area = document.getElementById('resultsArea');
-      if (!area) return false;
-      const top = Math.round(area.getBoundingClientRect().top);
-      const atEnd = window.innerHeight + window.scrollY >= document.documentElement.scrollHeight - 1;
-      return Math.abs(top) <= 1 || atEnd;
-    },
-    undefined,
-    { polling: 'raf', timeout: 10000 },
-  );
+  const glided = () => {
+    const area = document.getElementById('resultsArea');
+    if (!area) return false;
+    const top = Math.round(area.getBoundingClientRect().top);
+    const atEnd = window.innerHeight + window.scrollY >= document.documentElement.scrollHeight - 1;
+    return Math.abs(top) <= 1 || atEnd;
+  };
+  await page.waitForFunction(glided, undefined, { polling: 'raf', timeout: 30000 }).catch(async (e: unknown) => {
+    const where = await page.evaluate(() => ({
+      resultsTop: document.getElementById('resultsArea')?.getBoundingClientRect().top ?? null,
+      scrollY: window.scrollY,
+      innerHeight: window.innerHeight,
+      scrollHeight: document.documentElement.scrollHeight,
+    }));
+    throw new Error(`the results never came to the top: ${JSON.stringify(where)}`, { cause: e });
+  });
   await scan(page, `${where} calculator results`, found);
 }
 

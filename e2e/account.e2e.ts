@@ -1,4 +1,4 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Page, Response } from 'playwright-core';
 import { callsTo, currentHashPath, persistedSlices, waitForPath, eventually } from './support/app';
 import { hook } from './support/backend';
 import { baseUrl, launchBrowser, newPage, otherOriginUrl, waitForUid } from './support/browser';
@@ -262,7 +262,7 @@ describe('saved addresses', () => {
     await page.getByText('CEP não encontrado').waitFor();
     await cy(page, 'address-cep').fill('');
     await cy(page, 'address-cep').pressSequentially('01310100');
-    await expect.poll(() => cy(page, 'address-address').inputValue(), { timeout: 10000 }).toBe('Avenida Paulista');
+    await expect.poll(() => cy(page, 'address-address').inputValue()).toBe('Avenida Paulista');
     expect(await cy(page, 'address-district').inputValue()).toBe('Bela Vista');
     expect(await cy(page, 'address-state').inputValue()).toBe('São Paulo');
     await expect.poll(() => cy(page, 'address-city').inputValue()).toBe('São Paulo');
@@ -280,6 +280,30 @@ describe('saved addresses', () => {
     await o.close();
   });
 });
+
+/**
+ * Opens the referral dialog from the menu, sends `code` and answers the step it
+ * ends on, with the notices and the check's answers, which explain a refusal.
+ */
+async function sendReferralCode(page: Page, code: string) {
+  const answers: string[] = [];
+  const onAnswer = (r: Response) => {
+    if (r.url().includes('/api/functions/apiPromotionVerifyCode')) void r.text().then((t) => answers.push(`${r.status()} ${t}`), () => undefined);
+  };
+  page.on('response', onAnswer);
+  await cy(page, 'entry-mgm').click();
+  const input = cy(page, 'mgm-code-input');
+  await input.fill(code);
+  await expect.poll(() => input.inputValue()).toBe(code);
+  await cy(page, 'mgm-code-submit').click();
+  const step = page.locator('[data-cy="mgm-success"], [data-cy="mgm-failed"]');
+  const outcome = await step
+    .waitFor()
+    .then(() => step.getAttribute('data-cy'))
+    .catch(async () => `none; the dialog shows ${JSON.stringify(await page.getByRole('dialog').allInnerTexts())}`);
+  page.off('response', onAnswer);
+  return { outcome, notices: await page.locator('#notistack-snackbar, [role="alert"]').allInnerTexts(), answers };
+}
 
 describe('referral programme', () => {
   // The app's frame policy names the other loopback origin for embedded pages.
@@ -314,25 +338,17 @@ describe('referral programme', () => {
     const o = await signedIn('/meu-perfil', { profile: true });
     const { page } = o;
     const checks = callsTo(page, '/api/functions/apiPromotionVerifyCode');
-    await cy(page, 'entry-mgm').click();
-    await cy(page, 'mgm-code-input').fill('x123');
-    await cy(page, 'mgm-code-submit').click();
-    await cy(page, 'mgm-failed').waitFor();
+    expect(await sendReferralCode(page, 'x123')).toMatchObject({ outcome: 'mgm-failed' });
     expect(checks).toHaveLength(0);
     await page.getByRole('button', { name: 'Fechar' }).click();
     await cy(page, 'mgm-failed').waitFor({ state: 'detached' });
 
-    await cy(page, 'entry-mgm').click();
-    await cy(page, 'mgm-code-input').fill(code.toLowerCase());
-    await cy(page, 'mgm-code-submit').click();
+    expect(await sendReferralCode(page, code.toLowerCase())).toMatchObject({ outcome: 'mgm-success' });
     await page.getByText('Cadastrado com sucesso! \\o/').waitFor();
     await page.getByRole('button', { name: 'Fechar' }).click();
     await cy(page, 'mgm-success').waitFor({ state: 'detached' });
 
-    await cy(page, 'entry-mgm').click();
-    await cy(page, 'mgm-code-input').fill(code);
-    await cy(page, 'mgm-code-submit').click();
-    await cy(page, 'mgm-failed').waitFor();
+    expect(await sendReferralCode(page, code)).toMatchObject({ outcome: 'mgm-failed' });
     expect(checks).toHaveLength(2);
     await o.close();
   });

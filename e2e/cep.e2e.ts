@@ -1,7 +1,7 @@
 // The postcode page and the calculator's postcode search, against the
 // local backend's postcode service stand-in.
 import type { Browser, Page } from 'playwright-core';
-import { callsTo, waitForRequestsSeen } from './support/app';
+import { callsTo, waitForRequestsSeen, eventually } from './support/app';
 import { hook } from './support/backend';
 import { baseUrl, launchBrowser, newPage, waitForUid } from './support/browser';
 
@@ -46,7 +46,7 @@ describe('search by postcode', () => {
 
     await field.fill('01001000');
     // The mask may land after the text: the field then shows it masked.
-    await vi.waitFor(async () => expect(await field.inputValue()).toBe('01001-000'), { timeout: 10000, interval: 100 });
+    await vi.waitFor(async () => expect(await field.inputValue()).toBe('01001-000'), eventually);
     await submit.click();
     const result = page.locator('[data-cy="cep-result"]');
     await result.waitFor();
@@ -74,7 +74,7 @@ describe('search by postcode', () => {
     await hook('postcode-service', { mode: 'fail' });
     const field = page.locator('[data-cy="cep-field"] input');
     await field.fill('01001000');
-    await vi.waitFor(async () => expect(await field.inputValue()).toBe('01001-000'), { timeout: 10000, interval: 100 });
+    await vi.waitFor(async () => expect(await field.inputValue()).toBe('01001-000'), eventually);
     await page.locator('[data-cy="cep-submit"]').click();
     await page.getByText('Não foi possível consultar o serviço de CEP. Verifique sua conexão e tente novamente.').waitFor();
     await context.close();

@@ -195,7 +195,7 @@ describe('checkout', () => {
       const id = ((await persistedSlices(page)).order as { choosenCreditCard?: { id?: string } | null }).choosenCreditCard?.id;
       expect(id).toBeTruthy();
       return id as string;
-    }, { timeout: 10000 });
+    }, eventually);
     await page.locator('[data-cy="review-submit"]').click();
     await waitForPath(page, '/order/done');
     expect(places).toHaveLength(1);

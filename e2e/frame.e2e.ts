@@ -1,5 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
-import { currentHashPath, documentEvents, recordDocumentEvents, waitForPath } from './support/app';
+import { currentHashPath, documentEvents, recordDocumentEvents, waitForPath, eventually } from './support/app';
 import { baseUrl, launchBrowser, newPage, otherOriginUrl, waitForUid } from './support/browser';
 
 let browser: Browser;
@@ -140,7 +140,7 @@ describe('connection', () => {
     await page.waitForFunction(() => (window as unknown as { __events: string[] }).__events.includes('online'));
     expect(await documentEvents(page)).toEqual(['offline', 'online']);
     // The recheck hands the user to the sign-in callbacks again, which write the device record.
-    await vi.waitFor(() => expect(writes.length).toBeGreaterThan(0), { timeout: 10000 });
+    await vi.waitFor(() => expect(writes.length).toBeGreaterThan(0), eventually);
     await context.close();
   });
 

@@ -103,6 +103,9 @@ describe('help centre', () => {
     await vi.waitFor(async () => expect(await frameSrc(page, '#support-iframe')).toBe(newcomer), eventually);
 
     await goInApp(page, '/');
+    // The help screen must be gone before the next visit: a move that lands while the one to '/'
+    // is still being drawn replaces it, and the open frame keeps its address.
+    await page.locator('[data-cy="calculator-page"]').waitFor();
     await hook('user-record', { uid, values: { counts: { open_tag_orders: 1 } } });
     await waitForProfile(page, (p) => p.open_tag_orders === 1);
     await goInApp(page, '/ajuda');
@@ -238,9 +241,9 @@ describe('home banner', () => {
     });
     expect(onTop).toBe(true);
     await page.clock.setFixedTime(end - 5_400_500);
-    await vi.waitFor(async () => expect(await time.textContent()).toBe('01:30:00'), { timeout: 10000 });
+    await vi.waitFor(async () => expect(await time.textContent()).toBe('01:30:00'), eventually);
     await page.clock.setFixedTime(end + 1000);
-    await vi.waitFor(async () => expect(await time.textContent()).toBe('00:00:00'), { timeout: 10000 });
+    await vi.waitFor(async () => expect(await time.textContent()).toBe('00:00:00'), eventually);
     // Stopped: an earlier clock does not bring it back.
     await page.clock.setFixedTime(end - 60_000);
     // Two ticks' worth of timers run now; a live countdown would draw the minute left.
@@ -274,7 +277,7 @@ describe('rating prompt', () => {
     await vi.waitFor(() => expect(bodies.filter((b) => 'rating_review' in b)).toHaveLength(1), eventually);
     await vi.waitFor(() => expect(bodies.filter((b) => 'rating_has_been_shown' in b)).toHaveLength(1), eventually);
     // The dialogue has ended once the prompt is gone; nothing it sent may follow.
-    await vi.waitFor(async () => expect(await page.locator('[data-cy="rating-prompt"]').count()).toBe(0), { timeout: 10000 });
+    await vi.waitFor(async () => expect(await page.locator('[data-cy="rating-prompt"]').count()).toBe(0), eventually);
     await waitForPageTasks(page);
     await waitForRequestsSeen(page);
     expect(bodies.filter((b) => 'rating_has_been_shown' in b)).toHaveLength(1);
@@ -291,7 +294,7 @@ describe('rating prompt', () => {
     await first.page.getByRole('button', { name: 'Não, obrigado' }).click();
     await first.page.getByText('Obrigado, e aproveite o nosso app ;)').waitFor();
     await first.page.clock.runFor(3000);
-    await first.page.getByText('Obrigado, e aproveite o nosso app ;)').waitFor({ state: 'detached', timeout: 10000 });
+    await first.page.getByText('Obrigado, e aproveite o nosso app ;)').waitFor({ state: 'detached' });
     expect(first.bodies.filter((b) => 'rating_review' in b)).toHaveLength(0);
     expect(first.bodies.filter((b) => 'rating_has_been_shown' in b)).toHaveLength(1);
     await first.context.close();

@@ -83,7 +83,7 @@ describe('pressing twice', () => {
     await typeMasked(page, '#cvv', '123');
     await form.locator('#name').fill('RITA JORNADA');
     await form.locator('#name').press('Enter');
-    await vi.waitFor(() => expect(held.count()).toBe(1), { timeout: 10000 });
+    await vi.waitFor(() => expect(held.count()).toBe(1), eventually);
     await form.locator('#name').press('Enter');
     await form.locator('#name').press('Enter');
     held.release();
@@ -205,7 +205,7 @@ describe('opening a link cold while the first sign-in is slow', () => {
     const { context, page, signIn, before } = await coldVisitor();
     await page.goto(`${baseUrl()}/#/tracking/share/${id}`);
     await page.getByText('Buscando rastreio...').waitFor({ timeout: 20000 });
-    await vi.waitFor(() => expect(signIn.count()).toBe(1), { timeout: 10000 });
+    await vi.waitFor(() => expect(signIn.count()).toBe(1), eventually);
     expect(before('/api/documents/query')).toHaveLength(0);
     signIn.release();
     await page.locator('[data-cy="package-code"]').getByText('QB123456785BR').waitFor({ timeout: 20000 });
@@ -290,7 +290,7 @@ describe('going back from the review', () => {
     await page.locator('[data-cy="order-review"]').getByRole('button', { name: 'Voltar' }).click();
     await waitForPath(page, '/order/tag');
     await page.locator('[data-cy="tag-form"]').waitFor();
-    await vi.waitFor(async () => expect(await tagField(page, 'destiny', 'name').inputValue()).toBe(RECIPIENT), { timeout: 10000 });
+    await vi.waitFor(async () => expect(await tagField(page, 'destiny', 'name').inputValue()).toBe(RECIPIENT), eventually);
     expect((await tagField(page, 'destiny', 'cpf_cnpj').inputValue()).replace(/\D/g, '')).toBe(cpf.replace(/\D/g, ''));
     expect(inits).toHaveLength(1);
     // On again, without the sender step: the form took its checkout up again.

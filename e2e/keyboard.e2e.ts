@@ -3,7 +3,7 @@
 // radio), and shows where the focus is; the dialogs on the way keep the
 // focus inside them and hand it back to what opened them.
 import type { Browser, Locator, Page } from 'playwright-core';
-import { waitForPath } from './support/app';
+import { waitForPath, eventually } from './support/app';
 import { hook } from './support/backend';
 import { baseUrl, launchBrowser, newPage, waitForUid } from './support/browser';
 import { freshCpf, freshEmail, freshMobile } from './support/freshData';
@@ -176,12 +176,12 @@ describe('the main road by keyboard', () => {
     await details.waitFor({ timeout: 20000 });
     // The details open as a modal screen, which takes the focus.
     const modal = page.locator('.MuiModal-root').filter({ has: details });
-    await vi.waitFor(async () => expect(await modal.evaluate((d) => d.contains(document.activeElement))).toBe(true), { timeout: 10000 });
+    await vi.waitFor(async () => expect(await modal.evaluate((d) => d.contains(document.activeElement))).toBe(true), eventually);
     await focusStaysIn(page, modal, 'the label details');
     // Closing hands the focus back to the row it came from.
     await page.keyboard.press('Escape');
     await details.waitFor({ state: 'detached' });
-    await vi.waitFor(async () => expect(await isFocused(opener)).toBe(true), { timeout: 10000 });
+    await vi.waitFor(async () => expect(await isFocused(opener)).toBe(true), eventually);
     await context.close();
   });
 });

@@ -1,5 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
-import { bodiesSentTo, currentHashPath, waitForPageTasks, waitForRequestsSeen } from './support/app';
+import { bodiesSentTo, currentHashPath, waitForPageTasks, waitForRequestsSeen, eventually } from './support/app';
 import { hook } from './support/backend';
 import { baseUrl, launchBrowser, newPage, waitForUid } from './support/browser';
 
@@ -87,9 +87,9 @@ describe('labels list', () => {
     await page.locator('[data-cy="orders-search-button"]').click();
     await page.locator('[data-cy="orders-search"]').pressSequentially('bea');
     expect(await tabs(page)).toEqual(['Todas (...)', 'Liberadas (...)']);
-    await vi.waitFor(async () => expect(await tabs(page)).toEqual(['Todas (1)', 'Liberadas (1)']), { timeout: 10000 });
+    await vi.waitFor(async () => expect(await tabs(page)).toEqual(['Todas (1)', 'Liberadas (1)']), eventually);
     await page.locator('[data-cy="orders-search"]').fill('');
-    await vi.waitFor(async () => expect(await tabs(page)).toEqual(['Todas (3)', 'Liberadas (2)']), { timeout: 10000 });
+    await vi.waitFor(async () => expect(await tabs(page)).toEqual(['Todas (3)', 'Liberadas (2)']), eventually);
     await page.locator('body').click({ position: { x: 5, y: 400 } });
 
     // An unpaid order cannot be selected.
@@ -106,7 +106,7 @@ describe('labels list', () => {
     expect(resends).toHaveLength(0);
     await emailField.fill(' ana @exemplo.com ');
     await page.getByRole('button', { name: 'Confirmar' }).click();
-    await page.getByText('As etiquetas selecionadas foram reenviadas para o email informado').waitFor({ timeout: 10000 });
+    await page.getByText('As etiquetas selecionadas foram reenviadas para o email informado').waitFor();
     expect(resends).toEqual([{ order_id: [ana.id, bea.id], email: 'ana@exemplo.com' }]);
 
     // The selection was emptied by the resend; select again and cancel ("Não" first).
@@ -118,12 +118,12 @@ describe('labels list', () => {
     await page.locator('[data-cy="orders-cancel"]').click();
     await page.getByText('Tem certeza de que deseja cancelar as etiquetas selecionadas?').waitFor();
     await page.getByRole('button', { name: 'Sim' }).click();
-    await page.getByText('As etiquetas selecionadas estão sendo canceladas, o saldo ficará disponível na sua carteira do Aplicativo').waitFor({ timeout: 10000 });
+    await page.getByText('As etiquetas selecionadas estão sendo canceladas, o saldo ficará disponível na sua carteira do Aplicativo').waitFor();
     expect(cancels).toEqual([{ order_id: [ana.id, bea.id] }]);
     await vi.waitFor(async () => expect(await tabs(page)).toEqual(['Todas (3)', 'Liberadas (0)']), { timeout: 15000 });
 
     await row(page, unpaid.id).click();
-    await vi.waitFor(async () => expect(await currentHashPath(page)).toBe('/order/review'), { timeout: 10000 });
+    await vi.waitFor(async () => expect(await currentHashPath(page)).toBe('/order/review'), eventually);
     await context.close();
   });
 
@@ -147,7 +147,7 @@ describe('labels list', () => {
     await page.locator(`[data-cy="tag-details"][data-order="${made.id}"]`).waitFor({ timeout: 15000 });
     expect(await page.locator('[data-cy="tag-details-order-number"]').textContent()).toContain(made.order_number);
     await page.goBack();
-    await page.locator('[data-cy="tag-details"]').waitFor({ state: 'detached', timeout: 10000 });
+    await page.locator('[data-cy="tag-details"]').waitFor({ state: 'detached' });
     expect(await page.evaluate(() => location.hash)).toBe('#/minhas-etiquetas');
     await row(page, made.id).waitFor();
     await context.close();
@@ -183,7 +183,7 @@ describe('label actions in the details', () => {
     await footer.getByRole('button', { name: 'Cancelar Etiqueta' }).click();
     await page.getByText('Tem certeza de que deseja cancelar esta etiqueta?').waitFor();
     await page.getByRole('button', { name: 'Sim' }).click();
-    await page.getByText('Sua etiqueta está sendo cancelada, o saldo ficará disponível na sua carteira do Aplicativo').waitFor({ timeout: 10000 });
+    await page.getByText('Sua etiqueta está sendo cancelada, o saldo ficará disponível na sua carteira do Aplicativo').waitFor();
     await footer.waitFor({ state: 'detached', timeout: 15000 });
     await page.locator(`[data-cy="tag-details"][data-order="${made.id}"][data-status="canceled"]`).waitFor({ timeout: 15000 });
     await context.close();
@@ -230,12 +230,12 @@ describe('label actions in the details', () => {
 
     await hook('fail-function', { name: 'apiOrderV1ContentDeclarationChange', code: 'internal', message: 'default' });
     await page.getByRole('button', { name: 'Confirmar' }).click();
-    await page.getByText('Desculpe, ocorreu um erro. Por favor, tente novamente mais tarde ou fale conosco.').waitFor({ timeout: 10000 });
+    await page.getByText('Desculpe, ocorreu um erro. Por favor, tente novamente mais tarde ou fale conosco.').waitFor();
     expect(changes).toHaveLength(1);
     expect(resends).toHaveLength(0);
 
     await page.getByRole('button', { name: 'Confirmar' }).click();
-    await page.getByText('A etiqueta foi reenviada, com a nova declaração de conteúdo, para o e-mail informado').waitFor({ timeout: 10000 });
+    await page.getByText('A etiqueta foi reenviada, com a nova declaração de conteúdo, para o e-mail informado').waitFor();
     expect(changes[1]).toEqual({
       order_id: made.id,
       content_declaration: [
@@ -262,7 +262,7 @@ describe('label actions in the details', () => {
     }
     await row(page, moving.id).click();
     const suspend = page.getByRole('button', { name: 'Suspender Entrega' });
-    await suspend.waitFor({ timeout: 10000 });
+    await suspend.waitFor();
     // The share of the found parcel: three lines and the address.
     await page.locator('[data-cy="tag-details-tracking-section"] [data-cy="tag-details-share"]').click();
     await page.getByText('Link copiado para a área de transferência.').waitFor();
@@ -274,7 +274,7 @@ describe('label actions in the details', () => {
     ]);
     expect(shared).toHaveLength(4);
     await page.locator('[data-cy="tag-details"]').getByRole('button', { name: 'Voltar' }).click();
-    await page.locator('[data-cy="tag-details"]').waitFor({ state: 'detached', timeout: 10000 });
+    await page.locator('[data-cy="tag-details"]').waitFor({ state: 'detached' });
     await row(page, delivered.id).click();
     // The share button shows once the parcel is found, in the same draw that decides the footer.
     await page.locator(`[data-cy="tag-details"][data-order="${delivered.id}"] [data-cy="tag-details-tracking-section"] [data-cy="tag-details-share"]`).waitFor();

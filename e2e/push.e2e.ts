@@ -30,7 +30,7 @@ describe('push messages on the web', () => {
     await context.route('https://ajuda.zanvio.example/**', (route) => route.fulfill({ body: 'ajuda', contentType: 'text/plain' }));
 
     await pushAndClick(page, uid, { go_to_url: '/minhas-etiquetas' });
-    await vi.waitFor(async () => expect(await currentHashPath(page)).toBe('/minhas-etiquetas'), { timeout: 10000 });
+    await vi.waitFor(async () => expect(await currentHashPath(page)).toBe('/minhas-etiquetas'), eventually);
 
     const popup = context.waitForEvent('page');
     await pushAndClick(page, uid, { go_to_url: 'https://ajuda.zanvio.example/etiquetas' });
@@ -66,7 +66,7 @@ describe('push messages on the web', () => {
     await page.goto(`${baseUrl()}/#/`, { waitUntil: 'domcontentloaded' });
     const uid = await waitForUid(page);
     await pushAndClick(page, uid, { action: 'open_huggy_chat' });
-    await vi.waitFor(() => expect(held).not.toBeNull(), { timeout: 10000 });
+    await vi.waitFor(() => expect(held).not.toBeNull(), eventually);
     expect(await huggyCalls(page)).toEqual([]);
     await held!.continue();
     await vi.waitFor(async () => expect(await huggyCalls(page)).toEqual(expect.arrayContaining(['setData', 'openBox'])), { timeout: 15000 });

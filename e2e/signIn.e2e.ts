@@ -19,7 +19,7 @@ afterEach(async () => {
 
 // The kept store is written a slice per 200 ms and only once every changed slice is staged:
 // after a sign-in changes several slices, the saved copy trails the page by a second or more.
-const PERSISTED = { timeout: 10000 };
+const PERSISTED = eventually;
 
 const smsCode = async (phoneForm: string) => (await hook<{ code: string }>(`sms-code?phone=${encodeURIComponent(phoneForm)}`)).code;
 const emailCode = async (email: string) => (await hook<{ code: string }>(`email-code?email=${encodeURIComponent(email)}`)).code;

@@ -1,5 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
-import { callsTo, currentHashPath, fillQuote, persistedSlices, skipQuoteSpacing, waitForPath, waitForRequestsSeen } from './support/app';
+import { callsTo, currentHashPath, fillQuote, persistedSlices, skipQuoteSpacing, waitForPath, waitForRequestsSeen, eventually } from './support/app';
 import { hook } from './support/backend';
 import { baseUrl, launchBrowser, newPage, waitForUid } from './support/browser';
 import { freshCpf, freshEmail } from './support/freshData';
@@ -69,7 +69,7 @@ describe('label form', () => {
     const inits = callsTo(page, '/api/functions/apiOrderV1Init');
     await quoteAndOrder(page);
 
-    await vi.waitFor(() => expect(inits).toHaveLength(1), { timeout: 10000 });
+    await vi.waitFor(() => expect(inits).toHaveLength(1), eventually);
     const sent = inits[0].postDataJSON().data;
     expect(Object.keys(sent).sort()).toEqual(['code', 'discount_service_code']);
     expect(sent.discount_service_code).toBe('04669');
@@ -103,12 +103,12 @@ describe('label form', () => {
       expect(order.tagData?.order_id).toBeTruthy();
       expect(order.tagData?.destiny).toMatchObject({ number: 'S/N', name: 'Ana Destinatária Lima', postcode: expect.stringMatching(/^20040-?002$/) });
       expect(order.tagData?.origin).toMatchObject({ number: '100', street: 'Praça da Sé', name: 'Carla Remetente' });
-    }, { timeout: 10000 });
+    }, eventually);
 
     // A second label from the same origin takes the stored sender and skips its step.
     await skipQuoteSpacing(page);
     await quoteAndOrder(page);
-    await vi.waitFor(() => expect(inits).toHaveLength(2), { timeout: 10000 });
+    await vi.waitFor(() => expect(inits).toHaveLength(2), eventually);
     await page.locator('[data-cy="tag-origin-summary"]').waitFor();
     await page.locator('[data-cy="tag-origin-summary"]').getByText('Praça da Sé, 100').waitFor();
     await fillRecipient(page, cpfDigits());
@@ -138,7 +138,7 @@ describe('label form', () => {
     await continueButton(page).dispatchEvent('click');
     for (let i = 0; i < 40 && inits.length < 10; i++) await waitForRequestsSeen(page).then(() => page.clock.runFor(1000));
     expect(inits).toHaveLength(10);
-    await vi.waitFor(async () => expect(await message.count()).toBeGreaterThanOrEqual(1), { timeout: 10000 });
+    await vi.waitFor(async () => expect(await message.count()).toBeGreaterThanOrEqual(1), eventually);
     expect(await currentHashPath(page)).toBe('/order/tag');
     await context.close();
   });

@@ -49,7 +49,7 @@ describe('tracking home', () => {
     await page.locator('[data-cy="tracking-empty"]').getByText('Nenhuma encomenda').waitFor();
 
     await register(page, 'Livros', 'qb123456785br');
-    await page.getByText('Pacote registrado com sucesso.').waitFor({ timeout: 10000 });
+    await page.getByText('Pacote registrado com sucesso.').waitFor();
     const rowEl = page.locator('[data-cy="tracking-row"]');
     await rowEl.waitFor({ timeout: 15000 });
     expect(await tabs(page)).toEqual(['TODOS (1)', 'PENDENTES (1)', 'ENTREGUES (0)']);
@@ -141,9 +141,9 @@ describe('tracking home', () => {
     const edit = page.locator('[data-cy="edit-package-dialog"]');
     await edit.locator('#name').fill('Livros da Rita');
     await edit.getByRole('button', { name: 'Salvar edição' }).click();
-    await page.getByText('Pacote editado com sucesso.').waitFor({ timeout: 10000 });
+    await page.getByText('Pacote editado com sucesso.').waitFor();
     await detail.locator('[data-cy="package-back"]').click();
-    await detail.waitFor({ state: 'detached', timeout: 10000 });
+    await detail.waitFor({ state: 'detached' });
     await vi.waitFor(async () => expect(await rowEl.locator('p').first().textContent()).toBe('Livros da Rita'), { timeout: 15000 });
     expect(await page.evaluate(() => location.hash)).not.toContain('modal-track');
 
@@ -154,7 +154,7 @@ describe('tracking home', () => {
     await page.getByRole('menuitem', { name: 'Excluir' }).click();
     await page.getByText('Tem certeza de que deseja excluir este pacote?').waitFor();
     await page.getByRole('button', { name: 'Sim' }).click();
-    await detail.waitFor({ state: 'detached', timeout: 10000 });
+    await detail.waitFor({ state: 'detached' });
     await vi.waitFor(async () => expect(await tabs(page)).toEqual(['TODOS (0)', 'PENDENTES (0)', 'ENTREGUES (0)']), { timeout: 15000 });
     await context.close();
   });
@@ -176,7 +176,7 @@ describe('tracking home', () => {
     const { context, page } = await home({ counts: { actions: { tracking_register: 3 } } });
     await page.locator('[data-cy="tracking-add"]').click();
     await page.locator('[data-cy="register-package"]').waitFor();
-    await page.locator('[data-cy="register-dialog"]').waitFor({ timeout: 10000 });
+    await page.locator('[data-cy="register-dialog"]').waitFor();
     await context.close();
   });
 
@@ -186,10 +186,10 @@ describe('tracking home', () => {
   ])('shows the rating prompt at 6 registrations %s days after it was last shown: %s', async (days, shown) => {
     const { context, page } = await home({ counts: { actions: { tracking_register: 6 } }, rating_has_been_shown: new Date(Date.now() - days * DAY_MS).toISOString() });
     await page.locator('[data-cy="tracking-tabs"]').waitFor();
-    if (shown) await page.getByText('Gostando do nosso app?').waitFor({ timeout: 10000 });
+    if (shown) await page.getByText('Gostando do nosso app?').waitFor();
     else {
       // The gate runs once the user is signed in; the tabs then say what it decided.
-      await page.locator('[data-cy="tracking-tabs"][data-rating-gate="hidden"]').waitFor({ timeout: 10000 });
+      await page.locator('[data-cy="tracking-tabs"][data-rating-gate="hidden"]').waitFor();
       expect(await page.getByText('Gostando do nosso app?').count()).toBe(0);
     }
     await context.close();
@@ -208,15 +208,15 @@ describe('tracking home', () => {
       Object.defineProperty(Notification, 'requestPermission', { value: () => Promise.resolve('denied') });
     });
     await dialog.getByRole('button', { name: 'Salvar Configurações' }).click();
-    await page.getByText('As notificações estão desativadas, mude a permissão para receber as atualizações dos seus pacotes!').waitFor({ timeout: 10000 });
-    await page.getByText('Configurações salvas com sucesso.').waitFor({ timeout: 10000 });
+    await page.getByText('As notificações estão desativadas, mude a permissão para receber as atualizações dos seus pacotes!').waitFor();
+    await page.getByText('Configurações salvas com sucesso.').waitFor();
     await vi.waitFor(
       async () =>
         expect((((await persistedSlices(page)).common as { userInfos?: { notification_settings?: unknown } }).userInfos ?? {}).notification_settings).toEqual({
           notification_on: 'all',
           notification_time: { start: 9, end: 18 },
         }),
-      { timeout: 10000 },
+      eventually,
     );
     await context.close();
   });

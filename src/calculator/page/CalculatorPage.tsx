@@ -101,6 +101,11 @@ export class CalculatorPageView extends Component<CalculatorPageProps, Calculato
 
   private scrollTimer: ReturnType<typeof setTimeout> | null = null;
 
+  /** A quote succeeded and its list is still to be drawn. */
+  private glideWanted = false;
+
+  private resultsShown = false;
+
   componentDidMount() {
     this.mounted = true;
     afterFirstPaint(() => {
@@ -196,13 +201,26 @@ export class CalculatorPageView extends Component<CalculatorPageProps, Calculato
 
   scrollToResults = (): void => {
     this.props.closeLoader();
+    this.glideWanted = true;
+    if (this.resultsShown) this.glideToResults();
+  };
+
+  // On a slow phone the list can be drawn well after the prices arrive: until
+  // then the page is no taller than the screen and a glide goes nowhere.
+  resultsShownChanged = (shown: boolean): void => {
+    this.resultsShown = shown;
+    if (shown && this.glideWanted) this.glideToResults();
+  };
+
+  private glideToResults(): void {
+    this.glideWanted = false;
     if (this.scrollTimer) clearTimeout(this.scrollTimer);
     this.scrollTimer = setTimeout(() => {
       this.scrollTimer = null;
       const area = document.getElementById('resultsArea');
       area?.scrollIntoView?.({ behavior: 'smooth', block: 'start' });
     }, SCROLL_DELAY_MS);
-  };
+  }
 
   renderAppBar() {
     return (
@@ -238,7 +256,7 @@ export class CalculatorPageView extends Component<CalculatorPageProps, Calculato
             <Box id="resultsArea" sx={{ pt: '12px', '@media (max-width: 768px)': { pt: '56px' } }}>
               {campaignBanner && allServicesError !== true && <CampaignBannerSlot history={history} />}
               <Paper elevation={0} sx={{ pb: '70px' }}>
-                <ResultsSlot history={history} />
+                <ResultsSlot history={history} onShown={this.resultsShownChanged} />
               </Paper>
             </Box>
           )}

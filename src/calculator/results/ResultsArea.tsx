@@ -1,5 +1,6 @@
 // The results area's modules in one chunk, for the page to load on demand:
 // the list, the addresses and the failed services, and the campaign banner.
+import { useEffect } from 'react';
 import type { AppHistory } from '../../common/routing/withRouter';
 import { CalculatorAddresses } from './CalculatorAddresses';
 import { CalculatorErrors } from './CalculatorErrors';
@@ -8,9 +9,15 @@ import { CampaignBanner } from './CampaignBanner';
 
 export interface ResultsAreaProps {
   history?: AppHistory;
+  /** Told once the area is drawn, and again when it goes. */
+  onShown?: (shown: boolean) => void;
 }
 
-export default function ResultsArea(_props: ResultsAreaProps) {
+export default function ResultsArea({ onShown }: ResultsAreaProps) {
+  useEffect(() => {
+    onShown?.(true);
+    return () => onShown?.(false);
+  }, [onShown]);
   return (
     <>
       <CalculatorResults />
