@@ -1,4 +1,4 @@
-import { Suspense, lazy, type ReactNode } from 'react';
+import { Suspense, lazy, type ComponentType, type ReactNode } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import {
   HashRouter,
@@ -228,24 +228,28 @@ describe('HashRouter', () => {
     expect(screen.getByText('Ajuda').getAttribute('href')).toBe('#/ajuda');
   });
 
-  it('keeps the old screen up while the next one loads', async () => {
-    let finish!: () => void;
-    const loaded = new Promise<{ default: () => ReactNode }>((resolve) => {
-      finish = () => resolve({ default: () => <p>slow screen</p> });
-    });
-    const Slow = lazy(() => loaded);
+  /** '/' and a '/slow' screen whose code comes late, under one suspense boundary. */
+  function inTwoScreens(first: Omit<RouteObject, 'path'>, Slow: ComponentType) {
     const routes: RouteObject[] = [
-      { path: '/', element: <p>first screen</p> },
+      { path: '/', ...first },
       { path: '/slow', Component: Slow },
     ];
     function Table() {
       return useRoutes(routes);
     }
-    const { seen } = inHash(
+    return inHash(
       <Suspense fallback={<p>loading</p>}>
         <Table />
       </Suspense>,
     );
+  }
+
+  it('keeps the old screen up while the next one loads', async () => {
+    let finish!: () => void;
+    const loaded = new Promise<{ default: () => ReactNode }>((resolve) => {
+      finish = () => resolve({ default: () => <p>slow screen</p> });
+    });
+    const { seen } = inTwoScreens({ element: <p>first screen</p> }, lazy(() => loaded));
     await act(async () => seen.navigate!('/slow'));
     expect(screen.getByText('first screen')).toBeInTheDocument();
     expect(screen.queryByText('loading')).toBeNull();
@@ -261,18 +265,7 @@ describe('HashRouter', () => {
       drawn = useAppHistory().history;
       return <p>first screen</p>;
     }
-    const routes: RouteObject[] = [
-      { path: '/', Component: First },
-      { path: '/slow', Component: Never },
-    ];
-    function Table() {
-      return useRoutes(routes);
-    }
-    const { seen } = inHash(
-      <Suspense fallback={<p>loading</p>}>
-        <Table />
-      </Suspense>,
-    );
+    const { seen } = inTwoScreens({ Component: First }, Never);
     expect(drawn.isCurrent()).toBe(true);
     await act(async () => seen.navigate!('/slow'));
     expect(screen.getByText('first screen')).toBeInTheDocument();
