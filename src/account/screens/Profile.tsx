@@ -80,7 +80,7 @@ export function Profile() {
   if (!userInfos?.app_id) {
     return (
       <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', minHeight: '60vh' }} data-cy="account-profile-loading">
-        <CircularProgress size={30} />
+        <CircularProgress aria-label="Carregando" size={30} />
       </Box>
     );
   }

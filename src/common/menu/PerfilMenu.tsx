@@ -116,7 +116,7 @@ export function PerfilMenuBody(props: PerfilMenuProps) {
   if (!userInfos?.app_id) {
     return (
       <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', minHeight: '60vh' }} data-cy="perfil-menu-loading">
-        <CircularProgress size={30} />
+        <CircularProgress aria-label="Carregando" size={30} />
       </Box>
     );
   }

@@ -58,7 +58,7 @@ export function FooterActions({ left, right }: FooterActionsProps) {
                 [SMALL_SCREEN]: { maxWidth: 328, maxHeight: 56 },
               }}
             >
-              {right.isLoading ? <CircularProgress size="1.5rem" color="inherit" data-cy={`${right.id}-loading`} /> : right.label}
+              {right.isLoading ? <CircularProgress aria-label="Carregando" size="1.5rem" color="inherit" data-cy={`${right.id}-loading`} /> : right.label}
             </Button>
           )}
         </Box>

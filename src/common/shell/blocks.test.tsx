@@ -130,7 +130,7 @@ describe('FooterActions', () => {
     const onClick = vi.fn();
     render(<FooterActions right={{ id: 'footer-next', label: 'Continuar', onClick, ...extra }} />);
     const button = document.querySelector('[data-cy="footer-next"]') as HTMLButtonElement;
-    expect(Boolean(screen.queryByRole('progressbar'))).toBe(spinner);
+    expect(Boolean(screen.queryByRole('progressbar', { name: 'Carregando' }))).toBe(spinner);
     expect(screen.queryByText('Continuar') === null).toBe(spinner);
     expect(button.disabled).toBe(disabled);
     fireEvent.click(button);

@@ -119,7 +119,7 @@ export function NotificationsPage() {
         </List>
         {loading && (
           <Box data-cy="notifications-loading" sx={{ display: 'flex', justifyContent: 'center', p: 2 }}>
-            <CircularProgress size={28} />
+            <CircularProgress aria-label="Carregando" size={28} />
           </Box>
         )}
       </Box>

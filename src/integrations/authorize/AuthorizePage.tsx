@@ -76,7 +76,7 @@ export function AuthorizePage() {
             if (!isLoading) handleAuthorize();
           }}
         >
-          {isLoading ? <CircularProgress size={25} color="inherit" /> : 'Autorizar'}
+          {isLoading ? <CircularProgress aria-label="Carregando" size={25} color="inherit" /> : 'Autorizar'}
         </ThemedButton>
       </Box>
     </Box>

@@ -94,7 +94,7 @@ export class AuthorizeView extends Component<AuthorizeProps, AuthorizeState> {
           </Typography>
         </Box>
         <Button variant="contained" sx={{ width: 115 }} onClick={() => void this.authorize()} disabled={showSpinner}>
-          {showSpinner ? <CircularProgress size={24} color="inherit" /> : 'Autorizar'}
+          {showSpinner ? <CircularProgress aria-label="Carregando" size={24} color="inherit" /> : 'Autorizar'}
         </Button>
         <Typography sx={{ color: '#ff2b2b', fontSize: 14 }}>{errorMsg}</Typography>
       </Box>

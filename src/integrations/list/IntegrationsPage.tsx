@@ -100,7 +100,7 @@ export function IntegrationsPageView({ hideNavigationBar }: Partial<WithNavigati
 
       {isLoading ? (
         <Box data-cy="integrations-loading" sx={{ height: '30vh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress size="2.5rem" />
+          <CircularProgress aria-label="Carregando" size="2.5rem" />
         </Box>
       ) : isSmall && integrations.length > 0 ? (
         <IntegrationCardsMobile integrations={integrations} />

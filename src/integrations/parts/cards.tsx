@@ -146,7 +146,7 @@ export function ModalContent({ img, title, description, descriptionAsList, urlBu
               onClick={() => action?.()}
               sx={{ flex: 1 }}
             >
-              {isLoading ? <CircularProgress size="1.5rem" color="inherit" /> : onConfirm ? 'Confirmar' : 'Excluir'}
+              {isLoading ? <CircularProgress aria-label="Carregando" size="1.5rem" color="inherit" /> : onConfirm ? 'Confirmar' : 'Excluir'}
             </ThemedButton>
           </>
         )}

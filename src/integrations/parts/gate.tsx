@@ -31,7 +31,7 @@ export function usePhoneSignInGate(): boolean {
 export function GateSpinner() {
   return (
     <Box data-cy="integration-gate-spinner" sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%', minHeight: '60vh' }}>
-      <CircularProgress size={30} />
+      <CircularProgress aria-label="Carregando" size={30} />
     </Box>
   );
 }
