@@ -126,8 +126,16 @@ describe('quote form', () => {
     await fillQuote(page);
     await page.locator('[data-cy="calculator-submit"]').click();
     const warning = page.getByText('Estamos com dificuldade de comunicação com os nossos servidores.');
-    for (let i = 0; i < 60 && !(await warning.isVisible()); i++) await page.clock.runFor(5000);
-    await warning.waitFor();
+    // The retries wait on the page's timers, and each call takes real time: the clock moves on
+    // until the warning shows, however long the calls take on a loaded machine.
+    await vi.waitFor(
+      async () => {
+        if (await warning.isVisible()) return;
+        await page.clock.runFor(1000);
+        throw new Error(`no warning after ${calls.length} calls`);
+      },
+      { timeout: 60000, interval: 50 },
+    );
     expect(calls.length).toBe(6);
     await context.close();
   });
