@@ -4,7 +4,7 @@
 // One browser; one page per state and size, moved between routes by the hash.
 import AxeBuilder from '@axe-core/playwright';
 import type { Browser, Page } from 'playwright-core';
-import { fillQuote, waitForPath } from './support/app';
+import { fillQuote, waitForPath, waitForResultsGlide } from './support/app';
 import { fillDeclaration, tagField } from './support/forms';
 import { hook } from './support/backend';
 import { baseUrl, launchBrowser, newPage, waitForUid } from './support/browser';
@@ -205,23 +205,8 @@ async function quoteAndScan(page: Page, where: string, found: Found[]): Promise<
   await fillQuote(page);
   await page.locator('[data-cy="calculator-submit"]').click();
   await page.locator('[data-cy="calculator-service"]').first().waitFor({ timeout: 30000 });
-  // The page glides to the results; mid-way a field sits under the bottom bar.
-  const glided = () => {
-    const area = document.getElementById('resultsArea');
-    if (!area) return false;
-    const top = Math.round(area.getBoundingClientRect().top);
-    const atEnd = window.innerHeight + window.scrollY >= document.documentElement.scrollHeight - 1;
-    return Math.abs(top) <= 1 || atEnd;
-  };
-  await page.waitForFunction(glided, undefined, { polling: 'raf', timeout: 30000 }).catch(async (e: unknown) => {
-    const where = await page.evaluate(() => ({
-      resultsTop: document.getElementById('resultsArea')?.getBoundingClientRect().top ?? null,
-      scrollY: window.scrollY,
-      innerHeight: window.innerHeight,
-      scrollHeight: document.documentElement.scrollHeight,
-    }));
-    throw new Error(`the results never came to the top: ${JSON.stringify(where)}`, { cause: e });
-  });
+  // Mid-glide a field sits under the bottom bar.
+  await waitForResultsGlide(page);
   await scan(page, `${where} calculator results`, found);
 }
 

@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Browser, Page } from 'playwright-core';
-import { callsTo, currentHashPath, fillQuote, persistedSlices, waitForAnimations, waitForRequestsSeen, eventually } from './support/app';
+import { callsTo, currentHashPath, fillQuote, persistedSlices, waitForAnimations, waitForRequestsSeen, waitForResultsGlide, eventually } from './support/app';
 import { hook } from './support/backend';
 import { baseUrl, launchBrowser, newPage, waitForUid } from './support/browser';
 
@@ -255,6 +255,8 @@ describe('results and the order road', () => {
     const { context, page } = await openCalculator();
     await fillQuote(page);
     await quote(page);
+    // Mid-glide a label passes under the bottom bar, and reads as low contrast.
+    await waitForResultsGlide(page);
     await waitForAnimations(page);
     const results = await new AxeBuilder({ page }).analyze();
     const bad = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');

@@ -172,3 +172,23 @@ export async function skipQuoteSpacing(page: Page): Promise<void> {
     }
   }, undefined, { timeout: 15000, polling: 100 });
 }
+
+/** Waits until the calculator has glided to its results (or the page end), and says where they stood if it never does. */
+export async function waitForResultsGlide(page: Page): Promise<void> {
+  const glided = () => {
+    const area = document.getElementById('resultsArea');
+    if (!area) return false;
+    const top = Math.round(area.getBoundingClientRect().top);
+    const atEnd = window.innerHeight + window.scrollY >= document.documentElement.scrollHeight - 1;
+    return Math.abs(top) <= 1 || atEnd;
+  };
+  await page.waitForFunction(glided, undefined, { polling: 'raf', timeout: 30000 }).catch(async (e: unknown) => {
+    const where = await page.evaluate(() => ({
+      resultsTop: document.getElementById('resultsArea')?.getBoundingClientRect().top ?? null,
+      scrollY: window.scrollY,
+      innerHeight: window.innerHeight,
+      scrollHeight: document.documentElement.scrollHeight,
+    }));
+    throw new Error(`the results never came to the top: ${JSON.stringify(where)}`, { cause: e });
+  });
+}
